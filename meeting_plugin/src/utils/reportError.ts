@@ -1,0 +1,23 @@
+/**
+ * The application's report of uncaught errors. Event handling that fails on a bad payload ends here;
+ * tests subscribe to collect what was reported.
+ */
+export type ErrorReportListener = (error: unknown, context: string | undefined) => void;
+
+const listeners = new Set<ErrorReportListener>();
+let logToConsole = true;
+
+export function reportError(error: unknown, context?: string): void {
+  if (logToConsole) console.error(`[uncaught]${context ? ` ${context}:` : ''}`, error);
+  for (const listener of [...listeners]) listener(error, context);
+}
+
+export function addErrorReportListener(listener: ErrorReportListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Silences the console output (tests that expect reports turn it off). */
+export function setErrorReportConsoleLogging(enabled: boolean): void {
+  logToConsole = enabled;
+}

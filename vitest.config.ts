@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['**/src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    exclude: ['**/node_modules/**', 'e2e/**', 'dist/**', 'dist-test/**'],
+    environment: 'node',
+    testTimeout: 20_000,
+    env: { TZ: 'UTC' },
+  },
+});

@@ -1,6 +1,11 @@
 import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
 import { StandInBridge } from './StandInBridge';
 import { installHandlers } from './handlers/installHandlers';
+import { MediaSim } from './sim/media/MediaSim';
+import { FileSystem } from './sim/FileSystem';
+import { Device } from './sim/platform/Device';
+import { PlatformSim } from './sim/platform/PlatformSim';
+import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 
 export interface StandInOptions {
   /** Makes simulated attendees come and go on their own, so the running app looks alive. */
@@ -13,6 +18,14 @@ export interface StandInOptions {
  */
 export class StandIn {
   readonly bridge = new StandInBridge();
+  /** The phone's storage: camera and downloads folders, photos, recordings, received files. */
+  readonly fs = new FileSystem();
+  /** Textures, native views, video devices, media player, recorder, streams, data servers, whiteboard. */
+  readonly media = new MediaSim(this.bridge, this.fs);
+  /** Launch parameters, reported folders, screen size and the user's screen-capture answer. */
+  readonly device = new Device(this.fs);
+  /** The simulated control platform: logins, codes, admission, records, organisation events. */
+  readonly platform = new PlatformSim(this.bridge);
 
   constructor(readonly options: StandInOptions = {}) {
     installHandlers(this);
@@ -21,6 +34,7 @@ export class StandIn {
   /** Installs this stand-in as the bridge every channel uses. */
   install(): this {
     setPlatformBridge(this.bridge);
+    setAppFileSystem(this.fs);
     return this;
   }
 }

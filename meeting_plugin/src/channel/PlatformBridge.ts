@@ -25,6 +25,26 @@ export interface EventSubscription {
   cancel(): void;
 }
 
+/** An embedded native view made by the bridge; the caller mounts `element` and disposes it on unmount. */
+export interface PlatformView {
+  /** The view's id, handed to the creator's callback. */
+  readonly id: number;
+  readonly element: HTMLElement;
+  /** Releases what the view holds; the element must not be mounted again afterwards. */
+  dispose(): void;
+}
+
+/**
+ * The native views of a bridge that can show them in the page: the element that draws a video texture,
+ * and embedded views by view type. The bridge owns both; views only mount what they are given.
+ */
+export interface PlatformViews {
+  /** The element that draws the texture's frames; undefined when the texture does not exist. */
+  textureElement(textureId: bigint): HTMLElement | undefined;
+  /** Creates an embedded view of the full view type (prefix included); undefined for an unknown type. */
+  createView(viewType: string, params: ChannelValue): PlatformView | undefined;
+}
+
 /**
  * The transport between the client and the native meeting plugin. The browser build installs the
  * in-process engine stand-in; a native shell installs its own.
@@ -42,6 +62,9 @@ export interface PlatformBridge {
     onEvent: (event: ChannelValue) => void,
     onError: (error: PlatformException) => void,
   ): EventSubscription;
+
+  /** Present when the bridge can show native views in the page (textures, the whiteboard view). */
+  readonly platformViews?: PlatformViews;
 }
 
 let installed: PlatformBridge | undefined;

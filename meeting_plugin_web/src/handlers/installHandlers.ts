@@ -1,4 +1,7 @@
 import type { StandIn } from '../StandIn';
+import { installMediaHandlers } from './media';
+import { installPlatformHandlers } from './platform';
+import { installRootHandlers } from './root';
 
 /**
  * Registers every channel area's handlers on the stand-in. Each area lives in its own module under
@@ -6,4 +9,7 @@ import type { StandIn } from '../StandIn';
  */
 export function installHandlers(standIn: StandIn): void {
   void standIn;
+  installMediaHandlers(standIn);
+  installRootHandlers(standIn);
+  installPlatformHandlers(standIn);
 }

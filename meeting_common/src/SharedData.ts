@@ -1,0 +1,216 @@
+import {
+  amber,
+  blue,
+  blueGrey,
+  brown,
+  cyan,
+  deepOrange,
+  deepPurple,
+  green,
+  indigo,
+  lightBlue,
+  lightGreen,
+  lime,
+  orange,
+  pink,
+  purple,
+  red,
+  teal,
+  yellow,
+} from '@mui/material/colors';
+import type { Color } from '@mui/material/styles';
+import { ConfSharedData } from './ConfSharedData';
+import { CPSharedData } from './CPSharedData';
+import { SecurePreferences } from './utils/SecurePreferences';
+import type { SharedDataPlatform } from './utils/SharedDataPlatform';
+import { defaultSharedDataPlatform } from './utils/SharedDataPlatform';
+
+/** How the light and dark themes are chosen. */
+export type ThemeMode = 'dark' | 'light' | 'system';
+
+const keyTheme = 'theme';
+const keyThemeColor = 'themeColor';
+const keyDense = 'dense';
+const keySupportTouch = 'supportTouch';
+const keyPortraitScreen = 'portraitScreen';
+const keyGuide = 'guide';
+
+const defaultTheme = 'Dark';
+const defaultThemeColor = 'blue';
+
+/** Checks the plugin's packed screen size: two 16-bit halves, so at most 32 bits. */
+function checkScreenSize(size: number): number {
+  if (!Number.isSafeInteger(size) || size < 0 || size > 0xffffffff) {
+    throw new RangeError(`The plugin reported an invalid screen size: ${size}`);
+  }
+  return size;
+}
+
+/**
+ * The one holder of the preferences store, the application-support path and the app-wide interface
+ * settings, and of the two settings holders on the same store. Opened once at start-up by `init`.
+ */
+export class SharedData {
+  private static _singleton?: SharedData;
+
+  static get instance(): SharedData {
+    return (SharedData._singleton ??= new SharedData());
+  }
+
+  /** The localised weekday names, Monday first; filled once at start-up before `init`. */
+  static readonly weekday: string[] = [];
+
+  /** The theme modes with their stored names, in the order the settings show them. */
+  static readonly themes: ReadonlyMap<ThemeMode, string> = new Map<ThemeMode, string>([
+    ['dark', 'Dark'],
+    ['light', 'Light'],
+    ['system', 'System'],
+  ]);
+
+  /** The colour swatches of the light theme by name, in the order the theme settings page shows them. */
+  static readonly themeColors: ReadonlyMap<string, Color> = new Map<string, Color>([
+    ['red', red],
+    ['pink', pink],
+    ['purple', purple],
+    ['deepPurple', deepPurple],
+    ['indigo', indigo],
+    ['blue', blue],
+    ['lightBlue', lightBlue],
+    ['cyan', cyan],
+    ['teal', teal],
+    ['green', green],
+    ['lightGreen', lightGreen],
+    ['lime', lime],
+    ['yellow', yellow],
+    ['amber', amber],
+    ['orange', orange],
+    ['deepOrange', deepOrange],
+    ['brown', brown],
+    ['blueGrey', blueGrey],
+  ]);
+
+  /** The swatch of that name; the blue one when the name is not known. */
+  static getThemeColor(name: string): Color {
+    return SharedData.themeColors.get(name) ?? blue;
+  }
+
+  /** The theme mode that a stored theme name stands for: any name but "Light" and "Dark" follows the system. */
+  static themeModeOf(name: string): ThemeMode {
+    if (name === 'Light') return 'light';
+    if (name === 'Dark') return 'dark';
+    return 'system';
+  }
+
+  private _store?: SecurePreferences;
+  private _saveFilePath?: string;
+  private _cpSharedData?: CPSharedData;
+  private _confSharedData?: ConfSharedData;
+  private opening?: Promise<void>;
+
+  /**
+   * Opens everything, each step after the one before: the support folder, the preferences and
+   * credential stores, the screen size, then the two settings holders. A failure leaves every holder
+   * unset and is passed to the caller, who may try again. A second call while open does nothing.
+   */
+  init(platform: SharedDataPlatform = defaultSharedDataPlatform()): Promise<void> {
+    this.opening ??= this.open(platform).catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(platform: SharedDataPlatform): Promise<void> {
+    const saveFilePath = await platform.applicationSupportPath();
+    const plain = await platform.openPreferences();
+    const credentials = await platform.openCredentials();
+    const store = new SecurePreferences(plain, credentials);
+    const screenSize = checkScreenSize(await platform.realMetricsPixels());
+    const cpSharedData = new CPSharedData(store);
+    const confSharedData = new ConfSharedData(store, screenSize);
+    this._saveFilePath = saveFilePath;
+    this._store = store;
+    this._cpSharedData = cpSharedData;
+    this._confSharedData = confSharedData;
+  }
+
+  get isInitialized(): boolean {
+    return this._store !== undefined;
+  }
+
+  /** The open store; the holders share it. */
+  get store(): SecurePreferences {
+    return this.need(this._store, 'store');
+  }
+
+  get saveFilePath(): string {
+    return this.need(this._saveFilePath, 'saveFilePath');
+  }
+
+  get cpSharedData(): CPSharedData {
+    return this.need(this._cpSharedData, 'cpSharedData');
+  }
+
+  get confSharedData(): ConfSharedData {
+    return this.need(this._confSharedData, 'confSharedData');
+  }
+
+  /** Completes when every change made so far has reached persistent storage. */
+  flush(): Promise<void> {
+    return this._store?.flush() ?? Promise.resolve();
+  }
+
+  // The root view reads these three before the splash page has opened the store.
+
+  get theme(): string {
+    return this._store?.getString(keyTheme) ?? defaultTheme;
+  }
+
+  setTheme(value: string): Promise<boolean> {
+    return this.store.setString(keyTheme, value);
+  }
+
+  get themeColor(): string {
+    return this._store?.getString(keyThemeColor) ?? defaultThemeColor;
+  }
+
+  setThemeColor(value: string): Promise<boolean> {
+    return this.store.setString(keyThemeColor, value);
+  }
+
+  get dense(): boolean {
+    return this._store?.getBool(keyDense) ?? true;
+  }
+
+  setDense(value: boolean): Promise<boolean> {
+    return this.store.setBool(keyDense, value);
+  }
+
+  /** Nothing writes it: true unless the store already holds false. */
+  get isSupportTouch(): boolean {
+    return this.store.getBool(keySupportTouch) ?? true;
+  }
+
+  get isPortraitScreen(): boolean {
+    return this.store.getBool(keyPortraitScreen) ?? true;
+  }
+
+  setPortraitScreen(value: boolean): Promise<boolean> {
+    return this.store.setBool(keyPortraitScreen, value);
+  }
+
+  get isShowGuide(): boolean {
+    return this.store.getBool(keyGuide) ?? false;
+  }
+
+  /** Marks the start-up guide as shown. */
+  setShowGuide(): Promise<boolean> {
+    return this.store.setBool(keyGuide, true);
+  }
+
+  private need<T>(value: T | undefined, name: string): T {
+    if (value === undefined)
+      throw new Error(`SharedData.${name} is read before SharedData.init has completed`);
+    return value;
+  }
+}

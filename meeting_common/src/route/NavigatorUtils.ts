@@ -1,0 +1,59 @@
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { ViewContext } from './PageEntry';
+
+/** What `pushWithNode` reads of an organisation tree node. */
+export interface NavigationNode {
+  readonly id: { readonly parent: bigint | number; readonly child: bigint | number };
+  getOrganizationId(): bigint | number;
+}
+
+/**
+ * Opens and closes pages by route path on the navigator of a view context (the nearest navigator of
+ * the calling view). Holds no state; the routes come from the navigator's router.
+ */
+export class NavigatorUtils {
+  private constructor() {}
+
+  /**
+   * Opens the page of the path: as the only page with `clearStack` (then `replace` is ignored), in
+   * place of the current page with `replace`, else on top. Returns at once; an unknown path opens
+   * nothing and goes to the error report.
+   */
+  static push(context: ViewContext, path: string, options: { replace?: boolean; clearStack?: boolean } = {}): void {
+    context.navigator
+      .push(path, { replace: options.replace ?? false, clearStack: options.clearStack ?? false })
+      .catch((error: unknown) => reportError(error, 'NavigatorUtils.push'));
+  }
+
+  /**
+   * Opens the page of the path on top and hands its result to the callback when it closes (undefined
+   * when it closed without one). Returns at once; a path that opens nothing never calls the callback.
+   */
+  static pushResult<T = unknown>(context: ViewContext, path: string, callback: (result: T | undefined) => void): void {
+    context.navigator.push<T>(path).then(
+      (result) => callback(result),
+      () => {},
+    );
+  }
+
+  /** Opens the path with the node's identity as its query: "?org=", "&parent=", "&child=". */
+  static pushWithNode(context: ViewContext, path: string, node: NavigationNode): void {
+    const query = `?org=${node.getOrganizationId()}&parent=${node.id.parent}&child=${node.id.child}`;
+    NavigatorUtils.push(context, path + query);
+  }
+
+  /** Closes the current page without a result, after taking the input focus away. */
+  static goBack(context: ViewContext): void {
+    context.navigator.pop();
+  }
+
+  /** Closes the current page with the value as its result, after taking the input focus away. */
+  static goBackWithParams(context: ViewContext, result: unknown): void {
+    context.navigator.pop(result);
+  }
+
+  /** Closes pages until the page of the route path is on top. */
+  static popUntil(context: ViewContext, path: string): void {
+    context.navigator.popUntilName(path);
+  }
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './NavigatorState';
+import { RouteParams } from './RouteParams';
+import type { PageTransition } from './Router';
+
+/** Decides whether the system back action may close the page; false keeps it open. */
+export type PopInterceptor = () => boolean | Promise<boolean>;
+
+/** What a view needs to navigate: the nearest navigator and the page that holds the view. */
+export interface ViewContext {
+  readonly navigator: NavigatorState;
+  readonly page: PageEntry;
+}
+
+let nextKey = 1;
+
+/**
+ * One page on a navigation stack. It keeps the route name and parameters in memory only; the opener's
+ * completion resolves with the page's result when the page is closed.
+ */
+export class PageEntry {
+  readonly key = nextKey++;
+  /** The route path without its query; undefined for a page pushed directly. */
+  readonly name: string | undefined;
+  readonly params: RouteParams;
+  readonly page: ReactNode;
+  readonly transition: PageTransition;
+  readonly context: ViewContext;
+  readonly completion: Promise<unknown>;
+
+  private resolveCompletion!: (value: unknown) => void;
+  private interceptors: PopInterceptor[] = [];
+  private _completed = false;
+
+  constructor(
+    navigator: NavigatorState,
+    options: { name?: string; params?: RouteParams; page: ReactNode; transition?: PageTransition },
+  ) {
+    this.name = options.name;
+    this.params = options.params ?? new RouteParams();
+    this.page = options.page;
+    this.transition = options.transition ?? 'native';
+    this.context = Object.freeze({ navigator, page: this });
+    this.completion = new Promise((resolve) => {
+      this.resolveCompletion = resolve;
+    });
+  }
+
+  /** Whether the page was closed with a completion (popped or replaced). */
+  get completed(): boolean {
+    return this._completed;
+  }
+
+  /** Adds a check run before the system back action closes this page; the returned function removes it. */
+  addPopInterceptor(interceptor: PopInterceptor): () => void {
+    this.interceptors = [...this.interceptors, interceptor];
+    return () => {
+      this.interceptors = this.interceptors.filter((i) => i !== interceptor);
+    };
+  }
+
+  /** Asks every check in turn; the first refusal keeps the page. */
+  async willPop(): Promise<boolean> {
+    for (const interceptor of this.interceptors) {
+      if (!(await interceptor())) return false;
+    }
+    return true;
+  }
+
+  /** @internal Completes the opener's wait; later calls do nothing. */
+  complete(result: unknown): void {
+    if (this._completed) return;
+    this._completed = true;
+    this.resolveCompletion(result);
+  }
+}

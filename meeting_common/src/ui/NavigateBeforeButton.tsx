@@ -1,0 +1,14 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { NavigatorUtils } from '../route/NavigatorUtils';
+import { useViewContext } from '../route/ViewContextReact';
+
+/** The back arrow of the app bars: closes the page (a page's refusal of the system back does not stop it). */
+export function NavigateBeforeButton() {
+  const context = useViewContext();
+  return (
+    <IconButton color="inherit" aria-label="back" onClick={() => NavigatorUtils.goBack(context)}>
+      <ArrowBack />
+    </IconButton>
+  );
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { dropFocus } from './dropFocus';
+import { defaultToastDurationMs, ToastPosition } from './ToastPosition';
+
+/** Closes a modal overlay with its answer (undefined: closed without one). */
+export type CloseModal<T> = (value?: T) => void;
+
+export interface ModalOverlay {
+  readonly id: number;
+  readonly render: (close: CloseModal<unknown>) => ReactNode;
+  readonly close: CloseModal<unknown>;
+}
+
+export interface ToastState {
+  readonly id: number;
+  readonly text: string;
+  readonly position: ToastPosition;
+  readonly durationMs: number;
+}
+
+export interface ToastOptions {
+  position?: ToastPosition;
+  /** How long the toast stays; the layer's default when absent. */
+  durationMs?: number;
+}
+
+export interface LoadingOverlayOptions {
+  /** Called on a tap on the overlay: the caller cancels its operation (and dismisses the overlay). */
+  onTap?: () => void;
+}
+
+export interface LoadingOverlayHandle {
+  /** Takes this overlay down; does nothing when another one has replaced it meanwhile. */
+  dismiss(): void;
+}
+
+interface LoadingState {
+  readonly id: number;
+  readonly onTap: (() => void) | undefined;
+}
+
+/**
+ * What the one overlay host at the root of the app draws: the modal overlays (dialogs, sheets,
+ * pickers), newest on top; the one toast (a new toast replaces the shown one); and the one
+ * half-transparent loading overlay. Callers use it through promise-returning functions.
+ */
+export class OverlayStore extends ChangeNotifier {
+  private static _singleton?: OverlayStore;
+
+  static get instance(): OverlayStore {
+    return (OverlayStore._singleton ??= new OverlayStore());
+  }
+
+  private _modals: readonly ModalOverlay[] = [];
+  private _toast: ToastState | undefined;
+  private _loading: LoadingState | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private counter = 0;
+
+  get modals(): readonly ModalOverlay[] {
+    return this._modals;
+  }
+
+  get toast(): ToastState | undefined {
+    return this._toast;
+  }
+
+  get loadingShown(): boolean {
+    return this._loading !== undefined;
+  }
+
+  /**
+   * Shows a modal overlay over the current page; resolves with the value it is closed with, or
+   * undefined when it is closed without one (for example by the system back action).
+   */
+  openModal<T>(render: (close: CloseModal<T>) => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = ++this.counter;
+      const close: CloseModal<unknown> = (value) => {
+        if (!this._modals.some((m) => m.id === id)) return;
+        dropFocus();
+        this._modals = this._modals.filter((m) => m.id !== id);
+        this.notifyListeners();
+        resolve(value as T | undefined);
+      };
+      this._modals = [...this._modals, { id, render: render as (close: CloseModal<unknown>) => ReactNode, close }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Shows a toast in place of the one shown, for the given or the default duration. */
+  showToast(text: string, options: ToastOptions = {}): void {
+    const toast: ToastState = {
+      id: ++this.counter,
+      text,
+      position: options.position ?? ToastPosition.bottom,
+      durationMs: options.durationMs ?? defaultToastDurationMs,
+    };
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this._toast = toast;
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = undefined;
+      if (this._toast?.id === toast.id) {
+        this._toast = undefined;
+        this.notifyListeners();
+      }
+    }, toast.durationMs);
+    this.notifyListeners();
+  }
+
+  dismissToast(): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    if (this._toast === undefined) return;
+    this._toast = undefined;
+    this.notifyListeners();
+  }
+
+  /** Shows the loading overlay in place of any shown one. */
+  showLoading(options: LoadingOverlayOptions = {}): LoadingOverlayHandle {
+    const state: LoadingState = { id: ++this.counter, onTap: options.onTap };
+    this._loading = state;
+    this.notifyListeners();
+    return {
+      dismiss: () => {
+        if (this._loading?.id !== state.id) return;
+        this._loading = undefined;
+        this.notifyListeners();
+      },
+    };
+  }
+
+  /** A tap on the loading overlay. */
+  tapLoading(): void {
+    this._loading?.onTap?.();
+  }
+
+  /**
+   * The system back action while overlays are shown: closes the top modal overlay without an answer,
+   * or swallows the action while the loading overlay is up. Answers false when it did neither.
+   */
+  handleBack(): boolean {
+    const top = this._modals[this._modals.length - 1];
+    if (top) {
+      top.close(undefined);
+      return true;
+    }
+    return this._loading !== undefined;
+  }
+}

@@ -1,0 +1,132 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { WebCryptoCredentialStore, defaultCredentialDatabase } from './CredentialStore';
+
+const reports: unknown[] = [];
+let stopListening: () => void = () => {};
+let factory: IDBFactory;
+const opened: WebCryptoCredentialStore[] = [];
+
+async function openStore(): Promise<WebCryptoCredentialStore> {
+  const store = await WebCryptoCredentialStore.open({ indexedDB: factory });
+  opened.push(store);
+  return store;
+}
+
+/** Every record of an object store of the credential database, as it is saved. */
+async function rawRecords(storeName: string): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open(defaultCredentialDatabase);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const all = await new Promise<unknown[]>((resolve, reject) => {
+    const req = db.transaction(storeName).objectStore(storeName).getAll();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+  return all;
+}
+
+async function putRaw(storeName: string, key: string, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open(defaultCredentialDatabase);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    tx.objectStore(storeName).put(value, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+function containsText(buffer: ArrayBuffer | Uint8Array, text: string): boolean {
+  const bytes = buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer);
+  return Buffer.from(bytes).includes(Buffer.from(text, 'utf-8'));
+}
+
+beforeEach(() => {
+  factory = new IDBFactory();
+  reports.length = 0;
+  setErrorReportConsoleLogging(false);
+  stopListening = addErrorReportListener((e) => reports.push(e));
+});
+afterEach(async () => {
+  for (const store of opened.splice(0)) await store.close();
+  stopListening();
+  setErrorReportConsoleLogging(true);
+});
+
+describe('WebCryptoCredentialStore', () => {
+  it('answers a write at once and keeps it for a new store over the same database', async () => {
+    const first = await openStore();
+    const saved = first.set('CPUserPassword', 'pässwörd-1');
+    expect(first.get('CPUserPassword')).toBe('pässwörd-1');
+    expect(await saved).toBe(true);
+    void first.set('CPAuthCode', '123456');
+    void first.remove('CPAuthCode');
+    await first.flush();
+
+    const second = await openStore();
+    expect(second.get('CPUserPassword')).toBe('pässwörd-1');
+    expect(second.containsKey('CPAuthCode')).toBe(false);
+    expect(second.keys()).toEqual(['CPUserPassword']);
+  });
+
+  it('saves changes in call order, so the last of quick writes wins after a reload', async () => {
+    const first = await openStore();
+    for (let i = 0; i < 20; i++) void first.set('ConfMPPassword', `value-${i}`);
+    await first.flush();
+    expect((await openStore()).get('ConfMPPassword')).toBe('value-19');
+  });
+
+  it('saves only ciphertext, with a fresh nonce per write, under a non-extractable key', async () => {
+    const store = await openStore();
+    await store.set('a', 'same-secret');
+    await store.set('b', 'same-secret');
+    const records = (await rawRecords('values')) as Array<{ iv: Uint8Array; data: ArrayBuffer }>;
+    expect(records).toHaveLength(2);
+    for (const record of records) expect(containsText(record.data, 'same-secret')).toBe(false);
+    expect(Buffer.from(records[0]!.iv).equals(Buffer.from(records[1]!.iv))).toBe(false);
+    const [key] = (await rawRecords('key')) as CryptoKey[];
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key!.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
+  });
+
+  it('skips, with a report that names no value, records that do not decrypt', async () => {
+    const store = await openStore();
+    await store.set('CPUserPassword', 'secret-a');
+    await store.set('CPProxyPassword', 'secret-b');
+    await store.close();
+    opened.length = 0;
+    // A record moved under another name, and a record that is not a sealed value at all.
+    const [sealedA] = (await rawRecords('values')) as unknown[];
+    await putRaw('values', 'CPAuthCode', sealedA);
+    await putRaw('values', 'ConfMPPassword', 'plain text');
+
+    const reopened = await openStore();
+    expect(reopened.get('CPAuthCode')).toBeUndefined();
+    expect(reopened.get('ConfMPPassword')).toBeUndefined();
+    expect(reopened.get('CPUserPassword')).toBe('secret-a');
+    expect(reopened.get('CPProxyPassword')).toBe('secret-b');
+    expect(reports).toHaveLength(2);
+    for (const r of reports) expect(String(r)).not.toMatch(/secret|plain text/);
+  });
+
+  it('fails to open where the platform has no IndexedDB', async () => {
+    const saved = globalThis.indexedDB;
+    try {
+      (globalThis as { indexedDB?: IDBFactory }).indexedDB = undefined;
+      await expect(WebCryptoCredentialStore.open()).rejects.toThrow(/IndexedDB/);
+    } finally {
+      globalThis.indexedDB = saved;
+    }
+  });
+});

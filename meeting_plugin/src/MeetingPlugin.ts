@@ -1,0 +1,160 @@
+import type { ChannelMap, ChannelValue } from './channel/ChannelValue';
+import { MethodChannel } from './channel/MethodChannel';
+import { ObserverList } from './channel/ObserverList';
+import {
+  asBool,
+  asIntNumber,
+  asMap,
+  asString,
+  readBool,
+  readIntNumber,
+  readList,
+  readOptional,
+  readString,
+} from './channel/readers';
+import { subscribeEvents } from './channel/subscribeEvents';
+import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
+import type { ProxyOptions } from './cp/data/ProxyOptions';
+import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
+import { JsonWriter } from './utils/json/JsonWriter';
+
+/** The answer of "ensureInitialize": the device folders and the launch parameters, each optional. */
+export interface InitializeInfo {
+  /** The camera folder. */
+  dcim?: string;
+  /** The downloads folder. */
+  downloads?: string;
+  type?: string;
+  address?: string;
+  code?: string;
+  name?: string;
+  org?: string;
+  account?: string;
+  password?: string;
+  room?: string;
+}
+
+const INITIALIZE_KEYS = [
+  'dcim',
+  'downloads',
+  'type',
+  'address',
+  'code',
+  'name',
+  'org',
+  'account',
+  'password',
+  'room',
+] as const;
+
+/** The physical screen size packed in the "realMetricsPixels" answer: width in bits 0-15, height above. */
+export function unpackScreenPixels(value: number): { width: number; height: number } {
+  return { width: value & 0xffff, height: Math.floor(value / 0x10000) };
+}
+
+/**
+ * The plugin's root service: start-up initialisation with the launch parameters, the proxy, the screen
+ * size, the wake lock, screen-capture permission, stopping camera motion, leaving the app, and the
+ * general events. It catches nothing: a failed call fails the caller's operation.
+ */
+export class MeetingPlugin {
+  private static _singleton?: MeetingPlugin;
+
+  static get instance(): MeetingPlugin {
+    return (MeetingPlugin._singleton ??= new MeetingPlugin());
+  }
+
+  private readonly method = new MethodChannel('method');
+  private readonly observers = new ObserverList<OnMeetingEventObserver>();
+
+  private constructor() {
+    subscribeEvents('event', (name, event) => this.handleEvent(name, event));
+  }
+
+  addMeetingEventObserver(observer: OnMeetingEventObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeMeetingEventObserver(observer: OnMeetingEventObserver): void {
+    this.observers.remove(observer);
+  }
+
+  /** None when the plugin answered nothing; a key present with another type than text fails the call. */
+  async ensureInitialize(): Promise<InitializeInfo | undefined> {
+    const answer = await this.method.invokeMethod('ensureInitialize', { box: false });
+    if (answer === null || answer === undefined) return undefined;
+    const map = asMap(answer, 'answer of "ensureInitialize"');
+    const info: InitializeInfo = {};
+    for (const key of INITIALIZE_KEYS) {
+      const value = readOptional(map, key, asString);
+      if (value !== undefined) info[key] = value;
+    }
+    return info;
+  }
+
+  async setProxy(options: ProxyOptions): Promise<void> {
+    await this.method.invokeMethod('setProxy', JsonWriter.stringify(options.toJson()));
+  }
+
+  /** The physical screen size packed as width | height << 16; see `unpackScreenPixels`. */
+  async realMetricsPixels(): Promise<number> {
+    return asIntNumber(await this.method.invokeMethod('realMetricsPixels'), 'answer of "realMetricsPixels"');
+  }
+
+  async wakelock(on: boolean): Promise<void> {
+    await this.method.invokeMethod('wakelock', on);
+  }
+
+  /** The user's decision arrives later as "onRequestScreenCapturePermission". */
+  async requestScreenCapturePermission(): Promise<boolean> {
+    return asBool(
+      await this.method.invokeMethod('requestScreenCapturePermission'),
+      'answer of "requestScreenCapturePermission"',
+    );
+  }
+
+  async releaseScreenCapturePermission(): Promise<void> {
+    await this.method.invokeMethod('releaseScreenCapturePermission');
+  }
+
+  async stopPTZ(): Promise<void> {
+    await this.method.invokeMethod('stopPTZ');
+  }
+
+  async exitApp(): Promise<void> {
+    await this.method.invokeMethod('exitApp');
+  }
+
+  private deliver(notify: (observer: OnMeetingEventObserver) => void): void {
+    for (const observer of this.observers.snapshot()) notify(observer);
+  }
+
+  private handleEvent(name: string, e: ChannelMap): void {
+    switch (name) {
+      case 'weatherQuery': {
+        const text = readOptional(e, 'text', asString);
+        const temperature = readOptional(e, 'temperature', asString);
+        return this.deliver((o) => o.onWeatherQueryCompleted(text, temperature));
+      }
+      case 'onRtcClientError': {
+        const value = readString(e, 'value');
+        return this.deliver((o) => o.onRtcClientError(value));
+      }
+      case 'onAudioManagerDevicesChanged': {
+        const current = readIntNumber(e, 'current');
+        const devices: ChannelValue[] = readList(e, 'devices');
+        // Stored first, so an observer reading the local state sees the new device.
+        ConfLocalStateProvider.instance.setSelectAudioDevice(current);
+        return this.deliver((o) => o.onAudioManagerDevicesChanged(current, devices));
+      }
+      case 'onRequestScreenCapturePermission': {
+        const allow = readBool(e, 'allow');
+        return this.deliver((o) => o.onRequestScreenCapturePermission(allow));
+      }
+      case 'onUserRevokedPermissionToCaptureScreen':
+        return this.deliver((o) => o.onUserRevokedPermissionToCaptureScreen());
+      case 'pullUp':
+        return;
+    }
+  }
+}

@@ -1,0 +1,6 @@
+/** What a `VideoRenderer`'s texture shows. */
+export enum RenderBindType {
+  kNo,
+  kBindDevice,
+  kBindScreenShare,
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { ConfIPStream } from '../ConfIPStream';
+import type { OnConfIPStreamObserver } from '../OnConfIPStreamObserver';
+import { forwardingObserver, useObserverRegistration } from './useObserverRegistration';
+
+const OPERATIONS: Record<keyof OnConfIPStreamObserver, true> = {
+  onIPStreamAdded: true,
+  onIPStreamRunError: true,
+  onIPStreamCompleted: true,
+};
+
+export type ConfIPStreamEventHandlerProps = Partial<OnConfIPStreamObserver> & { children?: ReactNode };
+
+/** Hands the events of `ConfIPStream` to the callbacks given, from mount to unmount; shows its children unchanged. */
+export function ConfIPStreamEventHandler(props: ConfIPStreamEventHandlerProps) {
+  useObserverRegistration(
+    () => ConfIPStream.instance,
+    props,
+    (latest) => forwardingObserver<OnConfIPStreamObserver>(OPERATIONS, latest),
+  );
+  return <>{props.children}</>;
+}

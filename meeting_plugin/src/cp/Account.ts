@@ -1,0 +1,129 @@
+import type { ChannelMap } from '../channel/ChannelValue';
+import { MethodChannel } from '../channel/MethodChannel';
+import { ObserverList } from '../channel/ObserverList';
+import { asMap, readInt, readIntNumber, readListOf, readMap, readOptional } from '../channel/readers';
+import { subscribeEvents } from '../channel/subscribeEvents';
+import type { LoginName } from './data/LoginName';
+import { platformLogger } from './Logger';
+import type { OnAccountObserver } from './OnAccountObserver';
+import { Organization } from './Organization';
+import { buildOrganizationTree } from './OrganizationTreeBuilder';
+import { invokeIgnoringPluginError, invokeResultCode } from './platformRequest';
+import { asFriendOrgName, loginNameText, readFriendOrgName, readLoginName } from './platformValues';
+
+/**
+ * The account service: logs an account in and out, and turns the account events into state (the owner
+ * ids and the organisation trees, stored in `Organization` before any observer runs) and calls.
+ */
+export class Account {
+  private static _singleton?: Account;
+
+  static get instance(): Account {
+    return (Account._singleton ??= new Account());
+  }
+
+  private readonly method = new MethodChannel('cp/Account.Method');
+  private readonly observers = new ObserverList<OnAccountObserver>();
+
+  private constructor() {
+    subscribeEvents('cp/Account.Event', (name, event) => this.handleEvent(name, event));
+  }
+
+  addObserver(observer: OnAccountObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeObserver(observer: OnAccountObserver): void {
+    this.observers.remove(observer);
+  }
+
+  /**
+   * Asks the platform to log the account in: 0 when the plugin accepted the request, -1 when it reported
+   * an error. The outcome arrives as "onLogin". The password is sent and never logged.
+   */
+  login(ownerName: LoginName, accountName: LoginName, password: string): Promise<number> {
+    return invokeResultCode(
+      this.method,
+      'login',
+      { ownerName: loginNameText(ownerName), accountName: loginNameText(accountName), password },
+      (error) => platformLogger.warning('Failed to login.', error),
+    );
+  }
+
+  /** Logs out; an error the plugin reports is swallowed. The trees and owner ids stay. */
+  logout(): Promise<void> {
+    return invokeIgnoringPluginError(this.method, 'logout');
+  }
+
+  private deliver(notify: (observer: OnAccountObserver) => void): void {
+    for (const observer of this.observers.snapshot()) notify(observer);
+  }
+
+  private handleEvent(name: string, e: ChannelMap): void {
+    switch (name) {
+      case 'onLogin': {
+        const result = readIntNumber(e, 'result');
+        return this.deliver((o) => o.onLogin(result));
+      }
+      case 'onGetOwnerOrganizationInfo':
+        return this.onGetOwnerOrganizationInfo(e);
+      case 'onDisconnect': {
+        const organizationId = readInt(e, 'organizationId');
+        const orgName = readLoginName(e, 'orgName');
+        const error = readIntNumber(e, 'error');
+        return this.deliver((o) => o.onDisconnect(organizationId, orgName, error));
+      }
+      case 'onConnect': {
+        const organizationId = readInt(e, 'organizationId');
+        const orgName = readLoginName(e, 'orgName');
+        return this.deliver((o) => o.onConnect(organizationId, orgName));
+      }
+      case 'onGetFriendOrganizationList': {
+        const result = readIntNumber(e, 'result');
+        const indexOfPage = readIntNumber(e, 'indexOfPage');
+        const countOfPage = readIntNumber(e, 'countOfPage');
+        const totalCount = readIntNumber(e, 'totalCount');
+        const orgNames = readListOf(e, 'orgNames', asFriendOrgName);
+        return this.deliver((o) =>
+          o.onGetFriendOrganizationList(result, indexOfPage, countOfPage, totalCount, orgNames),
+        );
+      }
+      case 'onGetFriendOrganizationInfo': {
+        const result = readIntNumber(e, 'result');
+        const organizationId = readInt(e, 'organizationId');
+        const orgName = readLoginName(e, 'orgName');
+        if (result === 0) {
+          const root = buildOrganizationTree(organizationId, readMap(e, 'node'));
+          Organization.instance.setOrganizationNode(organizationId, root);
+        }
+        return this.deliver((o) => o.onGetFriendOrganizationInfo(result, organizationId, orgName));
+      }
+      case 'onAddFriendOrganization': {
+        const orgName = readFriendOrgName(e, 'orgName');
+        return this.deliver((o) => o.onAddFriendOrganization(orgName));
+      }
+      case 'onLostFriendOrganization': {
+        const orgName = readFriendOrgName(e, 'orgName');
+        return this.deliver((o) => o.onLostFriendOrganization(orgName));
+      }
+    }
+  }
+
+  private onGetOwnerOrganizationInfo(e: ChannelMap): void {
+    let result = readIntNumber(e, 'result');
+    if (result === 0) {
+      const organizationId = readInt(e, 'organizationId');
+      const accountId = readInt(e, 'accountId');
+      const organization = Organization.instance;
+      // The owner ids are written before the node map is read: a bad map leaves them set.
+      organization.setOwner(organizationId, accountId);
+      const top = readOptional(e, 'node', asMap);
+      if (top) {
+        organization.setOrganizationNode(organizationId, buildOrganizationTree(organizationId, top));
+      } else {
+        result = -1;
+      }
+    }
+    this.deliver((o) => o.onGetOwnerOrganizationInfo(result));
+  }
+}

@@ -1,0 +1,198 @@
+import type { NodeId } from './NodeId';
+import { NodeType } from './NodeType';
+
+/**
+ * A node of an organisation tree. Nodes are shared, not copied: screens and observers hold the live nodes
+ * of the stored tree. A node is in the children of at most one node, exactly when its `parent` is that
+ * node, and every children list is kept in the child order: departments, then conference rooms, then
+ * accounts, each by ascending own id (a node equal in kind and id to an existing child goes before it).
+ */
+export abstract class Node {
+  readonly id: NodeId;
+  readonly type: NodeType;
+  /** The display name; organisation events rename nodes in place. */
+  name: string;
+  private _parent: Node | undefined = undefined;
+  private readonly _children: Node[] = [];
+  /** Children of kind `kUnknown`, which do not follow the kind order and so rule out the binary search. */
+  private unknownChildren = 0;
+
+  protected constructor(id: NodeId, type: NodeType, name: string) {
+    this.id = id;
+    this.type = type;
+    this.name = name;
+  }
+
+  /** The node that holds this one; `undefined` for a top node and for a node in no tree. */
+  get parent(): Node | undefined {
+    return this._parent;
+  }
+
+  /** The children in child order. Change them only through `addChildNode` and `removeChildNode`. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  /** The organisation this node belongs to; 0 when it cannot be told. */
+  abstract getOrganizationId(): bigint;
+
+  /**
+   * Inserts a child at its place in the child order and makes this node its parent. A child that already
+   * has a parent is left where it is. So is a child that would close a loop (this node itself or one of
+   * its ancestors), which would make every walk of the tree endless.
+   */
+  addChildNode(child: Node): void {
+    if (child._parent !== undefined) return;
+    for (let n: Node | undefined = this; n !== undefined; n = n._parent) if (n === child) return;
+    const index = this.insertionIndex(child);
+    child._parent = this;
+    this._children.splice(index, 0, child);
+    if (child.type === NodeType.kUnknown) this.unknownChildren++;
+  }
+
+  /**
+   * Removes a child whose parent is (equal to) this node; it keeps its own subtree. The entry removed is
+   * the child itself when it is in the list, else the first entry equal to it; the removed entry's parent
+   * is cleared, so the parent links and the children lists stay in step.
+   */
+  removeChildNode(child: Node): void {
+    if (child._parent === undefined || !child._parent.equals(this)) return;
+    let index = this._children.indexOf(child);
+    if (index < 0) index = this._children.findIndex((c) => c.equals(child));
+    if (index < 0) return;
+    const [removed] = this._children.splice(index, 1);
+    if (removed === undefined) return;
+    removed._parent = undefined;
+    if (removed.type === NodeType.kUnknown) this.unknownChildren--;
+  }
+
+  /** The child at `index`, 0 being the first; throws `RangeError` outside the list. */
+  childAt(index: number): Node {
+    const child = Number.isInteger(index) ? this._children[index] : undefined;
+    if (child === undefined) {
+      throw new RangeError(`child index ${index} outside 0..${this._children.length - 1}`);
+    }
+    return child;
+  }
+
+  /** The topmost ancestor; the node itself when it has no parent. */
+  getRoot(): Node {
+    let n: Node = this;
+    while (n._parent !== undefined) n = n._parent;
+    return n;
+  }
+
+  /** The topmost ancestor first, then each ancestor down to the parent, then this node. */
+  getHierarchy(): Node[] {
+    const path: Node[] = [];
+    for (let n: Node | undefined = this; n !== undefined; n = n._parent) path.push(n);
+    return path.reverse();
+  }
+
+  /** The first node in pre-order (this node, then each child with its subtree) whose own id is `childId`. */
+  singleWhere(childId: bigint): Node | undefined {
+    return this.findInPreOrder((n) => n.id.child === childId);
+  }
+
+  /** The first node in pre-order whose id equals `id` (both fields). */
+  findChildNode(id: NodeId): Node | undefined {
+    return this.findInPreOrder((n) => n.id.equals(id));
+  }
+
+  /** The conference rooms below this node in pre-order, the first node met for each own id only. */
+  whereConfRoom(): Node[] {
+    const seen = new Set<bigint>();
+    const rooms: Node[] = [];
+    this.walkPreOrder((n) => {
+      if (n !== this && n.type === NodeType.kConfRoom && !seen.has(n.id.child)) {
+        seen.add(n.id.child);
+        rooms.push(n);
+      }
+      return false;
+    });
+    return rooms;
+  }
+
+  /**
+   * The departments of this department's subtree that directly contain the account `accountId`, each
+   * before the departments below it (a department once per matching account child); empty unless this
+   * node is a department.
+   */
+  whereOwnedDepartmentByOwner(accountId: bigint): Node[] {
+    if (this.type !== NodeType.kDepartment) return [];
+    const result: Node[] = [];
+    for (const c of this._children) {
+      if (c.type === NodeType.kAccount && c.id.child === accountId) result.push(this);
+    }
+    for (const c of this._children) {
+      if (c.type === NodeType.kDepartment) result.push(...c.whereOwnedDepartmentByOwner(accountId));
+    }
+    return result;
+  }
+
+  /** Same concrete kind and equal id; type, name, parent and children play no part. */
+  equals(other: unknown): boolean {
+    return other instanceof Node && other.constructor === this.constructor && other.id.equals(this.id);
+  }
+
+  hashCode(): number {
+    return this.id.hashCode();
+  }
+
+  private findInPreOrder(test: (n: Node) => boolean): Node | undefined {
+    let found: Node | undefined;
+    this.walkPreOrder((n) => {
+      if (!test(n)) return false;
+      found = n;
+      return true;
+    });
+    return found;
+  }
+
+  /** Visits this node and its subtree in pre-order until `visit` returns true; no recursion, any depth. */
+  private walkPreOrder(visit: (n: Node) => boolean): void {
+    const stack: Node[] = [this];
+    while (stack.length > 0) {
+      const n = stack.pop() as Node;
+      if (visit(n)) return;
+      for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i] as Node);
+    }
+  }
+
+  /**
+   * Where a new child goes: directly after the last existing child that goes before it, or first. While
+   * the children hold no `kUnknown` node, "goes before" holds for a prefix of the list, so a binary
+   * search finds that place; otherwise the list is searched from the end.
+   */
+  private insertionIndex(child: Node): number {
+    const list = this._children;
+    if (this.unknownChildren === 0) {
+      let lo = 0;
+      let hi = list.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (goesBefore(list[mid] as Node, child)) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    }
+    for (let i = list.length - 1; i >= 0; i--) if (goesBefore(list[i] as Node, child)) return i + 1;
+    return 0;
+  }
+}
+
+/** Whether an existing child `e` goes before a new child `n`. */
+function goesBefore(e: Node, n: Node): boolean {
+  const byId = e.id.child < n.id.child;
+  switch (e.type) {
+    case NodeType.kDepartment:
+      return n.type === NodeType.kDepartment ? byId : true;
+    case NodeType.kConfRoom:
+      if (n.type === NodeType.kDepartment) return false;
+      return n.type === NodeType.kConfRoom ? byId : true;
+    case NodeType.kAccount:
+      return n.type === NodeType.kAccount ? byId : false;
+    default:
+      return byId;
+  }
+}

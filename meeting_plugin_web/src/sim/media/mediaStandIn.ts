@@ -1,0 +1,34 @@
+import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
+import { installMediaHandlers } from '../../handlers/media';
+import { StandInBridge } from '../../StandInBridge';
+import { FileSystem } from '../FileSystem';
+import { MediaSim } from './MediaSim';
+
+/** What the media handlers need of the stand-in. */
+export interface MediaHost {
+  readonly bridge: StandInBridge;
+  readonly media: MediaSim;
+}
+
+export interface MediaStandIn extends MediaHost {
+  /** Installs the bridge every channel uses. */
+  install(): MediaStandIn;
+}
+
+/**
+ * A stand-in with only the picture and media areas installed, for tests of those areas that should
+ * not depend on the rest of the simulation.
+ */
+export function createMediaStandIn(): MediaStandIn {
+  const bridge = new StandInBridge();
+  const standIn: MediaStandIn = {
+    bridge,
+    media: new MediaSim(bridge, new FileSystem()),
+    install() {
+      setPlatformBridge(bridge);
+      return standIn;
+    },
+  };
+  installMediaHandlers(standIn);
+  return standIn;
+}

@@ -1,0 +1,67 @@
+import type { FileSystem } from '../FileSystem';
+
+/** The launch parameters the plugin hands over in "ensureInitialize"; each is optional. */
+export interface LaunchParameters {
+  type?: string;
+  address?: string;
+  code?: string;
+  name?: string;
+  org?: string;
+  account?: string;
+  password?: string;
+  room?: string;
+}
+
+/** Where the simulated phone keeps its camera and downloads folders. */
+export const DEFAULT_DCIM = '/storage/emulated/0/DCIM';
+export const DEFAULT_DOWNLOADS = '/storage/emulated/0/Download';
+
+/**
+ * The simulated phone around the engine: its storage folders, the launch parameters, the screen, the
+ * proxy the client set, and what the user answers to the screen-capture prompt. Tests set these before
+ * the client starts.
+ */
+export class Device {
+  /** The camera folder reported by "ensureInitialize"; undefined leaves the key out. */
+  dcim: string | undefined = DEFAULT_DCIM;
+  downloads: string | undefined = DEFAULT_DOWNLOADS;
+  launch: LaunchParameters = {};
+  screenWidth = 1080;
+  screenHeight = 2400;
+  /** The user's answer to the screen-capture prompt. */
+  allowScreenCapture = true;
+  wakeLock = false;
+  /** The proxy options the client sent, as parsed JSON (the password is kept only in memory). */
+  proxy: Record<string, unknown> | undefined;
+
+  constructor(readonly fs: FileSystem) {
+    this.createFolders();
+  }
+
+  /** Sets the launch parameters for the next "ensureInitialize" (replacing earlier ones). */
+  setLaunchParameters(parameters: LaunchParameters): void {
+    this.launch = { ...parameters };
+  }
+
+  /** Creates the reported folders in the file system, as the phone has them. */
+  createFolders(): void {
+    if (this.dcim) this.fs.createFolderSync(this.dcim);
+    if (this.downloads) this.fs.createFolderSync(this.downloads);
+  }
+
+  /** The answer of "ensureInitialize": the folders and the launch parameters that are set. */
+  initializeAnswer(): Record<string, string> {
+    const answer: Record<string, string> = {};
+    if (this.dcim !== undefined) answer['dcim'] = this.dcim;
+    if (this.downloads !== undefined) answer['downloads'] = this.downloads;
+    for (const [key, value] of Object.entries(this.launch)) {
+      if (typeof value === 'string') answer[key] = value;
+    }
+    return answer;
+  }
+
+  /** The "realMetricsPixels" answer: width in bits 0-15, height above. */
+  metricsPixels(): bigint {
+    return BigInt(this.screenWidth & 0xffff) | (BigInt(this.screenHeight) << 16n);
+  }
+}

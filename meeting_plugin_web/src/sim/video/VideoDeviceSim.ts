@@ -1,0 +1,198 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import type { ConfAttendee, VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import {
+  BACK_CAMERA_ID,
+  BACK_FORMATS,
+  FIRST_STREAM_CAMERA_ID,
+  FRONT_CAMERA_ID,
+  FRONT_FORMATS,
+} from '../../fixture/videoDevices';
+import type { StandInBridge } from '../../StandInBridge';
+import type { FileSystem } from '../FileSystem';
+import { patternSource } from '../textures/TextureRegistry';
+import type { TextureBinding, TextureSource } from '../textures/TextureSource';
+import { BrowserCamera } from './BrowserCamera';
+
+const EVENT = 'conf/Video.Event';
+const CAPTURING = 0x1;
+/** -1 on the wire: no device. */
+const NONE = -1n;
+
+/** A local video device of the simulated phone. */
+export interface SimVideoDevice {
+  id: number;
+  name: string;
+  /** The address of a streaming camera, the file of a virtual one; empty for the phone's cameras. */
+  guid: string;
+}
+
+function wireId(id: number | undefined): bigint {
+  return id === undefined ? NONE : BigInt(id);
+}
+
+/**
+ * The local video devices of the simulated engine: a front and a back camera (one of them active),
+ * streaming cameras while their streams are connected, camera switching and photos. Each change of
+ * the local devices is reported with the user's own attendee message ("self").
+ */
+export class VideoDeviceSim {
+  front = true;
+  readonly streams: SimVideoDevice[] = [];
+  private nextStreamId = FIRST_STREAM_CAMERA_ID;
+  /** Video configurations the client set, as JSON text, by device id or guid. */
+  readonly configs = new Map<string, string>();
+  /** The user's account and name; the conference simulation sets them at entry. */
+  localAccount = '';
+  localName = '';
+  /** The user's own attendee, when the conference simulation keeps one; its devices are filled in here. */
+  selfAttendee: (() => ConfAttendee | undefined) | undefined;
+  /** Whether the active camera shows the browser's camera when the user allows it. */
+  useBrowserCamera = false;
+  readonly browserCamera: BrowserCamera;
+  /** A result code other than 0 makes the next photo fail with it. */
+  failNextPhoto = 0;
+  /** Called when the local pictures change (the textures look again). */
+  onPictureChanged: () => void = () => {};
+
+  constructor(
+    private readonly bridge: StandInBridge,
+    private readonly fs: FileSystem,
+  ) {
+    this.browserCamera = new BrowserCamera(() => this.onPictureChanged());
+  }
+
+  get activeCamera(): SimVideoDevice {
+    return this.front
+      ? { id: FRONT_CAMERA_ID, name: 'Front camera', guid: '' }
+      : { id: BACK_CAMERA_ID, name: 'Back camera', guid: '' };
+  }
+
+  /** The user's video devices in the engine's order: the active camera, then streaming cameras. */
+  devices(): SimVideoDevice[] {
+    return [this.activeCamera, ...this.streams];
+  }
+
+  deviceIdWithGuid(guid: string): number | undefined {
+    return this.streams.find((d) => d.guid === guid)?.id;
+  }
+
+  descriptorOf(id: number): SimVideoDevice | undefined {
+    if (id === FRONT_CAMERA_ID) return { id, name: 'Front camera', guid: '' };
+    if (id === BACK_CAMERA_ID) return { id, name: 'Back camera', guid: '' };
+    return this.streams.find((d) => d.id === id);
+  }
+
+  formatsOf(id: number) {
+    return id === BACK_CAMERA_ID ? BACK_FORMATS : id === FRONT_CAMERA_ID ? FRONT_FORMATS : FRONT_FORMATS.slice(0, 1);
+  }
+
+  /** The user's own attendee message, with the current devices. */
+  selfMessage(): Uint8Array {
+    const base = this.selfAttendee?.();
+    const self: ConfAttendee = base
+      ? create(ConfAttendeeSchema, base)
+      : create(ConfAttendeeSchema, {
+          name: this.localName || this.localAccount,
+          base: create(ConfAttendeeBaseSchema, { account: this.localAccount }),
+        });
+    self.mainVideoDeviceId = this.activeCamera.id;
+    self.videoDevices = this.devices().map(
+      (d): VideoDeviceState => create(VideoDeviceStateSchema, { idDevice: d.id, flags: CAPTURING, name: d.name }),
+    );
+    return toBinary(ConfAttendeeSchema, self);
+  }
+
+  switchCamera(): boolean {
+    const old = this.activeCamera.id;
+    this.front = !this.front;
+    this.browserCamera.release();
+    this.onPictureChanged();
+    this.bridge.emit(EVENT, {
+      event: 'onSwitchCamera',
+      front: this.front,
+      old: wireId(old),
+      new: wireId(this.activeCamera.id),
+      self: this.selfMessage(),
+    });
+    return true;
+  }
+
+  /** Writes a photo of the device to `filename` and reports it. */
+  takePhoto(id: bigint, filename: string): void {
+    const failed = this.failNextPhoto;
+    this.failNextPhoto = 0;
+    let result = BigInt(failed);
+    if (failed === 0) {
+      try {
+        this.fs.writeFileSync(filename, this.photoBytes());
+      } catch {
+        result = -1n;
+      }
+    }
+    this.bridge.emit(EVENT, { event: 'onTakeCapturedPhoto', id, result, filename }, 200);
+  }
+
+  addStreamDevice(uri: string, name: string): void {
+    const device = { id: this.nextStreamId++, name, guid: uri };
+    this.streams.push(device);
+    this.reportDeviceChange(device.id, true);
+  }
+
+  removeStreamDevice(uri: string): void {
+    const index = this.streams.findIndex((d) => d.guid === uri);
+    if (index < 0) return;
+    const [device] = this.streams.splice(index, 1);
+    if (device) this.reportDeviceChange(device.id, false);
+  }
+
+  /** Reports that a local device came or went, as the engine does. */
+  reportDeviceChange(id: number, added: boolean): void {
+    const main = wireId(this.activeCamera.id);
+    this.bridge.emit(EVENT, {
+      event: 'onVideoDeviceChanged',
+      id: BigInt(id),
+      added,
+      numbers: BigInt(this.devices().length),
+      old: main,
+      new: main,
+      self: this.selfMessage(),
+    });
+  }
+
+  /** The picture of one of the user's own devices; undefined for other bindings. */
+  picture(binding: TextureBinding): TextureSource | undefined {
+    if (binding.kind !== 'device' || (this.localAccount !== '' && binding.account !== this.localAccount)) {
+      return undefined;
+    }
+    const id = Number(binding.deviceId);
+    const title = this.localName || binding.account;
+    if (id === this.activeCamera.id) {
+      const camera = this.useBrowserCamera ? this.browserCamera.source(this.front) : undefined;
+      return camera ?? patternSource(title, this.activeCamera.name);
+    }
+    const stream = this.streams.find((d) => d.id === id);
+    return stream ? patternSource(stream.name, stream.guid) : undefined;
+  }
+
+  private photoBytes(): Uint8Array {
+    if (typeof document !== 'undefined') {
+      const canvas = document.createElement('canvas');
+      const ctx = canvas.getContext('2d');
+      if (ctx) {
+        canvas.width = 640;
+        canvas.height = 360;
+        patternSource(this.localName || this.localAccount, this.activeCamera.name).draw(ctx, Date.now());
+        const data = canvas.toDataURL('image/jpeg').split(',')[1] ?? '';
+        return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      }
+    }
+    // No canvas here: a minimal JPEG start and end marker around a label.
+    const label = new TextEncoder().encode(`photo ${this.activeCamera.name}`);
+    return Uint8Array.from([0xff, 0xd8, ...label, 0xff, 0xd9]);
+  }
+}

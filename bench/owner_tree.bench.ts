@@ -40,7 +40,11 @@ function bigNodeMap(): ChannelMap {
     count++;
     const id = nextId++;
     const childes: ChannelMap[] = [];
-    const entry = { map: { id: nodeIdText(parent, id), type: 0n, name: `Department ${id}`, childes }, id, childes };
+    const entry = {
+      map: { id: nodeIdText(parent, id), type: 0n, name: `Department ${id}`, childes },
+      id,
+      childes,
+    };
     departments.push(entry);
     return entry;
   };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { create } from '@bufbuild/protobuf';
-import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
+import type { ConfStartupOptions } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { StreamMediaVideoDevice } from 'meeting_plugin/src/conf/data/StreamMediaVideoDevice';
 import { VideoEncodeConfig } from 'meeting_plugin/src/conf/data/VideoEncodeConfig';
 import { VideoEncodeLimits } from 'meeting_plugin/src/conf/data/VideoEncodeLimits';
@@ -210,10 +209,8 @@ describe('encode limits and clamping', () => {
   ])('allows max(%s, 2) virtual and streaming cameras', (max, allowed) => {
     const { c } = make();
     if (max !== undefined) {
-      c.startupOptions = create(ConfStartupOptionsSchema, {
-        maxVirtualCameraCount: max,
-        maxStreamMediaCameraCount: max,
-      });
+      // Only the two counts are read.
+      c.startupOptions = { maxVirtualCameraCount: max, maxStreamMediaCameraCount: max } as ConfStartupOptions;
     }
     expect(c.getMaxSupportVirtualCameraCount()).toBe(allowed);
     expect(c.getMaxSupportStreamMediaCameraCount()).toBe(allowed);

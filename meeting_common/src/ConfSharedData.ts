@@ -125,7 +125,6 @@ export class ConfSharedData extends ChangeNotifier {
     screenSize: number,
   ) {
     super();
-    this._value = new ConfSharedDataSettingValue(2, 0xffffffff);
     this._value = new ConfSharedDataSettingValue(
       this.videoContainerDividerWidth,
       this.videoContainerDividerColor,

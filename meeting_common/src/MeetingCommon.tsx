@@ -70,7 +70,9 @@ export class MeetingCommon {
 
   /** Completes with true (Yes), false (No) or undefined (closed otherwise). */
   static showYesNoAlertDialog(text: string): Promise<boolean | undefined> {
-    return OverlayStore.instance.openModal<boolean>((close) => <YesNoAlertDialog text={text} onClose={close} />);
+    return OverlayStore.instance.openModal<boolean>((close) => (
+      <YesNoAlertDialog text={text} onClose={close} />
+    ));
   }
 
   /** Completes with true (Ok) or undefined (closed otherwise). */

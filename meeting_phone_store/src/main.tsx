@@ -1,6 +1,15 @@
+import './phoneFrame.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Router } from 'meeting_common/src/route/Router';
+import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { AppSetting } from 'meeting_phone_core/src/AppSetting';
+import { isIOS } from 'meeting_phone_core/src/DevicePlatform';
+import { LocationServicesHelper } from 'meeting_phone_core/src/LocationServicesHelper';
+import { MeetingApp } from 'meeting_phone_core/src/MeetingApp';
+import { Routers } from 'meeting_phone_core/src/Routers';
+import { takeLaunchQuery } from './launchQuery';
 
 declare global {
   interface Window {
@@ -8,19 +17,36 @@ declare global {
   }
 }
 
+// First of all: launch parameters given on the address (a manual try of the launch pages) leave the
+// address bar before anything can log or keep it.
+const launchFromQuery = takeLaunchQuery(window);
+
 // In a browser the native plugin is the in-process engine stand-in.
 const standIn = new StandIn({ live: true }).install();
+if (launchFromQuery) standIn.device.setLaunchParameters(launchFromQuery);
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') window.__standIn = standIn;
+SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS() });
 
-function MeetingApp() {
-  return <div data-testid="app-root">Quorivo</div>;
-}
-
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <MeetingApp />
-    </StrictMode>,
+function main(): void {
+  const location = LocationServicesHelper.instance;
+  AppSetting.initialize(
+    location.requestLocationPermissions,
+    location.hasLocationPermissions,
+    location.startLocation,
+    location.stopLocation,
   );
+  Routers.configureRoutes(Router.instance);
+  const container = document.getElementById('root');
+  if (container) {
+    createRoot(container).render(
+      <StrictMode>
+        <div className="phone-frame" data-testid="app-root">
+          <MeetingApp />
+        </div>
+      </StrictMode>,
+    );
+  }
+  AppSetting.platformInit();
 }
+
+main();

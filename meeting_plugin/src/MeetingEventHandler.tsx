@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { MeetingPlugin } from './MeetingPlugin';
 import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
 
@@ -17,7 +17,9 @@ class MeetingEventHandlerState implements OnMeetingEventObserver {
   onRtcClientError(value: string): void {
     this.callbacks().onRtcClientError?.(value);
   }
-  onAudioManagerDevicesChanged(...args: Parameters<OnMeetingEventObserver['onAudioManagerDevicesChanged']>): void {
+  onAudioManagerDevicesChanged(
+    ...args: Parameters<OnMeetingEventObserver['onAudioManagerDevicesChanged']>
+  ): void {
     this.callbacks().onAudioManagerDevicesChanged?.(...args);
   }
   onRequestScreenCapturePermission(allow: boolean): void {
@@ -34,11 +36,11 @@ export function MeetingEventHandler(props: MeetingEventHandlerProps): ReactNode 
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [state] = useState(() => new MeetingEventHandlerState(() => latest.current));
   useEffect(() => {
     const plugin = MeetingPlugin.instance;
+    const state = new MeetingEventHandlerState(() => latest.current);
     plugin.addMeetingEventObserver(state);
     return () => plugin.removeMeetingEventObserver(state);
-  }, [state]);
+  }, []);
   return props.children;
 }

@@ -42,7 +42,13 @@ describe('root requests', () => {
   });
 
   it('sends the proxy as JSON text (password masked in the log) and fails on a plugin error', async () => {
-    const proxy = new ProxyOptions({ type: 2, address: '10.0.0.1', port: 1080, username: 'u', password: 'pw' });
+    const proxy = new ProxyOptions({
+      type: 2,
+      address: '10.0.0.1',
+      port: 1080,
+      username: 'u',
+      password: 'pw',
+    });
     await plugin.setProxy(proxy);
     expect(standIn.bridge.log.of('setProxy')[0]?.argument).toBe(
       `{"type":2,"address":"10.0.0.1","port":1080,"username":"u","password":"${MASK}"}`,

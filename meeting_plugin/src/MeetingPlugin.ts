@@ -16,7 +16,6 @@ import { subscribeEvents } from './channel/subscribeEvents';
 import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
 import type { ProxyOptions } from './cp/data/ProxyOptions';
 import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
-import { JsonWriter } from './utils/json/JsonWriter';
 
 /** The answer of "ensureInitialize": the device folders and the launch parameters, each optional. */
 export interface InitializeInfo {
@@ -93,7 +92,7 @@ export class MeetingPlugin {
   }
 
   async setProxy(options: ProxyOptions): Promise<void> {
-    await this.method.invokeMethod('setProxy', JsonWriter.stringify(options.toJson()));
+    await this.method.invokeMethod('setProxy', options.toJsonText());
   }
 
   /** The physical screen size packed as width | height << 16; see `unpackScreenPixels`. */

@@ -1,15 +1,19 @@
 import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
+import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { StandInBridge } from './StandInBridge';
 import { installHandlers } from './handlers/installHandlers';
+import { ConferenceSim } from './sim/conference/ConferenceSim';
 import { MediaSim } from './sim/media/MediaSim';
 import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
+import type { LaunchParameters } from './sim/platform/Device';
 import { PlatformSim } from './sim/platform/PlatformSim';
-import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 
 export interface StandInOptions {
   /** Makes simulated attendees come and go on their own, so the running app looks alive. */
   live?: boolean;
+  /** The launch parameters that "ensureInitialize" reports (also settable later on `device`). */
+  launch?: LaunchParameters;
 }
 
 /**
@@ -26,8 +30,11 @@ export class StandIn {
   readonly device = new Device(this.fs);
   /** The simulated control platform: logins, codes, admission, records, organisation events. */
   readonly platform = new PlatformSim(this.bridge);
+  /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
+  readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true);
 
   constructor(readonly options: StandInOptions = {}) {
+    if (options.launch) this.device.setLaunchParameters(options.launch);
     installHandlers(this);
   }
 

@@ -27,6 +27,7 @@ export interface PushPageOptions extends PushOptions {
  */
 export class NavigatorState extends ChangeNotifier {
   private _entries: readonly PageEntry[] = [];
+  private firstKey: number | undefined;
 
   constructor(readonly router: Router = Router.instance) {
     super();
@@ -112,7 +113,13 @@ export class NavigatorState extends ChangeNotifier {
     this.popUntil((entry) => entry.name === name);
   }
 
+  /** Whether the page entered after the navigator was set up, and so shows its transition. */
+  isLaterPage(entry: PageEntry): boolean {
+    return this.firstKey !== undefined && entry.key !== this.firstKey;
+  }
+
   private open<T>(entry: PageEntry, options: PushOptions): Promise<T | undefined> {
+    this.firstKey ??= entry.key;
     const current = this._entries;
     if (options.clearStack) {
       // The pages below leave without a result: nothing is left to receive one.

@@ -19,7 +19,11 @@ export class NavigatorUtils {
    * place of the current page with `replace`, else on top. Returns at once; an unknown path opens
    * nothing and goes to the error report.
    */
-  static push(context: ViewContext, path: string, options: { replace?: boolean; clearStack?: boolean } = {}): void {
+  static push(
+    context: ViewContext,
+    path: string,
+    options: { replace?: boolean; clearStack?: boolean } = {},
+  ): void {
     context.navigator
       .push(path, { replace: options.replace ?? false, clearStack: options.clearStack ?? false })
       .catch((error: unknown) => reportError(error, 'NavigatorUtils.push'));
@@ -29,7 +33,11 @@ export class NavigatorUtils {
    * Opens the page of the path on top and hands its result to the callback when it closes (undefined
    * when it closed without one). Returns at once; a path that opens nothing never calls the callback.
    */
-  static pushResult<T = unknown>(context: ViewContext, path: string, callback: (result: T | undefined) => void): void {
+  static pushResult<T = unknown>(
+    context: ViewContext,
+    path: string,
+    callback: (result: T | undefined) => void,
+  ): void {
     context.navigator.push<T>(path).then(
       (result) => callback(result),
       () => {},

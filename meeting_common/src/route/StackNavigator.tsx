@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { BackDispatcher, BackPriority } from '../ui/BackDispatcher';
 import { installBrowserBackGuard } from '../ui/BrowserBackGuard';
 import { NavigatorState } from './NavigatorState';
 import type { PageEntry } from './PageEntry';
-import type { Router } from './Router';
+import type { PageTransition, Router } from './Router';
 import { useMaybeViewContext, ViewContextReact } from './ViewContextReact';
 
 export interface StackNavigatorProps {
@@ -13,6 +14,8 @@ export interface StackNavigatorProps {
   router?: Router;
   /** The path of the first page. */
   initialPath?: string;
+  /** A first page not registered under a path (for example the splash page); used when no path is given. */
+  initialPage?: ReactNode;
   /** A navigator made by the caller (for example to reach it from outside React); overrides the others. */
   navigator?: NavigatorState;
   /**
@@ -22,9 +25,10 @@ export interface StackNavigatorProps {
   handleBack?: boolean;
 }
 
-function createNavigator(router: Router | undefined, initialPath: string | undefined): NavigatorState {
-  const navigator = new NavigatorState(router);
-  if (initialPath !== undefined) navigator.push(initialPath).catch(reportError);
+function createNavigator(props: StackNavigatorProps): NavigatorState {
+  const navigator = new NavigatorState(props.router);
+  if (props.initialPath !== undefined) navigator.push(props.initialPath).catch(reportError);
+  else if (props.initialPage !== undefined) void navigator.pushPage(props.initialPage);
   return navigator;
 }
 
@@ -34,7 +38,7 @@ function createNavigator(router: Router | undefined, initialPath: string | undef
  */
 export function StackNavigator(props: StackNavigatorProps) {
   const parent = useMaybeViewContext();
-  const [own] = useState(() => (props.navigator ? undefined : createNavigator(props.router, props.initialPath)));
+  const [own] = useState(() => (props.navigator ? undefined : createNavigator(props)));
   const navigator = props.navigator ?? own;
   if (!navigator) throw new Error('StackNavigator has no navigator');
   useListenable(navigator);
@@ -54,15 +58,38 @@ export function StackNavigator(props: StackNavigatorProps) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, index) => (
-        <PageLayer key={entry.key} entry={entry} isTop={index === entries.length - 1} />
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          animate={navigator.isLaterPage(entry)}
+        />
       ))}
     </div>
   );
 }
 
-function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+const enterKeyframes: Record<PageTransition, Keyframe[] | undefined> = {
+  native: [
+    { transform: 'translateX(30%)', opacity: 0 },
+    { transform: 'none', opacity: 1 },
+  ],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+  none: undefined,
+};
+
+function PageLayer({ entry, isTop, animate }: { entry: PageEntry; isTop: boolean; animate: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const keyframes = enterKeyframes[entry.transition];
+    if (!animate || !keyframes) return;
+    ref.current?.animate?.(keyframes, { duration: 220, easing: 'ease-out' });
+    // Only the entrance is animated.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
+      ref={ref}
       data-page-key={entry.key}
       data-route={entry.name}
       aria-hidden={!isTop}

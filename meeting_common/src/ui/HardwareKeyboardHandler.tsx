@@ -7,7 +7,13 @@ import type { HardwareKeyCallback, OnHardwareKeyboardEventObserver } from './OnH
  * Wraps a view with a key callback and lists itself in the `HardwareKeyboardManager` while it is
  * mounted. It shows the wrapped view unchanged; nothing delivers key events to it.
  */
-export function HardwareKeyboardHandler({ onKeyEvent, children }: { onKeyEvent: HardwareKeyCallback; children: ReactNode }) {
+export function HardwareKeyboardHandler({
+  onKeyEvent,
+  children,
+}: {
+  onKeyEvent: HardwareKeyCallback;
+  children: ReactNode;
+}) {
   const callback = useRef(onKeyEvent);
   useEffect(() => {
     callback.current = onKeyEvent;

@@ -84,7 +84,10 @@ export class OverlayStore extends ChangeNotifier {
         this.notifyListeners();
         resolve(value as T | undefined);
       };
-      this._modals = [...this._modals, { id, render: render as (close: CloseModal<unknown>) => ReactNode, close }];
+      this._modals = [
+        ...this._modals,
+        { id, render: render as (close: CloseModal<unknown>) => ReactNode, close },
+      ];
       this.notifyListeners();
     });
   }

@@ -37,15 +37,23 @@ interface Touch {
  * Finger down reports the start, a horizontal drag reports values, lifting the finger the end. The thumb
  * sits at 8 + (W − 16) × x / W, not exactly under the finger.
  */
-export function SeekBar({ value, bufferedValue = 0, onChangeStart, onChanged, onChangeEnd }: SeekBarProps) {
-  const [model] = useState(() => new SeekBarModel());
+export function SeekBar(props: SeekBarProps) {
+  const { value, bufferedValue = 0, onChangeStart, onChanged, onChangeEnd } = props;
+  const [model] = useState(() => {
+    const created = new SeekBarModel();
+    created.configure(value, bufferedValue);
+    return created;
+  });
+  // The owner's re-render hands a new props object; the bar's own redraws keep the old one.
+  const [configuration, setConfiguration] = useState(props);
+  if (configuration !== props) {
+    setConfiguration(props);
+    model.configure(value, bufferedValue);
+  }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<HTMLDivElement>(null);
   const touch = useRef<Touch | null>(null);
   const [width, setWidth] = useState(0);
-
-  // Every new configuration from the owner resets what is shown, also after a drag.
-  model.configure(value, bufferedValue);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -139,9 +147,13 @@ export function SeekBar({ value, bufferedValue = 0, onChangeStart, onChanged, on
                 stroke={bufferedColour}
               />
             )}
-            {picture.value > 0 && <line x1={seekBarInset} y1={centre} x2={end} y2={centre} stroke={progressColour} />}
+            {picture.value > 0 && (
+              <line x1={seekBarInset} y1={centre} x2={end} y2={centre} stroke={progressColour} />
+            )}
           </g>
-          {picture.fingerDown && <circle data-testid="seek-bar-halo" cx={end} cy={centre} r={8} fill={haloColour} />}
+          {picture.fingerDown && (
+            <circle data-testid="seek-bar-halo" cx={end} cy={centre} r={8} fill={haloColour} />
+          )}
           <circle data-testid="seek-bar-thumb" cx={end} cy={centre} r={6} fill="#FFFFFF" />
         </svg>
       )}

@@ -28,8 +28,12 @@ export const browserSystemUi: SystemUiPlatform = {
   },
   setPreferredOrientation(orientation) {
     if (typeof screen === 'undefined') return;
-    const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    ignore(screenOrientation?.lock?.(orientation === 'landscapeLeft' ? 'landscape-primary' : 'portrait-primary'));
+    const screenOrientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: string) => Promise<void>;
+    };
+    ignore(
+      screenOrientation?.lock?.(orientation === 'landscapeLeft' ? 'landscape-primary' : 'portrait-primary'),
+    );
   },
   closeApp() {
     if (typeof window !== 'undefined') window.close();

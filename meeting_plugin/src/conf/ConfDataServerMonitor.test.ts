@@ -22,7 +22,8 @@ const server = (serverId: number, type = 0) =>
     port: 5000 + serverId,
     serverName: `S${serverId}`,
   });
-const PING = '{"all_packet":10,"lost_packet":1,"max_delay":12,"min_delay":3.5,"avg_delay":6,"eval_value":0.9}';
+const PING =
+  '{"all_packet":10,"lost_packet":1,"max_delay":12,"min_delay":3.5,"avg_delay":6,"eval_value":0.9}';
 
 describe('ConfDataServerMonitor', () => {
   const standIn = createMediaStandIn();
@@ -68,7 +69,10 @@ describe('ConfDataServerMonitor', () => {
     ]);
     expect(connections.map((s) => s.ipAddress)).toEqual(['10.0.0.2']);
     answer('getDataServerAndCurConnections', { servers: [], connections: [] });
-    await expect(monitor().getDataServerAndCurConnections()).resolves.toEqual({ servers: [], connections: [] });
+    await expect(monitor().getDataServerAndCurConnections()).resolves.toEqual({
+      servers: [],
+      connections: [],
+    });
   });
 
   it.each<[string, ChannelValue]>([

@@ -65,7 +65,10 @@ export class ConfDataServerMonitor {
   }
 
   async stopPingDataServer(id: number): Promise<number> {
-    return asIntNumber(await this.method.invokeMethod('stopPingDataServer', BigInt(id)), 'stopPingDataServer');
+    return asIntNumber(
+      await this.method.invokeMethod('stopPingDataServer', BigInt(id)),
+      'stopPingDataServer',
+    );
   }
 
   /** Moves the kind of media `module` (0 video, 1 audio, 2 whiteboard, 3 screen share) to `server`. */
@@ -85,7 +88,8 @@ export class ConfDataServerMonitor {
         const context = readIntNumber(event, 'context');
         const text = readString(event, 'result');
         // Each observer gets its own result, decoded when it is called.
-        for (const o of this.observers.snapshot()) o.onPingResult(id, PingResult.fromJson(text), error, context);
+        for (const o of this.observers.snapshot())
+          o.onPingResult(id, PingResult.fromJson(text), error, context);
         break;
       }
       case 'onDataServerChanged':

@@ -38,7 +38,9 @@ describe('ConfIPStream', () => {
 
   it('sends the eight entries of "add" and returns the stream id', async () => {
     standIn.bridge.script(METHOD, 'add', { kind: 'value', value: 42n });
-    await expect(ConfIPStream.instance.add('rtsp://cam/1', 'Gate', true, 500, 'pw', 'bob')).resolves.toBe(42n);
+    await expect(ConfIPStream.instance.add('rtsp://cam/1', 'Gate', true, 500, 'pw', 'bob')).resolves.toBe(
+      42n,
+    );
     expect(standIn.bridge.log.of('add', METHOD)[0]?.argument).toEqual({
       uri: 'rtsp://cam/1',
       username: 'bob',

@@ -67,7 +67,13 @@ describe('ConfMediaPlayer', () => {
     standIn.bridge.emitNow(EVENT, { event: 'onMediaPlayerPositionChanged', pos: 61000n });
     standIn.bridge.emitNow(EVENT, { event: 'onMediaPlayerCompleted' });
     standIn.bridge.emitNow(EVENT, { event: 'onMediaPlayerPositionChanged', position: 1n });
-    expect(seen).toEqual([['opened', 0], ['error', -2], ['duration', 90000], ['position', 61000], ['completed']]);
+    expect(seen).toEqual([
+      ['opened', 0],
+      ['error', -2],
+      ['duration', 90000],
+      ['position', 61000],
+      ['completed'],
+    ]);
     expect(reported).toHaveLength(1);
   });
 });

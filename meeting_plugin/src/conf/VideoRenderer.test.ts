@@ -27,8 +27,19 @@ describe('VideoRenderer', () => {
   beforeEach(() => {
     standIn = createMediaStandIn().install();
     // The factory answers "createVideoRenderer" only when the test says so.
-    standIn.bridge.handle(FACTORY, 'createVideoRenderer', () => new Promise((r) => (answerCreate = () => r(TEXTURE))));
-    for (const m of ['bindVideoDevice', 'bindScreenShare', 'unbind', 'mirror', 'pause', 'disposeVideoRenderer']) {
+    standIn.bridge.handle(
+      FACTORY,
+      'createVideoRenderer',
+      () => new Promise((r) => (answerCreate = () => r(TEXTURE))),
+    );
+    for (const m of [
+      'bindVideoDevice',
+      'bindScreenShare',
+      'unbind',
+      'mirror',
+      'pause',
+      'disposeVideoRenderer',
+    ]) {
       standIn.bridge.handle(FACTORY, m, () => null);
     }
     initializedCalls = 0;
@@ -57,7 +68,10 @@ describe('VideoRenderer', () => {
     mirror: () => void renderer.setMirror(false),
     dispose: () => void renderer.dispose(),
   };
-  const bindAnn = ['bindVideoDevice', { textureId: TEXTURE, account: 'ann', deviceId: 0x10001n, mirror: true }];
+  const bindAnn = [
+    'bindVideoDevice',
+    { textureId: TEXTURE, account: 'ann', deviceId: 0x10001n, mirror: true },
+  ];
   const create = ['createVideoRenderer', undefined];
 
   it.each<{ name: string; steps: Step[]; sent: unknown[]; subscribed: boolean; initialized: number }>([
@@ -85,7 +99,12 @@ describe('VideoRenderer', () => {
     {
       name: 'unbind then bind at once: unbind goes first, then the new binding',
       steps: ['init', 'answer', 'bind', 'unbind', 'bindScreen'],
-      sent: [create, bindAnn, ['unbind', TEXTURE], ['bindScreenShare', { textureId: TEXTURE, sharer: 'bob' }]],
+      sent: [
+        create,
+        bindAnn,
+        ['unbind', TEXTURE],
+        ['bindScreenShare', { textureId: TEXTURE, sharer: 'bob' }],
+      ],
       subscribed: true,
       initialized: 1,
     },

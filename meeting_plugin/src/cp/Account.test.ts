@@ -105,12 +105,12 @@ describe('login by account against the simulated platform', () => {
       'kConfRoom 202',
       'kAccount 101',
     ]);
-    expect(root.singleWhere(203n)?.getHierarchy().map((n) => n.name)).toEqual([
-      'Quorivo Demo',
-      'Engineering',
-      'Platform',
-      'Build room',
-    ]);
+    expect(
+      root
+        .singleWhere(203n)
+        ?.getHierarchy()
+        .map((n) => n.name),
+    ).toEqual(['Quorivo Demo', 'Engineering', 'Platform', 'Build room']);
     expect(records).toEqual([]);
   });
 
@@ -131,12 +131,20 @@ describe('login by account against the simulated platform', () => {
   });
 
   it('returns -1 and logs "Failed to login." without the password when the plugin reports an error', async () => {
-    standIn.bridge.script('cp/Account.Method', 'login', { kind: 'error', code: 'E_LOGIN', message: 'secret-pw' });
+    standIn.bridge.script('cp/Account.Method', 'login', {
+      kind: 'error',
+      code: 'E_LOGIN',
+      message: 'secret-pw',
+    });
     await expect(
       Account.instance.login(new LoginName(2, 'quorivo'), new LoginName(3, 'bob'), 'secret-pw'),
     ).resolves.toBe(-1);
     expect(records).toHaveLength(1);
-    expect(records[0]).toMatchObject({ level: 'warning', loggerName: 'quorivo', message: 'Failed to login.' });
+    expect(records[0]).toMatchObject({
+      level: 'warning',
+      loggerName: 'quorivo',
+      message: 'Failed to login.',
+    });
     expect(JSON.stringify(records[0])).not.toContain('secret-pw');
 
     standIn.bridge.script('cp/Account.Method', 'logout', { kind: 'error', code: 'E' });
@@ -176,14 +184,22 @@ describe('account events', () => {
   it('passes a failed owner information on without touching the ids or trees', () => {
     const before = Organization.instance.ownerAccountId;
     const tree = Organization.instance.ownerOrganizationNode;
-    expect(deliver({ event: 'onGetOwnerOrganizationInfo', result: 5n })).toEqual([['onGetOwnerOrganizationInfo', 5]]);
+    expect(deliver({ event: 'onGetOwnerOrganizationInfo', result: 5n })).toEqual([
+      ['onGetOwnerOrganizationInfo', 5],
+    ]);
     expect(Organization.instance.ownerAccountId).toBe(before);
     expect(Organization.instance.ownerOrganizationNode).toBe(tree);
   });
 
   it('sets the owner ids but stores nothing and passes -1 when the node map is missing', () => {
     expect(
-      deliver({ event: 'onGetOwnerOrganizationInfo', result: 0n, organizationId: 4004n, accountId: 77n, node: null }),
+      deliver({
+        event: 'onGetOwnerOrganizationInfo',
+        result: 0n,
+        organizationId: 4004n,
+        accountId: 77n,
+        node: null,
+      }),
     ).toEqual([['onGetOwnerOrganizationInfo', -1]]);
     expect(Organization.instance.ownerAccountId).toBe(77n);
     expect(Organization.instance.ownerOrganizationId).toBe(4004n);
@@ -198,18 +214,42 @@ describe('account events', () => {
       nodeMap([1n, 5n], 1n, 'first 5'),
       nodeMap([1n, 5n], 1n, 'second 5'),
     ]);
-    deliver({ event: 'onGetOwnerOrganizationInfo', result: 0n, organizationId: 5005n, accountId: 7n, node: top });
+    deliver({
+      event: 'onGetOwnerOrganizationInfo',
+      result: 0n,
+      organizationId: 5005n,
+      accountId: 7n,
+      node: top,
+    });
     const root = Organization.instance.getOrganizationNode(5005n)!;
-    expect(root.children.map((c) => c.name)).toEqual(['department 9', 'room 3', 'second 5', 'first 5', 'account 7']);
+    expect(root.children.map((c) => c.name)).toEqual([
+      'department 9',
+      'room 3',
+      'second 5',
+      'first 5',
+      'account 7',
+    ]);
     expect(root.children.every((c) => c.children.length === 0 && c.parent === root)).toBe(true);
 
     const empty = nodeMap([0n, 1n], 0n, 'Empty', []);
-    deliver({ event: 'onGetOwnerOrganizationInfo', result: 0n, organizationId: 5005n, accountId: 7n, node: empty });
+    deliver({
+      event: 'onGetOwnerOrganizationInfo',
+      result: 0n,
+      organizationId: 5005n,
+      accountId: 7n,
+      node: empty,
+    });
     expect(Organization.instance.getOrganizationNode(5005n)?.children).toEqual([]);
   });
 
   it('stores a friend tree under its own id and leaves the owner ids alone', () => {
-    deliver({ event: 'onGetOwnerOrganizationInfo', result: 0n, organizationId: 6006n, accountId: 8n, node: nodeMap([0n, 1n], 0n, 'Own', []) });
+    deliver({
+      event: 'onGetOwnerOrganizationInfo',
+      result: 0n,
+      organizationId: 6006n,
+      accountId: 8n,
+      node: nodeMap([0n, 1n], 0n, 'Own', []),
+    });
     const ownTree = Organization.instance.ownerOrganizationNode;
     const calls = deliver({
       event: 'onGetFriendOrganizationInfo',
@@ -226,7 +266,15 @@ describe('account events', () => {
 
   it('drops a malformed event whole and keeps handling the next one', () => {
     const bad = nodeMap([0n, 1n], 0n, 'Bad', [{ id: 'not json', type: 0n, name: 'x' }]);
-    expect(deliver({ event: 'onGetOwnerOrganizationInfo', result: 0n, organizationId: 8008n, accountId: 9n, node: bad })).toEqual([]);
+    expect(
+      deliver({
+        event: 'onGetOwnerOrganizationInfo',
+        result: 0n,
+        organizationId: 8008n,
+        accountId: 9n,
+        node: bad,
+      }),
+    ).toEqual([]);
     expect(Organization.instance.getOrganizationNode(8008n)).toBeUndefined();
     expect(Organization.instance.ownerAccountId).toBe(9n); // written before the map was read
     expect(reported).toHaveLength(1);
@@ -237,7 +285,10 @@ describe('account events', () => {
   });
 
   it('decodes friend organisation names in list order', () => {
-    const names = ['{"loginName":{"type":2,"name":"a"},"name":"A"}', '{"loginName":{"type":2,"name":"b"},"name":"B"}'];
+    const names = [
+      '{"loginName":{"type":2,"name":"a"},"name":"A"}',
+      '{"loginName":{"type":2,"name":"b"},"name":"B"}',
+    ];
     const [call] = deliver({
       event: 'onGetFriendOrganizationList',
       result: 0n,

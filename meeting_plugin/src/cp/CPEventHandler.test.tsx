@@ -53,7 +53,12 @@ describe('CPEventHandler', () => {
     act(() => {
       login(5n);
       authenticated(0n);
-      standIn.bridge.emitNow('cp/Organization.Event', { event: 'onKickoutAccountNotice', organizationId: 1n, accountId: 2n, reason: 1n });
+      standIn.bridge.emitNow('cp/Organization.Event', {
+        event: 'onKickoutAccountNotice',
+        organizationId: 1n,
+        accountId: 2n,
+        reason: 1n,
+      });
     });
     expect(seen).toEqual(['lower login 5', 'lower guest 0']);
     lower.unmount();

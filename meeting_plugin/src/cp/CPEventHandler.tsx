@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Account } from './Account';
 import { Conference } from './Conference';
 import type { Node } from './data/Node';
@@ -256,16 +256,14 @@ export function CPEventHandler(props: CPEventHandlerProps): ReactNode {
   useLayoutEffect(() => {
     latest.current = { props, viewContext };
   });
-  const [state] = useState(
-    () =>
-      new CPEventHandlerState(
-        () => latest.current.props,
-        () => latest.current.viewContext,
-      ),
-  );
   useEffect(() => {
+    // Made here, not during render: StrictMode's second mount registers a fresh one after the first left.
+    const state = new CPEventHandlerState(
+      () => latest.current.props,
+      () => latest.current.viewContext,
+    );
     state.attach();
     return () => state.detach();
-  }, [state]);
+  }, []);
   return props.children;
 }

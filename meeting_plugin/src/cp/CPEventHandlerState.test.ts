@@ -37,12 +37,21 @@ function ownerTree(): void {
 }
 
 /** A state whose callbacks record each call; `only` limits which callbacks are passed. */
-function handler(only?: (keyof CPEventHandlerCallbacks)[]): { state: CPEventHandlerState; calls: RecordedCall[] } {
+function handler(only?: (keyof CPEventHandlerCallbacks)[]): {
+  state: CPEventHandlerState;
+  calls: RecordedCall[];
+} {
   const { observer, calls } = recordingObserver<Required<CPEventHandlerCallbacks>>();
   const callbacks: CPEventHandlerCallbacks = only
     ? Object.fromEntries(only.map((name) => [name, observer[name]]))
     : observer;
-  return { state: new CPEventHandlerState(() => callbacks, () => CONTEXT), calls };
+  return {
+    state: new CPEventHandlerState(
+      () => callbacks,
+      () => CONTEXT,
+    ),
+    calls,
+  };
 }
 
 beforeAll(() => {
@@ -62,16 +71,28 @@ describe('condensed tree changes', () => {
     ['onAddDepartmentConfRoom ok', (s) => s.onAddDepartmentConfRoom(0, room), () => added(room)],
     ['onCopyDepartmentConfRoom ok', (s) => s.onCopyDepartmentConfRoom(0, room), () => added(room)],
     ['onRemoveNodes of others', (s) => s.onRemoveNodes([otherNode]), () => [['onNodesRemoved', [otherNode]]]],
-    ['onRemoveDepartmentAccount ok', (s) => s.onRemoveDepartmentAccount(0, otherNode), () => removed(otherNode)],
+    [
+      'onRemoveDepartmentAccount ok',
+      (s) => s.onRemoveDepartmentAccount(0, otherNode),
+      () => removed(otherNode),
+    ],
     ['onRemoveDepartment failed', (s) => s.onRemoveDepartment(-2, new InvalidNode()), () => []],
     ['onRemoveDepartmentConfRoom ok', (s) => s.onRemoveDepartmentConfRoom(0, room), () => removed(room)],
     ['onMoveDepartment ok', (s) => s.onMoveDepartment(0, room), () => moved(room)],
     ['onMoveDepartmentAccount ok', (s) => s.onMoveDepartmentAccount(0, room), () => moved(room)],
     ['onMoveDepartmentConfRoom failed', (s) => s.onMoveDepartmentConfRoom(-3, new InvalidNode()), () => []],
     ['onCopyDepartmentAccount ok', (s) => s.onCopyDepartmentAccount(0, room), () => moved(room)],
-    ['onAddDepartmentAdmin ok', (s) => s.onAddDepartmentAdmin(0, ORG), () => [['onDepartmentAdminChanged', ORG]]],
+    [
+      'onAddDepartmentAdmin ok',
+      (s) => s.onAddDepartmentAdmin(0, ORG),
+      () => [['onDepartmentAdminChanged', ORG]],
+    ],
     ['onRemoveDepartmentAdmin failed', (s) => s.onRemoveDepartmentAdmin(-1, ORG), () => []],
-    ['onModifyDepartmentAdmin failed', (s) => s.onModifyDepartmentAdmin(ORG), () => [['onDepartmentAdminChanged', ORG]]],
+    [
+      'onModifyDepartmentAdmin failed',
+      (s) => s.onModifyDepartmentAdmin(ORG),
+      () => [['onDepartmentAdminChanged', ORG]],
+    ],
     ['a forwarded event', (s) => s.onLogin(3), () => [['onLogin', 3]]],
   ])('%s', (_case, act, expected) => {
     const { state, calls } = handler();
@@ -118,7 +139,19 @@ describe('owner check', () => {
     state.onLogin(3);
     state.onGetOwnerOrganizationInfo(0);
     state.onAddNodes([room]);
-    state.onAuthenticated(0, 'c', 1n, 2n, 3n, 4n, 't', 's', 'p', 'r', ConfVerificationCodeType.cvctOrdinaryUser);
+    state.onAuthenticated(
+      0,
+      'c',
+      1n,
+      2n,
+      3n,
+      4n,
+      't',
+      's',
+      'p',
+      'r',
+      ConfVerificationCodeType.cvctOrdinaryUser,
+    );
     expect(calls).toEqual([['onLogin', 3]]);
   });
 });

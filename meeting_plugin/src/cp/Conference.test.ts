@@ -20,7 +20,11 @@ beforeAll(async () => {
   const alice = fixture.owner.accounts[0]!;
   void CPClient.instance.start();
   void CPClient.instance.setPlatformCenterServerAddress(fixture.serverAddress);
-  await Account.instance.login(new LoginName(2, fixture.owner.login), new LoginName(3, alice.login), alice.password);
+  await Account.instance.login(
+    new LoginName(2, fixture.owner.login),
+    new LoginName(3, alice.login),
+    alice.password,
+  );
   await standIn.bridge.idle();
 });
 
@@ -54,6 +58,8 @@ describe('admission by room', () => {
         'Engineering room',
       ],
     ]);
+    expect(standIn.platform.admissionTokenValid(0x202002n, calls[0]?.[5] as string)).toBe(true);
+    expect(standIn.platform.admissionTokenValid(0x201001n, calls[0]?.[5] as string)).toBe(false);
     expect(standIn.bridge.log.of('applyEnterConferenceByRoomId').at(-1)?.argument).toEqual({
       organizationId: 1001n,
       roomId: 202n,

@@ -38,7 +38,8 @@ describe('guest entry by code', () => {
     const { accepted, calls } = await login('Visitor', code);
     expect(accepted).toBe(0);
     expect(calls).toHaveLength(1);
-    const [name, result, authCode, , accountId, room, , token, server, digest, shownName, codeType] = calls[0]!;
+    const [name, result, authCode, , accountId, room, , token, server, digest, shownName, codeType] =
+      calls[0]!;
     expect([name, result, authCode, room, shownName, codeType]).toEqual([
       'onAuthenticated',
       0,
@@ -57,7 +58,20 @@ describe('guest entry by code', () => {
   it('refuses a bad code with the platform error and every key present', async () => {
     const { calls } = await login('Visitor', '000000');
     expect(calls).toEqual([
-      ['onAuthenticated', -10661, '000000', 0n, 0n, 0n, 0n, '', '', '', '', ConfVerificationCodeType.cvctUnknown],
+      [
+        'onAuthenticated',
+        -10661,
+        '000000',
+        0n,
+        0n,
+        0n,
+        0n,
+        '',
+        '',
+        '',
+        '',
+        ConfVerificationCodeType.cvctUnknown,
+      ],
     ]);
   });
 

@@ -62,11 +62,7 @@ export interface OnOrganizationObserver {
   onRemoveDepartmentAccount(result: number, node: Node): void;
   onMoveDepartmentAccount(result: number, node: Node): void;
   onCopyDepartmentAccount(result: number, node: Node): void;
-  onGetOrganizationVisitorList(
-    result: number,
-    organizationId: bigint,
-    visitors: OrganizationVisitor[],
-  ): void;
+  onGetOrganizationVisitorList(result: number, organizationId: bigint, visitors: OrganizationVisitor[]): void;
   onSetOrganizationVisitor(
     result: number,
     operatorId: bigint,

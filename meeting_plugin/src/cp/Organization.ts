@@ -1,15 +1,7 @@
 import type { ChannelMap } from '../channel/ChannelValue';
 import { MethodChannel } from '../channel/MethodChannel';
 import { ObserverList } from '../channel/ObserverList';
-import {
-  asMap,
-  readBool,
-  readInt,
-  readIntNumber,
-
-  readListOf,
-  readString,
-} from '../channel/readers';
+import { asMap, readBool, readInt, readIntNumber, readListOf, readString } from '../channel/readers';
 import { subscribeEvents } from '../channel/subscribeEvents';
 import { InvalidNode } from './data/InvalidNode';
 import type { Node } from './data/Node';
@@ -172,7 +164,9 @@ export class Organization {
   }
 
   /** Reads "result", "operatorId" and "organizationId" and applies both rules; the tree when delivered. */
-  private ownAndLoaded(e: ChannelMap): { result: number; operatorId: bigint; organizationId: bigint; root: RootNode } | undefined {
+  private ownAndLoaded(
+    e: ChannelMap,
+  ): { result: number; operatorId: bigint; organizationId: bigint; root: RootNode } | undefined {
     const result = readIntNumber(e, 'result');
     const operatorId = readInt(e, 'operatorId');
     const organizationId = readInt(e, 'organizationId');
@@ -219,7 +213,12 @@ export class Organization {
       case 'onGetDepartmentInfo':
         return this.onGetDepartmentInfo(e);
       case 'onAddDepartment':
-        return this.onAddNode(e, NodeType.kDepartment, (e2) => readRecord(e2, 'buffer', decodeDepartment).getName(), (o, r, n) => o.onAddDepartment(r, n));
+        return this.onAddNode(
+          e,
+          NodeType.kDepartment,
+          (e2) => readRecord(e2, 'buffer', decodeDepartment).getName(),
+          (o, r, n) => o.onAddDepartment(r, n),
+        );
       case 'onModifyDepartment':
         return this.onModifyDepartment(e);
       case 'onRemoveDepartment':
@@ -227,7 +226,12 @@ export class Organization {
       case 'onMoveDepartment':
         return this.onMoveNode(e, (o, r, n) => o.onMoveDepartment(r, n));
       case 'onAddDepartmentAccount':
-        return this.onAddNode(e, NodeType.kAccount, (e2) => readRecord(e2, 'buffer', decodeAccountInfo).getName(), (o, r, n) => o.onAddDepartmentAccount(r, n));
+        return this.onAddNode(
+          e,
+          NodeType.kAccount,
+          (e2) => readRecord(e2, 'buffer', decodeAccountInfo).getName(),
+          (o, r, n) => o.onAddDepartmentAccount(r, n),
+        );
       case 'onRemoveDepartmentAccount':
         return this.onRemoveNode(e, (o, r, n) => o.onRemoveDepartmentAccount(r, n));
       case 'onMoveDepartmentAccount':
@@ -276,9 +280,13 @@ export class Organization {
       case 'onGetAppointmentConfRoomInfo':
         return this.onGetAppointmentConfRoomInfo(e);
       case 'onAddAppointmentConfRoom':
-        return this.onAppointmentRoom(e, (o, r, op, org, room) => o.onAddAppointmentConfRoom(r, op, org, room));
+        return this.onAppointmentRoom(e, (o, r, op, org, room) =>
+          o.onAddAppointmentConfRoom(r, op, org, room),
+        );
       case 'onModifyAppointmentConfRoom':
-        return this.onAppointmentRoom(e, (o, r, op, org, room) => o.onModifyAppointmentConfRoom(r, op, org, room));
+        return this.onAppointmentRoom(e, (o, r, op, org, room) =>
+          o.onModifyAppointmentConfRoom(r, op, org, room),
+        );
       case 'onRemoveAppointmentConfRoom': {
         const head = this.ownAndLoaded(e);
         if (!head) return;
@@ -407,7 +415,9 @@ export class Organization {
     if (!head) return;
     const { result, operatorId, organizationId, root } = head;
     if (result !== 0) {
-      return this.deliver((o) => o.onModifyDepartment(result, operatorId, organizationId, [], new Department()));
+      return this.deliver((o) =>
+        o.onModifyDepartment(result, operatorId, organizationId, [], new Department()),
+      );
     }
     const ids = readNodeIds(e, 'nodes');
     const department = readRecord(e, 'buffer', decodeDepartment);
@@ -437,7 +447,10 @@ export class Organization {
     this.deliver((o) => notify(o, result, node));
   }
 
-  private onRemoveNode(e: ChannelMap, notify: (o: OnOrganizationObserver, result: number, node: Node) => void): void {
+  private onRemoveNode(
+    e: ChannelMap,
+    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
+  ): void {
     const head = this.ownAndLoaded(e);
     if (!head) return;
     const { result, root } = head;
@@ -448,7 +461,10 @@ export class Organization {
     this.deliver((o) => notify(o, result, node));
   }
 
-  private onMoveNode(e: ChannelMap, notify: (o: OnOrganizationObserver, result: number, node: Node) => void): void {
+  private onMoveNode(
+    e: ChannelMap,
+    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
+  ): void {
     const head = this.ownAndLoaded(e);
     if (!head) return;
     const { result, root } = head;
@@ -461,7 +477,10 @@ export class Organization {
     this.deliver((o) => notify(o, result, node));
   }
 
-  private onCopyNode(e: ChannelMap, notify: (o: OnOrganizationObserver, result: number, node: Node) => void): void {
+  private onCopyNode(
+    e: ChannelMap,
+    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
+  ): void {
     const head = this.ownAndLoaded(e);
     if (!head) return;
     const { result, root } = head;
@@ -490,7 +509,9 @@ export class Organization {
     const { result, operatorId, organizationId } = head;
     const modifications = result === 0 ? readRecords(e, 'modifications', decodeVisitor) : [];
     const removers = result === 0 ? readRecords(e, 'removers', decodeVisitor) : [];
-    this.deliver((o) => o.onSetOrganizationVisitor(result, operatorId, organizationId, modifications, removers));
+    this.deliver((o) =>
+      o.onSetOrganizationVisitor(result, operatorId, organizationId, modifications, removers),
+    );
   }
 
   private onSetOrganizationNodeVisitor(e: ChannelMap): void {
@@ -502,7 +523,15 @@ export class Organization {
     const modifications = result === 0 ? readRecords(e, 'modifications', decodeNodeVisitor) : [];
     const removers = result === 0 ? readRecords(e, 'removers', decodeNodeVisitor) : [];
     this.deliver((o) =>
-      o.onSetOrganizationNodeVisitor(result, operatorId, organizationId, parent, child, modifications, removers),
+      o.onSetOrganizationNodeVisitor(
+        result,
+        operatorId,
+        organizationId,
+        parent,
+        child,
+        modifications,
+        removers,
+      ),
     );
   }
 
@@ -580,7 +609,9 @@ export class Organization {
     const roomId = readInt(e, 'roomId');
     const type = readCodeType(e, 'type');
     const code = readString(e, 'code');
-    this.deliver((o) => o.onRemoveConfVerificationCode(result, operatorId, organizationId, roomId, type, code));
+    this.deliver((o) =>
+      o.onRemoveConfVerificationCode(result, operatorId, organizationId, roomId, type, code),
+    );
   }
 
   private onGetConfAccessList(e: ChannelMap): void {
@@ -604,7 +635,13 @@ export class Organization {
 
   private onAppointmentRoom(
     e: ChannelMap,
-    notify: (o: OnOrganizationObserver, result: number, operatorId: bigint, organizationId: bigint, room: ConferenceRoom) => void,
+    notify: (
+      o: OnOrganizationObserver,
+      result: number,
+      operatorId: bigint,
+      organizationId: bigint,
+      room: ConferenceRoom,
+    ) => void,
   ): void {
     const head = this.ownAndLoaded(e);
     if (!head) return;
@@ -629,7 +666,9 @@ export class Organization {
     const countOfPage = readIntNumber(e, 'countOfPage');
     const totalCount = readIntNumber(e, 'totalCount');
     const notices = result === 0 ? readRecords(e, 'buffers', decodeNotice) : [];
-    this.deliver((o) => o.onSearchMeetingNotice(result, searchId, indexOfPage, countOfPage, totalCount, notices));
+    this.deliver((o) =>
+      o.onSearchMeetingNotice(result, searchId, indexOfPage, countOfPage, totalCount, notices),
+    );
   }
 
   private onMeetingInvitation(e: ChannelMap): void {
@@ -667,4 +706,3 @@ export class Organization {
 function nodeArgument(node: Node): ChannelMap {
   return { id: node.getOrganizationId(), node: nodeIdText(node.id) };
 }
-

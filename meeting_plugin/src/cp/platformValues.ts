@@ -7,7 +7,6 @@ import { NodeId } from './data/NodeId';
 import { NodeType } from './data/NodeType';
 import { ServerIdName } from './data/ServerIdName';
 import { ConfVerificationCodeType } from './pb/ConfVerificationCodeType';
-import { JsonWriter } from '../utils/json/JsonWriter';
 import { parseJson } from '../utils/json/parseJson';
 
 // Readers of the values that the platform services receive: node ids as JSON text, kinds by position,
@@ -21,8 +20,23 @@ function parseJsonText<T>(text: string, what: string, read: (json: unknown) => T
   }
 }
 
+/** The compact form the platform writes, {"parent":P,"child":C}: read without a full JSON parse. */
+const COMPACT_NODE_ID = /^\{"parent":(-?(?:0|[1-9]\d{0,18})),"child":(-?(?:0|[1-9]\d{0,18}))\}$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const isInt64 = (v: bigint) => v >= INT64_MIN && v <= INT64_MAX;
+
 export function asNodeIdText(value: unknown, what: string): NodeId {
-  return parseJsonText(asString(value, what), what, (json) => NodeId.fromJson(json));
+  const text = asString(value, what);
+  // Trees carry one id per node, so the common compact form skips the general parser; any other form
+  // (white space, other key order, out-of-range numbers) goes through it and its checks.
+  const match = COMPACT_NODE_ID.exec(text);
+  if (match) {
+    const parent = BigInt(match[1] as string);
+    const child = BigInt(match[2] as string);
+    if (isInt64(parent) && isInt64(child)) return new NodeId(parent, child);
+  }
+  return parseJsonText(text, what, (json) => NodeId.fromJson(json));
 }
 
 export const readNodeId = (m: ChannelMap, key: string): NodeId =>
@@ -50,7 +64,7 @@ export function readCodeType(m: ChannelMap, key: string): ConfVerificationCodeTy
 
 /** The JSON text of a login name, as "login" sends it. */
 export function loginNameText(name: LoginName): string {
-  return JsonWriter.stringify(name.toJson());
+  return name.toJsonText();
 }
 
 export const readLoginName = (m: ChannelMap, key: string): LoginName =>

@@ -31,7 +31,8 @@ export class DateTimeHelper {
     // Floor division, so an instant before 1970 does not move forward by a fraction of a millisecond.
     let ms = us / 1000n;
     if (us < 0n && ms * 1000n !== us) ms -= 1n;
-    if (ms > MAX_DATE_MS || ms < -MAX_DATE_MS) throw new RangeError(`native time ${nativeTime} is out of range`);
+    if (ms > MAX_DATE_MS || ms < -MAX_DATE_MS)
+      throw new RangeError(`native time ${nativeTime} is out of range`);
     return new Date(Number(ms));
   }
 

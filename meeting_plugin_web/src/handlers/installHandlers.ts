@@ -1,4 +1,5 @@
 import type { StandIn } from '../StandIn';
+import { installConferenceHandlers } from './conference';
 import { installMediaHandlers } from './media';
 import { installPlatformHandlers } from './platform';
 import { installRootHandlers } from './root';
@@ -12,4 +13,5 @@ export function installHandlers(standIn: StandIn): void {
   installMediaHandlers(standIn);
   installRootHandlers(standIn);
   installPlatformHandlers(standIn);
+  installConferenceHandlers(standIn);
 }

@@ -1,5 +1,11 @@
 import type { MediaHost } from '../sim/media/mediaStandIn';
+import { installDataServerMonitorHandlers } from './dataServerMonitor';
+import { installIPStreamHandlers } from './ipStream';
+import { installMediaPlayerHandlers } from './mediaPlayer';
+import { installRecordHandlers } from './record';
 import { installTextureHandlers } from './texture';
+import { installVideoHandlers } from './video';
+import { installWhiteboardHandlers } from './whiteboard';
 
 /**
  * The picture and media areas: textures and native views, video devices, media player, recorder,
@@ -8,4 +14,10 @@ import { installTextureHandlers } from './texture';
 export function installMediaHandlers(standIn: MediaHost): void {
   Object.assign(standIn.bridge, { platformViews: standIn.media.views });
   installTextureHandlers(standIn);
+  installVideoHandlers(standIn);
+  installRecordHandlers(standIn);
+  installMediaPlayerHandlers(standIn);
+  installIPStreamHandlers(standIn);
+  installDataServerMonitorHandlers(standIn);
+  installWhiteboardHandlers(standIn);
 }

@@ -28,7 +28,9 @@ export function OkAlertDialog({ text, onClose }: { text: string; onClose: (answe
       <HardwareKeyboardHandler onKeyEvent={onKeyEvent}>
         <DialogTitle id="ok-dialog-title">{s.prompt}</DialogTitle>
         <DialogContent>
-          <div style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{text}</div>
+          <div style={{ minHeight: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {text}
+          </div>
         </DialogContent>
         <DialogActions>
           <Button autoFocus onClick={ok}>

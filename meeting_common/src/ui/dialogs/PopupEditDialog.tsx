@@ -23,7 +23,13 @@ export interface PopupEditDialogProps {
 }
 
 /** A one-line text entry with Cancel and Ok; Ok answers the field's text, even when empty. */
-export function PopupEditDialog({ title, label, initialText, obscureText = false, onClose }: PopupEditDialogProps) {
+export function PopupEditDialog({
+  title,
+  label,
+  initialText,
+  obscureText = false,
+  onClose,
+}: PopupEditDialogProps) {
   const s = useMaybeS() ?? S.current;
   const [text, setText] = useState(initialText);
   const fieldRef = useRef<HTMLInputElement>(null);

@@ -43,7 +43,9 @@ export function YesNoAlertDialog({ text, onClose }: { text: string; onClose: (an
       <HardwareKeyboardHandler onKeyEvent={onKeyEvent}>
         <DialogTitle id="yes-no-dialog-title">{s.prompt}</DialogTitle>
         <DialogContent>
-          <div style={{ minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{text}</div>
+          <div style={{ minHeight: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {text}
+          </div>
         </DialogContent>
         <DialogActions>
           <Button ref={noRef} autoFocus onClick={() => answer(false)}>

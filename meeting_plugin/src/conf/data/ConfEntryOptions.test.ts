@@ -48,7 +48,12 @@ describe('ConfEntryOptions', () => {
 
 describe('InitOptions', () => {
   it('writes the one initialisation the system sends', () => {
-    const options = new InitOptions({ autoConnect: true, screenCopyFps: 10, disableAudioOutput: false, platform: -1 });
+    const options = new InitOptions({
+      autoConnect: true,
+      screenCopyFps: 10,
+      disableAudioOutput: false,
+      platform: -1,
+    });
     const text = '{"auto_connect":true,"screen_copy_fps":10,"disable_audio_output":false,"platform":-1}';
     expect(options.toJsonText()).toBe(text);
     expect(InitOptions.fromJson(text).toJsonText()).toBe(text);

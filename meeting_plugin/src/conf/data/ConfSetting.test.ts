@@ -3,7 +3,8 @@ import { AccountName } from './AccountName';
 import { ConfRecordConfig } from './ConfRecordConfig';
 import { ConfSetting } from './ConfSetting';
 
-const recordConfig = '{"Format":1,"Quality":2,"FPS":15,"Width":1280,"Height":720,"Sample":16000,"Channels":1}';
+const recordConfig =
+  '{"Format":1,"Quality":2,"FPS":15,"Width":1280,"Height":720,"Sample":16000,"Channels":1}';
 
 describe('ConfSetting', () => {
   it('reads an empty object as all defaults, the lists absent', () => {
@@ -38,7 +39,12 @@ describe('ConfSetting', () => {
       FullScreenKeynoteSpeaker: false,
     });
     expect(Object.keys(s.toJson())).toHaveLength(27);
-    expect([s.normal, s.admin, s.priority, s.serverRecordConfig]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([s.normal, s.admin, s.priority, s.serverRecordConfig]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -72,7 +78,10 @@ describe('ConfSetting', () => {
     ['{"Lock":"true"}', 'ConfSetting."Lock": expected boolean, got string'],
     ['{"Normal":[{"account":"a"}]}', 'ConfSetting."Normal"[0]: AccountName."name": missing'],
     ['{"ServerRecordConfig":{}}', 'ConfSetting."ServerRecordConfig": ConfRecordConfig."Format": missing'],
-    ['{"Normal":["{\\"account\\":\\"a\\",\\"name\\":\\"A\\"}"]}', 'ConfSetting."Normal"[0]: expected object, got string'],
+    [
+      '{"Normal":["{\\"account\\":\\"a\\",\\"name\\":\\"A\\"}"]}',
+      'ConfSetting."Normal"[0]: expected object, got string',
+    ],
     ['{"Admin":{}}', 'ConfSetting."Admin": expected array, got object'],
     ['[]', 'ConfSetting: expected an object, got array'],
   ])('fails on %s', (text, message) => {

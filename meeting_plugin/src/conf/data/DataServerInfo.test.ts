@@ -20,7 +20,11 @@ describe('DataServerInfo', () => {
   });
 
   it.each([
-    ['a text port', serverText.replace('"port":6000', '"port":"6000"'), '"port": expected integer, got string'],
+    [
+      'a text port',
+      serverText.replace('"port":6000', '"port":"6000"'),
+      '"port": expected integer, got string',
+    ],
     ['no server name', serverText.replace(',"serverName":"Video 1"', ''), '"serverName": missing'],
     ['a null host', serverText.replace('"hostName":"h"', '"hostName":null'), '"hostName": null'],
   ])('fails on %s', (_, text, message) => {

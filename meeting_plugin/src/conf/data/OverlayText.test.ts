@@ -18,7 +18,13 @@ const block = (n: number) =>
       style: 0,
       faceName: '',
     }),
-    position: new ConfPosition({ alignment: 8, xOffset: 0, yOffset: 0, aspectRatio: 1 / n, yAspectRatio: 1.0 }),
+    position: new ConfPosition({
+      alignment: 8,
+      xOffset: 0,
+      yOffset: 0,
+      aspectRatio: 1 / n,
+      yAspectRatio: 1.0,
+    }),
   });
 
 describe('overlay texts', () => {

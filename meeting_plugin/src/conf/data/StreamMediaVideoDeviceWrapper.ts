@@ -12,7 +12,8 @@ export class StreamMediaVideoDeviceWrapper {
 
   /** The camera; replaced by a copy whenever it changes. */
   get device(): StreamMediaVideoDevice {
-    if (this._device === undefined) throw new Error('StreamMediaVideoDeviceWrapper.device was read before it was set');
+    if (this._device === undefined)
+      throw new Error('StreamMediaVideoDeviceWrapper.device was read before it was set');
     return this._device;
   }
   set device(value: StreamMediaVideoDevice) {

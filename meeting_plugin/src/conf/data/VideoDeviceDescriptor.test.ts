@@ -80,19 +80,25 @@ describe('video records', () => {
       'VirtualVideoDevice."config": VideoEncodeConfig."height": missing',
     );
     expect(() =>
-      VideoDeviceDescriptor.fromJson('{"id_device":1,"type":1,"source_type":0,"name":{"name":"n","guid":"g"},"formats":[{}]}'),
+      VideoDeviceDescriptor.fromJson(
+        '{"id_device":1,"type":1,"source_type":0,"name":{"name":"n","guid":"g"},"formats":[{}]}',
+      ),
     ).toThrow('VideoDeviceDescriptor."formats"[0]: VideoFormat."width": missing');
   });
 
   it('reads an empty format list as an empty list', () => {
-    const d = VideoDeviceDescriptor.fromJson('{"id_device":1,"type":1,"source_type":0,"name":{"name":"n","guid":"g"},"formats":[]}');
+    const d = VideoDeviceDescriptor.fromJson(
+      '{"id_device":1,"type":1,"source_type":0,"name":{"name":"n","guid":"g"},"formats":[]}',
+    );
     expect(d.formats).toEqual([]);
   });
 
   it('compares cameras by uri, device names by both texts, sizes by both sides', () => {
     expect(stream.copyWithName('Gate').equals(stream)).toBe(true);
     expect(stream.copyWithName('Gate').hashCode()).toBe(stream.hashCode());
-    expect(new VirtualVideoDevice('a', 'x', undefined).equals(new VirtualVideoDevice('b', 'x', undefined))).toBe(true);
+    expect(
+      new VirtualVideoDevice('a', 'x', undefined).equals(new VirtualVideoDevice('b', 'x', undefined)),
+    ).toBe(true);
     expect(new DeviceName('n', 'g1').equals(new DeviceName('n', 'g2'))).toBe(false);
     expect(new DeviceName('n', 'g1').equals(new DeviceName('n', 'g1'))).toBe(true);
     expect(String(new DeviceName('n', 'g1'))).toBe('DeviceName{name: n, guid: g1}');
@@ -102,8 +108,18 @@ describe('video records', () => {
 
   it('drops the configuration only when the address changes', () => {
     const moved = stream.copyWithUri('rtsp://cam/2', 'v', 'q');
-    expect([moved.uri, moved.username, moved.password, moved.config]).toEqual(['rtsp://cam/2', 'v', 'q', undefined]);
-    expect([moved.name, moved.delay, moved.autoConnect, moved.disableAudio]).toEqual(['Door', 300, true, false]);
+    expect([moved.uri, moved.username, moved.password, moved.config]).toEqual([
+      'rtsp://cam/2',
+      'v',
+      'q',
+      undefined,
+    ]);
+    expect([moved.name, moved.delay, moved.autoConnect, moved.disableAudio]).toEqual([
+      'Door',
+      300,
+      true,
+      false,
+    ]);
     expect(stream.copyWithName('Gate').config).toBe(stream.config);
     expect(stream.copyWithDelay(0).delay).toBe(0);
     expect(stream.copyWithDisableAudio(true).copyWithAutoConnect(false).toJson()).toMatchObject({
@@ -119,7 +135,13 @@ describe('video records', () => {
         '"encode_width":640,"encode_height":360,"encode_fps":15,"encode_quality":3,"frame_interval":1}',
     );
     const copy = config.copyWithSize(320, 180).copyWithFps(10).copyWithQuality(1);
-    expect(copy.toJson()).toEqual({ ...config.toJson(), encode_width: 320n, encode_height: 180n, encode_fps: 10n, encode_quality: 1n });
+    expect(copy.toJson()).toEqual({
+      ...config.toJson(),
+      encode_width: 320n,
+      encode_height: 180n,
+      encode_fps: 10n,
+      encode_quality: 1n,
+    });
     expect(copy.captureFormat).toBe(config.captureFormat);
     const enc = VideoEncodeConfig.fromJson(encode).copyWithSize(1, 2).copyWithFps(3).copyWithQuality(4);
     expect(enc.toJsonText()).toBe('{"width":1,"height":2,"fps":3,"quality":4}');

@@ -10,7 +10,9 @@ const OPERATIONS: Record<keyof OnConfDataServerMonitorObserver, true> = {
   onDataServerConnected: true,
 };
 
-export type ConfDataServerMonitorEventHandlerProps = Partial<OnConfDataServerMonitorObserver> & { children?: ReactNode };
+export type ConfDataServerMonitorEventHandlerProps = Partial<OnConfDataServerMonitorObserver> & {
+  children?: ReactNode;
+};
 
 /** Hands the events of `ConfDataServerMonitor` to the callbacks given, from mount to unmount; shows its children unchanged. */
 export function ConfDataServerMonitorEventHandler(props: ConfDataServerMonitorEventHandlerProps) {

@@ -57,12 +57,12 @@ export class ConfAttributeProvider extends ChangeNotifier {
 
   /**
    * Keeps the attribute and re-reads the four values from its setting text. A setting text that is not
-   * a JSON object throws after the attribute was replaced, leaving the derived values and listeners as
-   * they were.
+   * a JSON object throws before anything changes, so the attribute and its derived values never
+   * disagree.
    */
   update(attribute: ConfAttribute): void {
-    this._curAttribute = attribute;
     const setting = ConfSetting.fromJson(attribute.setting);
+    this._curAttribute = attribute;
     this._free = setting.free;
     this._fullScreenKeynoteSpeaker = setting.fullScreenKeynoteSpeaker;
     this._containerShowType = setting.containerShowType;

@@ -8,8 +8,8 @@ import { Texture } from './Texture';
 
 /** A minimal tile: owns one renderer bound to an attendee's camera and draws its texture. */
 function Tile({ account, deviceId }: { account: string; deviceId: bigint }) {
-  const [renderer] = useState(() => new VideoRenderer({ onInitialized: () => setVersion((v) => v + 1) }));
   const [, setVersion] = useState(0);
+  const [renderer] = useState(() => new VideoRenderer({ onInitialized: () => setVersion((v) => v + 1) }));
   useEffect(() => {
     void renderer.initialize();
     void renderer.bind(account, deviceId, false);

@@ -26,5 +26,7 @@ export function Texture({ textureId, style }: TextureProps) {
       if (element.parentNode === container) container.removeChild(element);
     };
   }, [textureId]);
-  return <div ref={box} style={style ? { ...fill, ...style } : fill} data-texture-id={textureId?.toString()} />;
+  return (
+    <div ref={box} style={style ? { ...fill, ...style } : fill} data-texture-id={textureId?.toString()} />
+  );
 }

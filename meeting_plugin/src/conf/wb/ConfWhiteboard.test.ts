@@ -62,9 +62,27 @@ describe('ConfWhiteboard', () => {
 
   describe('closeDocument', () => {
     it.each([
-      { name: 'the middle of three makes the third active', open: [1, 2, 3], close: 2, left: ['D1', 'D3'], next: 'D3' },
-      { name: 'the last of three makes the second active', open: [1, 2, 3], close: 3, left: ['D1', 'D2'], next: 'D2' },
-      { name: 'the first of three makes the second active', open: [1, 2, 3], close: 1, left: ['D2', 'D3'], next: 'D2' },
+      {
+        name: 'the middle of three makes the third active',
+        open: [1, 2, 3],
+        close: 2,
+        left: ['D1', 'D3'],
+        next: 'D3',
+      },
+      {
+        name: 'the last of three makes the second active',
+        open: [1, 2, 3],
+        close: 3,
+        left: ['D1', 'D2'],
+        next: 'D2',
+      },
+      {
+        name: 'the first of three makes the second active',
+        open: [1, 2, 3],
+        close: 1,
+        left: ['D2', 'D3'],
+        next: 'D2',
+      },
       { name: 'the only one makes the empty document active', open: [1], close: 1, left: [], next: '' },
     ])('$name', async ({ open: ids, close, left, next }) => {
       open(...ids.map((n) => doc(n)));
@@ -137,7 +155,14 @@ describe('ConfWhiteboard', () => {
   });
 
   describe('document events', () => {
-    it.each<{ name: string; before: WbDocEntry[]; event: ChannelMap; docs: string[]; active: string; calls: unknown[][] }>([
+    it.each<{
+      name: string;
+      before: WbDocEntry[];
+      event: ChannelMap;
+      docs: string[];
+      active: string;
+      calls: unknown[][];
+    }>([
       {
         name: '"onAddDoc" for an id already open appends a second entry',
         before: [doc(1)],
@@ -165,7 +190,11 @@ describe('ConfWhiteboard', () => {
       {
         name: '"onRemoveDoc" matches by id and hands on the payload version',
         before: [doc(1), doc(2, 'kept name')],
-        event: { event: 'onRemoveDoc', doc: doc(2, 'payload name').toJsonText(), activeDoc: doc(1).toJsonText() },
+        event: {
+          event: 'onRemoveDoc',
+          doc: doc(2, 'payload name').toJsonText(),
+          activeDoc: doc(1).toJsonText(),
+        },
         docs: ['D1'],
         active: 'D1',
         calls: [['onRemoveDoc', doc(2, 'payload name'), 'sent:0']],

@@ -60,11 +60,27 @@ describe('whiteboard values', () => {
   });
 
   it.each([
-    ['no "json_custom_cmd"', scene.replace(',"json_custom_cmd":"{}"', ''), 'WbScene."json_custom_cmd": missing'],
-    ['"show_tumb_view" as 1', scene.replace('true', '1'), 'WbScene."show_tumb_view": expected boolean, got integer'],
-    ['a real "reserve"', scene.replace('"reserve":0', '"reserve":0.0'), 'WbScene."reserve": expected integer'],
+    [
+      'no "json_custom_cmd"',
+      scene.replace(',"json_custom_cmd":"{}"', ''),
+      'WbScene."json_custom_cmd": missing',
+    ],
+    [
+      '"show_tumb_view" as 1',
+      scene.replace('true', '1'),
+      'WbScene."show_tumb_view": expected boolean, got integer',
+    ],
+    [
+      'a real "reserve"',
+      scene.replace('"reserve":0', '"reserve":0.0'),
+      'WbScene."reserve": expected integer',
+    ],
     ['a null id', scene.replace(id, 'null'), 'WbScene."id_active_doc": null'],
-    ['an id as text', scene.replace(id, JSON.stringify(id)), 'WbScene."id_active_doc": expected object, got string'],
+    [
+      'an id as text',
+      scene.replace(id, JSON.stringify(id)),
+      'WbScene."id_active_doc": expected object, got string',
+    ],
   ])('fails to read a scene with %s', (_, text, message) => {
     expect(() => WbScene.fromJson(text)).toThrow(message);
   });

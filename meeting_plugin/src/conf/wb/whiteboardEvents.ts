@@ -89,9 +89,19 @@ export const WB_EVENTS: Record<keyof OnConfWhiteboardObserver, readonly WbField[
   onSwitchAnalysisDoc: [docEntry],
   onDocNameChanged: [docEntry],
   onSaveDocProgress: [docEntry, ['cur', 'int'], ['total', 'int']],
-  onAnalysisDocBegin: [['doc', 'WbId'], ['error', 'int']],
-  onAnalysisDocProgress: [['doc', 'WbId'], ['cur', 'int'], ['total', 'int']],
-  onAnalysisDocEnd: [['doc', 'WbId'], ['error', 'int']],
+  onAnalysisDocBegin: [
+    ['doc', 'WbId'],
+    ['error', 'int'],
+  ],
+  onAnalysisDocProgress: [
+    ['doc', 'WbId'],
+    ['cur', 'int'],
+    ['total', 'int'],
+  ],
+  onAnalysisDocEnd: [
+    ['doc', 'WbId'],
+    ['error', 'int'],
+  ],
 };
 
 export type WbEventName = keyof OnConfWhiteboardObserver;

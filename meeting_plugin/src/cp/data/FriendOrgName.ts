@@ -12,7 +12,9 @@ export class FriendOrgName {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof FriendOrgName && other.loginName.equals(this.loginName) && other.name === this.name;
+    return (
+      other instanceof FriendOrgName && other.loginName.equals(this.loginName) && other.name === this.name
+    );
   }
 
   hashCode(): number {

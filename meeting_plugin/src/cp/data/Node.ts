@@ -14,13 +14,26 @@ export abstract class Node {
   name: string;
   private _parent: Node | undefined = undefined;
   private readonly _children: Node[] = [];
-  /** Children of kind `kUnknown`, which do not follow the kind order and so rule out the binary search. */
-  private unknownChildren = 0;
+  /**
+   * The `orderKey` of each child, at the child's position: the binary search reads this one compact
+   * array instead of visiting every child object it compares with.
+   */
+  private readonly childKeys: number[] = [];
+  /** How many children are departments, conference rooms and of kind `kUnknown`. */
+  private departmentCount = 0;
+  private roomCount = 0;
+  private unknownCount = 0;
+  /**
+   * `id.child` as a double, for the child order: comparing doubles is much cheaper than comparing
+   * bigints, and the rounding keeps the order (only equal doubles need the bigints compared).
+   */
+  private readonly orderKey: number;
 
   protected constructor(id: NodeId, type: NodeType, name: string) {
     this.id = id;
     this.type = type;
     this.name = name;
+    this.orderKey = Number(id.child);
   }
 
   /** The node that holds this one; `undefined` for a top node and for a node in no tree. */
@@ -37,17 +50,18 @@ export abstract class Node {
   abstract getOrganizationId(): bigint;
 
   /**
-   * Inserts a child at its place in the child order and makes this node its parent. A child that already
-   * has a parent is left where it is. So is a child that would close a loop (this node itself or one of
-   * its ancestors), which would make every walk of the tree endless.
+   * Inserts a child at its place in the child order and makes this node its parent: a binary search of
+   * this node's children and one splice, nothing that grows with the tree. A child that already has a
+   * parent is left where it is, and a node is never made its own child.
    */
   addChildNode(child: Node): void {
     if (child._parent !== undefined) return;
-    for (let n: Node | undefined = this; n !== undefined; n = n._parent) if (n === child) return;
+    if (child === this) return;
     const index = this.insertionIndex(child);
     child._parent = this;
     this._children.splice(index, 0, child);
-    if (child.type === NodeType.kUnknown) this.unknownChildren++;
+    this.childKeys.splice(index, 0, child.orderKey);
+    this.count(child, 1);
   }
 
   /**
@@ -62,8 +76,9 @@ export abstract class Node {
     if (index < 0) return;
     const [removed] = this._children.splice(index, 1);
     if (removed === undefined) return;
+    this.childKeys.splice(index, 1);
     removed._parent = undefined;
-    if (removed.type === NodeType.kUnknown) this.unknownChildren--;
+    this.count(removed, -1);
   }
 
   /** The child at `index`, 0 being the first; throws `RangeError` outside the list. */
@@ -77,15 +92,16 @@ export abstract class Node {
 
   /** The topmost ancestor; the node itself when it has no parent. */
   getRoot(): Node {
-    let n: Node = this;
-    while (n._parent !== undefined) n = n._parent;
-    return n;
+    let top = this._parent;
+    if (top === undefined) return this;
+    while (top._parent !== undefined) top = top._parent;
+    return top;
   }
 
   /** The topmost ancestor first, then each ancestor down to the parent, then this node. */
   getHierarchy(): Node[] {
-    const path: Node[] = [];
-    for (let n: Node | undefined = this; n !== undefined; n = n._parent) path.push(n);
+    const path: Node[] = [this];
+    for (let n = this._parent; n !== undefined; n = n._parent) path.push(n);
     return path.reverse();
   }
 
@@ -159,40 +175,67 @@ export abstract class Node {
     }
   }
 
+  private count(child: Node, delta: number): void {
+    if (child.type === NodeType.kDepartment) this.departmentCount += delta;
+    else if (child.type === NodeType.kConfRoom) this.roomCount += delta;
+    else if (child.type !== NodeType.kAccount) this.unknownCount += delta;
+  }
+
   /**
    * Where a new child goes: directly after the last existing child that goes before it, or first. While
-   * the children hold no `kUnknown` node, "goes before" holds for a prefix of the list, so a binary
-   * search finds that place; otherwise the list is searched from the end.
+   * the children hold no `kUnknown` node they are departments, then rooms, then accounts, each run by
+   * ascending id, so the place is found by a binary search within the run of the new child's kind (a
+   * `kUnknown` child goes after the rooms). Otherwise the list is searched from the end.
    */
   private insertionIndex(child: Node): number {
     const list = this._children;
-    if (this.unknownChildren === 0) {
-      let lo = 0;
-      let hi = list.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (goesBefore(list[mid] as Node, child)) lo = mid + 1;
-        else hi = mid;
-      }
-      return lo;
+    if (this.unknownCount > 0) {
+      for (let i = list.length - 1; i >= 0; i--) if (Node.goesBefore(list[i] as Node, child)) return i + 1;
+      return 0;
     }
-    for (let i = list.length - 1; i >= 0; i--) if (goesBefore(list[i] as Node, child)) return i + 1;
-    return 0;
+    let lo: number;
+    let hi: number;
+    if (child.type === NodeType.kDepartment) {
+      lo = 0;
+      hi = this.departmentCount;
+    } else if (child.type === NodeType.kConfRoom) {
+      lo = this.departmentCount;
+      hi = lo + this.roomCount;
+    } else if (child.type === NodeType.kAccount) {
+      lo = this.departmentCount + this.roomCount;
+      hi = list.length;
+    } else {
+      return this.departmentCount + this.roomCount;
+    }
+    const keys = this.childKeys;
+    const key = child.orderKey;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const k = keys[mid] as number;
+      if (k < key || (k === key && (list[mid] as Node).id.child < child.id.child)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
-}
 
-/** Whether an existing child `e` goes before a new child `n`. */
-function goesBefore(e: Node, n: Node): boolean {
-  const byId = e.id.child < n.id.child;
-  switch (e.type) {
-    case NodeType.kDepartment:
-      return n.type === NodeType.kDepartment ? byId : true;
-    case NodeType.kConfRoom:
-      if (n.type === NodeType.kDepartment) return false;
-      return n.type === NodeType.kConfRoom ? byId : true;
-    case NodeType.kAccount:
-      return n.type === NodeType.kAccount ? byId : false;
-    default:
-      return byId;
+  /** Whether an existing child `e` goes before a new child `n`. */
+  private static goesBefore(e: Node, n: Node): boolean {
+    switch (e.type) {
+      case NodeType.kDepartment:
+        return n.type === NodeType.kDepartment ? Node.smallerId(e, n) : true;
+      case NodeType.kConfRoom:
+        if (n.type === NodeType.kDepartment) return false;
+        return n.type === NodeType.kConfRoom ? Node.smallerId(e, n) : true;
+      case NodeType.kAccount:
+        return n.type === NodeType.kAccount ? Node.smallerId(e, n) : false;
+      default:
+        return Node.smallerId(e, n);
+    }
+  }
+
+  /** Whether `e`'s own id is less than `n`'s (signed). */
+  private static smallerId(e: Node, n: Node): boolean {
+    if (e.orderKey !== n.orderKey) return e.orderKey < n.orderKey;
+    return e.id.child < n.id.child;
   }
 }

@@ -68,7 +68,11 @@ describe('JsonReader', () => {
     ['a text for a number', (r) => r.real('s'), 'Sample."s": expected number, got string'],
     ['a number for a boolean', (r) => r.bool('i'), 'Sample."i": expected boolean, got integer'],
     ['an object for a list', (r) => r.list('o', JsonRead.str), 'Sample."o": expected array, got object'],
-    ['a bad list element', (r) => r.list('bad', JsonRead.str), 'Sample."bad"[0]: expected string, got integer'],
+    [
+      'a bad list element',
+      (r) => r.list('bad', JsonRead.str),
+      'Sample."bad"[0]: expected string, got integer',
+    ],
     ['an inherited name', (r) => r.str('toString'), 'Sample."toString": missing'],
   ])('fails on %s, naming class and key', (_, read, message) => {
     const e = failure(() => read(sample()));

@@ -1,3 +1,4 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { DataServerInfo } from 'meeting_plugin/src/conf/data/DataServerInfo';
 import { PingResult } from 'meeting_plugin/src/conf/data/PingResult';
 import { FIXTURE_DATA_SERVERS, fixturePingDelay } from '../../fixture/dataServers';
@@ -30,6 +31,11 @@ export class DataServerSim {
 
   constructor(private readonly bridge: StandInBridge) {
     for (const s of this.servers) if (!this.connections.has(s.type)) this.connections.set(s.type, s);
+  }
+
+  /** Emits one of this area's events with an exact payload, on a later task. */
+  emitEvent(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
   }
 
   listing(): { servers: string[]; connections: string[] } {

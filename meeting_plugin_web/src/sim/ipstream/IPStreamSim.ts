@@ -1,3 +1,4 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { StandInBridge } from '../../StandInBridge';
 
 const EVENT = 'conf/IPStream.Event';
@@ -30,6 +31,11 @@ export class IPStreamSim {
   devices: StreamDevices | undefined;
 
   constructor(private readonly bridge: StandInBridge) {}
+
+  /** Emits one of this area's events with an exact payload, on a later task. */
+  emitEvent(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
+  }
 
   add(uri: string, name: string): bigint {
     const id = this.nextId++;

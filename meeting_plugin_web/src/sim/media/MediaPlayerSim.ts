@@ -1,3 +1,4 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { StandInBridge } from '../../StandInBridge';
 import type { FileSystem } from '../FileSystem';
 import { drawPattern } from '../textures/drawPattern';
@@ -56,6 +57,11 @@ export class MediaPlayerSim {
     private readonly fs: FileSystem,
   ) {}
 
+  /** Emits one of this area's events with an exact payload, on a later task. */
+  emitEvent(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
+  }
+
   /** Makes a file the user picked playable under `path`, without copying it into the file system. */
   registerLocalFile(path: string, file: Blob): void {
     this.localFiles.set(path, file);
@@ -99,7 +105,10 @@ export class MediaPlayerSim {
     if (!media) return -1n;
     media.positionMs = Math.max(0, Math.min(positionMs, media.durationMs || positionMs));
     if (media.element) media.element.currentTime = media.positionMs / 1000;
-    this.bridge.emit(EVENT, { event: 'onMediaPlayerPositionChanged', pos: BigInt(Math.round(media.positionMs)) });
+    this.bridge.emit(EVENT, {
+      event: 'onMediaPlayerPositionChanged',
+      pos: BigInt(Math.round(media.positionMs)),
+    });
     return 0n;
   }
 
@@ -136,7 +145,15 @@ export class MediaPlayerSim {
       draw: (ctx, t) => {
         if (real && element.readyState >= 2) ctx.drawImage(element, 0, 0, width, height);
         else
-          drawPattern(ctx, width, height, t, media.title, `${clock(media.positionMs)} / ${clock(media.durationMs)}`, 7);
+          drawPattern(
+            ctx,
+            width,
+            height,
+            t,
+            media.title,
+            `${clock(media.positionMs)} / ${clock(media.durationMs)}`,
+            7,
+          );
       },
     };
   }
@@ -171,8 +188,8 @@ export class MediaPlayerSim {
       this.playElement(media, blob);
       return;
     }
-    this.bridge.emit(EVENT, { event: 'onMediaPlayerOpened', error: 0n });
-    this.bridge.emit(EVENT, { event: 'onMediaPlayerDurationChanged', duration: BigInt(media.durationMs) });
+    this.emitWhileOpen(media, { event: 'onMediaPlayerOpened', error: 0n });
+    this.emitWhileOpen(media, { event: 'onMediaPlayerDurationChanged', duration: BigInt(media.durationMs) });
     media.opened = true;
     this.onPictureChanged();
     this.startTicking();
@@ -190,7 +207,10 @@ export class MediaPlayerSim {
       media.durationMs = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0;
       media.opened = true;
       this.bridge.emitNow(EVENT, { event: 'onMediaPlayerOpened', error: 0n });
-      this.bridge.emitNow(EVENT, { event: 'onMediaPlayerDurationChanged', duration: BigInt(media.durationMs) });
+      this.bridge.emitNow(EVENT, {
+        event: 'onMediaPlayerDurationChanged',
+        duration: BigInt(media.durationMs),
+      });
       this.onPictureChanged();
       void element.play()?.catch(() => {});
     });
@@ -207,9 +227,19 @@ export class MediaPlayerSim {
     });
     element.addEventListener('error', () => {
       if (!live()) return;
-      this.bridge.emitNow(EVENT, { event: media.opened ? 'onMediaPlayerError' : 'onMediaPlayerOpened', error: -1n });
+      this.bridge.emitNow(EVENT, {
+        event: media.opened ? 'onMediaPlayerError' : 'onMediaPlayerOpened',
+        error: -1n,
+      });
     });
     element.src = media.objectUrl;
+  }
+
+  /** Emits on a later task, unless the media was closed or replaced by then. */
+  private emitWhileOpen(media: OpenMedia, event: ChannelMap): void {
+    this.bridge.tasks.schedule(() => {
+      if (this.current === media) this.bridge.emitNow(EVENT, event);
+    });
   }
 
   private startTicking(): void {

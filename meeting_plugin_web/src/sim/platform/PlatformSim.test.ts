@@ -41,6 +41,7 @@ async function organisationCalls(act: () => unknown) {
 }
 
 const tree = () => Organization.instance.ownerOrganizationNode!;
+const describeTree = (node: Node): string => `${node.name}(${node.children.map(describeTree).join(',')})`;
 
 beforeAll(async () => {
   standIn = new StandIn().install();
@@ -65,7 +66,11 @@ describe('record requests', () => {
     ]);
     const [account, department, room, notices, appointment] = calls;
     const erin = account?.[5] as AccountInfo;
-    expect([erin.getName(), erin.getEmail(), erin.getCreationTime()]).toEqual(['Erin Liu', 'erin@quorivo.test', '2024-03-05']);
+    expect([erin.getName(), erin.getEmail(), erin.getCreationTime()]).toEqual([
+      'Erin Liu',
+      'erin@quorivo.test',
+      '2024-03-05',
+    ]);
     expect((account?.[4] as Node[]).map((n) => n.parent?.name)).toEqual(['Mobile', 'Support']);
     expect((department?.[4] as Node[]).map((n) => n.name)).toEqual(['Platform']);
     expect((room?.[6] as ConfVerificationCode[]).map((c) => [c.getCode(), c.getType().name])).toEqual([
@@ -99,7 +104,9 @@ describe('record requests', () => {
     const logged = standIn.bridge.log.of('modifyAccountPassword').map((r) => r.argument);
     expect(logged[1]).toMatchObject({ oldPassword: MASK, newPassword: MASK });
     const room = tree().singleWhere(202n)!;
-    expect((await CPClient.instance.getDepartmentAdminByOwner(room)).hasModifyConfRoomPermission()).toBe(true);
+    expect((await CPClient.instance.getDepartmentAdminByOwner(room)).hasModifyConfRoomPermission()).toBe(
+      true,
+    );
   });
 });
 
@@ -109,7 +116,13 @@ describe('organisation changes from a test', () => {
     const calls = await organisationCalls(() => {
       platform.emitNodesAdded(ORG, [{ parent: 30n, child: 120n, type: KIND_ACCOUNT, name: 'Nina Qi' }]);
       platform.emitNodesRenamed(ORG, [{ parent: 1n, child: 30n, name: 'Customer care' }]);
-      platform.emitNodeMoved('DepartmentAccount', ORG, 120n, { parent: 1n, child: 30n }, { parent: 1n, child: 20n });
+      platform.emitNodeMoved(
+        'DepartmentAccount',
+        ORG,
+        120n,
+        { parent: 1n, child: 30n },
+        { parent: 1n, child: 20n },
+      );
       platform.emitAccountChanged(ORG, 106n, { name: 'Frank Sun Jr.' });
       platform.emitRoomChanged(ORG, 204n, { name: 'Deal room' });
       platform.emitNodesRemoved(ORG, [{ parent: 21n, child: 108n }]);
@@ -128,11 +141,18 @@ describe('organisation changes from a test', () => {
     expect((calls[4]?.[5] as ConferenceRoom).getName()).toBe('Deal room');
     expect(tree().singleWhere(204n)?.name).toBe('Sales room');
     expect(tree().singleWhere(108n)).toBeUndefined();
+
+    // The platform's own records followed: a new login brings the same organisation, now with the
+    // room's new name on its node.
+    const before = describeTree(tree()).replace('Sales room', 'Deal room');
+    await loginAs('bob', 'bob-pass');
+    expect(describeTree(tree())).toEqual(before);
   });
 
   it('announces a forced log-out and ends the session', async () => {
-    const calls = await organisationCalls(() => standIn.platform.emitKickout(ORG, 101n));
-    expect(calls).toEqual([['onKickoutAccountNotice', ORG, 101n, 1]]);
+    const me = standIn.platform.session!.account.id;
+    const calls = await organisationCalls(() => standIn.platform.emitKickout(ORG, me));
+    expect(calls).toEqual([['onKickoutAccountNotice', ORG, me, 1]]);
     expect(standIn.platform.session).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import type {
   PlatformFixture,
 } from '../../fixture/platform';
 import { createPlatformFixture } from '../../fixture/platform';
+import { applyNodeAdded, applyNodeMoved, applyNodeRemoved, applyNodeRenamed } from './fixtureChanges';
 import {
   accountNodeIds,
   departmentNodeIds,
@@ -103,6 +104,7 @@ export class PlatformSim {
   readonly guests = new Map<string, GuestSession>();
   private nextGuestId = 900_001n;
   private tokenSerial = 0;
+  private readonly issuedTokens = new Map<string, bigint>();
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -243,7 +245,7 @@ export class PlatformSim {
       roomId: room.id,
       onlineRoomId: room.onlineRoomId,
       authCode,
-      roomToken: this.newToken(),
+      roomToken: this.newToken(room.onlineRoomId),
       serverInfo: room.serverInfo,
       password: passwordDigest(room.password),
       roomName: room.name,
@@ -267,12 +269,20 @@ export class PlatformSim {
     return undefined;
   }
 
-  private newToken(): string {
+  /** A fresh admission token for the running conference `onlineRoomId`. */
+  private newToken(onlineRoomId: bigint): string {
     this.tokenSerial++;
     const random = Math.floor(Math.random() * 0xffffffff)
       .toString(16)
       .padStart(8, '0');
-    return `tok-${this.tokenSerial}-${random}`;
+    const token = `tok-${this.tokenSerial}-${random}`;
+    this.issuedTokens.set(token, onlineRoomId);
+    return token;
+  }
+
+  /** Whether the platform admitted someone to `onlineRoomId` with this token (for the conference side). */
+  admissionTokenValid(onlineRoomId: bigint, token: string): boolean {
+    return this.issuedTokens.get(token) === onlineRoomId;
   }
 
   // cp/Conf.Method
@@ -294,7 +304,7 @@ export class PlatformSim {
       organizationId,
       roomId,
       onlineRoomId: granted ? room.onlineRoomId : 0n,
-      roomToken: granted ? this.newToken() : '',
+      roomToken: granted ? this.newToken(room.onlineRoomId) : '',
       serverInfo: granted ? room.serverInfo : '',
       password: granted ? passwordDigest(room.password) : '',
       roomName: room?.name ?? '',
@@ -428,6 +438,8 @@ export class PlatformSim {
     organizationId: bigint,
     nodes: Array<{ parent: bigint; child: bigint; type: bigint; name: string }>,
   ): void {
+    const org = this.organization(organizationId);
+    if (org) for (const n of nodes) applyNodeAdded(org, n.parent, n.child, n.type, n.name);
     this.emitOrganizationEvent('onAddNodes', {
       organizationId,
       nodes: nodes.map((n) => ({ node: nodeIdText(n.parent, n.child), type: n.type, name: n.name })),
@@ -435,6 +447,8 @@ export class PlatformSim {
   }
 
   emitNodesRemoved(organizationId: bigint, nodes: Array<{ parent: bigint; child: bigint }>): void {
+    const org = this.organization(organizationId);
+    if (org) for (const n of nodes) applyNodeRemoved(org, n.parent, n.child);
     this.emitOrganizationEvent('onRemoveNodes', {
       organizationId,
       nodes: nodes.map((n) => nodeIdText(n.parent, n.child)),
@@ -445,6 +459,8 @@ export class PlatformSim {
     organizationId: bigint,
     nodes: Array<{ parent: bigint; child: bigint; name: string }>,
   ): void {
+    const org = this.organization(organizationId);
+    if (org) for (const n of nodes) applyNodeRenamed(org, n.child, n.name);
     this.emitOrganizationEvent('onModifyNodes', {
       organizationId,
       nodes: nodes.map((n) => ({ node: nodeIdText(n.parent, n.child), name: n.name })),
@@ -464,6 +480,8 @@ export class PlatformSim {
     options: { result?: bigint; operatorId?: bigint } = {},
   ): void {
     const result = options.result ?? 0n;
+    const org = this.organization(organizationId);
+    if (org && result === 0n) applyNodeMoved(org, child, from.child, to.child);
     this.emitOrganizationEvent(`onMove${kind}`, {
       result,
       operatorId: options.operatorId ?? this.session?.account.id ?? 0n,

@@ -1,3 +1,4 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { StandInBridge } from '../../StandInBridge';
 import type { FileSystem } from '../FileSystem';
 
@@ -49,9 +50,9 @@ export class RecorderSim {
     this.bridge.emit(EVENT, { event: 'onMixingRecordError', error: BigInt(error) });
   }
 
-  /** Reports any of the recorder's events with an exact error code. */
-  emit(event: string, error: number, delayMs = 0): void {
-    this.bridge.emit(EVENT, { event, error: BigInt(error) }, delayMs);
+  /** Emits one of the recorder's events with an exact payload, on a later task. */
+  emitEvent(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
   }
 
   private content(recording: Recording, finished: boolean): Uint8Array {

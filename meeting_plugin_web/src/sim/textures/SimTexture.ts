@@ -15,7 +15,12 @@ export class SimTexture {
     this.canvas = typeof document === 'undefined' ? undefined : document.createElement('canvas');
     if (this.canvas) {
       this.canvas.dataset['textureId'] = id.toString();
-      Object.assign(this.canvas.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+      Object.assign(this.canvas.style, {
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+      });
     }
   }
 

@@ -1,3 +1,4 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
 import type { StandInBridge } from '../../StandInBridge';
 import { drawPattern } from './drawPattern';
@@ -48,6 +49,11 @@ export class TextureRegistry {
       const i = this.resolvers.indexOf(resolver);
       if (i >= 0) this.resolvers.splice(i, 1);
     };
+  }
+
+  /** Emits an event on a texture's own channel with an exact payload, on a later task. */
+  emitEvent(textureId: bigint, event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(`conf/Texture${textureId}`, event, delayMs);
   }
 
   create(): bigint {
@@ -126,7 +132,8 @@ export class TextureRegistry {
   }
 
   private defaultSource(binding: TextureBinding): TextureSource | null {
-    if (binding.kind === 'screen') return patternSource(this.nameOf(binding.sharer), 'shared screen', 960, 540);
+    if (binding.kind === 'screen')
+      return patternSource(this.nameOf(binding.sharer), 'shared screen', 960, 540);
     if (NO_DEVICE.includes(binding.deviceId)) return null;
     const kind = Number((binding.deviceId >> 16n) & 0xfn);
     return patternSource(this.nameOf(binding.account), `device ${kind}:${binding.deviceId & 0xffffn}`);

@@ -1,7 +1,6 @@
 /** What a texture is bound to, as the factory's requests name it. */
 export type TextureBinding =
-  | { kind: 'device'; account: string; deviceId: bigint; mirror: boolean }
-  | { kind: 'screen'; sharer: string };
+  { kind: 'device'; account: string; deviceId: bigint; mirror: boolean } | { kind: 'screen'; sharer: string };
 
 /** A picture a texture can show: its frame size and a way to draw one frame. */
 export interface TextureSource {

@@ -1,5 +1,9 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { create, toBinary } from '@bufbuild/protobuf';
-import type { ConfAttendee, VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type {
+  ConfAttendee,
+  VideoDeviceState,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
@@ -51,8 +55,8 @@ export class VideoDeviceSim {
   localName = '';
   /** The user's own attendee, when the conference simulation keeps one; its devices are filled in here. */
   selfAttendee: (() => ConfAttendee | undefined) | undefined;
-  /** Whether the active camera shows the browser's camera when the user allows it. */
-  useBrowserCamera = false;
+  /** Whether the active camera shows the browser's camera when the user allows it (real browsers only). */
+  useBrowserCamera = BrowserCamera.available() && !/HappyDOM|jsdom/i.test(navigator.userAgent);
   readonly browserCamera: BrowserCamera;
   /** A result code other than 0 makes the next photo fail with it. */
   failNextPhoto = 0;
@@ -64,6 +68,11 @@ export class VideoDeviceSim {
     private readonly fs: FileSystem,
   ) {
     this.browserCamera = new BrowserCamera(() => this.onPictureChanged());
+  }
+
+  /** Emits one of this area's events with an exact payload, on a later task. */
+  emitEvent(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
   }
 
   get activeCamera(): SimVideoDevice {
@@ -88,7 +97,11 @@ export class VideoDeviceSim {
   }
 
   formatsOf(id: number) {
-    return id === BACK_CAMERA_ID ? BACK_FORMATS : id === FRONT_CAMERA_ID ? FRONT_FORMATS : FRONT_FORMATS.slice(0, 1);
+    return id === BACK_CAMERA_ID
+      ? BACK_FORMATS
+      : id === FRONT_CAMERA_ID
+        ? FRONT_FORMATS
+        : FRONT_FORMATS.slice(0, 1);
   }
 
   /** The user's own attendee message, with the current devices. */
@@ -101,8 +114,8 @@ export class VideoDeviceSim {
           base: create(ConfAttendeeBaseSchema, { account: this.localAccount }),
         });
     self.mainVideoDeviceId = this.activeCamera.id;
-    self.videoDevices = this.devices().map(
-      (d): VideoDeviceState => create(VideoDeviceStateSchema, { idDevice: d.id, flags: CAPTURING, name: d.name }),
+    self.videoDevices = this.devices().map((d): VideoDeviceState =>
+      create(VideoDeviceStateSchema, { idDevice: d.id, flags: CAPTURING, name: d.name }),
     );
     return toBinary(ConfAttendeeSchema, self);
   }
@@ -166,7 +179,7 @@ export class VideoDeviceSim {
 
   /** The picture of one of the user's own devices; undefined for other bindings. */
   picture(binding: TextureBinding): TextureSource | undefined {
-    if (binding.kind !== 'device' || (this.localAccount !== '' && binding.account !== this.localAccount)) {
+    if (binding.kind !== 'device' || this.localAccount === '' || binding.account !== this.localAccount) {
       return undefined;
     }
     const id = Number(binding.deviceId);

@@ -1,0 +1,124 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { guidePictureNames, guidePictureUrl } from './SplashStartup';
+
+export interface GuideViewProps {
+  /** A tap on the last page. */
+  onFinish(): void;
+}
+
+/**
+ * The first-run guide: four full-screen pictures with their titles in a carousel that neither wraps
+ * nor turns by itself, with dots for the current page and arrows at the sides. Only a tap on the last
+ * page leaves it.
+ */
+export function GuideView({ onFinish }: GuideViewProps) {
+  const s = useS();
+  const titles = [s.app_start_title1, s.app_start_title2, s.app_start_title3, s.app_start_title4];
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, align: 'start' });
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const previous = useCallback(() => embla?.scrollPrev(), [embla]);
+  const next = useCallback(() => embla?.scrollNext(), [embla]);
+  const last = guidePictureNames.length - 1;
+
+  return (
+    <Box data-testid="guide" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#000' }}>
+      <Box ref={viewportRef} sx={{ height: '100%', overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
+          {guidePictureNames.map((name, index) => (
+            <Box
+              key={name}
+              data-testid={`guide-page-${index + 1}`}
+              aria-roledescription="slide"
+              onClick={() => {
+                // A drag that turns the page ends in a click too; only a tap while the page is shown counts.
+                if (index === last && embla?.selectedScrollSnap() === last) onFinish();
+              }}
+              sx={{
+                flex: '0 0 100%',
+                minWidth: 0,
+                position: 'relative',
+                backgroundImage: `url("${guidePictureUrl(name)}")`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+              }}
+            >
+              <Box
+                component="h2"
+                sx={{
+                  position: 'absolute',
+                  top: 90,
+                  left: 0,
+                  right: 0,
+                  m: 0,
+                  textAlign: 'center',
+                  color: '#fff',
+                  fontSize: 32,
+                  fontWeight: 500,
+                }}
+              >
+                {titles[index]}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      {current > 0 && (
+        <IconButton
+          aria-label="previous"
+          onClick={previous}
+          sx={{ position: 'absolute', left: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
+        >
+          <ChevronLeft fontSize="large" />
+        </IconButton>
+      )}
+      {current < last && (
+        <IconButton
+          aria-label="next"
+          onClick={next}
+          sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
+        >
+          <ChevronRight fontSize="large" />
+        </IconButton>
+      )}
+      <Box
+        sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 1 }}
+      >
+        {guidePictureNames.map((name, index) => (
+          <Box
+            key={name}
+            component="button"
+            type="button"
+            aria-label={`${index + 1}`}
+            aria-current={index === current}
+            onClick={() => embla?.scrollTo(index)}
+            sx={{
+              width: 8,
+              height: 8,
+              p: 0,
+              border: 'none',
+              borderRadius: '50%',
+              cursor: 'pointer',
+              bgcolor: index === current ? '#fff' : 'rgba(255, 255, 255, 0.4)',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,83 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { enUS, zhCN } from '@mui/material/locale';
+import type { Theme } from '@mui/material/styles';
+import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { AppLocalizationDelegate } from 'meeting_common/src/generated/AppLocalizationDelegate';
+import { Localizations } from 'meeting_common/src/l10n/Localizations';
+import { MessageCatalogue } from 'meeting_common/src/l10n/MessageCatalogue';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
+import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
+import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
+import { AppTheme } from 'meeting_common/src/ui/AppTheme';
+import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { ConfSyncStateProvider } from 'meeting_plugin/src/conf/provider/ConfSyncStateProvider';
+import { SplashPage } from './SplashPage';
+
+/** The five conference state holders, created now so that their state outlives every page. */
+function createConferenceHolders(): void {
+  void ConfAttributeProvider.instance;
+  void ConfRunStateProvider.instance;
+  void ConfSyncStateProvider.instance;
+  void ConfAttendeeProvider.instance;
+  void ConfLocalStateProvider.instance;
+}
+
+/** The texts of the toolkit's own controls, in the application's locale. */
+function ToolkitLocalizations({ children }: { children: ReactNode }) {
+  const s = useS();
+  const chinese = MessageCatalogue.currentLocale.startsWith('zh');
+  useEffect(() => {
+    // What the system's task switcher shows.
+    document.title = s.app_title_public;
+  }, [s]);
+  const withLocale = useCallback((outer: Theme) => createTheme(outer, chinese ? zhCN : enUS), [chinese]);
+  return <MuiThemeProvider theme={withLocale}>{children}</MuiThemeProvider>;
+}
+
+const globalStyles = (
+  <GlobalStyles
+    styles={{
+      // The system's font-size setting never scales the application's texts.
+      html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+      body: { transition: 'background-color 200ms, color 200ms' },
+    }}
+  />
+);
+
+/**
+ * The root view: the theme state and the conference state holders above every page, the light and
+ * dark themes, the two locales and the navigator whose first page is the splash page. The overlay
+ * host draws the toasts, dialogs and loading overlay above all pages.
+ */
+export function MeetingRootView() {
+  const [themeProvider] = useState(() => {
+    const provider = new ThemeProvider();
+    createConferenceHolders();
+    return provider;
+  });
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(Router.instance);
+    void state.pushPage(<SplashPage />);
+    return state;
+  });
+  const delegate = AppLocalizationDelegate.instance;
+  return (
+    <Localizations delegate={delegate} supportedLocales={delegate.supportedLocales}>
+      <AppTheme provider={themeProvider}>
+        <ToolkitLocalizations>
+          {globalStyles}
+          <StackNavigator navigator={navigator} />
+          <OverlayHost />
+        </ToolkitLocalizations>
+      </AppTheme>
+    </Localizations>
+  );
+}

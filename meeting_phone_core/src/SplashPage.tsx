@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import type { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
+import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
+import { GuideView } from './GuideView';
+import { SplashStartup } from './SplashStartup';
+import { speakingStatePictures } from './StartupValues';
+
+function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) new Image().src = url;
+}
+
+/**
+ * The application's home page: blank while the settings and the plugin start, then the guide on the
+ * first run; otherwise it hands over at once to the page the start-up chooses.
+ */
+export function SplashPage() {
+  const s = useS();
+  const context = useViewContext();
+  const themeProvider = useThemeProvider();
+  const [page, setPage] = useState<0 | 1>(0);
+  const messages = useRef<S>(s);
+  useEffect(() => {
+    messages.current = s;
+  }, [s]);
+
+  const [startup] = useState(
+    () =>
+      new SplashStartup(
+        {
+          messages: () => messages.current,
+          showGuide: () => setPage(1),
+          replaceWith: (path) => NavigatorUtils.push(context, path, { replace: true }),
+          preloadPictures,
+        },
+        {
+          sharedData: SharedData.instance,
+          syncTheme: () => themeProvider.syncTheme(),
+          setProxy: (options) => MeetingPlugin.instance.setProxy(options),
+          ensureInitialize: () => MeetingPlugin.instance.ensureInitialize(),
+          fileSystem: getAppFileSystem,
+        },
+      ),
+  );
+
+  useEffect(() => {
+    preloadPictures([speakingStatePictures.normal, speakingStatePictures.nonSpeak, speakingStatePictures.mute]);
+  }, []);
+
+  useEffect(() => {
+    startup.attach();
+    return () => startup.dispose();
+  }, [startup]);
+
+  if (page === 1) {
+    return <GuideView onFinish={() => NavigatorUtils.push(context, '/', { replace: true })} />;
+  }
+  return <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+}

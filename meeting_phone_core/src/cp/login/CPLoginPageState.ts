@@ -1,0 +1,171 @@
+import type { S } from 'meeting_common/src/generated/S';
+import type { CPSharedData } from 'meeting_common/src/CPSharedData';
+import { CPHelper } from 'meeting_common/src/cp/CPHelper';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+
+/** The three fields of the form, as typed. */
+export interface LoginFormValues {
+  readonly org: string;
+  readonly account: string;
+  readonly password: string;
+}
+
+/** The error text of each field that fails its check. */
+export interface LoginFormErrors {
+  readonly org?: string;
+  readonly account?: string;
+}
+
+/** What the login page does for its behaviour. */
+export interface CPLoginHost {
+  messages(): S;
+  setLoading(loading: boolean): void;
+  /** A failure toast in the middle of the screen. */
+  showCenterToast(text: string): void;
+  /** Takes the keyboard focus away, so the keyboard closes. */
+  dropFocus(): void;
+  /** Pushes the platform home above the login page. */
+  openHome(): void;
+}
+
+/** The platform services the login uses. */
+export interface CPLoginServices {
+  settings(): CPSharedData;
+  startClient(): Promise<unknown>;
+  stopClient(): Promise<unknown>;
+  setServerAddress(address: string): Promise<unknown>;
+  login(org: LoginName, account: LoginName, password: string): Promise<number>;
+  logout(): Promise<unknown>;
+}
+
+/**
+ * The account login page's behaviour. It owns the platform client's connection while the page exists,
+ * remembers the three values, and turns the login's answer and its two events into the overlay, the
+ * failure toasts and the road to the home.
+ */
+export class CPLoginPageState {
+  private _loading = false;
+
+  constructor(
+    private readonly host: CPLoginHost,
+    private readonly services: CPLoginServices,
+  ) {}
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The values the form starts with: those of the last attempt. */
+  initialValues(): LoginFormValues {
+    const settings = this.services.settings();
+    return { org: settings.orgAccount, account: settings.userAccount, password: settings.userPassword };
+  }
+
+  get isObscurePassword(): boolean {
+    return this.services.settings().isObscurePassword;
+  }
+
+  /** Answers the new value. */
+  toggleObscurePassword(): boolean {
+    const settings = this.services.settings();
+    const next = !settings.isObscurePassword;
+    void settings.setObscurePassword(next);
+    return next;
+  }
+
+  open(): void {
+    this.services.startClient().catch((error: unknown) => reportError(error, 'CPClient.start'));
+  }
+
+  dispose(): void {
+    this.services.stopClient().catch((error: unknown) => reportError(error, 'CPClient.stop'));
+  }
+
+  /** The checks of the form: organisation and account must hold more than blanks. */
+  validate(values: LoginFormValues): LoginFormErrors {
+    const s = this.host.messages();
+    return {
+      ...(values.org.trim() === '' ? { org: s.cp_org_account_error } : {}),
+      ...(values.account.trim() === '' ? { account: s.cp_user_account_error } : {}),
+    };
+  }
+
+  /**
+   * The login button: checks and saves the form, names the server and asks the platform to log in.
+   * Answers the field errors (empty when the form passed its checks).
+   */
+  async login(values: LoginFormValues): Promise<LoginFormErrors> {
+    if (this._loading) return {};
+    const errors = this.validate(values);
+    if (errors.org !== undefined || errors.account !== undefined) return errors;
+
+    const settings = this.services.settings();
+    void settings.setOrgAccount(values.org);
+    void settings.setUserAccount(values.account);
+    void settings.setUserPassword(values.password);
+    this.host.dropFocus();
+
+    const address = CPHelper.getServerAddress(settings);
+    if (address === undefined) return {};
+    this.services
+      .setServerAddress(address)
+      .catch((error: unknown) => reportError(error, 'CPClient.setPlatformCenterServerAddress'));
+
+    const org = CPHelper.getOrgLoginName(settings);
+    const account = CPHelper.getAccountLoginName(settings);
+    if (!org || !account) return {};
+
+    this.setLoading(true);
+    let code: number;
+    try {
+      code = await this.services.login(org, account, settings.userPassword);
+    } catch (error) {
+      reportError(error, 'Account.login');
+      code = -1;
+    }
+    if (code !== 0) {
+      this.setLoading(false);
+      this.showLoginFailure(code);
+    }
+    return {};
+  }
+
+  onLogin(result: number): void {
+    if (result === 0) return;
+    this.logout();
+    this.setLoading(false);
+    this.showLoginFailure(result);
+  }
+
+  onGetOwnerOrganizationInfo(result: number): void {
+    this.setLoading(false);
+    if (result === 0) {
+      this.host.openHome();
+      return;
+    }
+    this.host.showCenterToast(MeetingCommon.opErrorString(this.host.messages(), result));
+  }
+
+  /** A tap on the overlay cancels the login. */
+  cancel(): void {
+    if (!this._loading) return;
+    this.logout();
+    this.setLoading(false);
+  }
+
+  private logout(): void {
+    this.services.logout().catch((error: unknown) => reportError(error, 'Account.logout'));
+  }
+
+  private showLoginFailure(code: number): void {
+    const s = this.host.messages();
+    this.host.showCenterToast(MeetingCommon.codeErrorString(s, s.login, code));
+  }
+
+  private setLoading(loading: boolean): void {
+    this._loading = loading;
+    this.host.setLoading(loading);
+  }
+}

@@ -1,0 +1,24 @@
+import type { LaunchParameters } from 'meeting_plugin_web/src/sim/platform/Device';
+
+/** The launch parameters a page address may carry, for trying the launch pages by hand. */
+export const launchQueryKeys = ['type', 'address', 'code', 'name', 'org', 'account', 'password', 'room'] as const;
+
+/**
+ * Takes the launch parameters out of the page address: answers them, and rewrites the address without
+ * them (other keys stay) so that a password never stays in the address bar or the history.
+ */
+export function takeLaunchQuery(win: Pick<Window, 'location' | 'history'>): LaunchParameters | undefined {
+  const url = new URL(win.location.href);
+  const found: LaunchParameters = {};
+  let any = false;
+  for (const key of launchQueryKeys) {
+    const value = url.searchParams.get(key);
+    if (value === null) continue;
+    found[key] = value;
+    url.searchParams.delete(key);
+    any = true;
+  }
+  if (!any) return undefined;
+  win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash);
+  return found;
+}

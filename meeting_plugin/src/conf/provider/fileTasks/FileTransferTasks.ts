@@ -1,0 +1,270 @@
+import type { FileStore } from '../../data/pb/generated/file_store_pb';
+import { isSameFileStore } from '../../data/pb/isSameFileStore';
+import { reportError } from '../../../utils/reportError';
+import { DownloadFileTask } from '../DownloadFileTask';
+import { UploadFileTask } from '../UploadFileTask';
+import { chooseDownloadPath } from './downloadLocalPath';
+import { getDownloadFolderPath } from './downloadFolderPath';
+import type { FileTaskRequests } from './FileTaskRequests';
+import { serviceFileTaskRequests } from './FileTaskRequests';
+
+/** A shared file's upload state once this client has started uploading it. */
+const STATE_UPLOADING = 2;
+/** A shared file's upload state once its upload is complete. */
+const STATE_UPLOADED = 4;
+const NO_TASK = -1;
+
+/** The lists of the local state holder that these operations keep. */
+export interface FileTaskLists {
+  /** Newest first. */
+  readonly uploads: UploadFileTask[];
+  /** By the file's shared time, newest first. */
+  readonly downloads: DownloadFileTask[];
+  /** The downloads under way, by native download id. */
+  readonly downloading: Map<number, DownloadFileTask>;
+}
+
+function makeUploadTask(
+  taskId: number,
+  store: FileStore,
+  fields: { started: boolean; uploadedSize: number; paused: boolean },
+): UploadFileTask {
+  const task = new UploadFileTask(taskId, store);
+  task.started = fields.started;
+  task.uploadedSize = fields.uploadedSize;
+  task.paused = fields.paused;
+  return task;
+}
+
+/**
+ * The local user's uploads and the downloads of every shared file, kept in step with the conference's
+ * file store and driving the native transfers. None of these operations notifies: the events that cause
+ * them reach the pages through their own observers. A download task's id differs from -1 exactly while
+ * `downloading` maps that id to it.
+ */
+export class FileTransferTasks {
+  constructor(
+    private readonly lists: FileTaskLists,
+    private readonly requests: FileTaskRequests = serviceFileTaskRequests,
+    private readonly folder: () => string = getDownloadFolderPath,
+  ) {}
+
+  private uploadOf(store: FileStore): number {
+    return this.lists.uploads.findIndex((t) => isSameFileStore(t.store, store));
+  }
+
+  private downloadOf(store: FileStore): number {
+    return this.lists.downloads.findIndex((t) => isSameFileStore(t.store, store));
+  }
+
+  private uploadWithId(taskId: number): UploadFileTask | undefined {
+    return this.lists.uploads.find((t) => t.taskId === taskId);
+  }
+
+  /** The plugin accepted a local file: the task goes first and the file is announced to the conference. */
+  addUploadFileTask(taskId: number, store: FileStore): void {
+    this.lists.uploads.unshift(new UploadFileTask(taskId, store));
+    this.requests.addUploadFileTask(store);
+  }
+
+  /** The conference accepted an upload: the task takes the conference's record and starts. */
+  addUploadFileStore(store: FileStore): void {
+    const index = this.uploadOf(store);
+    const task = this.lists.uploads[index];
+    if (!task) return;
+    this.lists.uploads[index] = makeUploadTask(task.taskId, store, { started: true, uploadedSize: 0, paused: false });
+    store.state = STATE_UPLOADING;
+    this.requests.startUpload(task.taskId);
+    this.requests.modifyUploadFileTaskState(store);
+  }
+
+  /** The conference refused an upload: the task goes, with its native upload. */
+  removeUploadFileStore(store: FileStore): void {
+    const index = this.uploadOf(store);
+    const task = this.lists.uploads[index];
+    if (!task) return;
+    this.dropUpload(index, task);
+  }
+
+  pauseUploadFileTask(taskId: number, paused: boolean): void {
+    const task = this.uploadWithId(taskId);
+    if (!task || task.paused === paused) return;
+    task.paused = paused;
+    if (paused) this.requests.pauseUpload(taskId);
+    else this.requests.continueUpload(taskId);
+  }
+
+  uploadTaskProgress(taskId: number, bytes: number): void {
+    const task = this.uploadWithId(taskId);
+    if (task) task.uploadedSize = bytes;
+  }
+
+  getUploadFileStore(taskId: number): FileStore | undefined {
+    return this.uploadWithId(taskId)?.store;
+  }
+
+  /** The native upload finished: the task is released and the file joins the download list. */
+  uploadFileTaskCompleted(taskId: number): void {
+    this.requests.removeUploadTask(taskId);
+    const index = this.lists.uploads.findIndex((t) => t.taskId === taskId);
+    const task = this.lists.uploads[index];
+    if (!task) return;
+    task.store.state = STATE_UPLOADED;
+    this.lists.uploads[index] = makeUploadTask(NO_TASK, task.store, {
+      started: task.started,
+      uploadedSize: task.uploadedSize,
+      paused: false,
+    });
+    this.requests.modifyUploadFileTaskState(task.store);
+    this.insertDownload(this.newDownloadTask(task.store));
+  }
+
+  /** Another attendee shared a file; a file already listed is left alone. */
+  addDownloadFileStore(store: FileStore): void {
+    if (this.downloadOf(store) >= 0) return;
+    this.insertDownload(this.newDownloadTask(store));
+  }
+
+  /** A shared file was deleted: its upload and its download go, with their native transfers. */
+  removeFileStore(store: FileStore): void {
+    const upload = this.uploadOf(store);
+    const uploadTask = this.lists.uploads[upload];
+    if (uploadTask) this.dropUpload(upload, uploadTask);
+    const download = this.downloadOf(store);
+    const downloadTask = this.lists.downloads[download];
+    if (downloadTask) this.dropDownload(download, downloadTask);
+  }
+
+  /**
+   * Starts downloading the task at `index`; true when a download was started. The lists may change
+   * while the plugin answers, so they are checked again before the download is registered.
+   */
+  async startDownloadTask(index: number): Promise<boolean> {
+    const task = this.lists.downloads[index];
+    if (!task || this.lists.downloading.has(task.taskId)) return false;
+    const id = await this.requests.startDownload(task.store, task.localPath);
+    if (id === NO_TASK) return false;
+    const now = this.lists.downloads[index];
+    if (now && isSameFileStore(now.store, task.store) && !this.lists.downloading.has(task.taskId)) {
+      task.taskId = id;
+      this.lists.downloading.set(id, task);
+      this.requests.downloadFile(task.store);
+      return true;
+    }
+    this.requests.cancelDownload(id);
+    return false;
+  }
+
+  stopDownloadTask(index: number): void {
+    const task = this.lists.downloads[index];
+    if (!task || !this.lists.downloading.has(task.taskId)) return;
+    this.requests.cancelDownload(task.taskId);
+    this.lists.downloading.delete(task.taskId);
+    task.taskId = NO_TASK;
+  }
+
+  isDownloadingTask(taskId: number): boolean {
+    return this.lists.downloading.has(taskId);
+  }
+
+  downloadTaskProgress(taskId: number, bytes: number): void {
+    const task = this.lists.downloading.get(taskId);
+    if (task) task.downloadedSize = BigInt(bytes);
+  }
+
+  /**
+   * The native download ended. Only an error of 0 is a completed download: the task then holds the
+   * whole file and the conference is told. Any other error is a failed download: the task goes idle
+   * with the bytes known so far (the user may start it again) and the conference is not told. Either
+   * way the native task is released. Answers the task, or undefined for an id that no download has.
+   */
+  downloadTaskCompleted(taskId: number, error = 0): DownloadFileTask | undefined {
+    const task = this.lists.downloading.get(taskId);
+    if (!task) return undefined;
+    task.taskId = NO_TASK;
+    this.lists.downloading.delete(taskId);
+    if (error === 0) {
+      task.downloadedSize = task.store.fileSize;
+      this.requests.downloadFileCompleted(task.store);
+    }
+    this.requests.cancelDownload(taskId);
+    return task;
+  }
+
+  /** Reconciles both lists with the conference's whole file store, after an entry or a reconnection. */
+  initFileShareData(files: readonly FileStore[]): void {
+    const listed = (store: FileStore) => files.some((f) => isSameFileStore(f, store));
+    const { uploads, downloads } = this.lists;
+    for (let i = uploads.length - 1; i >= 0; i--) {
+      const task = uploads[i]!;
+      if (!listed(task.store)) this.dropUpload(i, task);
+    }
+    for (let i = downloads.length - 1; i >= 0; i--) {
+      const task = downloads[i]!;
+      if (!listed(task.store)) this.dropDownload(i, task);
+    }
+    for (const file of files) {
+      const upload = this.uploadOf(file);
+      const uploadTask = uploads[upload];
+      if (uploadTask) {
+        if (!uploadTask.started) {
+          uploads[upload] = makeUploadTask(uploadTask.taskId, file, {
+            started: true,
+            uploadedSize: uploadTask.uploadedSize,
+            paused: uploadTask.paused,
+          });
+          file.state = STATE_UPLOADING;
+          this.requests.startUpload(uploadTask.taskId);
+          this.requests.modifyUploadFileTaskState(file);
+        }
+        continue;
+      }
+      const downloadTask = downloads[this.downloadOf(file)];
+      if (!downloadTask) this.insertDownload(this.newDownloadTask(file));
+      else if (file.state !== STATE_UPLOADED) this.requests.modifyUploadFileTaskState(downloadTask.store);
+    }
+  }
+
+  private dropUpload(index: number, task: UploadFileTask): void {
+    if (task.taskId !== NO_TASK) {
+      this.requests.cancelUpload(task.taskId);
+      this.requests.removeUploadTask(task.taskId);
+    }
+    this.lists.uploads.splice(index, 1);
+  }
+
+  private dropDownload(index: number, task: DownloadFileTask): void {
+    if (this.lists.downloading.has(task.taskId)) {
+      this.requests.cancelDownload(task.taskId);
+      this.lists.downloading.delete(task.taskId);
+      task.taskId = NO_TASK;
+    }
+    this.lists.downloads.splice(index, 1);
+  }
+
+  /**
+   * A download task for a shared file. A file already at its path (an earlier, perhaps partial,
+   * download) gives the task its length; the file system answers later, so the length is filled in
+   * then, unless a download has started meanwhile.
+   */
+  private newDownloadTask(store: FileStore): DownloadFileTask {
+    const task = new DownloadFileTask(store, chooseDownloadPath(this.folder(), store, this.lists.downloads));
+    this.requests.existingFileLength(task.localPath).then(
+      (length) => {
+        if (length !== undefined && task.taskId === NO_TASK && task.downloadedSize === 0n) {
+          task.downloadedSize = BigInt(length);
+        }
+      },
+      (e: unknown) => reportError(e, 'download file length'),
+    );
+    return task;
+  }
+
+  /** Newer files first; a file goes ahead of those shared at the same time. */
+  private insertDownload(task: DownloadFileTask): void {
+    const downloads = this.lists.downloads;
+    const index = downloads.findIndex((t) => t.store.sharedTime <= task.store.sharedTime);
+    if (index < 0) downloads.push(task);
+    else downloads.splice(index, 0, task);
+  }
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { InvalidNode } from './InvalidNode';
+import type { Node } from './Node';
+import { NodeId } from './NodeId';
+import { NodeType } from './NodeType';
+import { NormalNode } from './NormalNode';
+import { RootNode } from './RootNode';
+
+const { kDepartment: D, kAccount: A, kConfRoom: R, kUnknown: U } = NodeType;
+
+const node = (type: NodeType, child: number, parent = 0, name = '') =>
+  new NormalNode(new NodeId(BigInt(parent), BigInt(child)), type, name);
+const label = (n: Node) => `${n.type.name.slice(1, 2)}${n.id.child}`;
+const labels = (nodes: readonly Node[]) => nodes.map(label);
+
+function parentWith(...children: Node[]): NormalNode {
+  const p = node(D, 100);
+  for (const c of children) p.addChildNode(c);
+  return p;
+}
+
+/** root(org 77) > d1 > [d2 > [a5, r8], a5, r8], d3 > [a5, r8] */
+function sampleTree() {
+  const root = new RootNode(new NodeId(0n, 1000n), D, 'Org', 77n);
+  const d1 = node(D, 1, 1000);
+  const d2 = node(D, 2, 1);
+  const d3 = node(D, 3, 1000);
+  const a5 = [node(A, 5, 2), node(A, 5, 1), node(A, 5, 3)] as const;
+  const r8 = [node(R, 8, 2), node(R, 8, 1), node(R, 8, 3)] as const;
+  root.addChildNode(d1);
+  root.addChildNode(d3);
+  d1.addChildNode(d2);
+  d2.addChildNode(a5[0]);
+  d2.addChildNode(r8[0]);
+  d1.addChildNode(a5[1]);
+  d1.addChildNode(r8[1]);
+  d3.addChildNode(a5[2]);
+  d3.addChildNode(r8[2]);
+  return { root, d1, d2, d3, a5, r8 };
+}
+
+describe('child order', () => {
+  it.each<[string, Node, string[]]>([
+    ['department 5 between departments 3 and 9', node(D, 5), ['D3', 'D5', 'D9', 'C1', 'A2']],
+    ['room 0 after department 9 and before room 1', node(R, 0), ['D3', 'D9', 'C0', 'C1', 'A2']],
+    ['account 1 before account 2', node(A, 1), ['D3', 'D9', 'C1', 'A1', 'A2']],
+    ['account 7 last', node(A, 7), ['D3', 'D9', 'C1', 'A2', 'A7']],
+    ['department 0 first', node(D, 0), ['D0', 'D3', 'D9', 'C1', 'A2']],
+  ])('places %s', (_, added, order) => {
+    const p = parentWith(node(D, 3), node(D, 9), node(R, 1), node(A, 2));
+    p.addChildNode(added);
+    expect(labels(p.children)).toEqual(order);
+    expect(added.parent).toBe(p);
+  });
+
+  it('sorts by kind before id, whatever the insertion order', () => {
+    expect(labels(parentWith(node(A, 0), node(D, 9), node(R, 1)).children)).toEqual(['D9', 'C1', 'A0']);
+    expect(labels(parentWith(node(A, 3), node(R, -4), node(A, -1), node(D, 2)).children)).toEqual([
+      'D2',
+      'C-4',
+      'A-1',
+      'A3',
+    ]);
+  });
+
+  it('puts a new node before an existing one of the same kind and id', () => {
+    const first = node(D, 4, 0, 'old');
+    const second = node(D, 4, 0, 'new');
+    const p = parentWith(first, second);
+    expect(p.children.map((c) => c.name)).toEqual(['new', 'old']);
+  });
+
+  it('places unknown kinds as the linear rule does: after the last child that goes before them', () => {
+    // An unknown node goes after departments and rooms but not after accounts; every existing unknown
+    // node goes before a new node of smaller id and after one of larger id.
+    const p = parentWith(node(D, 1), node(R, 2), node(A, 3));
+    p.addChildNode(node(U, 9));
+    expect(labels(p.children)).toEqual(['D1', 'C2', 'U9', 'A3']);
+    p.addChildNode(node(A, 4));
+    p.addChildNode(node(A, 10));
+    expect(labels(p.children)).toEqual(['D1', 'C2', 'U9', 'A3', 'A4', 'A10']);
+    p.addChildNode(node(D, 20));
+    expect(labels(p.children)).toEqual(['D1', 'C2', 'U9', 'D20', 'A3', 'A4', 'A10']);
+  });
+
+  it('leaves a node that already has a parent, and never makes a node its own child', () => {
+    const child = node(A, 1);
+    const a = parentWith(child);
+    const b = parentWith();
+    b.addChildNode(child);
+    expect([child.parent, a.children.length, b.children.length]).toEqual([a, 1, 0]);
+    const top = node(D, 1);
+    top.addChildNode(top);
+    expect([top.parent, top.children.length]).toEqual([undefined, 0]);
+  });
+});
+
+describe('removing children', () => {
+  it('detaches a child with its subtree, and ignores a child of another node', () => {
+    const { d1, d2, d3, a5 } = sampleTree();
+    d3.removeChildNode(d2);
+    expect(d2.parent).toBe(d1);
+    d1.removeChildNode(d2);
+    expect(d2.parent).toBeUndefined();
+    expect(labels(d1.children)).toEqual(['C8', 'A5']);
+    expect(d2.children).toContain(a5[0]);
+    expect(d2.getOrganizationId()).toBe(0n);
+  });
+
+  it('removes the child itself even when an equal node comes first', () => {
+    const twin = node(A, 5, 100, 'twin');
+    const child = node(A, 5, 100, 'child');
+    const p = parentWith(child, twin);
+    expect(p.children.map((c) => c.name)).toEqual(['twin', 'child']);
+    p.removeChildNode(child);
+    expect(p.children.map((c) => c.name)).toEqual(['twin']);
+    expect([child.parent, twin.parent]).toEqual([undefined, p]);
+  });
+});
+
+describe('walks and queries', () => {
+  it('finds the first node in pre-order by own id or by full id', () => {
+    const { root, a5 } = sampleTree();
+    expect(root.singleWhere(5n)).toBe(a5[0]);
+    expect(root.singleWhere(1000n)).toBe(root);
+    expect(root.singleWhere(6n)).toBeUndefined();
+    expect(root.findChildNode(new NodeId(3n, 5n))).toBe(a5[2]);
+    expect(root.findChildNode(new NodeId(9n, 5n))).toBeUndefined();
+  });
+
+  it('lists each conference room once, as first met, below the node only', () => {
+    const { root, r8, d2 } = sampleTree();
+    expect(root.whereConfRoom()).toEqual([r8[0]]);
+    expect(root.whereConfRoom()[0]).toBe(r8[0]);
+    expect(r8[0].whereConfRoom()).toEqual([]);
+    expect(d2.whereConfRoom()[0]).toBe(r8[0]);
+  });
+
+  it('lists the departments that hold an account, higher ones first', () => {
+    const { root, d1, d2, d3, a5, r8 } = sampleTree();
+    const found = root.whereOwnedDepartmentByOwner(5n);
+    expect(found).toHaveLength(3);
+    expect(found[0]).toBe(d1);
+    expect(found[1]).toBe(d2);
+    expect(found[2]).toBe(d3);
+    expect(a5[0].whereOwnedDepartmentByOwner(5n)).toEqual([]);
+    expect(r8[0].whereOwnedDepartmentByOwner(5n)).toEqual([]);
+  });
+
+  it('climbs to the root and gives the hierarchy from the top', () => {
+    const { root, d1, d2, a5 } = sampleTree();
+    expect(a5[0].getRoot()).toBe(root);
+    expect(root.getRoot()).toBe(root);
+    expect(root.getHierarchy()).toEqual([root]);
+    const path = a5[0].getHierarchy();
+    expect(path.map((n) => n.id.child)).toEqual([1000n, 1n, 2n, 5n]);
+    expect([path[0], path[1], path[2]]).toEqual([root, d1, d2]);
+    expect(d2.getHierarchy()).toHaveLength(3);
+  });
+
+  it('gives the organisation of the top node', () => {
+    const { root, a5 } = sampleTree();
+    expect([root.getOrganizationId(), a5[1].getOrganizationId()]).toEqual([77n, 77n]);
+    expect(node(A, 1).getOrganizationId()).toBe(0n);
+    expect(new InvalidNode().getOrganizationId()).toBe(0n);
+  });
+
+  it('reads a child by index and refuses one outside the list', () => {
+    const { d1, d2 } = sampleTree();
+    expect(d1.childAt(0)).toBe(d2);
+    expect(() => d1.childAt(3)).toThrow(RangeError);
+    expect(() => d1.childAt(-1)).toThrow(RangeError);
+  });
+
+  it('walks a very deep tree without running out of stack', () => {
+    const top = node(D, 0);
+    let last: Node = top;
+    for (let i = 1; i <= 50_000; i++) {
+      const next = node(D, i, i - 1);
+      last.addChildNode(next);
+      last = next;
+    }
+    expect(top.singleWhere(50_000n)).toBe(last);
+    expect(last.getHierarchy()).toHaveLength(50_001);
+  });
+});
+
+describe('node identity', () => {
+  it('compares nodes by concrete kind and id only', () => {
+    const a = node(A, 5, 1, 'Ann');
+    expect(a.equals(node(A, 5, 1, 'Anna'))).toBe(true);
+    expect(a.equals(node(D, 5, 1))).toBe(true);
+    expect(a.hashCode()).toBe(node(A, 5, 1).hashCode());
+    expect(a.equals(node(A, 5, 2))).toBe(false);
+    expect(a.equals(new RootNode(new NodeId(1n, 5n), A, 'Ann', 0n))).toBe(false);
+  });
+
+  it('makes the failure placeholder with id (0, 0), kind unknown, no name and no children', () => {
+    const invalid = new InvalidNode();
+    invalid.addChildNode(node(A, 1));
+    expect([invalid.id, invalid.type, invalid.name, invalid.parent, invalid.children]).toEqual([
+      new NodeId(0n, 0n),
+      U,
+      '',
+      undefined,
+      [],
+    ]);
+  });
+
+  it('names node kinds and reads them by position', () => {
+    expect(String(NodeType.kConfRoom)).toBe('NodeType.kConfRoom');
+    expect([
+      NodeType.fromIndex(0),
+      NodeType.fromIndex(2n),
+      NodeType.fromIndex(7),
+      NodeType.fromIndex(-1n),
+    ]).toEqual([D, R, U, U]);
+  });
+});

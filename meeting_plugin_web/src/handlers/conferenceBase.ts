@@ -1,0 +1,50 @@
+import { create } from '@bufbuild/protobuf';
+import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import { ConfRemoteMonitorSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
+import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
+import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import type { FileSystem } from '../sim/FileSystem';
+import type { StandInBridge } from '../StandInBridge';
+
+/** What the engine-base handlers need of the stand-in. */
+export interface ConferenceBaseHost {
+  readonly bridge: StandInBridge;
+  readonly fs: FileSystem;
+}
+
+/** The engine's base, client and screen-share channels, which only take settings. */
+export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void {
+  const { bridge, fs } = standIn;
+  const none = () => null;
+  bridge.handleAll('conf/Base.Method', {
+    init: none,
+    terminate: none,
+    setStationCaptionSetting: none,
+    setStationCaptionPictureFile: () => true,
+    addFileVirtualCamera: () => true,
+    removeFileVirtualCamera: none,
+    getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, create(ConfStartupOptionsSchema)),
+    overlayTextInPicture: (argument: ChannelValue) => {
+      if (!isChannelMap(argument)) throw new PlatformException('bad_argument', 'a map is expected');
+      const { src_file_name: src, dst_file_name: dst } = argument;
+      if (typeof src !== 'string' || typeof dst !== 'string') {
+        throw new PlatformException('bad_argument', 'source and destination paths are expected');
+      }
+      if (!fs.existsSync(src)) return false;
+      // The simulated engine writes the picture unchanged: the texts are not drawn.
+      fs.writeFileSync(dst, fs.readFileSync(src));
+      return true;
+    },
+    getMonitorData: () => encodeMessage(ConfRemoteMonitorSchema, create(ConfRemoteMonitorSchema)),
+    enableProbeTTL: none,
+  });
+  bridge.handleAll('conf/Client.Method', {
+    start: none,
+    stop: none,
+    selectAudioDevice: none,
+    setAudioEarpieceMode: none,
+  });
+  bridge.handleAll('conf/ScreenShare.Method', { setCaptureFormat: none, setEncodeQuality: none });
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
+import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import { conferenceFixture, LIVE_INTERVAL_MS } from '../../fixture/conference';
+import { StandIn } from '../../StandIn';
+
+const options = (idConf: number) =>
+  new ConfEntryOptions({
+    serverAddress: '[127.0.0.1]:1',
+    idOrg: 1n,
+    idConf,
+    confToken: '',
+    account: 'me',
+    name: 'Me',
+    confPsw: '',
+    confPswClearText: false,
+    forbiddenVideo: false,
+    useTcpConnToAccess: false,
+    version: '',
+    language: 'en',
+    joinType: 0,
+    versionType: 0,
+    role: 0,
+    uuid: '',
+    extensions: '',
+  }).toJsonText();
+
+describe('the simulated conference', () => {
+  let events: ChannelMap[];
+  let standIn: StandIn;
+
+  function start(live: boolean): void {
+    standIn = new StandIn({ live });
+    events = [];
+    standIn.bridge.listen(
+      channelName('conf/Business.Event'),
+      (e) => events.push(e as ChannelMap),
+      () => {},
+    );
+  }
+  const call = (method: string, argument?: string) =>
+    standIn.bridge.invokeMethod(channelName('conf/Business.Method'), method, argument);
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    standIn.bridge.tasks.cancelAll();
+    vi.useRealTimers();
+  });
+
+  it('answers the entry with 0 and then reports the conference, the local user and everyone present', async () => {
+    start(false);
+    const fixture = conferenceFixture(0x00_20_10_01);
+    const answer = call('entryConference', options(fixture.id));
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(answer).resolves.toBe(0n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.map((e) => e.event)).toEqual([
+      'onEntryConference',
+      'onConfAttributeChangedNotify',
+      'onConfRunStateChangedNotify',
+      'onConfSyncStateChangedNotify',
+      'onAddSelfAttendee',
+      ...fixture.attendees.map(() => 'onAttendeeOnline'),
+    ]);
+    const self = decodeMessage(ConfAttendeeSchema, events[4]?.buffer as Uint8Array);
+    expect(self.base?.account).toBe('me');
+    const runState = decodeMessage(ConfRunStateSchema, events[2]?.cur as Uint8Array);
+    expect(runState.onlineAttendees).toBe(fixture.attendees.length + 1);
+  });
+
+  it('reports a scripted entry failure and nothing else', async () => {
+    start(false);
+    standIn.conference.failNextEntry(-2043);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([{ event: 'onEntryConference', result: -2043n }]);
+    expect(standIn.conference.isRunning).toBe(false);
+  });
+
+  it('rejects entry options that are not valid JSON of the options', async () => {
+    start(false);
+    const answer = call('entryConference', '{"id_conf": 1}');
+    const settled = expect(answer).rejects.toThrow(/bad entry options/);
+    await vi.advanceTimersByTimeAsync(0);
+    await settled;
+  });
+
+  it('in live mode lets visitors come, go and rename, keeping the online count in step', async () => {
+    start(true);
+    void call('entryConference', options(0x00_20_20_02));
+    await vi.advanceTimersByTimeAsync(0);
+    const present = new Set<string>();
+    let online = 0;
+    let renamed = 0;
+    const follow = (from: number) => {
+      for (const e of events.slice(from)) {
+        if (e.event === 'onAddSelfAttendee' || e.event === 'onAttendeeOnline') {
+          present.add(decodeMessage(ConfAttendeeSchema, e.buffer as Uint8Array).base?.account ?? '');
+        } else if (e.event === 'onAttendeeOffline') {
+          present.delete(e.account as string);
+        } else if (e.event === 'onConfRunStateChangedNotify') {
+          online = decodeMessage(ConfRunStateSchema, e.cur as Uint8Array).onlineAttendees;
+        } else if (e.event === 'onUpdateAttendeeNameNotify') {
+          renamed++;
+        }
+      }
+    };
+    follow(0);
+    const left: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const from = events.length;
+      await vi.advanceTimersByTimeAsync(LIVE_INTERVAL_MS);
+      follow(from);
+      left.push(...events.slice(from).filter((e) => e.event === 'onAttendeeOffline').map((e) => e.account as string));
+      expect(online).toBe(present.size);
+    }
+    expect(renamed).toBeGreaterThan(0);
+    expect(left.length).toBeGreaterThan(0);
+
+    void call('leaveConference');
+    await vi.advanceTimersByTimeAsync(0);
+    const after = events.length;
+    await vi.advanceTimersByTimeAsync(LIVE_INTERVAL_MS * 3);
+    expect(events.slice(after - 1).map((e) => e.event)).toEqual(['onLeaveConference']);
+  });
+});

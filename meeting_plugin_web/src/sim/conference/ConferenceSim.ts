@@ -1,0 +1,219 @@
+import { clone } from '@bufbuild/protobuf';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
+import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
+import type { ConfRunState } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
+import { ConfSyncStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
+import { create } from '@bufbuild/protobuf';
+import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import type { FixtureAttendee, FixtureConference } from '../../fixture/conference';
+import { conferenceFixture, LIVE_INTERVAL_MS, liveNames, liveVisitors } from '../../fixture/conference';
+import type { StandInBridge } from '../../StandInBridge';
+import {
+  attendeeMessage,
+  attributeMessage,
+  nativeTimeNow,
+  runStateMessage,
+  selfAttendee,
+  syncStateMessage,
+} from './conferenceMessages';
+
+const EVENT = 'conf/Business.Event';
+
+/** A conference the local user is in. */
+interface Running {
+  readonly fixture: FixtureConference;
+  readonly self: ConfAttendee;
+  /** Everyone else present, in arrival order. */
+  readonly others: Map<string, ConfAttendee>;
+  runState: ConfRunState;
+}
+
+/**
+ * The simulated running conference. Entering answers 0 and then, each on a later task, reports the
+ * entry, the attribute, run state and sync state, the local user and every attendee present; leaving
+ * ends it. Attendees that come, go or are renamed keep the run state's online count in step. In live
+ * mode a few visitors come and go and change names every few seconds.
+ */
+export class ConferenceSim {
+  private running?: Running;
+  private readonly entryResults: number[] = [];
+  private cancelLive?: () => void;
+  private liveStep = 0;
+
+  constructor(
+    private readonly bridge: StandInBridge,
+    private readonly live: () => boolean,
+  ) {}
+
+  /** Makes the next entry fail with this "onEntryConference" result (e.g. -2043 waiting room). */
+  failNextEntry(result: number): void {
+    this.entryResults.push(result);
+  }
+
+  get isRunning(): boolean {
+    return this.running !== undefined;
+  }
+
+  get conferenceId(): number | undefined {
+    return this.running?.fixture.id;
+  }
+
+  /** The attendees present, the local user first. */
+  get attendees(): readonly ConfAttendee[] {
+    const r = this.running;
+    return r ? [r.self, ...r.others.values()] : [];
+  }
+
+  get runState(): ConfRunState | undefined {
+    return this.running?.runState;
+  }
+
+  /** The "entryConference" request: answers 0; the outcome follows as events. */
+  enter(optionsText: string): bigint {
+    const options = ConfEntryOptions.fromJson(optionsText);
+    this.stop();
+    const failure = this.entryResults.shift();
+    if (failure !== undefined && failure !== 0) {
+      this.emit({ event: 'onEntryConference', result: BigInt(failure) });
+      return 0n;
+    }
+    const fixture = conferenceFixture(options.idConf);
+    const self = attendeeMessage(selfAttendee(options), fixture.id, options.joinType);
+    const others = new Map<string, ConfAttendee>();
+    for (const a of fixture.attendees) {
+      if (a.account !== options.account) others.set(a.account, attendeeMessage(a, fixture.id));
+    }
+    const running: Running = { fixture, self, others, runState: create(ConfRunStateSchema) };
+    this.running = running;
+    const emptyRunState = running.runState;
+    running.runState = runStateMessage(fixture, this.attendees);
+    this.emit({ event: 'onEntryConference', result: 0n });
+    this.emit({
+      event: 'onConfAttributeChangedNotify',
+      prevAttribute: encodeMessage(ConfAttributeSchema, create(ConfAttributeSchema)),
+      curAttribute: encodeMessage(ConfAttributeSchema, attributeMessage(fixture, nativeTimeNow())),
+    });
+    this.emit({
+      event: 'onConfRunStateChangedNotify',
+      prev: encodeMessage(ConfRunStateSchema, emptyRunState),
+      cur: encodeMessage(ConfRunStateSchema, running.runState),
+    });
+    this.emit({
+      event: 'onConfSyncStateChangedNotify',
+      prev: encodeMessage(ConfSyncStateSchema, create(ConfSyncStateSchema)),
+      cur: encodeMessage(ConfSyncStateSchema, syncStateMessage(fixture)),
+    });
+    this.emit({ event: 'onAddSelfAttendee', buffer: encodeMessage(ConfAttendeeSchema, self) });
+    for (const a of others.values()) {
+      this.emit({ event: 'onAttendeeOnline', buffer: encodeMessage(ConfAttendeeSchema, a) });
+    }
+    if (this.live()) this.startLive();
+    return 0n;
+  }
+
+  /** The "leaveConference" request: answers 0, reports the outcome, ends the conference. */
+  leave(): bigint {
+    this.stop();
+    this.emit({ event: 'onLeaveConference', result: 0n });
+    return 0n;
+  }
+
+  /** Another attendee comes in; false when not in a conference or already present. */
+  attendeeJoins(attendee: FixtureAttendee): boolean {
+    const r = this.running;
+    if (!r || r.others.has(attendee.account) || attendee.account === r.self.base?.account) return false;
+    const message = attendeeMessage(attendee, r.fixture.id);
+    r.others.set(attendee.account, message);
+    this.emit({ event: 'onAttendeeOnline', buffer: encodeMessage(ConfAttendeeSchema, message) });
+    this.emitRunState();
+    return true;
+  }
+
+  /** Another attendee leaves; false when not present. */
+  attendeeLeaves(account: string): boolean {
+    const r = this.running;
+    if (!r?.others.delete(account)) return false;
+    this.emit({ event: 'onAttendeeOffline', account });
+    this.emitRunState();
+    return true;
+  }
+
+  /** Another attendee changes its name; false when not present. */
+  renameAttendee(account: string, name: string): boolean {
+    const current = this.running?.others.get(account);
+    if (!current || !this.running) return false;
+    const renamed = clone(ConfAttendeeSchema, current);
+    renamed.name = name;
+    this.running.others.set(account, renamed);
+    this.emit({ event: 'onUpdateAttendee', cur: encodeMessage(ConfAttendeeSchema, renamed) });
+    this.emit({ event: 'onUpdateAttendeeNameNotify', account, name });
+    return true;
+  }
+
+  /** Ends the conference without a word (leaving, a new entry, disposal). */
+  stop(): void {
+    this.cancelLive?.();
+    this.cancelLive = undefined;
+    this.running = undefined;
+  }
+
+  private emitRunState(): void {
+    const r = this.running;
+    if (!r) return;
+    const prev = r.runState;
+    r.runState = runStateMessage(r.fixture, this.attendees);
+    this.emit({
+      event: 'onConfRunStateChangedNotify',
+      prev: encodeMessage(ConfRunStateSchema, prev),
+      cur: encodeMessage(ConfRunStateSchema, r.runState),
+    });
+  }
+
+  private startLive(): void {
+    const tick = () => {
+      this.liveTick();
+      this.cancelLive = this.bridge.tasks.schedule(tick, LIVE_INTERVAL_MS);
+    };
+    this.cancelLive = this.bridge.tasks.schedule(tick, LIVE_INTERVAL_MS);
+  }
+
+  /** One change of live mode, in a fixed rotation: someone comes, someone is renamed, someone goes. */
+  private liveTick(): void {
+    const r = this.running;
+    if (!r) return;
+    const step = this.liveStep++;
+    const absent = liveVisitors.filter((v) => !r.others.has(v.account));
+    const presentVisitors = liveVisitors.filter((v) => r.others.has(v.account));
+    switch (step % 3) {
+      case 0: {
+        const visitor = absent[step % Math.max(absent.length, 1)];
+        if (visitor) this.attendeeJoins(visitor);
+        break;
+      }
+      case 1: {
+        const accounts = [...r.others.keys()];
+        const account = accounts[step % Math.max(accounts.length, 1)];
+        const name = liveNames[step % liveNames.length];
+        if (account !== undefined && name !== undefined) {
+          const base = r.others.get(account)?.name.split(' (')[0] ?? account;
+          this.renameAttendee(account, `${base} (${name})`);
+        }
+        break;
+      }
+      default: {
+        // Keep at least one visitor around once they have started coming.
+        const visitor = presentVisitors.length > 1 ? presentVisitors[step % presentVisitors.length] : undefined;
+        if (visitor) this.attendeeLeaves(visitor.account);
+        break;
+      }
+    }
+  }
+
+  private emit(event: ChannelMap): void {
+    this.bridge.emit(EVENT, event);
+  }
+}

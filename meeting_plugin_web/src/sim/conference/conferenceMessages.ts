@@ -1,0 +1,100 @@
+import { create } from '@bufbuild/protobuf';
+import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
+import type { ConfAttribute } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
+import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
+import type { ConfRunState } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
+import { ConfSyncStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
+import type { ConfSyncState } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
+import type { FixtureAttendee, FixtureConference, FixtureVideoDevice } from '../../fixture/conference';
+import { DeviceKind, OpsStatus, RunFlags } from '../../fixture/conference';
+
+const NO_DEVICE = 0xffffffff;
+/** Microseconds between 1601-01-01 and 1970-01-01. */
+const NATIVE_EPOCH_OFFSET_US = 11_644_473_600_000_000n;
+
+export function nativeTimeNow(): bigint {
+  return BigInt(Date.now()) * 1000n + NATIVE_EPOCH_OFFSET_US;
+}
+
+export function deviceId(device: FixtureVideoDevice): number {
+  return ((device.kind & 0xf) << 16) + (device.index & 0xffff);
+}
+
+/** The engine's message of one attendee of a conference. */
+export function attendeeMessage(a: FixtureAttendee, conferenceId: number, joinType = 0): ConfAttendee {
+  const devices = a.videoDevices ?? [];
+  return create(ConfAttendeeSchema, {
+    base: create(ConfAttendeeBaseSchema, { account: a.account, idConference: conferenceId, joinType }),
+    opsStatus: a.opsStatus ?? 0,
+    role: a.role ?? 0,
+    mainVideoDeviceId: devices[0] === undefined ? NO_DEVICE : deviceId(devices[0]),
+    forbiddenvideo: a.forbiddenVideo ?? false,
+    name: a.name,
+    videoDevices: devices.map((d) =>
+      create(VideoDeviceStateSchema, { idDevice: deviceId(d), flags: d.enabled === false ? 0 : 1, name: d.name }),
+    ),
+  });
+}
+
+/** The local user as the conference sees it right after entry: the phone's two cameras. */
+export function selfAttendee(options: ConfEntryOptions): FixtureAttendee {
+  return {
+    account: options.account,
+    name: options.name,
+    role: options.role,
+    opsStatus: 0,
+    forbiddenVideo: options.forbiddenVideo,
+    videoDevices: [
+      { kind: DeviceKind.localCamera, index: 0, name: 'Front camera' },
+      { kind: DeviceKind.localCamera, index: 1, name: 'Back camera' },
+    ],
+  };
+}
+
+export function attributeMessage(conference: FixtureConference, startTime: bigint): ConfAttribute {
+  return create(ConfAttributeSchema, {
+    versionId: 1,
+    idOrg: conference.idOrg,
+    idConference: conference.id,
+    maxAttendees: conference.maxAttendees,
+    maxSpeakers: conference.maxSpeakers,
+    startTime,
+    endTime: startTime + 2n * 3600n * 1_000_000n,
+    name: conference.name,
+    creator: conference.creator,
+    setting: conference.setting.toJsonText(),
+  });
+}
+
+/** The run state that matches the setting and the attendees present (the local user included). */
+export function runStateMessage(conference: FixtureConference, present: readonly ConfAttendee[]): ConfRunState {
+  const s = conference.setting;
+  let flags = conference.extraFlags;
+  if (s.free) flags |= RunFlags.free;
+  if (s.lock) flags |= RunFlags.locked;
+  if (s.disableText) flags |= RunFlags.disableText;
+  if (s.disableRecord) flags |= RunFlags.disableRecord;
+  if (s.disableLive) flags |= RunFlags.disableLive;
+  if (s.forceSync) flags |= RunFlags.forceSync;
+  if (present.some((a) => (a.opsStatus & OpsStatus.keynoteSpeaker) !== 0)) flags |= RunFlags.keynoteSpeaker;
+  if (present.some((a) => (a.opsStatus & OpsStatus.sharedScreen) !== 0)) flags |= RunFlags.screenShared;
+  return create(ConfRunStateSchema, {
+    idConference: conference.id,
+    flags: flags >>> 0,
+    onlineAttendees: present.length,
+    previewVideoPermission: conference.previewVideoPermission,
+    conferenceLauncher: conference.creator,
+    mutedOper: (flags & RunFlags.muted) !== 0 ? conference.creator : '',
+  });
+}
+
+export function syncStateMessage(conference: FixtureConference): ConfSyncState {
+  return create(ConfSyncStateSchema, { isSync: conference.sync.isSync, syncer: conference.sync.syncer });
+}

@@ -15,7 +15,8 @@ import { ConfStartupOptionsSchema } from './data/pb/generated/conf_startup_optio
 const standIn = new StandIn().install();
 const base = ConfBase.instance;
 const BASE = 'conf/Base.Method';
-const sent = (method: string, channel = BASE) => standIn.bridge.log.of(method, channel).map((r) => r.argument);
+const sent = (method: string, channel = BASE) =>
+  standIn.bridge.log.of(method, channel).map((r) => r.argument);
 
 const overlay = new OverlayText({
   texts: ['Alice'],
@@ -35,14 +36,21 @@ describe('engine base, client and screen-share services', () => {
   beforeEach(() => standIn.bridge.log.clear());
 
   it('initialises with the JSON options and the background colour as an integer', async () => {
-    const options = new InitOptions({ autoConnect: true, screenCopyFps: 10, disableAudioOutput: false, platform: -1 });
+    const options = new InitOptions({
+      autoConnect: true,
+      screenCopyFps: 10,
+      disableAudioOutput: false,
+      platform: -1,
+    });
     await base.init(options, 0xff525659);
     expect(sent('init')).toEqual([{ options: options.toJsonText(), color: 0xff525659n }]);
   });
 
   it('sends the station caption as five integers', async () => {
     await base.setStationCaptionSetting(1, 2, 3, 4, 5);
-    expect(sent('setStationCaptionSetting')).toEqual([{ flags: 1n, pos: 2n, offsetx: 3n, offsety: 4n, ratio: 5n }]);
+    expect(sent('setStationCaptionSetting')).toEqual([
+      { flags: 1n, pos: 2n, offsetx: 3n, offsety: 4n, ratio: 5n },
+    ]);
   });
 
   it('decodes the start-up options and fails without bytes', async () => {

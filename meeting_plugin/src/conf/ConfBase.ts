@@ -49,11 +49,17 @@ export class ConfBase {
   }
 
   async setStationCaptionPictureFile(path: string): Promise<boolean> {
-    return asBool(await this.method.invokeMethod('setStationCaptionPictureFile', path), 'setStationCaptionPictureFile');
+    return asBool(
+      await this.method.invokeMethod('setStationCaptionPictureFile', path),
+      'setStationCaptionPictureFile',
+    );
   }
 
   async addFileVirtualCamera(file: string, desc: string): Promise<boolean> {
-    return asBool(await this.method.invokeMethod('addFileVirtualCamera', { file, desc }), 'addFileVirtualCamera');
+    return asBool(
+      await this.method.invokeMethod('addFileVirtualCamera', { file, desc }),
+      'addFileVirtualCamera',
+    );
   }
 
   async removeFileVirtualCamera(file: string): Promise<void> {
@@ -67,7 +73,11 @@ export class ConfBase {
   }
 
   /** Writes `destination`: the source picture with the texts burnt in, in order. */
-  async overlayTextInPicture(source: string, texts: readonly OverlayText[], destination: string): Promise<boolean> {
+  async overlayTextInPicture(
+    source: string,
+    texts: readonly OverlayText[],
+    destination: string,
+  ): Promise<boolean> {
     const answer = await this.method.invokeMethod('overlayTextInPicture', {
       src_file_name: source,
       texts: texts.map((t) => t.toJsonText()),

@@ -107,10 +107,18 @@ describe('ConfBusiness', () => {
     const cases: [string, () => Promise<number>, ChannelValue][] = [
       ['leaveConference', () => business.leaveConference(), false],
       ['applyKeynoteSpeaker', () => business.applyKeynoteSpeaker(true), true],
-      ['accreditKeynoteSpeaker', () => business.accreditKeynoteSpeaker('a', false), { account: 'a', accredit: false }],
+      [
+        'accreditKeynoteSpeaker',
+        () => business.accreditKeynoteSpeaker('a', false),
+        { account: 'a', accredit: false },
+      ],
       ['applySpeak', () => business.applySpeak(false), false],
       ['accreditSpeak', () => business.accreditSpeak('a', true), { account: 'a', accredit: true }],
-      ['accreditDataOperator', () => business.accreditDataOperator('a', true), { account: 'a', accredit: true }],
+      [
+        'accreditDataOperator',
+        () => business.accreditDataOperator('a', true),
+        { account: 'a', accredit: true },
+      ],
       ['accreditTempAdmin', () => business.accreditTempAdmin('a', true), { account: 'a', accredit: true }],
       ['authTempAdmin', () => business.authTempAdmin('admin-pass'), '***'],
       ['kickOutAttendee', () => business.kickOutAttendee('', 2), { account: '', type: 2n }],
@@ -143,13 +151,21 @@ describe('ConfBusiness', () => {
       ['signin', () => business.signin(), undefined],
       ['relayTextMsgToAll', () => business.relayTextMsgToAll(text), textBytes],
       ['relayTextMsgToOne', () => business.relayTextMsgToOne('b', text), { receiver: 'b', msg: textBytes }],
-      ['relayMsgToWaitEntryAttendee', () => business.relayMsgToWaitEntryAttendee('', 'hi'), { account: '', msg: 'hi' }],
+      [
+        'relayMsgToWaitEntryAttendee',
+        () => business.relayMsgToWaitEntryAttendee('', 'hi'),
+        { account: '', msg: 'hi' },
+      ],
       ['answerAskEntry', () => business.answerAskEntry('w', true), { account: 'w', allow: true }],
       ['getWaitEntryAttendeeList', () => business.getWaitEntryAttendeeList(), undefined],
       ['startMediaPlay', () => business.startMediaPlay(), { name: '', flag: 0n }],
       ['stopMediaPlay', () => business.stopMediaPlay(), undefined],
       ['pauseMediaPlay', () => business.pauseMediaPlay(true), true],
-      ['addUploadFileTask', () => business.addUploadFileTask(store, []), { store: storeBytes, downloaders: [] }],
+      [
+        'addUploadFileTask',
+        () => business.addUploadFileTask(store, []),
+        { store: storeBytes, downloaders: [] },
+      ],
       ['deleteUploadFileTask', () => business.deleteUploadFileTask(store), storeBytes],
       ['modifyUploadFileTaskState', () => business.modifyUploadFileTaskState(store), storeBytes],
       ['getUploadFileTaskList', () => business.getUploadFileTaskList(), undefined],
@@ -177,10 +193,13 @@ describe('ConfBusiness', () => {
       expect(sent).not.toContain('secret-digest');
     });
 
-    it.each([['0'], [null], [undefined], [1.0]])('fails on the answer %s, which is no integer', async (value) => {
-      standIn.bridge.script(METHOD, 'signin', { kind: 'value', value });
-      await expect(business.signin()).rejects.toThrow();
-    });
+    it.each([['0'], [null], [undefined], [1.0]])(
+      'fails on the answer %s, which is no integer',
+      async (value) => {
+        standIn.bridge.script(METHOD, 'signin', { kind: 'value', value });
+        await expect(business.signin()).rejects.toThrow();
+      },
+    );
   });
 
   describe('entering the simulated conference', () => {
@@ -208,7 +227,15 @@ describe('ConfBusiness', () => {
         expect(calls[0]?.[1]).toEqual([0]);
         expect(seenInHolders.every((s) => s.endsWith('true'))).toBe(true);
         // dave is the keynote speaker, alice the chair, bob a speaker; then arrival order.
-        expect(attendees.attendees.map((a) => a.account)).toEqual(['dave', 'alice', 'bob', 'me', 'carol', 'erin', 'frank']);
+        expect(attendees.attendees.map((a) => a.account)).toEqual([
+          'dave',
+          'alice',
+          'bob',
+          'me',
+          'carol',
+          'erin',
+          'frank',
+        ]);
         expect(local.attendee.account).toBe('me');
         expect(ConfAttributeProvider.instance.name).toBe('Main hall');
         expect(ConfAttributeProvider.instance.containerShowType).toBe(2);
@@ -242,7 +269,11 @@ describe('ConfBusiness', () => {
     beforeEach(() => {
       local.account = 'me';
       attendees.reset();
-      send({ event: 'onConfAttributeChangedNotify', prevAttribute: attributeBytes('{}'), curAttribute: attributeBytes('{}') });
+      send({
+        event: 'onConfAttributeChangedNotify',
+        prevAttribute: attributeBytes('{}'),
+        curAttribute: attributeBytes('{}'),
+      });
       calls = [];
     });
 
@@ -351,10 +382,17 @@ describe('ConfBusiness', () => {
       ['a string where bytes belong', { event: 'onAttendeeOnline', buffer: 'ann' }],
       ['undecodable bytes', { event: 'onAttendeeOnline', buffer: new Uint8Array([0x0a, 0x05, 0x01]) }],
       ['a double result', { event: 'onEntryConference', result: 0 }],
-      ['one good and one bad message', { event: 'onConfRunStateChangedNotify', prev: new Uint8Array(), cur: new Uint8Array([0xff]) }],
+      [
+        'one good and one bad message',
+        { event: 'onConfRunStateChangedNotify', prev: new Uint8Array(), cur: new Uint8Array([0xff]) },
+      ],
       [
         'an attribute whose setting is not an object',
-        { event: 'onConfAttributeChangedNotify', prevAttribute: attributeBytes('{}'), curAttribute: attributeBytes('') },
+        {
+          event: 'onConfAttributeChangedNotify',
+          prevAttribute: attributeBytes('{}'),
+          curAttribute: attributeBytes(''),
+        },
       ],
       ['an integer account', { event: 'onAttendeeOffline', account: 1n }],
     ])('drops an event with %s, reports it and handles the next one', (_what, bad) => {

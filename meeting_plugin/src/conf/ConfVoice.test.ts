@@ -48,7 +48,12 @@ describe('ConfVoice', () => {
 
   it('delivers the device change without arguments and the levels in order', () => {
     standIn.bridge.emitNow(EVENT, { event: 'onAudioDeviceChanged', anything: 1n });
-    standIn.bridge.emitNow(EVENT, { event: 'onVoiceLevelNotify', max: '', accounts: ['a', 'b'], levels: [3n, 9n] });
+    standIn.bridge.emitNow(EVENT, {
+      event: 'onVoiceLevelNotify',
+      max: '',
+      accounts: ['a', 'b'],
+      levels: [3n, 9n],
+    });
     expect(seen).toEqual([['device'], ['levels', '', ['a', 'b'], [3, 9]]]);
   });
 

@@ -35,7 +35,13 @@ export interface OnConfBusinessObserver {
   onAttendeeOffline(account: string): void;
   onUpdateAttendee(prev: QConfAttendee, cur: QConfAttendee): void;
   onRemoveAttendee(account: string): void;
-  onApplyKeynoteSpeaker(result: number, account: string, oldState: number, newState: number, apply: boolean): void;
+  onApplyKeynoteSpeaker(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    apply: boolean,
+  ): void;
   onAccreditKeynoteSpeaker(
     result: number,
     account: string,
@@ -45,9 +51,21 @@ export interface OnConfBusinessObserver {
   ): void;
   onKeynoteSpeakerNotify(account: string, oldState: number, newState: number, speak: boolean): void;
   onApplySpeaker(result: number, account: string, oldState: number, newState: number, apply: boolean): void;
-  onAccreditSpeaker(result: number, account: string, oldState: number, newState: number, accredit: boolean): void;
+  onAccreditSpeaker(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    accredit: boolean,
+  ): void;
   onSpeakNotify(account: string, oldState: number, newState: number, speak: boolean): void;
-  onApplyDataOperator(result: number, account: string, oldState: number, newState: number, apply: boolean): void;
+  onApplyDataOperator(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    apply: boolean,
+  ): void;
   onAccreditDataOperator(
     result: number,
     account: string,
@@ -56,13 +74,31 @@ export interface OnConfBusinessObserver {
     accredit: boolean,
   ): void;
   onDataOperatorNotify(account: string, oldState: number, newState: number, op: boolean): void;
-  onApplyDataSynchrony(result: number, account: string, oldState: number, newState: number, apply: boolean): void;
-  onAccreditDataSync(result: number, account: string, oldState: number, newState: number, accredit: boolean): void;
+  onApplyDataSynchrony(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    apply: boolean,
+  ): void;
+  onAccreditDataSync(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    accredit: boolean,
+  ): void;
   onSynchronyNotify(account: string, oldState: number, newState: number, sync: boolean): void;
   onDataSyncCommand(result: number): void;
   onDataSynchronizeCommandNotify(synchrony: string, data: ConfSyncState_Data): void;
   onApplyTempAdmin(result: number, account: string, oldState: number, newState: number, apply: boolean): void;
-  onAccreditTempAdmin(result: number, account: string, oldState: number, newState: number, accredit: boolean): void;
+  onAccreditTempAdmin(
+    result: number,
+    account: string,
+    oldState: number,
+    newState: number,
+    accredit: boolean,
+  ): void;
   onAuthTempAdmin(result: number, account: string): void;
   onTempAdminNotify(account: string, oldState: number, newState: number, admin: boolean): void;
   onStartPreviewVideo(result: number, shower: string, deviceId: number, type: VideoPreviewType): void;
@@ -121,7 +157,13 @@ export interface OnConfBusinessObserver {
   onPauseRecordNotify(operator: string, server: boolean, paused: boolean): void;
   onRecordServerStatusNotify(server: number, valid: boolean): void;
   onStartMediaPlay(result: number, name: string, flag: number, oldState: number, newState: number): void;
-  onStartMediaPlayNotify(operator: string, name: string, flag: number, oldState: number, newState: number): void;
+  onStartMediaPlayNotify(
+    operator: string,
+    name: string,
+    flag: number,
+    oldState: number,
+    newState: number,
+  ): void;
   onStopMediaPlay(result: number, oldState: number, newState: number): void;
   onStopMediaPlayNotify(operator: string, oldState: number, newState: number): void;
   onPauseMediaPlay(result: number, paused: boolean, oldState: number, newState: number): void;

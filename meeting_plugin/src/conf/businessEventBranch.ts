@@ -21,7 +21,11 @@ export type BusinessEventBranch = (event: ChannelMap, deliver: BusinessDeliver) 
 export type BusinessEventBranches = Partial<Record<ConfBusinessEventName, BusinessEventBranch>>;
 
 /** A Protocol Buffers message under `key`. */
-export function readMessage<Desc extends DescMessage>(event: ChannelMap, key: string, schema: Desc): MessageShape<Desc> {
+export function readMessage<Desc extends DescMessage>(
+  event: ChannelMap,
+  key: string,
+  schema: Desc,
+): MessageShape<Desc> {
   return decodeMessage(schema, readBytes(event, key));
 }
 

@@ -13,6 +13,13 @@ import { installWhiteboardHandlers } from './whiteboard';
  */
 export function installMediaHandlers(standIn: MediaHost): void {
   Object.assign(standIn.bridge, { platformViews: standIn.media.views });
+  const conference = standIn.conference;
+  if (conference) {
+    // The user's own attendee and the attendees' names come from the running conference.
+    standIn.media.video.selfAttendee = () => conference.attendees[0];
+    standIn.media.textures.nameOf = (account) =>
+      conference.attendees.find((a) => a.base?.account === account)?.name || account;
+  }
   installTextureHandlers(standIn);
   installVideoHandlers(standIn);
   installRecordHandlers(standIn);

@@ -67,8 +67,8 @@ export function installVideoHandlers(standIn: MediaHost): void {
       const m = asMap(a, 'argument');
       const account = readString(m, 'account');
       const device = video.descriptorOf(deviceId(m['id'], '"id"'));
-      if (account !== video.localAccount || !device) return null;
-      return `${video.localName || account} (${device.name})`;
+      if (account !== video.account || !device) return null;
+      return `${video.displayName} (${device.name})`;
     },
     getInitParams: () => ({
       front: FRONT_FORMATS.map((f) => f.toJsonText()),

@@ -1,6 +1,10 @@
 import { create } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfAttendeeBaseSchema, ConfAttendeeSchema, VideoDeviceStateSchema } from '../data/pb/generated/conf_attendee_pb';
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+} from '../data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from '../data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from '../data/pb/generated/conf_attribute_pb';
 import { VideoPreviewType } from '../data/pb/VideoPreviewType';
@@ -27,7 +31,9 @@ function attendee(account: string, spec: Spec = {}): ConfAttendee {
     opsStatus: spec.ops ?? 0,
     role: spec.role ?? 0,
     mainVideoDeviceId: spec.main ?? 0,
-    videoDevices: (spec.devices ?? []).map((id) => create(VideoDeviceStateSchema, { idDevice: id, flags: 0 })),
+    videoDevices: (spec.devices ?? []).map((id) =>
+      create(VideoDeviceStateSchema, { idDevice: id, flags: 0 }),
+    ),
   });
 }
 
@@ -138,7 +144,9 @@ describe('ConfAttendeeProvider class order', () => {
     holder.add(attendee('O2'));
     const seen: string[] = [];
     const listener = () =>
-      seen.push(`notified, local current=${ConfLocalStateProvider.instance.attendee === holder.getAttendee('me')}`);
+      seen.push(
+        `notified, local current=${ConfLocalStateProvider.instance.attendee === holder.getAttendee('me')}`,
+      );
     holder.addListener(listener);
     const local = ConfLocalStateProvider.instance;
     const update = local.update.bind(local);
@@ -286,7 +294,8 @@ describe('ConfAttendeeProvider against the linear insertion order', () => {
     if (isK(r)) {
       while (i < list.length && isK(list[i] as Ref)) i++;
     } else if (isM(r)) {
-      for (; i < list.length && (isK(list[i] as Ref) || isM(list[i] as Ref)); i++) if (isM(list[i] as Ref)) last = i;
+      for (; i < list.length && (isK(list[i] as Ref) || isM(list[i] as Ref)); i++)
+        if (isM(list[i] as Ref)) last = i;
       if (last >= 0) i = last + 1;
     } else if (isS(r)) {
       for (; i < list.length && (isK(list[i] as Ref) || isM(list[i] as Ref) || isS(list[i] as Ref)); i++) {

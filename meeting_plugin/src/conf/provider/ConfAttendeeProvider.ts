@@ -23,7 +23,9 @@ function isClassed(a: QConfAttendee): boolean {
 }
 
 function sameClasses(a: QConfAttendee, b: QConfAttendee): boolean {
-  return a.isKeynoteSpeaker === b.isKeynoteSpeaker && a.isManager === b.isManager && a.isSpeaker === b.isSpeaker;
+  return (
+    a.isKeynoteSpeaker === b.isKeynoteSpeaker && a.isManager === b.isManager && a.isSpeaker === b.isSpeaker
+  );
 }
 
 /**
@@ -221,7 +223,8 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     if (!ConfAttributeProvider.instance.isPriorityAttendee) return false;
     const wrapper = this.map.get(account);
     if (wrapper === undefined) return false;
-    if (deviceId !== wrapper.attendee.mainVideoDeviceId && !VideoDeviceId.isPlaceholder(deviceId)) return false;
+    if (deviceId !== wrapper.attendee.mainVideoDeviceId && !VideoDeviceId.isPlaceholder(deviceId))
+      return false;
     return this.rankOf(account) !== undefined;
   }
 

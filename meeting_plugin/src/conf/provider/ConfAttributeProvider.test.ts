@@ -14,26 +14,37 @@ describe('conference-wide state holders', () => {
     const holder = new ConfAttributeProvider();
     expect(holder.name).toBe('');
     expect(holder.isPriorityAttendee).toBe(false);
-    expect([holder.free, holder.fullScreenKeynoteSpeaker, holder.containerShowType]).toEqual([true, false, 0]);
-    const runState = new ConfRunStateProvider().runState;
-    expect([runState.isFree(), runState.isMuted(), runState.isLocked(), runState.isForbiddenVideo()]).toEqual([
+    expect([holder.free, holder.fullScreenKeynoteSpeaker, holder.containerShowType]).toEqual([
+      true,
       false,
-      false,
-      false,
-      false,
+      0,
     ]);
+    const runState = new ConfRunStateProvider().runState;
+    expect([runState.isFree(), runState.isMuted(), runState.isLocked(), runState.isForbiddenVideo()]).toEqual(
+      [false, false, false, false],
+    );
   });
 
   it.each([
     ['{}', true, false, 0, undefined],
-    ['{"Free":false,"FullScreenKeynoteSpeaker":true,"ContainerShowType":2,"Priority":["a","b"]}', false, true, 2, ['a', 'b']],
+    [
+      '{"Free":false,"FullScreenKeynoteSpeaker":true,"ContainerShowType":2,"Priority":["a","b"]}',
+      false,
+      true,
+      2,
+      ['a', 'b'],
+    ],
     ['{"Priority":[]}', true, false, 0, []],
   ])('reads the setting %s', (setting, free, fullScreen, showType, priority) => {
     const holder = new ConfAttributeProvider();
     let notified = 0;
     holder.addListener(() => notified++);
     holder.update(attribute(setting));
-    expect([holder.free, holder.fullScreenKeynoteSpeaker, holder.containerShowType]).toEqual([free, fullScreen, showType]);
+    expect([holder.free, holder.fullScreenKeynoteSpeaker, holder.containerShowType]).toEqual([
+      free,
+      fullScreen,
+      showType,
+    ]);
     expect(holder.priority).toEqual(priority);
     expect(holder.isPriorityAttendee).toBe((priority?.length ?? 0) > 0);
     expect(notified).toBe(1);

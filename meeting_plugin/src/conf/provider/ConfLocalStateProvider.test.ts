@@ -2,7 +2,11 @@ import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
-import { ConfGroup_AttendeeInfoSchema, ConfGroup_GroupingSchema, ConfGroupSchema } from '../data/pb/generated/conf_group_pb';
+import {
+  ConfGroup_AttendeeInfoSchema,
+  ConfGroup_GroupingSchema,
+  ConfGroupSchema,
+} from '../data/pb/generated/conf_group_pb';
 import { ConfRunStateSchema } from '../data/pb/generated/conf_run_state_pb';
 import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import { QConfAttendee } from '../data/pb/QConfAttendee';
@@ -13,11 +17,19 @@ import { ConfRunStateProvider } from './ConfRunStateProvider';
 
 const wrapper = (account: string, role = 0, ops = 0, forbiddenvideo = false) =>
   new QConfAttendee(
-    create(ConfAttendeeSchema, { base: create(ConfAttendeeBaseSchema, { account }), role, opsStatus: ops, forbiddenvideo }),
+    create(ConfAttendeeSchema, {
+      base: create(ConfAttendeeBaseSchema, { account }),
+      role,
+      opsStatus: ops,
+      forbiddenvideo,
+    }),
   );
 const waiting = (account: string) => create(ConfWaitEntryAttendeeSchema, { account, name: account });
-const runState = (fields: { flags?: number; previewVideoPermission?: number; disableMicrophoneOper?: string }) =>
-  ConfRunStateProvider.instance.update(new QConfRunState(create(ConfRunStateSchema, fields)));
+const runState = (fields: {
+  flags?: number;
+  previewVideoPermission?: number;
+  disableMicrophoneOper?: string;
+}) => ConfRunStateProvider.instance.update(new QConfRunState(create(ConfRunStateSchema, fields)));
 
 describe('ConfLocalStateProvider', () => {
   let holder: ConfLocalStateProvider;
@@ -83,7 +95,9 @@ describe('ConfLocalStateProvider', () => {
         name,
         attendees: accounts.map((account) => create(ConfGroup_AttendeeInfoSchema, { account })),
       });
-    holder.confGroup = create(ConfGroupSchema, { groups: [grouping(7, 'Red', ['x']), grouping(9, 'Blue', ['me'])] });
+    holder.confGroup = create(ConfGroupSchema, {
+      groups: [grouping(7, 'Red', ['x']), grouping(9, 'Blue', ['me'])],
+    });
     expect([holder.getMyInGroupId(), holder.getGroupName(7), holder.getGroupName(8)]).toEqual([9, 'Red', '']);
   });
 
@@ -115,11 +129,14 @@ describe('ConfLocalStateProvider', () => {
       [0, 2, 0, 3, true],
       [0, 2, 0x2, 0, false],
       [0, 0, 0, 0, true],
-    ])('remote video for own role %i, permission %i, other status %i role %i: %s', (role, permission, ops, otherRole, expected) => {
-      holder.update(wrapper('me', role));
-      runState({ previewVideoPermission: permission });
-      expect(holder.hasPreviewRemoteVideoPermission(wrapper('o', otherRole, ops))).toBe(expected);
-    });
+    ])(
+      'remote video for own role %i, permission %i, other status %i role %i: %s',
+      (role, permission, ops, otherRole, expected) => {
+        holder.update(wrapper('me', role));
+        runState({ previewVideoPermission: permission });
+        expect(holder.hasPreviewRemoteVideoPermission(wrapper('o', otherRole, ops))).toBe(expected);
+      },
+    );
 
     it('denies data operation to an ordinary attendee when the conference is not free', () => {
       holder.update(wrapper('me'));
@@ -163,13 +180,17 @@ describe('ConfLocalStateProvider', () => {
       standIn.bridge.log.clear();
       holder.reset();
       expect(notified).toBe(before);
-      expect([holder.microphoneMute, holder.videoLayoutType, holder.selectAudioDevice, holder.entryConfState]).toEqual([
-        false,
-        13,
-        4,
-        false,
-      ]);
-      expect([holder.waitEntryAttendees.length, holder.waitEntryMessages.length, holder.messages.length]).toEqual([0, 1, 0]);
+      expect([
+        holder.microphoneMute,
+        holder.videoLayoutType,
+        holder.selectAudioDevice,
+        holder.entryConfState,
+      ]).toEqual([false, 13, 4, false]);
+      expect([
+        holder.waitEntryAttendees.length,
+        holder.waitEntryMessages.length,
+        holder.messages.length,
+      ]).toEqual([0, 1, 0]);
       expect(holder.account).toBe('me');
       await standIn.bridge.idle();
       expect(standIn.bridge.log.all().map((r) => [r.channel, r.method, r.argument])).toEqual([

@@ -338,7 +338,9 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   }
 
   hasPreviewLocalVideoPermission(): boolean {
-    return !this.attendee.attendee.forbiddenvideo && !ConfRunStateProvider.instance.runState.isForbiddenVideo();
+    return (
+      !this.attendee.attendee.forbiddenvideo && !ConfRunStateProvider.instance.runState.isForbiddenVideo()
+    );
   }
 
   /** Whether the local user may see the video of `other`. */

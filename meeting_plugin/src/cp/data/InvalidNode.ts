@@ -11,7 +11,7 @@ export class InvalidNode extends Node {
     super(new NodeId(0n, 0n), NodeType.kUnknown, '');
   }
 
-  override addChildNode(): void {}
+  override addChildNode(_child: Node): void {}
 
   getOrganizationId(): bigint {
     return 0n;

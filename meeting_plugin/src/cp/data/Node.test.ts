@@ -83,6 +83,53 @@ describe('child order', () => {
     expect(labels(p.children)).toEqual(['D1', 'C2', 'U9', 'D20', 'A3', 'A4', 'A10']);
   });
 
+  it('matches the rule "after the last child that goes before it" over random inserts and removals', () => {
+    // The rule as a table: row = existing child, column = new child (department, room, account, unknown).
+    const rule: Record<string, Record<string, 'yes' | 'no' | 'id'>> = {
+      kDepartment: { kDepartment: 'id', kConfRoom: 'yes', kAccount: 'yes', kUnknown: 'yes' },
+      kConfRoom: { kDepartment: 'no', kConfRoom: 'id', kAccount: 'yes', kUnknown: 'yes' },
+      kAccount: { kDepartment: 'no', kConfRoom: 'no', kAccount: 'id', kUnknown: 'no' },
+      kUnknown: { kDepartment: 'id', kConfRoom: 'id', kAccount: 'id', kUnknown: 'id' },
+    };
+    const before = (e: Node, n: Node) => {
+      const r = rule[e.type.name]?.[n.type.name];
+      return r === 'yes' || (r === 'id' && e.id.child < n.id.child);
+    };
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    for (const kinds of [
+      [D, R, A],
+      [D, R, A, U],
+    ]) {
+      const p = parentWith();
+      const expected: Node[] = [];
+      for (let step = 0; step < 400; step++) {
+        if (expected.length > 0 && next(4) === 0) {
+          const victim = expected.splice(next(expected.length), 1)[0] as Node;
+          p.removeChildNode(victim);
+        } else {
+          // Ids cluster near 2^53 + k, where neighbouring ids round to the same double.
+          const child = new NormalNode(
+            new NodeId(100n, 2n ** 53n + BigInt(next(40) - 20)),
+            kinds[next(kinds.length)] as NodeType,
+            '',
+          );
+          let at = 0;
+          for (let i = expected.length - 1; i >= 0; i--) {
+            if (before(expected[i] as Node, child)) {
+              at = i + 1;
+              break;
+            }
+          }
+          expected.splice(at, 0, child);
+          p.addChildNode(child);
+        }
+        expect(p.children).toEqual(expected);
+      }
+      for (let i = 0; i < expected.length; i++) expect(p.children[i]).toBe(expected[i]);
+    }
+  });
+
   it('leaves a node that already has a parent, and never makes a node its own child', () => {
     const child = node(A, 1);
     const a = parentWith(child);

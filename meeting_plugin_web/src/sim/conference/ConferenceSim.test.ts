@@ -55,9 +55,8 @@ describe('the simulated conference', () => {
     start(false);
     const fixture = conferenceFixture(0x00_20_10_01);
     const answer = call('entryConference', options(fixture.id));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(10);
     await expect(answer).resolves.toBe(0n);
-    await vi.advanceTimersByTimeAsync(0);
     expect(events.map((e) => e.event)).toEqual([
       'onEntryConference',
       'onConfAttributeChangedNotify',
@@ -92,7 +91,7 @@ describe('the simulated conference', () => {
   it('in live mode lets visitors come, go and rename, keeping the online count in step', async () => {
     start(true);
     void call('entryConference', options(0x00_20_20_02));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(10);
     const present = new Set<string>();
     let online = 0;
     let renamed = 0;
@@ -115,16 +114,21 @@ describe('the simulated conference', () => {
       const from = events.length;
       await vi.advanceTimersByTimeAsync(LIVE_INTERVAL_MS);
       follow(from);
-      left.push(...events.slice(from).filter((e) => e.event === 'onAttendeeOffline').map((e) => e.account as string));
+      left.push(
+        ...events
+          .slice(from)
+          .filter((e) => e.event === 'onAttendeeOffline')
+          .map((e) => e.account as string),
+      );
       expect(online).toBe(present.size);
     }
     expect(renamed).toBeGreaterThan(0);
     expect(left.length).toBeGreaterThan(0);
 
+    const before = events.length;
     void call('leaveConference');
-    await vi.advanceTimersByTimeAsync(0);
-    const after = events.length;
+    await vi.advanceTimersByTimeAsync(10);
     await vi.advanceTimersByTimeAsync(LIVE_INTERVAL_MS * 3);
-    expect(events.slice(after - 1).map((e) => e.event)).toEqual(['onLeaveConference']);
+    expect(events.slice(before).map((e) => e.event)).toEqual(['onLeaveConference']);
   });
 });

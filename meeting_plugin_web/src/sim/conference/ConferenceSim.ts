@@ -206,7 +206,8 @@ export class ConferenceSim {
       }
       default: {
         // Keep at least one visitor around once they have started coming.
-        const visitor = presentVisitors.length > 1 ? presentVisitors[step % presentVisitors.length] : undefined;
+        const visitor =
+          presentVisitors.length > 1 ? presentVisitors[step % presentVisitors.length] : undefined;
         if (visitor) this.attendeeLeaves(visitor.account);
         break;
       }

@@ -38,7 +38,11 @@ export function attendeeMessage(a: FixtureAttendee, conferenceId: number, joinTy
     forbiddenvideo: a.forbiddenVideo ?? false,
     name: a.name,
     videoDevices: devices.map((d) =>
-      create(VideoDeviceStateSchema, { idDevice: deviceId(d), flags: d.enabled === false ? 0 : 1, name: d.name }),
+      create(VideoDeviceStateSchema, {
+        idDevice: deviceId(d),
+        flags: d.enabled === false ? 0 : 1,
+        name: d.name,
+      }),
     ),
   });
 }
@@ -74,7 +78,10 @@ export function attributeMessage(conference: FixtureConference, startTime: bigin
 }
 
 /** The run state that matches the setting and the attendees present (the local user included). */
-export function runStateMessage(conference: FixtureConference, present: readonly ConfAttendee[]): ConfRunState {
+export function runStateMessage(
+  conference: FixtureConference,
+  present: readonly ConfAttendee[],
+): ConfRunState {
   const s = conference.setting;
   let flags = conference.extraFlags;
   if (s.free) flags |= RunFlags.free;

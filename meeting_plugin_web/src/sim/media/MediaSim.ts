@@ -44,19 +44,19 @@ export class MediaSim {
     const isPlayer = (b: TextureBinding) =>
       b.kind === 'device' &&
       ((b.deviceId >> 16n) & 0xfn) === MEDIA_PLAYER_KIND &&
-      (this.video.localAccount === '' || b.account === this.video.localAccount);
+      (this.video.account === '' || b.account === this.video.account);
     this.textures.addResolver((b) => this.video.picture(b));
     this.textures.addResolver((b) => (isPlayer(b) ? this.player.picture() : undefined));
     this.video.onPictureChanged = () => this.textures.refresh();
     this.player.onPictureChanged = () => this.textures.refresh(isPlayer);
+    this.whiteboard.creatorOf = () => this.video.account || 'sim';
     this.views.register('conf/WhiteboardView', whiteboardViewFactory(this.whiteboard));
   }
 
-  /** The user entered as `account`: their devices, pictures and documents carry it. */
+  /** Sets the user when no conference is simulated: their devices, pictures and documents carry it. */
   setLocalUser(account: string, name: string): void {
     this.video.localAccount = account;
     this.video.localName = name;
-    this.whiteboard.creator = account;
     this.textures.refresh();
   }
 }

@@ -1,3 +1,4 @@
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
 import { installMediaHandlers } from '../../handlers/media';
 import { StandInBridge } from '../../StandInBridge';
@@ -8,6 +9,8 @@ import { MediaSim } from './MediaSim';
 export interface MediaHost {
   readonly bridge: StandInBridge;
   readonly media: MediaSim;
+  /** The running conference, when simulated: its first attendee is the user's own. */
+  readonly conference?: { readonly attendees: readonly ConfAttendee[] };
 }
 
 export interface MediaStandIn extends MediaHost {

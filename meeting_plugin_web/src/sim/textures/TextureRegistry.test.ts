@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { create } from '@bufbuild/protobuf';
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { installMediaHandlers } from '../../handlers/media';
+import { StandInBridge } from '../../StandInBridge';
+import { FileSystem } from '../FileSystem';
+import { MediaSim } from '../media/MediaSim';
 import { createMediaStandIn } from '../media/mediaStandIn';
 import type { MediaStandIn } from '../media/mediaStandIn';
 
@@ -83,6 +92,27 @@ describe('TextureRegistry', () => {
     await call('disposeVideoRenderer', id);
     expect(standIn.media.textures.get(id)).toBeUndefined();
     await expect(call('unbind', id)).rejects.toThrow(/No texture/);
+  });
+
+  it("labels a picture with the attendee's name from the running conference and the device", async () => {
+    const bridge = new StandInBridge();
+    const host = {
+      bridge,
+      media: new MediaSim(bridge, new FileSystem()),
+      conference: {
+        attendees: [
+          create(ConfAttendeeSchema, { name: 'Me', base: create(ConfAttendeeBaseSchema, { account: 'me' }) }),
+          create(ConfAttendeeSchema, { name: 'Ann Lee', base: create(ConfAttendeeBaseSchema, { account: 'ann' }) }),
+        ],
+      },
+    };
+    installMediaHandlers(host);
+    const textures = host.media.textures;
+    const id = textures.create();
+    textures.bind(id, { kind: 'device', account: 'ann', deviceId: 0x10002n, mirror: false });
+    expect(textures.get(id)?.source?.label).toBe('Ann Lee · device 1:2');
+    textures.bind(id, { kind: 'device', account: 'me', deviceId: 0n, mirror: false });
+    expect(textures.get(id)?.source?.label).toBe('Me · Front camera');
   });
 
   it("shows the user's own camera and switches with it", async () => {

@@ -21,6 +21,7 @@ export function patternSource(title: string, subtitle: string, width = 640, heig
     width,
     height,
     rotation: 0,
+    label: `${title} · ${subtitle}`,
     draw: (ctx, t) => drawPattern(ctx, width, height, t, title, subtitle, seed),
   };
 }

@@ -8,6 +8,8 @@ export interface TextureSource {
   readonly height: number;
   /** Frame rotation in degrees (0 unless a source turns its picture). */
   readonly rotation: number;
+  /** What the picture shows, in words (a drawn pattern's title and subtitle). */
+  readonly label?: string;
   /** Draws one frame at `timeMs` into a canvas of the source's size. */
   draw(ctx: CanvasRenderingContext2D, timeMs: number): void;
   /** Releases what the source holds (a camera stream, a media element) once no texture shows it. */

@@ -75,6 +75,16 @@ export class VideoDeviceSim {
     this.bridge.emit(EVENT, event, delayMs);
   }
 
+  /** The user's account: the running conference's own attendee's, else the one set. */
+  get account(): string {
+    return this.selfAttendee?.()?.base?.account || this.localAccount;
+  }
+
+  /** The name shown on the user's own pictures. */
+  get displayName(): string {
+    return this.selfAttendee?.()?.name || this.localName || this.account;
+  }
+
   get activeCamera(): SimVideoDevice {
     return this.front
       ? { id: FRONT_CAMERA_ID, name: 'Front camera', guid: '' }
@@ -110,8 +120,8 @@ export class VideoDeviceSim {
     const self: ConfAttendee = base
       ? create(ConfAttendeeSchema, base)
       : create(ConfAttendeeSchema, {
-          name: this.localName || this.localAccount,
-          base: create(ConfAttendeeBaseSchema, { account: this.localAccount }),
+          name: this.displayName,
+          base: create(ConfAttendeeBaseSchema, { account: this.account }),
         });
     self.mainVideoDeviceId = this.activeCamera.id;
     self.videoDevices = this.devices().map((d): VideoDeviceState =>
@@ -179,11 +189,10 @@ export class VideoDeviceSim {
 
   /** The picture of one of the user's own devices; undefined for other bindings. */
   picture(binding: TextureBinding): TextureSource | undefined {
-    if (binding.kind !== 'device' || this.localAccount === '' || binding.account !== this.localAccount) {
-      return undefined;
-    }
+    const account = this.account;
+    if (binding.kind !== 'device' || account === '' || binding.account !== account) return undefined;
     const id = Number(binding.deviceId);
-    const title = this.localName || binding.account;
+    const title = this.displayName;
     if (id === this.activeCamera.id) {
       const camera = this.useBrowserCamera ? this.browserCamera.source(this.front) : undefined;
       return camera ?? patternSource(title, this.activeCamera.name);
@@ -199,7 +208,7 @@ export class VideoDeviceSim {
       if (ctx) {
         canvas.width = 640;
         canvas.height = 360;
-        patternSource(this.localName || this.localAccount, this.activeCamera.name).draw(ctx, Date.now());
+        patternSource(this.displayName, this.activeCamera.name).draw(ctx, Date.now());
         const data = canvas.toDataURL('image/jpeg').split(',')[1] ?? '';
         return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       }

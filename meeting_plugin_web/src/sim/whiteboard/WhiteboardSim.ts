@@ -43,8 +43,8 @@ export class WhiteboardSim {
   docs: SimDoc[] = [];
   active: SimDoc | undefined;
   private nextId = 1n;
-  /** Who creates documents; the conference simulation sets the user's account. */
-  creator = 'sim';
+  /** Who creates documents: the user's account. */
+  creatorOf: () => string = () => 'sim';
   opState = 0n;
   drawing = false;
   shapeType = 0n;
@@ -216,7 +216,7 @@ export class WhiteboardSim {
   }
 
   private newId(): WbId {
-    return new WbId(this.nextId++, this.creator);
+    return new WbId(this.nextId++, this.creatorOf());
   }
 
   private find(id: WbId): SimDoc | undefined {

@@ -1,6 +1,9 @@
 import { create, isFieldSet, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { ConfTextMessage_MessageSchema, ConfTextMessageSchema } from '../../data/pb/generated/conf_text_message_pb';
+import {
+  ConfTextMessage_MessageSchema,
+  ConfTextMessageSchema,
+} from '../../data/pb/generated/conf_text_message_pb';
 import { outgoingMessage, receivedLine, sentLine } from './chatLines';
 
 const part = (type: number, content: string) => create(ConfTextMessage_MessageSchema, { type, content });
@@ -38,11 +41,19 @@ describe('chat lines', () => {
 
   it('a relayed message sets exactly the sender, nickname, one text part and, when private, the receiver', () => {
     const open = outgoingMessage('hello', 'ann', 'Ann');
-    const fields = (m: typeof open) => ConfTextMessageSchema.fields.filter((f) => isFieldSet(m, f)).map((f) => f.name);
+    const fields = (m: typeof open) =>
+      ConfTextMessageSchema.fields.filter((f) => isFieldSet(m, f)).map((f) => f.name);
     expect(fields(open)).toEqual(['sender', 'senderNickname', 'message']);
     expect(open.message).toEqual([part(1, 'hello')]);
     const closed = outgoingMessage('hello', 'ann', 'Ann', { account: 'cy', name: 'Cy' });
-    expect(fields(closed)).toEqual(['sender', 'senderNickname', 'receiver', 'receiverNickname', 'privateFlag', 'message']);
+    expect(fields(closed)).toEqual([
+      'sender',
+      'senderNickname',
+      'receiver',
+      'receiverNickname',
+      'privateFlag',
+      'message',
+    ]);
     expect(toBinary(ConfTextMessageSchema, closed).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,8 @@
 import { create } from '@bufbuild/protobuf';
-import { ConfTextMessage_MessageSchema, ConfTextMessageSchema } from '../../data/pb/generated/conf_text_message_pb';
+import {
+  ConfTextMessage_MessageSchema,
+  ConfTextMessageSchema,
+} from '../../data/pb/generated/conf_text_message_pb';
 import type { ConfTextMessage } from '../../data/pb/generated/conf_text_message_pb';
 import { TextMessage } from '../../data/TextMessage';
 

@@ -39,7 +39,8 @@ export const serviceFileTaskRequests: FileTaskRequests = {
   removeUploadTask: (id) => send('removeUploadTask', () => ConfFileShare.instance.removeUploadTask(id)),
   startDownload: (store, path) => ConfFileShare.instance.startDownload(store, path),
   cancelDownload: (id) => send('cancelDownload', () => ConfFileShare.instance.cancelDownload(id)),
-  addUploadFileTask: (store) => send('addUploadFileTask', () => ConfBusiness.instance.addUploadFileTask(store, [])),
+  addUploadFileTask: (store) =>
+    send('addUploadFileTask', () => ConfBusiness.instance.addUploadFileTask(store, [])),
   modifyUploadFileTaskState: (store) =>
     send('modifyUploadFileTaskState', () => ConfBusiness.instance.modifyUploadFileTaskState(store)),
   downloadFile: (store) => send('downloadFile', () => ConfBusiness.instance.downloadFile(store)),

@@ -9,14 +9,18 @@ import { FileTransferTasks } from './FileTransferTasks';
 
 const FOLDER = '/dl/quorivo.meeting';
 
-function file(filename: string, sharedTime = 100n, extra: Partial<FileStore> = {}): FileStore {
+function file(
+  filename: string,
+  sharedTime = 100n,
+  extra: { state?: number; md5Value?: string } = {},
+): FileStore {
   return create(FileStoreSchema, {
     filename,
     fileSize: 1000n,
-    md5Value: `md5-${filename}`,
+    md5Value: extra.md5Value ?? `md5-${filename}`,
     sharerName: 'Ann',
     sharedTime,
-    ...extra,
+    ...(extra.state === undefined ? {} : { state: extra.state }),
   });
 }
 
@@ -33,7 +37,8 @@ class FakeRequests implements FileTaskRequests {
   removeUploadTask = (id: number) => this.line(`removeUploadTask ${id}`);
   cancelDownload = (id: number) => this.line(`cancelDownload ${id}`);
   addUploadFileTask = (s: FileStore) => this.line(`addUploadFileTask ${s.filename}`);
-  modifyUploadFileTaskState = (s: FileStore) => this.line(`modifyUploadFileTaskState ${s.filename} ${s.state}`);
+  modifyUploadFileTaskState = (s: FileStore) =>
+    this.line(`modifyUploadFileTaskState ${s.filename} ${s.state}`);
   downloadFile = (s: FileStore) => this.line(`downloadFile ${s.filename}`);
   downloadFileCompleted = (s: FileStore) => this.line(`downloadFileCompleted ${s.filename}`);
   startDownload = (s: FileStore, path: string) => {
@@ -149,7 +154,10 @@ describe('FileTransferTasks', () => {
     it('gives two different files of one name two local paths', () => {
       tasks.addDownloadFileStore(file('docs/plan.pdf', 1n, { md5Value: 'aaaaaaaa11' }));
       tasks.addDownloadFileStore(file('plan.pdf', 2n, { md5Value: 'bbbbbbbb22' }));
-      expect(downloads.map((t) => t.localPath)).toEqual([`${FOLDER}/plan-bbbbbbbb.pdf`, `${FOLDER}/plan.pdf`]);
+      expect(downloads.map((t) => t.localPath)).toEqual([
+        `${FOLDER}/plan-bbbbbbbb.pdf`,
+        `${FOLDER}/plan.pdf`,
+      ]);
     });
 
     it('takes the length of a file already at the download path', async () => {
@@ -269,7 +277,10 @@ describe('FileTransferTasks', () => {
       tasks.addDownloadFileStore(file('gone-down', 50n));
       tasks.addDownloadFileStore(file('kept', 40n, { state: 4 }));
       tasks.addDownloadFileStore(file('unfinished', 30n, { state: 2 }));
-      await download(downloads.findIndex((t) => t.store.filename === 'gone-down'), 9);
+      await download(
+        downloads.findIndex((t) => t.store.filename === 'gone-down'),
+        9,
+      );
       requests.sent = [];
 
       tasks.initFileShareData([

@@ -72,7 +72,11 @@ export class FileTransferTasks {
     const index = this.uploadOf(store);
     const task = this.lists.uploads[index];
     if (!task) return;
-    this.lists.uploads[index] = makeUploadTask(task.taskId, store, { started: true, uploadedSize: 0, paused: false });
+    this.lists.uploads[index] = makeUploadTask(task.taskId, store, {
+      started: true,
+      uploadedSize: 0,
+      paused: false,
+    });
     store.state = STATE_UPLOADING;
     this.requests.startUpload(task.taskId);
     this.requests.modifyUploadFileTaskState(store);

@@ -55,7 +55,9 @@ describe('chooseDownloadPath', () => {
 
   it('gives a different file of the same name a suffix from its digest, and the same file the same path', () => {
     const first = { store: file('plan.pdf', 'aaaa1111bbbb'), localPath: `${FOLDER}/plan.pdf` };
-    expect(chooseDownloadPath(FOLDER, file('plan.pdf', 'ffff2222eeee'), [first])).toBe(`${FOLDER}/plan-ffff2222.pdf`);
+    expect(chooseDownloadPath(FOLDER, file('plan.pdf', 'ffff2222eeee'), [first])).toBe(
+      `${FOLDER}/plan-ffff2222.pdf`,
+    );
     expect(chooseDownloadPath(FOLDER, file('other/plan.pdf', 'aaaa1111bbbb'), [first])).toBe(
       `${FOLDER}/plan-aaaa1111.pdf`,
     );

@@ -1,0 +1,98 @@
+import { create } from '@bufbuild/protobuf';
+import { expect, it } from 'vitest';
+import type { ChannelMap } from '../meeting_plugin/src/channel/ChannelValue';
+import { ConfBusiness } from '../meeting_plugin/src/conf/ConfBusiness';
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+} from '../meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { OnConfBusinessObserver } from '../meeting_plugin/src/conf/OnConfBusinessObserver';
+import { ConfAttendeeProvider } from '../meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from '../meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { encodeMessage } from '../meeting_plugin/src/utils/protoDecode';
+import { StandIn } from '../meeting_plugin_web/src/StandIn';
+
+// Attendee events through the whole road: the stand-in's event channel, the business service's
+// decoding, the attendee holder (with one listener, as a view would have) and one observer.
+
+const EVENT = 'conf/Business.Event';
+const UPDATES = 5_000;
+const REPEATS = 5;
+
+const standIn = new StandIn().install();
+const business = ConfBusiness.instance;
+const holder = ConfAttendeeProvider.instance;
+
+/** One in twenty speaks, one in fifty manages, one keynote speaker; an update toggles speaking now and then. */
+function attendee(i: number, version: number): Uint8Array {
+  let ops = i % 20 === 0 ? 0x2 : 0;
+  if (i === 7) ops |= 0x100000;
+  if (version % 10 === 9) ops ^= 0x2;
+  return encodeMessage(
+    ConfAttendeeSchema,
+    create(ConfAttendeeSchema, {
+      base: create(ConfAttendeeBaseSchema, { account: `user${i}@example.org`, idConference: 0x1000123 }),
+      opsStatus: ops,
+      role: i % 50 === 1 ? 3 : 0,
+      mainVideoDeviceId: 0,
+      name: `User ${i} v${version}`,
+      videoDevices: [create(VideoDeviceStateSchema, { idDevice: 0, flags: 1, name: 'Front camera' })],
+    }),
+  );
+}
+
+function timePerEvent(events: readonly ChannelMap[]): number {
+  const start = performance.now();
+  for (const e of events) standIn.bridge.emitNow(EVENT, e);
+  return ((performance.now() - start) * 1000) / events.length;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+/** Fills a conference of `size` attendees, then sends 5,000 updates spread over them. */
+function measure(size: number): { online: number; update: number } {
+  const online = Array.from({ length: size }, (_, i) => ({
+    event: 'onAttendeeOnline',
+    buffer: attendee(i, 0),
+  }));
+  const updates = Array.from({ length: UPDATES }, (_, k) => ({
+    event: 'onUpdateAttendee',
+    cur: attendee((k * 7919) % size, 1 + Math.floor(k / size)),
+  }));
+  const onlineTimes: number[] = [];
+  const updateTimes: number[] = [];
+  for (let r = 0; r < REPEATS; r++) {
+    holder.reset();
+    onlineTimes.push(timePerEvent(online));
+    updateTimes.push(timePerEvent(updates));
+    expect(holder.attendees).toHaveLength(size);
+  }
+  return { online: median(onlineTimes), update: median(updateTimes) };
+}
+
+it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async () => {
+  ConfLocalStateProvider.instance.account = 'me';
+  let delivered = 0;
+  const observer = new Proxy({} as OnConfBusinessObserver, { get: () => () => delivered++ });
+  await business.addObserver(observer);
+  let notified = 0;
+  holder.addListener(() => notified++);
+
+  measure(500); // warm-up
+  const small = measure(500);
+  const large = measure(5_000);
+  const fmt = (n: number) => n.toFixed(2).padStart(7);
+  console.log('µs per event      500 attendees   5,000 attendees   ratio');
+  console.log(
+    `onAttendeeOnline  ${fmt(small.online)}         ${fmt(large.online)}           ${(large.online / small.online).toFixed(2)}`,
+  );
+  console.log(
+    `onUpdateAttendee  ${fmt(small.update)}         ${fmt(large.update)}           ${(large.update / small.update).toFixed(2)}`,
+  );
+  expect(delivered).toBeGreaterThan(0);
+  expect(notified).toBeGreaterThan(0);
+  expect(large.online / small.online).toBeLessThan(2);
+  expect(large.update / small.update).toBeLessThan(2);
+  await business.removeObserver(observer);
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CPSharedData } from 'meeting_common/src/CPSharedData';
+import { S } from 'meeting_common/src/generated/S';
+import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
+import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
+import { SecurePreferences } from 'meeting_common/src/utils/SecurePreferences';
+import type { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
+import { setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { CPLoginPageState } from './CPLoginPageState';
+
+setErrorReportConsoleLogging(false);
+
+function setup(options: { loginCode?: number | Error; ownServer?: { host: string; port: number } } = {}) {
+  const plain = new MemoryPreferences();
+  const credentials = new MemoryCredentialStore();
+  const settings = new CPSharedData(new SecurePreferences(plain, credentials));
+  if (options.ownServer) {
+    void settings.setUseDefaultAddress(false);
+    void settings.setServerAddress(options.ownServer.host);
+    void settings.setServerPort(options.ownServer.port);
+  }
+  const calls: string[] = [];
+  const host = {
+    messages: () => S.current,
+    setLoading: vi.fn((loading: boolean) => calls.push(`loading ${loading}`)),
+    showCenterToast: vi.fn((text: string) => calls.push(`toast ${text}`)),
+    dropFocus: vi.fn(() => calls.push('dropFocus')),
+    openHome: vi.fn(() => calls.push('home')),
+  };
+  const services = {
+    settings: () => settings,
+    startClient: vi.fn(async () => calls.push('start')),
+    stopClient: vi.fn(async () => calls.push('stop')),
+    setServerAddress: vi.fn(async (address: string) => calls.push(`server ${address}`)),
+    login: vi.fn(async (org: LoginName, account: LoginName, password: string) => {
+      calls.push(`login ${org.type}:${org.name} ${account.type}:${account.name} ${password}`);
+      if (options.loginCode instanceof Error) throw options.loginCode;
+      return options.loginCode ?? 0;
+    }),
+    logout: vi.fn(async () => calls.push('logout')),
+  };
+  const state = new CPLoginPageState(host, services);
+  return { state, host, services, calls, settings, plain, credentials };
+}
+
+const form = { org: ' 1001 ', account: 'alice', password: ' pass word ' };
+
+describe('CPLoginPageState', () => {
+  it.each([
+    [{ org: '   ', account: 'a', password: '' }, { org: 'Error, the organization name cannot be empty' }],
+    [{ org: 'o', account: '', password: '' }, { account: 'Error, the user account cannot be empty' }],
+    [
+      { org: '', account: ' ', password: 'p' },
+      { org: 'Error, the organization name cannot be empty', account: 'Error, the user account cannot be empty' },
+    ],
+  ])('refuses %j with the field errors and sends nothing', async (values, errors) => {
+    const { state, calls, settings } = setup();
+    expect(await state.login(values)).toEqual(errors);
+    expect(calls).toEqual([]);
+    expect(settings.orgAccount).toBe('');
+  });
+
+  it('saves the fields as typed, the password only in the credential store, and logs in with them', async () => {
+    const { state, calls, settings, plain, credentials } = setup();
+    expect(await state.login(form)).toEqual({});
+    expect(calls).toEqual([
+      'dropFocus',
+      'server [cp.quorivo.test]:6000',
+      'loading true',
+      'login 2: 1001  3:alice  pass word ',
+    ]);
+    expect([settings.orgAccount, settings.userAccount, settings.userPassword]).toEqual([
+      ' 1001 ',
+      'alice',
+      ' pass word ',
+    ]);
+    expect(plain.containsKey('CPUserPassword')).toBe(false);
+    expect(credentials.get('CPUserPassword')).toBe(' pass word ');
+    expect(state.initialValues()).toEqual(form);
+    expect(state.loading).toBe(true);
+  });
+
+  it('stops without a message when the own server has no port', async () => {
+    const { state, calls } = setup({ ownServer: { host: 'cp.example', port: 0 } });
+    await state.login(form);
+    expect(calls).toEqual(['dropFocus']);
+  });
+
+  it('names the own server when one is chosen', async () => {
+    const { services, state } = setup({ ownServer: { host: ' cp.example ', port: 7000 } });
+    await state.login(form);
+    expect(services.setServerAddress).toHaveBeenCalledWith('[cp.example]:7000');
+  });
+
+  it.each([
+    [-10016, 'LoginFailure,Password error,Error code:(-10016)'],
+    [new Error('plugin failure'), 'LoginFailure,'],
+  ])('a refused request (%s) takes the overlay down and shows the failure, without logout', async (code, text) => {
+    const { state, calls, services } = setup({ loginCode: code });
+    await state.login(form);
+    expect(calls.slice(-2)).toEqual(['loading false', expect.stringContaining(`toast ${text}`)]);
+    expect(services.logout).not.toHaveBeenCalled();
+    expect(state.loading).toBe(false);
+  });
+
+  it('"onLogin" with an error logs out and shows the failure; with 0 it waits for the organisation', async () => {
+    const { state, calls } = setup();
+    await state.login(form);
+    state.onLogin(0);
+    expect(state.loading).toBe(true);
+    state.onLogin(-10560);
+    expect(calls.slice(-3)).toEqual(['logout', 'loading false', expect.stringMatching(/^toast LoginFailure,.*\(-10560\)$/)]);
+  });
+
+  it('"onGetOwnerOrganizationInfo" opens the home on 0, else shows the operation failure and stays logged in', async () => {
+    const ok = setup();
+    await ok.state.login(form);
+    ok.state.onGetOwnerOrganizationInfo(0);
+    expect(ok.calls.slice(-2)).toEqual(['loading false', 'home']);
+
+    const failed = setup();
+    await failed.state.login(form);
+    failed.state.onGetOwnerOrganizationInfo(-1);
+    expect(failed.calls.slice(-1)[0]).toMatch(/^toast OperationFailure,/);
+    expect(failed.services.logout).not.toHaveBeenCalled();
+    expect(failed.host.openHome).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the overlay cancels the login and logs out; without the overlay it does nothing', async () => {
+    const { state, services, calls } = setup();
+    state.cancel();
+    expect(services.logout).not.toHaveBeenCalled();
+    await state.login(form);
+    state.cancel();
+    expect(calls.slice(-2)).toEqual(['logout', 'loading false']);
+  });
+
+  it('starts the platform client when opened and stops it when disposed; remembers the eye', () => {
+    const { state, services, settings } = setup();
+    state.open();
+    state.dispose();
+    expect(services.startClient).toHaveBeenCalledTimes(1);
+    expect(services.stopClient).toHaveBeenCalledTimes(1);
+    expect(state.isObscurePassword).toBe(true);
+    expect(state.toggleObscurePassword()).toBe(false);
+    expect(settings.isObscurePassword).toBe(false);
+  });
+});

@@ -7,10 +7,11 @@ import { NodeType } from '../meeting_plugin/src/cp/data/NodeType';
 import { NormalNode } from '../meeting_plugin/src/cp/data/NormalNode';
 import { RootNode } from '../meeting_plugin/src/cp/data/RootNode';
 
-// Builds organisation trees (5% departments, 10% conference rooms, 85% accounts, each under a random
-// department) by inserting the nodes in random order, and compares the cost of one insert in a tree of
-// 2,000 nodes with that in a tree of 20,000. Insertion is a binary search in one parent's children plus
-// one splice, so the cost per insert must not grow with the size of the tree.
+// Builds an organisation tree of 20,000 nodes (5% departments, 10% conference rooms, 85% accounts, each
+// under a random department) by inserting the nodes in random order, and compares the cost of one insert
+// when the tree holds 2,000 nodes with that when it holds 20,000. Insertion is a binary search in one
+// parent's children plus one splice, so the cost per insert must not grow with the size of the tree.
+// The last figure, one department holding every account, shows the splice of a long children list.
 
 /** A small seeded generator (mulberry32), so every run builds the same trees. */
 function random(seed: number): () => number {

@@ -1,4 +1,5 @@
 // Start-up, guide, start screen and account login in a phone-sized chromium, against the stand-in.
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { stopServer, withApp } from './harness.mjs';
@@ -45,7 +46,11 @@ describe('start-up', () => {
         await page.getByRole('button', { name: 'next' }).click();
         await page.getByText(title).waitFor();
       }
-      assert.equal(await page.getByRole('button', { name: 'next' }).count(), 0, 'no arrow past the last page');
+      assert.equal(
+        await page.getByRole('button', { name: 'next' }).count(),
+        0,
+        'no arrow past the last page',
+      );
       await page.getByTestId('guide-page-4').click();
       await startPage(page).waitFor();
       assert.equal(await guide.count(), 0);
@@ -63,7 +68,11 @@ describe('start-up', () => {
       const start = startPage(page);
       await start.getByRole('heading', { name: 'Quorivo' }).waitFor();
       const logo = start.locator('img[src="images/logo.png"]');
-      assert.equal(await logo.evaluate((img) => img.complete && img.naturalWidth > 0), true, 'the logo loads');
+      assert.equal(
+        await logo.evaluate((img) => img.complete && img.naturalWidth > 0),
+        true,
+        'the logo loads',
+      );
 
       await openLogin(page);
       await page.getByRole('heading', { name: 'Login with account' }).waitFor();
@@ -78,13 +87,26 @@ describe('start-up', () => {
     });
   });
 
-  test('a Chinese browser shows Chinese texts', async () => {
+  test('a browser is Android (retail edition) unless the stand-in says iOS', async () => {
+    await withApp('edition-android', {}, async ({ page }) => {
+      assert.equal(await page.getByTestId('app-root').getAttribute('data-edition'), 'retail');
+    });
+    await withApp('edition-ios', { query: '?platform=ios' }, async ({ page }) => {
+      await page.getByTestId('guide').waitFor();
+      assert.equal(await page.getByTestId('app-root').getAttribute('data-edition'), 'standard');
+    });
+  });
+
+  test('a Chinese browser shows Chinese texts, a browser in another language English', async () => {
     await withApp('chinese', { locale: 'zh-CN' }, async ({ page }) => {
       await page.getByText('高保真音视频').waitFor();
       await page.reload();
       await startPage(page).waitFor();
       await page.getByRole('button', { name: '账号登录' }).waitFor();
       await page.getByRole('button', { name: '验证码入会' }).waitFor();
+    });
+    await withApp('french', { locale: 'fr-FR' }, async ({ page }) => {
+      await page.getByText('Hi-fi audio and video').waitFor();
     });
   });
 });
@@ -133,6 +155,29 @@ describe('account login', () => {
     });
   });
 
+  test('a tap on the loading overlay cancels the login and logs out; back is refused meanwhile', async () => {
+    await withApp('login-cancel', {}, async ({ page }) => {
+      await passFirstRun(page);
+      await openLogin(page);
+      // The platform accepts the request but never reports the outcome.
+      await page.evaluate(() =>
+        window.__standIn.bridge.script('cp/Account.Method', 'login', { kind: 'value', value: 0n }),
+      );
+      await fillLogin(page, good);
+      await loginButton(page).click();
+      const overlay = page.getByTestId('loading-overlay');
+      await overlay.waitFor();
+      await page.goBack();
+      await page.getByLabel('Organization ID').waitFor({ state: 'visible' });
+      await overlay.click();
+      await overlay.waitFor({ state: 'detached' });
+      const logouts = await page.evaluate(
+        () => window.__standIn.bridge.log.of('logout', 'cp/Account.Method').length,
+      );
+      assert.equal(logouts, 1);
+    });
+  });
+
   test('a reload keeps the three fields, the password hidden and out of plain storage', async () => {
     await withApp('login-remembered', {}, async ({ page }) => {
       await passFirstRun(page);
@@ -160,7 +205,8 @@ describe('account login', () => {
 
 describe('launch parameters', () => {
   test('an account login from the address opens its page and leaves nothing in the address bar', async () => {
-    const query = '?type=1&address=%5Bcp.quorivo.test%5D%3A6000&org=quorivo&account=alice&password=p%26w+d%25';
+    const query =
+      '?type=1&address=%5Bcp.quorivo.test%5D%3A6000&org=quorivo&account=alice&password=p%26w+d%25';
     await withApp('launch-query', { query }, async ({ page }) => {
       await page.locator('[data-route="/cp/login/auto_login"]').waitFor();
       assert.equal(new URL(page.url()).search, '');

@@ -10,7 +10,8 @@ let override: DevicePlatformName | undefined;
 export function devicePlatform(): DevicePlatformName {
   if (override) return override;
   try {
-    const query = typeof location !== 'undefined' ? new URLSearchParams(location.search).get('platform') : null;
+    const query =
+      typeof location !== 'undefined' ? new URLSearchParams(location.search).get('platform') : null;
     const stored = typeof localStorage !== 'undefined' ? localStorage.getItem('quorivo.platform') : null;
     if ((query ?? stored) === 'ios') return 'ios';
   } catch {

@@ -97,7 +97,15 @@ export function GuideView({ onFinish }: GuideViewProps) {
         </IconButton>
       )}
       <Box
-        sx={{ position: 'absolute', bottom: 24, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 1 }}
+        sx={{
+          position: 'absolute',
+          bottom: 24,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 1,
+        }}
       >
         {guidePictureNames.map((name, index) => (
           <Box

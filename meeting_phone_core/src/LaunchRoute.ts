@@ -42,7 +42,9 @@ export function launchParametersRoute(info: InitializeInfo | undefined): string 
   }
   if (info.type === '1' && address !== '' && org !== '' && account !== '' && password !== '') {
     const login = `?&address=${q(address)}&org=${q(org)}&account=${q(account)}&password=${q(password)}`;
-    return room !== '' ? `/cp/login/account_entry_room${login}&room=${q(room)}` : `/cp/login/auto_login${login}`;
+    return room !== ''
+      ? `/cp/login/account_entry_room${login}&room=${q(room)}`
+      : `/cp/login/auto_login${login}`;
   }
   return undefined;
 }

@@ -46,7 +46,7 @@ const globalStyles = (
   <GlobalStyles
     styles={{
       // The system's font-size setting never scales the application's texts.
-      html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+      html: { fontSize: 16, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
       body: { transition: 'background-color 200ms, color 200ms' },
     }}
   />
@@ -57,9 +57,9 @@ const globalStyles = (
  * dark themes, the two locales and the navigator whose first page is the splash page. The overlay
  * host draws the toasts, dialogs and loading overlay above all pages.
  */
-export function MeetingRootView() {
+export function MeetingRootView(props: { themeProvider?: ThemeProvider }) {
   const [themeProvider] = useState(() => {
-    const provider = new ThemeProvider();
+    const provider = props.themeProvider ?? new ThemeProvider();
     createConferenceHolders();
     return provider;
   });

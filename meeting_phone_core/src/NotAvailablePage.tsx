@@ -15,7 +15,15 @@ export function NotAvailablePage({ path }: { path: string }) {
       <AppBar position="static">
         <Toolbar disableGutters>{MeetingCommon.navigateBeforeButton()}</Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Construction sx={{ fontSize: 64, color: 'text.disabled' }} />
         <Typography color="text.secondary" sx={{ mt: 1, fontFamily: 'monospace' }}>
           {path}

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import type { S } from 'meeting_common/src/generated/S';
-import { useS } from 'meeting_common/src/l10n/useS';
+import { useEffect, useState } from 'react';
+import { S } from 'meeting_common/src/generated/S';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -21,20 +20,16 @@ function preloadPictures(urls: readonly string[]): void {
  * first run; otherwise it hands over at once to the page the start-up chooses.
  */
 export function SplashPage() {
-  const s = useS();
   const context = useViewContext();
   const themeProvider = useThemeProvider();
   const [page, setPage] = useState<0 | 1>(0);
-  const messages = useRef<S>(s);
-  useEffect(() => {
-    messages.current = s;
-  }, [s]);
 
   const [startup] = useState(
     () =>
       new SplashStartup(
         {
-          messages: () => messages.current,
+          // The messages of the locale loaded last, which is the one shown.
+          messages: () => S.current,
           showGuide: () => setPage(1),
           replaceWith: (path) => NavigatorUtils.push(context, path, { replace: true }),
           preloadPictures,
@@ -50,7 +45,11 @@ export function SplashPage() {
   );
 
   useEffect(() => {
-    preloadPictures([speakingStatePictures.normal, speakingStatePictures.nonSpeak, speakingStatePictures.mute]);
+    preloadPictures([
+      speakingStatePictures.normal,
+      speakingStatePictures.nonSpeak,
+      speakingStatePictures.mute,
+    ]);
   }, []);
 
   useEffect(() => {

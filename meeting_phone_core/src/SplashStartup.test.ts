@@ -127,7 +127,9 @@ describe('SplashStartup', () => {
   });
 
   it('sends a stored proxy before ensureInitialize, and none when the proxy is off', async () => {
-    const on = await run({ prefs: { guide: true, CPProxyType: 2, CPProxyAddress: 'proxy', CPProxyPort: 1080 } });
+    const on = await run({
+      prefs: { guide: true, CPProxyType: 2, CPProxyAddress: 'proxy', CPProxyPort: 1080 },
+    });
     expect(on.events.slice(0, 3)).toEqual(['syncTheme', 'setProxy 2', 'ensureInitialize']);
     const off = await run({ prefs: { guide: true } });
     expect(off.events.some((e) => e.startsWith('setProxy'))).toBe(false);
@@ -146,11 +148,17 @@ describe('SplashStartup', () => {
   });
 
   it('opens the code entry from launch parameters, an empty name included, and leaves the guide unmarked', async () => {
-    const { host, sharedData } = await run({ info: { type: '0', address: '[h]:6000', code: '1234', name: '' } });
+    const { host, sharedData } = await run({
+      info: { type: '0', address: '[h]:6000', code: '1234', name: '' },
+    });
     const path = host.replaceWith.mock.calls[0]?.[0] ?? '';
     expect(path.startsWith('/cp/login/auth_code_entry_room?&address=')).toBe(true);
     const params = paramsOf(path);
-    expect([params.get('address'), params.get('code'), params.get('nickName')]).toEqual(['[h]:6000', '1234', '']);
+    expect([params.get('address'), params.get('code'), params.get('nickName')]).toEqual([
+      '[h]:6000',
+      '1234',
+      '',
+    ]);
     expect(host.showGuide).not.toHaveBeenCalled();
     expect(sharedData.isShowGuide).toBe(false);
   });
@@ -190,7 +198,13 @@ describe('SplashStartup', () => {
 
   it('opens the start screen for automatic entry without a usable own server', async () => {
     const { host } = await run({
-      prefs: { guide: true, CPAutoAuthCodeEntry: true, CPNickName: 'Bob', CPUseDefaultAddress: false, CPServerAddress: 'h' },
+      prefs: {
+        guide: true,
+        CPAutoAuthCodeEntry: true,
+        CPNickName: 'Bob',
+        CPUseDefaultAddress: false,
+        CPServerAddress: 'h',
+      },
       secrets: { CPAuthCode: '777' },
     });
     expect(host.replaceWith).toHaveBeenCalledExactlyOnceWith('/');
@@ -204,8 +218,15 @@ describe('SplashStartup', () => {
   it('opens nothing when the page is gone before the plugin answers, and runs only once', async () => {
     const sharedData = new SharedData();
     let answer: (info: InitializeInfo | undefined) => void = () => {};
-    const host = { messages: () => S.current, showGuide: vi.fn(), replaceWith: vi.fn(), preloadPictures: vi.fn() };
-    const ensureInitialize = vi.fn(() => new Promise<InitializeInfo | undefined>((resolve) => (answer = resolve)));
+    const host = {
+      messages: () => S.current,
+      showGuide: vi.fn(),
+      replaceWith: vi.fn(),
+      preloadPictures: vi.fn(),
+    };
+    const ensureInitialize = vi.fn(
+      () => new Promise<InitializeInfo | undefined>((resolve) => (answer = resolve)),
+    );
     const startup = new SplashStartup(host, {
       sharedData,
       syncTheme: () => {},

@@ -1,6 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
-import { SharedData } from 'meeting_common/src/SharedData';
+import type { SharedData } from 'meeting_common/src/SharedData';
 import type { ProxyOptions } from 'meeting_plugin/src/cp/data/ProxyOptions';
 import type { InitializeInfo } from 'meeting_plugin/src/MeetingPlugin';
 import type { AppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
@@ -9,7 +9,12 @@ import { autoCodeEntryRoute, launchParametersRoute } from './LaunchRoute';
 import { StartupValues } from './StartupValues';
 
 /** The guide's pictures, in order, each shown from "images/" + name + ".png". */
-export const guidePictureNames: readonly string[] = ['app_start_1', 'app_start_2', 'app_start_3', 'app_start_4'];
+export const guidePictureNames: readonly string[] = [
+  'app_start_1',
+  'app_start_2',
+  'app_start_3',
+  'app_start_4',
+];
 
 export const guidePictureUrl = (name: string): string => `images/${name}.png`;
 

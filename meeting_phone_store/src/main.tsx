@@ -40,7 +40,7 @@ function main(): void {
   if (container) {
     createRoot(container).render(
       <StrictMode>
-        <div className="phone-frame" data-testid="app-root">
+        <div className="phone-frame" data-testid="app-root" data-edition={AppSetting.thirdPartCustomized}>
           <MeetingApp />
         </div>
       </StrictMode>,

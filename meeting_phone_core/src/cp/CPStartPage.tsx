@@ -20,13 +20,28 @@ export function CPStartPage() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
       {/* The title bar has no height: only the status-bar area takes its colour. */}
-      <AppBar position="static" elevation={0} sx={{ height: 'env(safe-area-inset-top, 0px)', minHeight: 0 }} />
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ height: 'env(safe-area-inset-top, 0px)', minHeight: 0 }}
+      />
       <Box sx={{ display: 'flex' }}>
-        <IconButton aria-label={s.setting} onClick={() => NavigatorUtils.push(context, '/cp/setting/setting')}>
+        <IconButton
+          aria-label={s.setting}
+          onClick={() => NavigatorUtils.push(context, '/cp/setting/setting')}
+        >
           <Settings />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src="images/logo.png" alt="" width={80} height={80} />
         <Typography component="h1" sx={{ mt: '6px', fontSize: 16, fontWeight: 'bold' }}>
           {s.app_title_public}

@@ -6,6 +6,8 @@ import { subscribeEvents } from '../channel/subscribeEvents';
 import { encodeMessage } from '../utils/protoDecode';
 import { conferenceEventBranches } from './businessConferenceEvents';
 import type { BusinessDeliver, BusinessEventBranch } from './businessEventBranch';
+import { roleEventBranches } from './businessRoleEvents';
+import { videoEventBranches } from './businessVideoEvents';
 import { ConfSupport } from './ConfSupport';
 import type { ConfEntryOptions } from './data/ConfEntryOptions';
 import { ConfSyncState_DataSchema } from './data/pb/generated/conf_sync_state_pb';
@@ -37,7 +39,7 @@ export class ConfBusiness {
 
   private constructor() {
     this.branches = new Map(
-      Object.entries({ ...conferenceEventBranches }).filter(
+      Object.entries({ ...conferenceEventBranches, ...roleEventBranches, ...videoEventBranches }).filter(
         (entry): entry is [ConfBusinessEventName, BusinessEventBranch] => entry[1] !== undefined,
       ),
     );

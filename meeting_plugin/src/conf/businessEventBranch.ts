@@ -1,5 +1,6 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import type { ChannelMap } from '../channel/ChannelValue';
+import { ChannelDecodeError } from '../channel/ChannelDecodeError';
 import { asBytes, readBytes, readIntNumber, readListOf } from '../channel/readers';
 import { decodeMessage } from '../utils/protoDecode';
 import { ConfSupport } from './ConfSupport';
@@ -41,4 +42,16 @@ export function readMessages<Desc extends DescMessage>(
 /** A video device id under `key`, mapped from the plugin's form. */
 export function readDeviceId(event: ChannelMap, key: string): number {
   return ConfSupport.fromNativeDeviceId(readIntNumber(event, key));
+}
+
+/**
+ * An attendee's status word under `key`. The plugin may send it signed or unsigned; it is kept as the
+ * unsigned 32-bit word of `ConfAttendee.opsStatus`.
+ */
+export function readStatus(event: ChannelMap, key: string): number {
+  const value = readIntNumber(event, key);
+  if (value < -0x80000000 || value > 0xffffffff) {
+    throw new ChannelDecodeError(`"${key}": ${value} is not a 32-bit status word`);
+  }
+  return value >>> 0;
 }

@@ -9,7 +9,12 @@ export function installTextureHandlers(standIn: MediaHost): void {
   const textures = standIn.media.textures;
   const arg = (v: unknown): ChannelMap => asMap(v, 'argument');
   standIn.bridge.handleAll(FACTORY, {
-    createVideoRenderer: () => textures.create(),
+    createVideoRenderer: () =>
+      textures.createDelayMs > 0
+        ? new Promise<bigint>((resolve) =>
+            standIn.bridge.tasks.schedule(() => resolve(textures.create()), textures.createDelayMs),
+          )
+        : textures.create(),
     bindVideoDevice: (a) => {
       const m = arg(a);
       textures.bind(readInt(m, 'textureId'), {

@@ -7,8 +7,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import type { S } from 'meeting_common/src/generated/S';
+import { useEffect, useState } from 'react';
+import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
@@ -28,16 +28,13 @@ import { CPLoginPageState } from './CPLoginPageState';
 export function CPLoginPage() {
   const s = useS();
   const context = useViewContext();
-  const messages = useRef<S>(s);
-  useEffect(() => {
-    messages.current = s;
-  }, [s]);
   const [loading, setLoading] = useState(false);
   const [state] = useState(
     () =>
       new CPLoginPageState(
         {
-          messages: () => messages.current,
+          // The messages of the locale loaded last, which is the one shown.
+          messages: () => S.current,
           setLoading,
           showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
           dropFocus,

@@ -51,7 +51,10 @@ describe('CPLoginPageState', () => {
     [{ org: 'o', account: '', password: '' }, { account: 'Error, the user account cannot be empty' }],
     [
       { org: '', account: ' ', password: 'p' },
-      { org: 'Error, the organization name cannot be empty', account: 'Error, the user account cannot be empty' },
+      {
+        org: 'Error, the organization name cannot be empty',
+        account: 'Error, the user account cannot be empty',
+      },
     ],
   ])('refuses %j with the field errors and sends nothing', async (values, errors) => {
     const { state, calls, settings } = setup();
@@ -95,13 +98,16 @@ describe('CPLoginPageState', () => {
   it.each([
     [-10016, 'LoginFailure,Password error,Error code:(-10016)'],
     [new Error('plugin failure'), 'LoginFailure,'],
-  ])('a refused request (%s) takes the overlay down and shows the failure, without logout', async (code, text) => {
-    const { state, calls, services } = setup({ loginCode: code });
-    await state.login(form);
-    expect(calls.slice(-2)).toEqual(['loading false', expect.stringContaining(`toast ${text}`)]);
-    expect(services.logout).not.toHaveBeenCalled();
-    expect(state.loading).toBe(false);
-  });
+  ])(
+    'a refused request (%s) takes the overlay down and shows the failure, without logout',
+    async (code, text) => {
+      const { state, calls, services } = setup({ loginCode: code });
+      await state.login(form);
+      expect(calls.slice(-2)).toEqual(['loading false', expect.stringContaining(`toast ${text}`)]);
+      expect(services.logout).not.toHaveBeenCalled();
+      expect(state.loading).toBe(false);
+    },
+  );
 
   it('"onLogin" with an error logs out and shows the failure; with 0 it waits for the organisation', async () => {
     const { state, calls } = setup();
@@ -109,7 +115,11 @@ describe('CPLoginPageState', () => {
     state.onLogin(0);
     expect(state.loading).toBe(true);
     state.onLogin(-10560);
-    expect(calls.slice(-3)).toEqual(['logout', 'loading false', expect.stringMatching(/^toast LoginFailure,.*\(-10560\)$/)]);
+    expect(calls.slice(-3)).toEqual([
+      'logout',
+      'loading false',
+      expect.stringMatching(/^toast LoginFailure,.*\(-10560\)$/),
+    ]);
   });
 
   it('"onGetOwnerOrganizationInfo" opens the home on 0, else shows the operation failure and stays logged in', async () => {

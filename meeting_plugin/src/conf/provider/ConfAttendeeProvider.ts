@@ -166,8 +166,11 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   updateVideoDevice(account: string, devices: readonly VideoDeviceState[], mainVideoDeviceId: number): void {
     const wrapper = this.map.get(account);
     if (wrapper === undefined) return;
+    const entries = [...devices];
     wrapper.attendee.mainVideoDeviceId = mainVideoDeviceId;
-    wrapper.attendee.videoDevices = [...devices];
+    const list = wrapper.attendee.videoDevices;
+    list.length = 0;
+    list.push(...entries);
   }
 
   switchMainVideoDevice(account: string, deviceId: number): void {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
@@ -39,6 +39,22 @@ describe('Texture', () => {
     const frames = texture?.frames;
     await new Promise((r) => setTimeout(r, 150));
     expect(texture?.frames).toBe(frames);
+  });
+
+  it('mounts the texture element once under StrictMode and takes it out at unmount', () => {
+    const textures = standIn.media.textures;
+    const id = textures.create();
+    const view = render(
+      <StrictMode>
+        <Texture textureId={id} />
+      </StrictMode>,
+    );
+    const canvas = textures.get(id)?.canvas;
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+    expect(canvas?.parentElement?.dataset['textureId']).toBe(id.toString());
+    view.unmount();
+    expect(canvas?.parentElement).toBeNull();
+    textures.dispose(id);
   });
 
   it('shows nothing for a texture that does not exist', () => {

@@ -96,7 +96,8 @@ describe('child order', () => {
       return r === 'yes' || (r === 'id' && e.id.child < n.id.child);
     };
     let seed = 7;
-    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const next = (n: number) =>
+      Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * n);
     for (const kinds of [
       [D, R, A],
       [D, R, A, U],
@@ -124,9 +125,11 @@ describe('child order', () => {
           expected.splice(at, 0, child);
           p.addChildNode(child);
         }
-        expect(p.children).toEqual(expected);
+        expect(p.children.length === expected.length && p.children.every((c, k) => c === expected[k])).toBe(
+          true,
+        );
       }
-      for (let i = 0; i < expected.length; i++) expect(p.children[i]).toBe(expected[i]);
+      expect(expected.every((c) => c.parent === p)).toBe(true);
     }
   });
 

@@ -62,7 +62,16 @@ describe('JsonReader', () => {
   it.each<[string, (r: JsonReader) => unknown, string]>([
     ['an integer written with a fraction', (r) => r.int('r'), 'Sample."r": expected integer, got real'],
     ['an integer written with an exponent', (r) => r.int('e'), 'Sample."e": expected integer, got real'],
-    ['an integer beyond 2^53 for a number field', (r) => r.int('big'), 'Sample."big"'],
+    [
+      'an integer beyond 2^53 for a number field',
+      (r) => r.int('big'),
+      'Sample."big": expected integer within ±2^53, got 9007199254740993',
+    ],
+    [
+      'a real beyond a double',
+      () => JsonReader.parse('{"x":1e400}', 'Sample').real('x'),
+      'Sample."x": expected number within the range of a double, got overflow',
+    ],
     ['a missing key', (r) => r.str('absent'), 'Sample."absent": missing'],
     ['a null', (r) => r.str('n'), 'Sample."n": null'],
     ['a text for a number', (r) => r.real('s'), 'Sample."s": expected number, got string'],

@@ -8,8 +8,8 @@ export type JsonElementReader<T> = (value: JsonValue) => T;
 
 /** A value of the wrong JSON kind, before the reader knows which class and key it belongs to. */
 export class JsonTypeMismatch extends Error {
-  constructor(expected: string, value: unknown) {
-    super(`expected ${expected}, got ${describeJsonKind(value)}`);
+  constructor(expected: string, value: unknown, got = describeJsonKind(value)) {
+    super(`expected ${expected}, got ${got}`);
     this.name = 'JsonTypeMismatch';
   }
 }
@@ -27,18 +27,21 @@ export const JsonRead = {
   /** An integer that a JavaScript number holds exactly (counts, codes, 32-bit ids). */
   int(value: JsonValue): number {
     if (typeof value !== 'bigint') throw new JsonTypeMismatch('integer', value);
-    if (value < SAFE_MIN || value > SAFE_MAX) throw new JsonTypeMismatch('integer within ±2^53', value);
+    if (value < SAFE_MIN || value > SAFE_MAX)
+      throw new JsonTypeMismatch('integer within ±2^53', value, `${value}`);
     return Number(value);
   },
   /** A signed 64-bit integer. */
   int64(value: JsonValue): bigint {
     if (typeof value !== 'bigint') throw new JsonTypeMismatch('integer', value);
-    if (value < INT64_MIN || value > INT64_MAX) throw new JsonTypeMismatch('64-bit integer', value);
+    if (value < INT64_MIN || value > INT64_MAX)
+      throw new JsonTypeMismatch('64-bit integer', value, `${value}`);
     return value;
   },
   real(value: JsonValue): number {
     if (typeof value === 'number') {
-      if (!Number.isFinite(value)) throw new JsonTypeMismatch('number within the range of a double', value);
+      if (!Number.isFinite(value))
+        throw new JsonTypeMismatch('number within the range of a double', value, 'overflow');
       return value;
     }
     if (typeof value === 'bigint') return Number(value);

@@ -5,6 +5,7 @@ import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { VideoRenderer } from 'meeting_plugin/src/conf/VideoRenderer';
 import { installMediaHandlers } from '../../handlers/media';
 import { StandInBridge } from '../../StandInBridge';
 import { FileSystem } from '../FileSystem';
@@ -87,6 +88,21 @@ describe('TextureRegistry', () => {
     expect(texture.frames).toBeGreaterThan(frames);
   });
 
+  it('answers the creation late when asked, so that a disposal overtakes it and the texture goes', async () => {
+    standIn.media.textures.createDelayMs = 200;
+    const renderer = new VideoRenderer();
+    void renderer.initialize();
+    void renderer.bind('ann', 0x10000n, false);
+    await vi.advanceTimersByTimeAsync(100);
+    void renderer.dispose();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(standIn.bridge.log.all().map((c) => c.method)).toEqual([
+      'createVideoRenderer',
+      'disposeVideoRenderer',
+    ]);
+    expect(standIn.media.textures.all()).toEqual([]);
+  });
+
   it('releases a texture on disposal and refuses requests for it afterwards', async () => {
     const id = await created();
     await call('disposeVideoRenderer', id);
@@ -102,7 +118,10 @@ describe('TextureRegistry', () => {
       conference: {
         attendees: [
           create(ConfAttendeeSchema, { name: 'Me', base: create(ConfAttendeeBaseSchema, { account: 'me' }) }),
-          create(ConfAttendeeSchema, { name: 'Ann Lee', base: create(ConfAttendeeBaseSchema, { account: 'ann' }) }),
+          create(ConfAttendeeSchema, {
+            name: 'Ann Lee',
+            base: create(ConfAttendeeBaseSchema, { account: 'ann' }),
+          }),
         ],
       },
     };
@@ -110,7 +129,7 @@ describe('TextureRegistry', () => {
     const textures = host.media.textures;
     const id = textures.create();
     textures.bind(id, { kind: 'device', account: 'ann', deviceId: 0x10002n, mirror: false });
-    expect(textures.get(id)?.source?.label).toBe('Ann Lee · device 1:2');
+    expect(textures.get(id)?.source?.label).toBe('Ann Lee · Desktop camera 3');
     textures.bind(id, { kind: 'device', account: 'me', deviceId: 0n, mirror: false });
     expect(textures.get(id)?.source?.label).toBe('Me · Front camera');
   });

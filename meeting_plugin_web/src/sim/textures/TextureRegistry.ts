@@ -7,6 +7,15 @@ import type { SourceResolver, TextureBinding, TextureSource } from './TextureSou
 
 const FRAME_MS = 66;
 const NO_DEVICE = [-1n, 4294967295n];
+/** How the pictures name a device kind (bits 16 to 19 of its id). */
+const KIND_NAMES: Record<number, string> = {
+  0: 'Camera',
+  1: 'Desktop camera',
+  2: 'IP camera',
+  3: 'Streaming camera',
+  6: 'Media player',
+  9: 'Virtual camera',
+};
 
 function seedOf(text: string): number {
   let h = 0;
@@ -38,6 +47,8 @@ export class TextureRegistry {
   private readonly resolvers: SourceResolver[] = [];
   private stopTicking: (() => void) | undefined;
   paused = false;
+  /** Delays the answer of "createVideoRenderer", so a disposal can overtake the creation. */
+  createDelayMs = 0;
   /** The name shown for an account; the conference simulation sets it. */
   nameOf: (account: string) => string = (account) => account;
 
@@ -137,7 +148,8 @@ export class TextureRegistry {
       return patternSource(this.nameOf(binding.sharer), 'shared screen', 960, 540);
     if (NO_DEVICE.includes(binding.deviceId)) return null;
     const kind = Number((binding.deviceId >> 16n) & 0xfn);
-    return patternSource(this.nameOf(binding.account), `device ${kind}:${binding.deviceId & 0xffffn}`);
+    const index = Number(binding.deviceId & 0xffffn) + 1;
+    return patternSource(this.nameOf(binding.account), `${KIND_NAMES[kind] ?? 'Device'} ${index}`);
   }
 
   private setSource(texture: SimTexture, source: TextureSource | null | undefined): void {

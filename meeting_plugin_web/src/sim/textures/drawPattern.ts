@@ -31,6 +31,9 @@ export function drawPattern(
   ctx.beginPath();
   ctx.arc(cx, cy, r, 0, Math.PI * 2);
   ctx.fill();
+  // The labels say who and what is shown, so they stay readable on a mirrored picture.
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = '#fff';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -38,4 +41,5 @@ export function drawPattern(
   ctx.fillText(title, width / 2, height / 2 - height / 14);
   ctx.font = `${Math.round(height / 16)}px sans-serif`;
   ctx.fillText(subtitle, width / 2, height / 2 + height / 14);
+  ctx.restore();
 }

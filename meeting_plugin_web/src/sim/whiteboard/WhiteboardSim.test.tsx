@@ -55,9 +55,11 @@ describe('the simulated whiteboard through its service', () => {
   it('lets the user draw on the view with the chosen pen only while the pen is in use', async () => {
     await wb().newDocument();
     await settle();
-    const view = render(wb().createView(() => {}));
+    const created = vi.fn();
+    const view = render(wb().createView(created));
     const canvas = view.container.querySelector('canvas[data-view="whiteboard"]')!;
     expect(canvas).toBeTruthy();
+    expect(created).toHaveBeenCalledWith(expect.any(Number));
     const stroke = () => {
       canvas.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10, pointerId: 1 }));
       canvas.dispatchEvent(new PointerEvent('pointermove', { clientX: 50, clientY: 40, pointerId: 1 }));

@@ -1,29 +1,28 @@
-import { ChannelDecodeError } from '../../channel/ChannelDecodeError';
-import { asString, readBool, readIntNumber, readListOf, readString } from '../../channel/readers';
-import { readDeviceId, readMessages } from '../businessEventBranch';
-import type { BusinessEventBranches } from '../businessEventBranch';
-import { VideoDeviceStateSchema } from '../data/pb/generated/conf_attendee_pb';
-import { videoPreviewTypeFromIndex } from '../data/pb/VideoPreviewType';
-import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
+import { ChannelDecodeError } from '../channel/ChannelDecodeError';
+import { asString, readBool, readIntNumber, readListOf, readString } from '../channel/readers';
+import type { BusinessEventBranches } from './businessEventBranch';
+import { readDeviceId, readMessages } from './businessEventBranch';
+import { VideoDeviceStateSchema } from './data/pb/generated/conf_attendee_pb';
+import { videoPreviewTypeFromIndex } from './data/pb/VideoPreviewType';
+import type { VideoPreviewType } from './data/pb/VideoPreviewType';
+import type { ChannelMap } from '../channel/ChannelValue';
+import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
 
-const attendees = () => ConfAttendeeProvider.instance;
+/** The preview type that the request sent as "context"; another value ends the event. */
+function readPreviewType(e: ChannelMap): VideoPreviewType {
+  const context = readIntNumber(e, 'context');
+  const type = videoPreviewTypeFromIndex(context);
+  if (type === undefined) throw new ChannelDecodeError(`"context": ${context} is no preview type`);
+  return type;
+}
 
-/**
- * Attendees' videos: previews started and stopped, previewers, the main device, video permission,
- * capture state, device lists and names, and the audio level display. Every device id is mapped from
- * the plugin's form (-1 is no device, 4294967295), also those only passed on. The holder changes,
- * made in place without notifying, come before the observers.
- */
+/** Previews, previewers, main devices, video permission, capture state, device lists and names, audio level. */
 export const videoEventBranches: BusinessEventBranches = {
   onStartPreviewVideo: (e, deliver) => {
     const result = readIntNumber(e, 'result');
     const shower = readString(e, 'shower');
     const deviceId = readDeviceId(e, 'deviceId');
-    const context = readIntNumber(e, 'context');
-    // The plugin echoes the context that the request sent; any other value names no preview type.
-    const type = videoPreviewTypeFromIndex(context);
-    if (type === undefined) throw new ChannelDecodeError(`"context": ${context} is no preview type`);
-    deliver('onStartPreviewVideo', result, shower, deviceId, type);
+    deliver('onStartPreviewVideo', result, shower, deviceId, readPreviewType(e));
   },
   onStopPreviewVideo: (e, deliver) => {
     const result = readIntNumber(e, 'result');
@@ -42,27 +41,26 @@ export const videoEventBranches: BusinessEventBranches = {
     const result = readIntNumber(e, 'result');
     const shower = readString(e, 'shower');
     const deviceId = readDeviceId(e, 'deviceId');
-    const previewers = readListOf(e, 'previewers', asString);
-    deliver('onGetVideoPreviewers', result, shower, deviceId, previewers);
+    deliver('onGetVideoPreviewers', result, shower, deviceId, readListOf(e, 'previewers', asString));
   },
   onSwitchMainVideoNotify: (e, deliver) => {
     const account = readString(e, 'account');
     const oldId = readDeviceId(e, 'old');
     const newId = readDeviceId(e, 'new');
-    attendees().switchMainVideoDevice(account, newId);
+    ConfAttendeeProvider.instance.switchMainVideoDevice(account, newId);
     deliver('onSwitchMainVideoNotify', account, oldId, newId);
   },
   onEnableVideoNotify: (e, deliver) => {
     const account = readString(e, 'account');
     const enabled = readBool(e, 'enabled');
-    attendees().enableVideoDevice(account, enabled);
+    ConfAttendeeProvider.instance.enableVideoDevice(account, enabled);
     deliver('onEnableVideoNotify', account, enabled);
   },
   onCaptureVideoStateNotify: (e, deliver) => {
     const account = readString(e, 'account');
     const deviceId = readDeviceId(e, 'deviceId');
     const enabled = readBool(e, 'enabled');
-    attendees().videoDevicePreviewStateChanged(account, deviceId, enabled);
+    ConfAttendeeProvider.instance.videoDevicePreviewStateChanged(account, deviceId, enabled);
     deliver('onCaptureVideoStateNotify', account, deviceId, enabled);
   },
   onVideoDeviceChangedNotify: (e, deliver) => {
@@ -71,8 +69,7 @@ export const videoEventBranches: BusinessEventBranches = {
     const cur = readDeviceId(e, 'cur');
     const prevs = readMessages(e, 'prevs', VideoDeviceStateSchema);
     const curs = readMessages(e, 'curs', VideoDeviceStateSchema);
-    // The new list and main device are in place when the observers compare the two lists.
-    attendees().updateVideoDevice(account, curs, cur);
+    ConfAttendeeProvider.instance.updateVideoDevice(account, curs, cur);
     deliver('onVideoDeviceChangedNotify', account, prevs, curs, prev, cur);
   },
   onVideoShowNameChangedNotify: (e, deliver) => {

@@ -1,0 +1,65 @@
+import { create } from '@bufbuild/protobuf';
+import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { ChannelMap } from '../channel/ChannelValue';
+import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { encodeMessage } from '../utils/protoDecode';
+import { ConfBusiness } from './ConfBusiness';
+import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from './data/pb/generated/conf_attendee_pb';
+import type { ConfAttendee } from './data/pb/generated/conf_attendee_pb';
+import type { OnConfBusinessObserver } from './OnConfBusinessObserver';
+
+/**
+ * For tests of the business events: a stand-in, one recording observer, the error reports, and a way
+ * to send an event synchronously through the business event channel.
+ */
+export class BusinessEventRecorder {
+  readonly standIn = new StandIn().install();
+  readonly business = ConfBusiness.instance;
+  calls: [string, unknown[]][] = [];
+  reported: unknown[] = [];
+  private stopReports?: () => void;
+  readonly observer = new Proxy({} as OnConfBusinessObserver, {
+    get:
+      (_t, name) =>
+      (...args: unknown[]) =>
+        this.calls.push([String(name), args]),
+  });
+
+  async start(): Promise<void> {
+    await this.business.addObserver(this.observer);
+    setErrorReportConsoleLogging(false);
+    this.stopReports = addErrorReportListener((e) => this.reported.push(e));
+  }
+
+  async stop(): Promise<void> {
+    await this.business.removeObserver(this.observer);
+    this.stopReports?.();
+    setErrorReportConsoleLogging(true);
+    this.standIn.bridge.tasks.cancelAll();
+  }
+
+  clear(): void {
+    this.calls = [];
+    this.reported = [];
+  }
+
+  send(event: ChannelMap): void {
+    this.standIn.bridge.emitNow('conf/Business.Event', event);
+  }
+
+  names(): string[] {
+    return this.calls.map((c) => c[0]);
+  }
+}
+
+export function attendeeMessage(account: string, fields: Partial<ConfAttendee> = {}): ConfAttendee {
+  return create(ConfAttendeeSchema, {
+    base: create(ConfAttendeeBaseSchema, { account }),
+    name: account,
+    ...fields,
+  });
+}
+
+export function attendeeBytes(account: string, fields: Partial<ConfAttendee> = {}): Uint8Array {
+  return encodeMessage(ConfAttendeeSchema, attendeeMessage(account, fields));
+}

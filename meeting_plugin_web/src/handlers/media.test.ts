@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import { conferenceFixtures } from '../fixture/conference';
+import { StandIn } from '../StandIn';
+
+const entry = (account: string, name: string) =>
+  new ConfEntryOptions({
+    serverAddress: '[127.0.0.1]:1',
+    idOrg: 1n,
+    idConf: conferenceFixtures[0]!.id,
+    confToken: '',
+    account,
+    name,
+    confPsw: '',
+    confPswClearText: false,
+    forbiddenVideo: false,
+    useTcpConnToAccess: false,
+    version: '',
+    language: 'en',
+    joinType: 0,
+    versionType: 0,
+    role: 0,
+    uuid: '',
+    extensions: '',
+  }).toJsonText();
+
+describe('the media areas inside the whole stand-in', () => {
+  let standIn: StandIn;
+  afterEach(() => standIn.bridge.tasks.cancelAll());
+
+  it("take the user and the attendees' names from the running conference", () => {
+    standIn = new StandIn().install();
+    expect(standIn.bridge.platformViews).toBe(standIn.media.views);
+    standIn.conference.enter(entry('me', 'Me Myself'));
+
+    const self = decodeMessage(ConfAttendeeSchema, standIn.media.video.selfMessage());
+    expect([self.base?.account, self.name, self.mainVideoDeviceId]).toEqual(['me', 'Me Myself', 0]);
+
+    const textures = standIn.media.textures;
+    const id = textures.create();
+    textures.bind(id, { kind: 'device', account: 'alice', deviceId: 0n, mirror: false });
+    expect(textures.get(id)?.source?.label).toBe('Alice Chen · Camera 1');
+    textures.bind(id, { kind: 'device', account: 'me', deviceId: 0n, mirror: true });
+    expect(textures.get(id)?.source?.label).toBe('Me Myself · Front camera');
+    textures.dispose(id);
+  });
+});

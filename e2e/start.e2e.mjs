@@ -5,7 +5,7 @@ import { after, describe, test } from 'node:test';
 import { stopServer, withApp } from './harness.mjs';
 
 // The fixture's own organisation and one of its accounts.
-const good = { org: 'quorivo', account: 'alice', password: 'alice-pass', name: 'Alice Chen' };
+const good = { org: '1001', account: 'alice', password: 'alice-pass', name: 'Alice Chen' };
 
 after(stopServer);
 

@@ -64,8 +64,8 @@ for (const suite of suites) {
     env,
   });
   process.stdout.write(r.stdout);
-  const p = /# pass (\d+)/.exec(r.stdout);
-  const f = /# fail (\d+)/.exec(r.stdout);
+  const p = /^[#ℹ] pass (\d+)/m.exec(r.stdout);
+  const f = /^[#ℹ] fail (\d+)/m.exec(r.stdout);
   passed += p ? Number(p[1]) : 0;
   failed += f ? Number(f[1]) : r.status === 0 ? 0 : 1;
 }

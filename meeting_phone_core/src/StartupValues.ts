@@ -1,5 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { setDownloadFolderPath } from 'meeting_plugin/src/conf/provider/fileTasks/downloadFolderPath';
 
 /**
  * The process-wide values that the splash page leaves for later screens. They live on `SharedData`'s
@@ -73,5 +74,7 @@ export class StartupValues {
   }
   static set downloadFolderPath(path: string | undefined) {
     statics.downloadFolderPath = path;
+    // The local state holder names every download's local path from it.
+    if (path !== undefined) setDownloadFolderPath(path);
   }
 }

@@ -4,6 +4,10 @@ import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber } from '../channel/readers';
 import { subscribeEvents } from '../channel/subscribeEvents';
 import { encodeMessage } from '../utils/protoDecode';
+import { fileTaskEventBranches } from './business/fileTaskEvents';
+import { messageEventBranches } from './business/messageEvents';
+import { playbackEventBranches } from './business/playbackEvents';
+import { voteGroupEventBranches } from './business/voteGroupEvents';
 import { conferenceEventBranches } from './businessConferenceEvents';
 import type { BusinessDeliver, BusinessEventBranch } from './businessEventBranch';
 import { roleEventBranches } from './businessRoleEvents';
@@ -38,8 +42,18 @@ export class ConfBusiness {
   private readonly deliver: BusinessDeliver;
 
   private constructor() {
+    // One branch per event name; each family of events keeps its branches in its own module.
+    const families = {
+      ...conferenceEventBranches,
+      ...roleEventBranches,
+      ...videoEventBranches,
+      ...messageEventBranches,
+      ...playbackEventBranches,
+      ...fileTaskEventBranches,
+      ...voteGroupEventBranches,
+    };
     this.branches = new Map(
-      Object.entries({ ...conferenceEventBranches, ...roleEventBranches, ...videoEventBranches }).filter(
+      Object.entries(families).filter(
         (entry): entry is [ConfBusinessEventName, BusinessEventBranch] => entry[1] !== undefined,
       ),
     );

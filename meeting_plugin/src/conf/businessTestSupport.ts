@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
@@ -6,6 +7,8 @@ import { encodeMessage } from '../utils/protoDecode';
 import { ConfBusiness } from './ConfBusiness';
 import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from './data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from './data/pb/generated/conf_attendee_pb';
+
+type AttendeeFields = Omit<MessageInitShape<typeof ConfAttendeeSchema>, 'base' | '$typeName'>;
 import type { OnConfBusinessObserver } from './OnConfBusinessObserver';
 
 /**
@@ -52,7 +55,7 @@ export class BusinessEventRecorder {
   }
 }
 
-export function attendeeMessage(account: string, fields: Partial<ConfAttendee> = {}): ConfAttendee {
+export function attendeeMessage(account: string, fields: AttendeeFields = {}): ConfAttendee {
   return create(ConfAttendeeSchema, {
     base: create(ConfAttendeeBaseSchema, { account }),
     name: account,
@@ -60,6 +63,6 @@ export function attendeeMessage(account: string, fields: Partial<ConfAttendee> =
   });
 }
 
-export function attendeeBytes(account: string, fields: Partial<ConfAttendee> = {}): Uint8Array {
+export function attendeeBytes(account: string, fields: AttendeeFields = {}): Uint8Array {
   return encodeMessage(ConfAttendeeSchema, attendeeMessage(account, fields));
 }

@@ -60,7 +60,7 @@ describe('login by account against the simulated platform', () => {
     };
     Account.instance.addObserver(observer as OnAccountObserver);
     try {
-      await expect(login('quorivo', alice.login, alice.password)).resolves.toBe(0);
+      await expect(login('1001', alice.login, alice.password)).resolves.toBe(0);
       await standIn.bridge.idle();
     } finally {
       Account.instance.removeObserver(observer as OnAccountObserver);
@@ -77,7 +77,7 @@ describe('login by account against the simulated platform', () => {
         channel: 'cp/Account.Method',
         method: 'login',
         argument: {
-          ownerName: '{"type":2,"name":"quorivo"}',
+          ownerName: '{"type":2,"name":"1001"}',
           accountName: '{"type":3,"name":"alice"}',
           password: MASK,
         },
@@ -115,8 +115,8 @@ describe('login by account against the simulated platform', () => {
   });
 
   it.each([
-    ['a wrong password', 'quorivo', 'bob', 'not-his', -10016],
-    ['an unknown account', 'quorivo', 'nobody', 'x', -10560],
+    ['a wrong password', '1001', 'bob', 'not-his', -10016],
+    ['an unknown account', '1001', 'nobody', 'x', -10560],
     ['an unknown organisation', 'elsewhere', 'bob', 'bob-pass', -10521],
   ])('reports %s as the platform error of "onLogin"', async (_case, org, account, password, code) => {
     const { observer, calls } = recordingObserver<OnAccountObserver>();
@@ -137,7 +137,7 @@ describe('login by account against the simulated platform', () => {
       message: 'secret-pw',
     });
     await expect(
-      Account.instance.login(new LoginName(2, 'quorivo'), new LoginName(3, 'bob'), 'secret-pw'),
+      Account.instance.login(new LoginName(2, '1001'), new LoginName(3, 'bob'), 'secret-pw'),
     ).resolves.toBe(-1);
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({
@@ -151,7 +151,7 @@ describe('login by account against the simulated platform', () => {
     await expect(Account.instance.logout()).resolves.toBeUndefined();
     standIn.bridge.script('cp/Account.Method', 'login', { kind: 'value', value: 'ok' });
     await expect(
-      Account.instance.login(new LoginName(2, 'quorivo'), new LoginName(3, 'bob'), 'x'),
+      Account.instance.login(new LoginName(2, '1001'), new LoginName(3, 'bob'), 'x'),
     ).rejects.toThrow(/expected integer/);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { getPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
 import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
@@ -32,7 +33,7 @@ describe('the media areas inside the whole stand-in', () => {
 
   it("take the user and the attendees' names from the running conference", () => {
     standIn = new StandIn().install();
-    expect(standIn.bridge.platformViews).toBe(standIn.media.views);
+    expect(getPlatformBridge().platformViews).toBe(standIn.media.views);
     standIn.conference.enter(entry('me', 'Me Myself'));
 
     const self = decodeMessage(ConfAttendeeSchema, standIn.media.video.selfMessage());

@@ -1,14 +1,19 @@
 import { ObserverList } from '../../channel/ObserverList';
+import { MeetingPlugin } from '../../MeetingPlugin';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { reportError } from '../../utils/reportError';
+import { ConfBusiness } from '../ConfBusiness';
 import { ConfVoice } from '../ConfVoice';
 import type { ConfEntryOptions } from '../data/ConfEntryOptions';
 import type { ConfGroup } from '../data/pb/generated/conf_group_pb';
+import type { ConfTextMessage } from '../data/pb/generated/conf_text_message_pb';
+import type { FileStore } from '../data/pb/generated/file_store_pb';
 import type { ConfSyncState_MainframeLayout } from '../data/pb/generated/conf_sync_state_pb';
 import type { ConfVote } from '../data/pb/generated/conf_vote_pb';
 import type { ConfWaitEntryAttendee } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import type { QConfAttendee } from '../data/pb/QConfAttendee';
 import type { TextMessage } from '../data/TextMessage';
+import { outgoingMessage, receivedLine, sentLine } from './chat/chatLines';
 import { ConfRunStateProvider } from './ConfRunStateProvider';
 import type { DownloadFileTask } from './DownloadFileTask';
 import type {
@@ -17,6 +22,7 @@ import type {
   LeaveConferenceObserver,
   WaitEntryAttendeeChangedObserver,
 } from './localStateObservers';
+import { FileTransferTasks } from './fileTasks/FileTransferTasks';
 import { LocationInfo } from './LocationInfo';
 import type { UploadFileTask } from './UploadFileTask';
 
@@ -352,6 +358,106 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     if (permission === 1) return other.isSpeaker;
     if (permission === 2) return other.isManager || other.isKeynoteSpeaker;
     return true;
+  }
+
+  // Chat. None of these notifies: the events and pages that cause them redraw on their own.
+
+  /** Keeps a received message as a chat line and answers that line. */
+  addReceiveMessage(message: ConfTextMessage): TextMessage {
+    const line = receivedLine(message);
+    this.messages.push(line);
+    return line;
+  }
+
+  /** Keeps the local user's line to everyone and answers the message to relay. */
+  addSendMessage(text: string): ConfTextMessage {
+    this.messages.push(sentLine(text));
+    return outgoingMessage(text, this.account, this.attendee.name);
+  }
+
+  /** Keeps the local user's private line and answers the message to relay to that attendee. */
+  addSendPrivateMessage(text: string, receiverAccount: string, receiverName: string): ConfTextMessage {
+    this.messages.push(sentLine(text, receiverName));
+    return outgoingMessage(text, this.account, this.attendee.name, {
+      account: receiverAccount,
+      name: receiverName,
+    });
+  }
+
+  addSendToWaitEntryAttendeeMessage(text: string): void {
+    this.waitEntryMessages.push(sentLine(text));
+  }
+
+  addSendToWaitEntryAttendeePrivateMessage(text: string, receiverName: string): void {
+    this.waitEntryMessages.push(sentLine(text, receiverName));
+  }
+
+  // File transfers: the upload and download lists, kept in step with the conference's file store.
+
+  private _fileTasks?: FileTransferTasks;
+
+  /** The operations on the upload and download lists. */
+  get fileTasks(): FileTransferTasks {
+    return (this._fileTasks ??= new FileTransferTasks({
+      uploads: this.uploadFileTasks,
+      downloads: this.downloadFileTasks,
+      downloading: this.downloadingTasks,
+    }));
+  }
+
+  addUploadFileTask(taskId: number, store: FileStore): void {
+    this.fileTasks.addUploadFileTask(taskId, store);
+  }
+  addUploadFileStore(store: FileStore): void {
+    this.fileTasks.addUploadFileStore(store);
+  }
+  removeUploadFileStore(store: FileStore): void {
+    this.fileTasks.removeUploadFileStore(store);
+  }
+  pauseUploadFileTask(taskId: number, paused: boolean): void {
+    this.fileTasks.pauseUploadFileTask(taskId, paused);
+  }
+  uploadTaskProgress(taskId: number, bytes: number): void {
+    this.fileTasks.uploadTaskProgress(taskId, bytes);
+  }
+  getUploadFileStore(taskId: number): FileStore | undefined {
+    return this.fileTasks.getUploadFileStore(taskId);
+  }
+  uploadFileTaskCompleted(taskId: number): void {
+    this.fileTasks.uploadFileTaskCompleted(taskId);
+  }
+  addDownloadFileStore(store: FileStore): void {
+    this.fileTasks.addDownloadFileStore(store);
+  }
+  removeFileStore(store: FileStore): void {
+    this.fileTasks.removeFileStore(store);
+  }
+  startDownloadTask(index: number): Promise<boolean> {
+    return this.fileTasks.startDownloadTask(index);
+  }
+  stopDownloadTask(index: number): void {
+    this.fileTasks.stopDownloadTask(index);
+  }
+  isDownloadingTask(taskId: number): boolean {
+    return this.fileTasks.isDownloadingTask(taskId);
+  }
+  downloadTaskProgress(taskId: number, bytes: number): void {
+    this.fileTasks.downloadTaskProgress(taskId, bytes);
+  }
+  downloadTaskCompleted(taskId: number, error = 0): DownloadFileTask | undefined {
+    return this.fileTasks.downloadTaskCompleted(taskId, error);
+  }
+  initFileShareData(files: readonly FileStore[]): void {
+    this.fileTasks.initFileShareData(files);
+  }
+
+  /** Stops sharing the screen: the switch off, then the share and the capture permission released, unawaited. */
+  stopScreenCapture(): void {
+    this.setApplyScreenSharing(false);
+    ConfBusiness.instance.stopDesktopShare().catch((e: unknown) => reportError(e, 'stopDesktopShare'));
+    MeetingPlugin.instance
+      .releaseScreenCapturePermission()
+      .catch((e: unknown) => reportError(e, 'releaseScreenCapturePermission'));
   }
 
   /**

@@ -171,7 +171,11 @@ describe('ConfBusiness', () => {
       ['getUploadFileTaskList', () => business.getUploadFileTaskList(), undefined],
       ['downloadFile', () => business.downloadFile(store), { store: storeBytes, local: '', alias: '' }],
       ['downloadFileCompleted', () => business.downloadFileCompleted(store), storeBytes],
-      ['putToVote', () => business.putToVote(-5n, [1, 3]), { id: -5n, options: new Int32Array([1, 3]) }],
+      [
+        'putToVote',
+        () => business.putToVote(2n ** 64n - 5n, [1, 3]),
+        { id: -5n, options: new Int32Array([1, 3]) },
+      ],
     ];
 
     it.each(cases)('%s sends its exact argument and returns the answer', async (method, call, argument) => {
@@ -262,6 +266,53 @@ describe('ConfBusiness', () => {
       await standIn.bridge.idle();
       expect(calls).toEqual([['onEntryConference', [code]]]);
       expect(versions()).toEqual(before);
+    });
+  });
+
+  describe('requests in the simulated conference', () => {
+    beforeAll(async () => {
+      await business.entryConference(entryOptions('me', 0x00_20_10_01));
+      await standIn.bridge.idle();
+    });
+    afterAll(() => attendees.reset());
+
+    it('follows muting, sharing and video requests with status words and run states', async () => {
+      await business.adminOperateConfSetting(6, 1);
+      await business.startDesktopShare();
+      await business.enableVideo(false);
+      await business.startPreviewVideo('alice', 0xffffffff, VideoPreviewType.kManual);
+      await standIn.bridge.idle();
+      expect(names()).toEqual([
+        'onAdminOperateConfSetting',
+        'onConfRunStateChangedNotify',
+        'onStartScreenShare',
+        'onConfRunStateChangedNotify',
+        'onEnableVideoNotify',
+        'onStartPreviewVideo',
+      ]);
+      expect(calls[2]?.[1]).toEqual([0, 0, 0x800]);
+      expect(local.attendee.isSharedScreen).toBe(true);
+      expect(local.attendee.attendee.forbiddenvideo).toBe(true);
+      expect(calls[5]?.[1]).toEqual([0, 'alice', 0xffffffff, VideoPreviewType.kManual]);
+      const runState = ConfRunStateProvider.instance.runState;
+      expect([runState.isMuted(), runState.state.mutedOper, runState.isScreenShared()]).toEqual([
+        true,
+        'me',
+        true,
+      ]);
+      expect(local.isNeedMicrophoneMute()).toBe(false);
+    });
+
+    it('removes a kicked-out attendee and ends the conference for everyone', async () => {
+      await business.kickOutAttendee('frank', 0);
+      await standIn.bridge.idle();
+      expect(attendees.getAttendee('frank')).toBeUndefined();
+      expect(ConfRunStateProvider.instance.runState.onlineAttendees()).toBe(attendees.attendees.length);
+      calls = [];
+      await business.kickOutAttendee('', 2);
+      await standIn.bridge.idle();
+      expect(names()).toEqual(['onKickoutAttendee', 'onRemoveConference']);
+      expect(standIn.conference.isRunning).toBe(false);
     });
   });
 

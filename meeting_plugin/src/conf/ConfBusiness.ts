@@ -77,7 +77,7 @@ export class ConfBusiness {
   }
 
   /** Handles one event; a name without a branch is ignored. */
-  handleEvent(name: string, event: ChannelMap): void {
+  private handleEvent(name: string, event: ChannelMap): void {
     this.branches.get(name)?.(event, this.deliver);
   }
 
@@ -254,8 +254,11 @@ export class ConfBusiness {
 
   // Votes.
 
-  /** `options` are the chosen options' numbers, counted from 1. */
+  /**
+   * `id` is the vote's `idTopic`; it travels as a signed 64-bit integer (the same bits). `options` are
+   * the chosen options' numbers, counted from 1.
+   */
   putToVote(id: bigint, options: readonly number[]): Promise<number> {
-    return this.call('putToVote', { id, options: Int32Array.from(options) });
+    return this.call('putToVote', { id: BigInt.asIntN(64, id), options: Int32Array.from(options) });
   }
 }

@@ -27,7 +27,8 @@ function recorder(seen: unknown[][], stores: FileStore[]): OnConfFileShareObserv
       (_t, name) =>
       (...args: unknown[]) => {
         seen.push([name, ...args]);
-        for (const a of args) if (typeof a === 'object' && a !== null && '$typeName' in a) stores.push(a as FileStore);
+        for (const a of args)
+          if (typeof a === 'object' && a !== null && '$typeName' in a) stores.push(a as FileStore);
       },
   });
 }

@@ -11,7 +11,8 @@ import type { OnConfFileShareObserver } from './OnConfFileShareObserver';
 /** The plugin's answer for a transfer it refused. */
 export const NO_FILE_TASK = -1;
 
-type ProgressEvent = 'onCalcUploadMD5Progress' | 'onUploadProgress' | 'onDownloadProgress' | 'onCalcDownloadMD5Progress';
+type ProgressEvent =
+  'onCalcUploadMD5Progress' | 'onUploadProgress' | 'onDownloadProgress' | 'onCalcDownloadMD5Progress';
 
 /**
  * The conference's file transfer service: uploads local files to the conference's file store, downloads

@@ -1,7 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import type { ChannelMap } from '../channel/ChannelValue';
+import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
 import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
 import { encodeMessage } from '../utils/protoDecode';
 import { ConfBusiness } from './ConfBusiness';
@@ -11,13 +10,24 @@ import type { ConfAttendee } from './data/pb/generated/conf_attendee_pb';
 type AttendeeFields = Omit<MessageInitShape<typeof ConfAttendeeSchema>, 'base' | '$typeName'>;
 import type { OnConfBusinessObserver } from './OnConfBusinessObserver';
 
+/** What the recorder needs of an installed engine stand-in. */
+export interface EventSource {
+  readonly bridge: {
+    emitNow(channel: string, event: ChannelValue): void;
+    readonly tasks: { cancelAll(): void };
+  };
+}
+
 /**
- * For tests of the business events: a stand-in, one recording observer, the error reports, and a way
- * to send an event synchronously through the business event channel.
+ * For tests of the business events: one recording observer, the error reports, and a way to send an
+ * event synchronously through the business event channel of an installed stand-in.
  */
 export class BusinessEventRecorder {
-  readonly standIn = new StandIn().install();
-  readonly business = ConfBusiness.instance;
+  readonly business: ConfBusiness;
+  constructor(readonly standIn: EventSource) {
+    // The service subscribes on first use, so the stand-in must be installed by now.
+    this.business = ConfBusiness.instance;
+  }
   calls: [string, unknown[]][] = [];
   reported: unknown[] = [];
   private stopReports?: () => void;

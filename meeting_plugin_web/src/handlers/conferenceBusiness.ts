@@ -1,4 +1,5 @@
-import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
 import { markSecretArgument } from '../CallLog';
 import type { StandInBridge } from '../StandInBridge';
@@ -13,34 +14,27 @@ export interface ConferenceHost {
   readonly conference: ConferenceSim;
 }
 
-/** Requests that the simulated conference accepts without a follow-up of its own (yet). */
+/**
+ * Requests answered 0 without a follow-up here. The areas registered after this one (the conference
+ * extras, the file share) replace several of them with richer simulations.
+ */
 const ACCEPTED = [
-  'applyKeynoteSpeaker',
-  'accreditKeynoteSpeaker',
   'applySpeak',
+  'applyKeynoteSpeaker',
   'accreditSpeak',
+  'accreditKeynoteSpeaker',
   'accreditDataOperator',
+  'setVoiceDeviceStatus',
   'accreditTempAdmin',
   'authTempAdmin',
-  'kickOutAttendee',
-  'adminOperateConfSetting',
-  'startPreviewVideo',
-  'stopPreviewVideo',
-  'switchMainVideo',
-  'enableVideo',
   'changeVideoDeviceName',
-  'setVoiceDeviceStatus',
-  'startDesktopShare',
-  'stopDesktopShare',
+  'switchMainVideo',
   'dataSynchronizeCommand',
   'signin',
   'relayTextMsgToAll',
   'relayTextMsgToOne',
   'relayMsgToWaitEntryAttendee',
   'answerAskEntry',
-  'startMediaPlay',
-  'stopMediaPlay',
-  'pauseMediaPlay',
   'addUploadFileTask',
   'deleteUploadFileTask',
   'modifyUploadFileTaskState',
@@ -49,13 +43,74 @@ const ACCEPTED = [
   'putToVote',
 ] as const;
 
+function bad(method: string, what: string): never {
+  throw new PlatformException('bad_argument', `"${method}" takes ${what}`);
+}
+
+function mapOf(method: string, argument: ChannelValue): ChannelMap {
+  return isChannelMap(argument) ? argument : bad(method, 'a map');
+}
+
+function field<T>(method: string, map: ChannelMap, key: string, is: (v: unknown) => v is T): T {
+  const value = map[key];
+  return is(value) ? value : bad(method, `"${key}" of another type`);
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is bigint => typeof v === 'bigint';
+
+function boolArg(method: string, argument: ChannelValue): boolean {
+  return isBool(argument) ? argument : bad(method, 'a boolean');
+}
+
 /** The conference business channel: entering and leaving the simulated conference, and its requests. */
 export function installConferenceBusinessHandlers(standIn: ConferenceHost): void {
   const { bridge, conference } = standIn;
   // The administrator password travels as the bare argument.
   markSecretArgument(METHOD, 'authTempAdmin');
   for (const method of ACCEPTED) bridge.handle(METHOD, method, () => 0n);
+  const requests = conference.requests;
   bridge.handleAll(METHOD, {
+    enableVideo: (a) => (requests.enableVideo(boolArg('enableVideo', a)), 0n),
+    startPreviewVideo: (a) => {
+      const m = mapOf('startPreviewVideo', a);
+      requests.startPreviewVideo(
+        field('startPreviewVideo', m, 'shower', isString),
+        field('startPreviewVideo', m, 'deviceId', isInt),
+        field('startPreviewVideo', m, 'context', isInt),
+      );
+      return 0n;
+    },
+    stopPreviewVideo: (a) => {
+      const m = mapOf('stopPreviewVideo', a);
+      requests.stopPreviewVideo(
+        field('stopPreviewVideo', m, 'shower', isString),
+        field('stopPreviewVideo', m, 'deviceId', isInt),
+      );
+      return 0n;
+    },
+    kickOutAttendee: (a) => {
+      const m = mapOf('kickOutAttendee', a);
+      requests.kickOutAttendee(
+        field('kickOutAttendee', m, 'account', isString),
+        field('kickOutAttendee', m, 'type', isInt),
+      );
+      return 0n;
+    },
+    adminOperateConfSetting: (a) => {
+      const m = mapOf('adminOperateConfSetting', a);
+      requests.adminOperateConfSetting(
+        field('adminOperateConfSetting', m, 'cmd', isInt),
+        field('adminOperateConfSetting', m, 'value', isInt),
+      );
+      return 0n;
+    },
+    startDesktopShare: () => (requests.desktopShare(true), 0n),
+    stopDesktopShare: () => (requests.desktopShare(false), 0n),
+    startMediaPlay: () => (requests.mediaPlay(true), 0n),
+    stopMediaPlay: () => (requests.mediaPlay(false), 0n),
+    pauseMediaPlay: (a) => (requests.pauseMediaPlay(boolArg('pauseMediaPlay', a)), 0n),
     entryConference: (argument: ChannelValue) => {
       if (typeof argument !== 'string') {
         throw new PlatformException('bad_argument', '"entryConference" takes the JSON text of the options');

@@ -1,5 +1,7 @@
 import type { StandIn } from '../StandIn';
+import { installBusinessExtrasHandlers } from './businessExtras';
 import { installConferenceHandlers } from './conference';
+import { installFileShareHandlers } from './fileShare';
 import { installMediaHandlers } from './media';
 import { installPlatformHandlers } from './platform';
 import { installRootHandlers } from './root';
@@ -14,4 +16,7 @@ export function installHandlers(standIn: StandIn): void {
   installRootHandlers(standIn);
   installPlatformHandlers(standIn);
   installConferenceHandlers(standIn);
+  // After the conference: the conference's file store answers the shared-file requests.
+  installFileShareHandlers(standIn);
+  installBusinessExtrasHandlers(standIn);
 }

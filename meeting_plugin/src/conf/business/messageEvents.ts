@@ -1,4 +1,12 @@
-import { asBytes, readBool, readBytes, readInt, readIntNumber, readListOf, readString } from '../../channel/readers';
+import {
+  asBytes,
+  readBool,
+  readBytes,
+  readInt,
+  readIntNumber,
+  readListOf,
+  readString,
+} from '../../channel/readers';
 import { DateTimeHelper } from '../../utils/DateTimeHelper';
 import { decodeMessage } from '../../utils/protoDecode';
 import { readMessage } from '../businessEventBranch';

@@ -73,7 +73,10 @@ describe('playback, recording and media play events', () => {
 
   it.each([
     ['"server" as an integer in a recording event', { event: 'onStartRecord', result: 0n, server: 1n }],
-    ['"server" as a boolean in the server status', { event: 'onRecordServerStatusNotify', server: true, valid: true }],
+    [
+      '"server" as a boolean in the server status',
+      { event: 'onRecordServerStatusNotify', server: true, valid: true },
+    ],
     ['a missing old state', { event: 'onStopMediaPlay', result: 0n, newState: 4n }],
   ])('drops an event with %s', (_what, event) => {
     expect(() => run.handle(event)).toThrow();

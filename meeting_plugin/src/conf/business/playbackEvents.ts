@@ -7,7 +7,8 @@ import { readStates } from './eventReaders';
 
 /** The local user's own outcome: on 0 the local user's status word takes the new state. */
 function applyOwn(result: number, newState: number): void {
-  if (result === 0) ConfAttendeeProvider.instance.updateState(ConfLocalStateProvider.instance.account, newState);
+  if (result === 0)
+    ConfAttendeeProvider.instance.updateState(ConfLocalStateProvider.instance.account, newState);
 }
 
 /** Someone else's action: the operator's status word takes the new state. */

@@ -20,7 +20,8 @@ const attendees = ConfAttendeeProvider.instance;
 const BIG_ID = 0xfedcba9876543210n;
 const BIG_ID_SIGNED = BigInt.asIntN(64, BIG_ID);
 
-const vote = (idTopic: bigint, topic = `t${idTopic}`) => create(ConfVoteSchema, { idTopic, topic, optionList: ['a', 'b', 'c'] });
+const vote = (idTopic: bigint, topic = `t${idTopic}`) =>
+  create(ConfVoteSchema, { idTopic, topic, optionList: ['a', 'b', 'c'] });
 const bytes = (v: ConfVote) => encodeMessage(ConfVoteSchema, v);
 const topics = () => local.votes.map((v) => v.topic);
 
@@ -38,20 +39,80 @@ describe('vote events', () => {
   });
 
   it.each([
-    ['onVoteAdd result 0, new id', { event: 'onVoteAdd', result: 0n, vote: bytes(vote(5n)) }, ['t1', `t${BIG_ID}`, 't5'], 1],
-    ['onVoteAdd result 0, listed id', { event: 'onVoteAdd', result: 0n, vote: bytes(vote(1n, 'x')) }, ['t1', `t${BIG_ID}`], 0],
-    ['onVoteAdd result -5', { event: 'onVoteAdd', result: -5n, vote: bytes(vote(5n)) }, ['t1', `t${BIG_ID}`], 1],
-    ['onVoteAddNotify, new id', { event: 'onVoteAddNotify', oper: 'bob', vote: bytes(vote(6n)) }, ['t1', `t${BIG_ID}`, 't6'], 1],
-    ['onVoteAddNotify, listed id', { event: 'onVoteAddNotify', oper: 'bob', vote: bytes(vote(1n)) }, ['t1', `t${BIG_ID}`], 0],
-    ['onVoteModify result 0', { event: 'onVoteModify', result: 0n, vote: bytes(vote(1n, 'new')) }, ['new', `t${BIG_ID}`], 1],
-    ['onVoteModify of an unlisted vote', { event: 'onVoteModify', result: 0n, vote: bytes(vote(9n)) }, ['t1', `t${BIG_ID}`], 0],
-    ['onVoteModify result 2', { event: 'onVoteModify', result: 2n, vote: bytes(vote(1n, 'new')) }, ['t1', `t${BIG_ID}`], 1],
-    ['onVoteModifyNotify', { event: 'onVoteModifyNotify', oper: 'bob', vote: bytes(vote(BIG_ID, 'n')) }, ['t1', 'n'], 1],
-    ['onVoteDelete result 0 by a signed id', { event: 'onVoteDelete', result: 0n, id: BIG_ID_SIGNED }, ['t1'], 1],
-    ['onVoteDelete of an unlisted id', { event: 'onVoteDelete', result: 0n, id: 3n }, ['t1', `t${BIG_ID}`], 0],
+    [
+      'onVoteAdd result 0, new id',
+      { event: 'onVoteAdd', result: 0n, vote: bytes(vote(5n)) },
+      ['t1', `t${BIG_ID}`, 't5'],
+      1,
+    ],
+    [
+      'onVoteAdd result 0, listed id',
+      { event: 'onVoteAdd', result: 0n, vote: bytes(vote(1n, 'x')) },
+      ['t1', `t${BIG_ID}`],
+      0,
+    ],
+    [
+      'onVoteAdd result -5',
+      { event: 'onVoteAdd', result: -5n, vote: bytes(vote(5n)) },
+      ['t1', `t${BIG_ID}`],
+      1,
+    ],
+    [
+      'onVoteAddNotify, new id',
+      { event: 'onVoteAddNotify', oper: 'bob', vote: bytes(vote(6n)) },
+      ['t1', `t${BIG_ID}`, 't6'],
+      1,
+    ],
+    [
+      'onVoteAddNotify, listed id',
+      { event: 'onVoteAddNotify', oper: 'bob', vote: bytes(vote(1n)) },
+      ['t1', `t${BIG_ID}`],
+      0,
+    ],
+    [
+      'onVoteModify result 0',
+      { event: 'onVoteModify', result: 0n, vote: bytes(vote(1n, 'new')) },
+      ['new', `t${BIG_ID}`],
+      1,
+    ],
+    [
+      'onVoteModify of an unlisted vote',
+      { event: 'onVoteModify', result: 0n, vote: bytes(vote(9n)) },
+      ['t1', `t${BIG_ID}`],
+      0,
+    ],
+    [
+      'onVoteModify result 2',
+      { event: 'onVoteModify', result: 2n, vote: bytes(vote(1n, 'new')) },
+      ['t1', `t${BIG_ID}`],
+      1,
+    ],
+    [
+      'onVoteModifyNotify',
+      { event: 'onVoteModifyNotify', oper: 'bob', vote: bytes(vote(BIG_ID, 'n')) },
+      ['t1', 'n'],
+      1,
+    ],
+    [
+      'onVoteDelete result 0 by a signed id',
+      { event: 'onVoteDelete', result: 0n, id: BIG_ID_SIGNED },
+      ['t1'],
+      1,
+    ],
+    [
+      'onVoteDelete of an unlisted id',
+      { event: 'onVoteDelete', result: 0n, id: 3n },
+      ['t1', `t${BIG_ID}`],
+      0,
+    ],
     ['onVoteDelete result -1', { event: 'onVoteDelete', result: -1n, id: 1n }, ['t1', `t${BIG_ID}`], 1],
     ['onVoteDeleteNotify', { event: 'onVoteDeleteNotify', oper: 'bob', id: 1n }, [`t${BIG_ID}`], 1],
-    ['onVoteDeleteNotify of an unlisted id', { event: 'onVoteDeleteNotify', oper: 'bob', id: 8n }, ['t1', `t${BIG_ID}`], 0],
+    [
+      'onVoteDeleteNotify of an unlisted id',
+      { event: 'onVoteDeleteNotify', oper: 'bob', id: 8n },
+      ['t1', `t${BIG_ID}`],
+      0,
+    ],
   ])('%s', (_what, event, expected, deliveries) => {
     run.handle(event);
     expect(topics()).toEqual(expected);
@@ -94,7 +155,10 @@ describe('vote events', () => {
     });
 
     it('result -1 withdraws the local ballot, and is delivered also when there is none', () => {
-      local.votes[0]!.resultList.push(create(ConfVote_ResultSchema, { account: 'bob' }), create(ConfVote_ResultSchema, { account: 'me' }));
+      local.votes[0]!.resultList.push(
+        create(ConfVote_ResultSchema, { account: 'bob' }),
+        create(ConfVote_ResultSchema, { account: 'me' }),
+      );
       run.handle({ event: 'onVotePutTo', result: -1n, id: 1n, time: 1n, options: Int32Array.of() });
       expect(results().map((r) => r[0])).toEqual(['bob']);
       run.handle({ event: 'onVotePutTo', result: -1n, id: 1n, time: 1n, options: Int32Array.of() });
@@ -143,7 +207,11 @@ describe('vote events', () => {
       ['onVoteNotice', {}],
     ])('%s with a bad element leaves the list whole and calls nobody', (event, payload) => {
       expect(() =>
-        run.handle({ event, ...payload, buffers: [bytes(vote(7n)), Uint8Array.of(0x0a, 0x09), bytes(vote(8n))] }),
+        run.handle({
+          event,
+          ...payload,
+          buffers: [bytes(vote(7n)), Uint8Array.of(0x0a, 0x09), bytes(vote(8n))],
+        }),
       ).toThrow();
       expect(topics()).toEqual(['t1', `t${BIG_ID}`]);
       expect(run.calls).toEqual([]);
@@ -160,16 +228,22 @@ describe('vote events', () => {
 
 describe('group events', () => {
   let run: ReturnType<typeof branchRunner>;
-  const member = (account: string) => create(ConfGroup_AttendeeInfoSchema, { account, name: account, joined: true });
+  const member = (account: string) =>
+    create(ConfGroup_AttendeeInfoSchema, { account, name: account, joined: true });
   const grouping = () =>
     create(ConfGroupSchema, {
       groups: [
         create(ConfGroup_GroupingSchema, { id: 0x1000001, name: 'A', attendees: [member('bob')] }),
-        create(ConfGroup_GroupingSchema, { id: 0x1000002, name: 'B', attendees: [member('cy'), member('me')] }),
+        create(ConfGroup_GroupingSchema, {
+          id: 0x1000002,
+          name: 'B',
+          attendees: [member('cy'), member('me')],
+        }),
       ],
     });
   const groupBytes = (g: ConfGroup) => encodeMessage(ConfGroupSchema, g);
-  const members = () => local.confGroup?.groups.map((g) => g.attendees.map((a) => `${a.account}${a.joined ? '+' : ''}`));
+  const members = () =>
+    local.confGroup?.groups.map((g) => g.attendees.map((a) => `${a.account}${a.joined ? '+' : ''}`));
 
   beforeEach(() => {
     attendees.reset();
@@ -179,7 +253,7 @@ describe('group events', () => {
     run = branchRunner(voteGroupEventBranches, () => local.confGroup);
   });
 
-  it('the local user\'s own start and state answers change nothing; notices set the grouping', () => {
+  it("the local user's own start and state answers change nothing; notices set the grouping", () => {
     run.handle({ event: 'onStartGroup', result: 0n, group: groupBytes(grouping()) });
     run.handle({ event: 'onGetGroupState', result: 0n, group: groupBytes(grouping()) });
     expect(local.confGroup).toBeUndefined();
@@ -188,7 +262,12 @@ describe('group events', () => {
     local.confGroup = undefined;
     run.handle({ event: 'onGroupNotice', group: groupBytes(grouping()) });
     expect(local.confGroup).toEqual(grouping());
-    expect(run.calls.map((c) => c[0])).toEqual(['onStartGroup', 'onGetGroupState', 'onStartGroupNotify', 'onGroupNotice']);
+    expect(run.calls.map((c) => c[0])).toEqual([
+      'onStartGroup',
+      'onGetGroupState',
+      'onStartGroupNotify',
+      'onGroupNotice',
+    ]);
   });
 
   it.each([

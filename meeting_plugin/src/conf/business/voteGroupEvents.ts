@@ -62,7 +62,11 @@ function refillVotes(e: ChannelMap): ConfVote[] {
 }
 
 /** Moves the local user to the group with `id`; false when the user already is in it. */
-function moveLocalUserTo(groups: { id: number; attendees: ConfGroup_AttendeeInfo[] }[], account: string, id: number) {
+function moveLocalUserTo(
+  groups: { id: number; attendees: ConfGroup_AttendeeInfo[] }[],
+  account: string,
+  id: number,
+) {
   let entry: ConfGroup_AttendeeInfo | undefined;
   for (const group of groups) {
     const index = group.attendees.findIndex((a) => a.account === account);

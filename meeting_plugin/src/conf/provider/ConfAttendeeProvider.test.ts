@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addErrorReportListener } from '../../utils/reportError';
 import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
@@ -58,7 +59,17 @@ function countNotifications(): { readonly count: number; stop(): void } {
   };
 }
 
+// The holder reports an index out of step with its list; no test may cause one.
+let reports: unknown[] = [];
+let stopReports = () => {};
+afterEach(() => {
+  stopReports();
+  expect(reports).toEqual([]);
+});
+
 beforeEach(() => {
+  reports = [];
+  stopReports = addErrorReportListener((e) => reports.push(e));
   ConfLocalStateProvider.instance.account = 'me';
   setPriority(undefined);
   holder.reset();
@@ -88,6 +99,17 @@ describe('ConfAttendeeProvider class order', () => {
     holder.add(attendee('O'));
     holder.add(attendee('S', { ops: S }));
     expect(order()).toEqual(['K', 'S', 'M', 'O']);
+  });
+
+  it('keeps order and finds everyone after many insertions into the same gap', () => {
+    holder.add(attendee('K', { ops: K | S }));
+    holder.add(attendee('M', { role: MANAGER }));
+    const speakers = Array.from({ length: 300 }, (_, i) => `S${i}`);
+    for (const a of speakers) holder.add(attendee(a, { ops: S }));
+    expect(order()).toEqual(['K', ...speakers, 'M']);
+    for (const a of speakers.filter((_, i) => i % 3 === 0)) expect(holder.remove(a)).toBe(true);
+    holder.update(attendee('S1', { ops: S | 0x8 }));
+    expect(order()).toEqual(['K', ...speakers.filter((_, i) => i % 3 !== 0), 'M']);
   });
 
   it('answers none for another account already listed, and replaces the local user keeping its previews', () => {

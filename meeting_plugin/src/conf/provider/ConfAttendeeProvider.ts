@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { reportError } from '../../utils/reportError';
 import { AccountAndId } from '../data/AccountAndId';
 import type { ConfAttendee, VideoDeviceState } from '../data/pb/generated/conf_attendee_pb';
 import { QConfAttendee } from '../data/pb/QConfAttendee';
@@ -12,11 +13,15 @@ import { ConfLocalStateProvider } from './ConfLocalStateProvider';
 interface Slot {
   /** In the head: the classed attendees (class order) or the listed ones (priority order). */
   head: boolean;
-  /** Tail only: arrival number, increasing along the tail. */
-  seq: number;
-  /** Head in priority order only: the account's place in the priority list. */
-  rank: number | undefined;
+  /**
+   * Increasing along the wrapper's part of the list: the arrival number in the tail, the priority
+   * rank in a priority head, an order label (between its neighbours' labels) in a class head.
+   */
+  key: number;
 }
+
+/** The gap between neighbouring order labels when the class head is labelled afresh. */
+const LABEL_SPACING = 1 << 20;
 
 function isClassed(a: QConfAttendee): boolean {
   return a.isKeynoteSpeaker || a.isManager || a.isSpeaker;
@@ -34,10 +39,12 @@ function sameClasses(a: QConfAttendee, b: QConfAttendee): boolean {
  * The list always has two parts. Without a priority list, the head holds every keynote speaker,
  * manager and speaker, placed by the class rules, and the tail everyone else in arrival order. With a
  * priority list, the head holds the listed attendees in priority order and the tail the others in
- * arrival order. A new ordinary or unlisted attendee is appended; a listed one is placed by binary
- * search over the priority ranks; a wrapper is found in the tail by binary search over arrival numbers.
- * Only classed attendees are placed by scanning, and the scan never leaves the head, so an attendee
- * event costs O(log n) plus the array move, however large the conference.
+ * arrival order. Every wrapper carries a key that increases along its part (arrival number, priority
+ * rank, or an order label between its neighbours'), so a wrapper is found by binary search, a listed
+ * attendee is placed by binary search over the ranks, and an ordinary one is appended. The class rules
+ * look only at the head: a speaker goes after the last speaking entry, found from the head's end; a
+ * keynote speaker or manager after the leading keynote speakers and managers. So an attendee event
+ * costs O(log n) plus the array move, however large the conference.
  */
 export class ConfAttendeeProvider extends ChangeNotifier {
   private static _singleton?: ConfAttendeeProvider;
@@ -288,7 +295,8 @@ export class ConfAttendeeProvider extends ChangeNotifier {
       if (rank === undefined) this.append(wrapper);
       else this.insertHead(this.rankPosition(rank), wrapper, rank);
     } else if (isClassed(wrapper)) {
-      this.insertHead(this.classPosition(wrapper), wrapper, undefined);
+      const index = this.classPosition(wrapper);
+      this.insertHead(index, wrapper, this.labelAt(index));
     } else {
       this.append(wrapper);
     }
@@ -296,13 +304,33 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   private append(wrapper: QConfAttendee): void {
     this.list.push(wrapper);
-    this.slots.set(wrapper, { head: false, seq: this.nextSeq++, rank: undefined });
+    this.slots.set(wrapper, { head: false, key: this.nextSeq++ });
   }
 
-  private insertHead(index: number, wrapper: QConfAttendee, rank: number | undefined): void {
+  private insertHead(index: number, wrapper: QConfAttendee, key: number): void {
     this.list.splice(index, 0, wrapper);
     this.headCount++;
-    this.slots.set(wrapper, { head: true, seq: 0, rank });
+    this.slots.set(wrapper, { head: true, key });
+  }
+
+  private keyAt(index: number): number {
+    return this.slots.get(this.list[index] as QConfAttendee)?.key ?? 0;
+  }
+
+  /**
+   * An order label for a wrapper about to go to `index` of the class head: between the labels of its
+   * neighbours to be. When the gap is used up the head is labelled afresh first.
+   */
+  private labelAt(index: number): number {
+    const before = index > 0 ? this.keyAt(index - 1) : 0;
+    const after = index < this.headCount ? this.keyAt(index) : before + 2 * LABEL_SPACING;
+    const label = (before + after) / 2;
+    if (before < label && label < after) return label;
+    for (let i = 0; i < this.headCount; i++) {
+      const slot = this.slots.get(this.list[i] as QConfAttendee);
+      if (slot) slot.key = (i < index ? i + 1 : i + 2) * LABEL_SPACING;
+    }
+    return (index + 1) * LABEL_SPACING;
   }
 
   /** Right after the nearest earlier listed attendee that is present, else at the front. */
@@ -311,8 +339,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     let hi = this.headCount;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      const r = this.slots.get(this.list[mid] as QConfAttendee)?.rank ?? 0;
-      if (r < rank) lo = mid + 1;
+      if (this.keyAt(mid) < rank) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -336,8 +363,9 @@ export class ConfAttendeeProvider extends ChangeNotifier {
       }
       return last >= 0 ? last + 1 : i;
     }
-    for (; i < n; i++) if ((list[i] as QConfAttendee).isSpeaker) last = i;
-    return last >= 0 ? last + 1 : n;
+    // The last speaking entry of the head, whatever its class; the head's end when none speaks.
+    for (let j = n - 1; j >= 0; j--) if ((list[j] as QConfAttendee).isSpeaker) return j + 1;
+    return n;
   }
 
   /** The wrapper's index (by identity). */
@@ -345,21 +373,23 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     const slot = this.slots.get(wrapper);
     if (slot === undefined) return -1;
     const found = slot.head
-      ? slot.rank === undefined
-        ? this.list.indexOf(wrapper)
-        : this.search(0, this.headCount, (a) => this.slots.get(a)?.rank ?? 0, slot.rank)
-      : this.search(this.headCount, this.list.length, (a) => this.slots.get(a)?.seq ?? 0, slot.seq);
-    // The binary searches rely on the order that the insertions keep; should it ever be broken, the
-    // wrapper is still found.
-    return found >= 0 && this.list[found] === wrapper ? found : this.list.indexOf(wrapper);
+      ? this.search(0, this.headCount, slot.key)
+      : this.search(this.headCount, this.list.length, slot.key);
+    if (found >= 0 && this.list[found] === wrapper) return found;
+    // The keys no longer follow the list (a bug): report it, and still find the wrapper.
+    reportError(
+      new Error(`attendee ${wrapper.account} is out of its place in the index`),
+      'ConfAttendeeProvider',
+    );
+    return this.list.indexOf(wrapper);
   }
 
-  private search(lo: number, hi: number, key: (a: QConfAttendee) => number, target: number): number {
+  private search(lo: number, hi: number, key: number): number {
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      const k = key(this.list[mid] as QConfAttendee);
-      if (k === target) return mid;
-      if (k < target) lo = mid + 1;
+      const k = this.keyAt(mid);
+      if (k === key) return mid;
+      if (k < key) lo = mid + 1;
       else hi = mid;
     }
     return -1;

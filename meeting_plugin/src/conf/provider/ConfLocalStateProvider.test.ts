@@ -8,6 +8,10 @@ import {
   ConfGroupSchema,
 } from '../data/pb/generated/conf_group_pb';
 import { ConfRunStateSchema } from '../data/pb/generated/conf_run_state_pb';
+import {
+  ConfTextMessage_MessageSchema,
+  ConfTextMessageSchema,
+} from '../data/pb/generated/conf_text_message_pb';
 import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import { QConfAttendee } from '../data/pb/QConfAttendee';
 import { QConfRunState } from '../data/pb/QConfRunState';
@@ -165,6 +169,39 @@ describe('ConfLocalStateProvider', () => {
     const standIn = new StandIn();
     beforeAll(() => standIn.install());
     afterAll(() => standIn.bridge.tasks.cancelAll());
+
+    it('keeps chat lines silently and builds the messages to relay', () => {
+      holder.update(wrapper('me'));
+      const received = create(ConfTextMessageSchema, {
+        senderNickname: 'Ann',
+        message: [1, 2, 1].map((type, i) =>
+          create(ConfTextMessage_MessageSchema, { type, content: 'abc'[i] }),
+        ),
+      });
+      const line = holder.addReceiveMessage(received);
+      const sent = holder.addSendPrivateMessage('hi', 'ann', 'Ann');
+      expect(holder.messages).toEqual([line, expect.objectContaining({ isSend: true, privateChat: true })]);
+      expect([line.message, line.senderName]).toEqual(['ac', 'Ann']);
+      expect([sent.sender, sent.receiver, sent.privateFlag, sent.message[0]?.content]).toEqual([
+        'me',
+        'ann',
+        true,
+        'hi',
+      ]);
+      expect(notified).toBe(1); // the update above only
+    });
+
+    it('stops the screen capture: switch off, share stopped, permission released', async () => {
+      holder.setApplyScreenSharing(true);
+      standIn.bridge.log.clear();
+      holder.stopScreenCapture();
+      expect(holder.applyScreenSharing).toBe(false);
+      await standIn.bridge.idle();
+      expect(standIn.bridge.log.all().map((r) => [r.channel, r.method])).toEqual([
+        ['conf/Business.Method', 'stopDesktopShare'],
+        ['method', 'releaseScreenCapturePermission'],
+      ]);
+    });
 
     it('restores the defaults silently, keeps the waiting-room lines and unmutes the engine', async () => {
       holder.setMicrophoneMute(true);

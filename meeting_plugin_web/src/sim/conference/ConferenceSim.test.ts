@@ -88,6 +88,21 @@ describe('the simulated conference', () => {
     await settled;
   });
 
+  it('drops the connection and comes back with a new entry report', async () => {
+    start(false);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    const before = events.length;
+    standIn.conference.disconnect(-1, 2000);
+    standIn.conference.expire(5);
+    await vi.advanceTimersByTimeAsync(2010);
+    expect(events.slice(before).map((e) => [e.event, e.result ?? e.id])).toEqual([
+      ['onDisconnect', -1n],
+      ['onExpiredConference', 1n],
+      ['onEntryConference', 0n],
+    ]);
+  });
+
   it('in live mode lets visitors come, go and rename, keeping the online count in step', async () => {
     start(true);
     void call('entryConference', options(0x00_20_20_02));

@@ -10,11 +10,20 @@ import { ConfSyncStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/c
 import { create } from '@bufbuild/protobuf';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { FixtureAttendee, FixtureConference } from '../../fixture/conference';
-import { conferenceFixture, LIVE_INTERVAL_MS, liveNames, liveVisitors } from '../../fixture/conference';
+import {
+  conferenceFixture,
+  LIVE_INTERVAL_MS,
+  liveNames,
+  liveVisitors,
+  OpsStatus,
+} from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
+import { ConferenceRequestSim } from './ConferenceRequestSim';
+import type { RunSwitches } from './conferenceMessages';
 import {
   attendeeMessage,
   attributeMessage,
+  initialSwitches,
   nativeTimeNow,
   runStateMessage,
   selfAttendee,
@@ -29,6 +38,7 @@ interface Running {
   readonly self: ConfAttendee;
   /** Everyone else present, in arrival order. */
   readonly others: Map<string, ConfAttendee>;
+  readonly switches: RunSwitches;
   runState: ConfRunState;
 }
 
@@ -43,6 +53,8 @@ export class ConferenceSim {
   private readonly entryResults: number[] = [];
   private cancelLive?: () => void;
   private liveStep = 0;
+  /** The outcomes of the local user's requests. */
+  readonly requests = new ConferenceRequestSim(this);
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -87,10 +99,11 @@ export class ConferenceSim {
     for (const a of fixture.attendees) {
       if (a.account !== options.account) others.set(a.account, attendeeMessage(a, fixture.id));
     }
-    const running: Running = { fixture, self, others, runState: create(ConfRunStateSchema) };
+    const switches = initialSwitches(fixture);
+    const running: Running = { fixture, self, others, switches, runState: create(ConfRunStateSchema) };
     this.running = running;
     const emptyRunState = running.runState;
-    running.runState = runStateMessage(fixture, this.attendees);
+    running.runState = runStateMessage(fixture, switches, this.attendees);
     this.emit({ event: 'onEntryConference', result: 0n });
     this.emit({
       event: 'onConfAttributeChangedNotify',
@@ -142,6 +155,15 @@ export class ConferenceSim {
     return true;
   }
 
+  /** Another attendee is removed by a manager; false when not present. */
+  attendeeRemoved(account: string): boolean {
+    const r = this.running;
+    if (!r?.others.delete(account)) return false;
+    this.emit({ event: 'onRemoveAttendee', account });
+    this.emitRunState();
+    return true;
+  }
+
   /** Another attendee changes its name; false when not present. */
   renameAttendee(account: string, name: string): boolean {
     const current = this.running?.others.get(account);
@@ -161,11 +183,58 @@ export class ConferenceSim {
     this.running = undefined;
   }
 
-  private emitRunState(): void {
+  /** The local user's account while in a conference. */
+  get selfAccount(): string | undefined {
+    return this.running?.self.base?.account;
+  }
+
+  /** The message of an attendee present (the local user included), the stand-in's own copy. */
+  find(account: string): ConfAttendee | undefined {
+    const r = this.running;
+    if (!r) return undefined;
+    return r.self.base?.account === account ? r.self : r.others.get(account);
+  }
+
+  /** The run-state switches, for requests that change them; undefined outside a conference. */
+  get switches(): RunSwitches | undefined {
+    return this.running?.switches;
+  }
+
+  /** Ends the conference for everyone: the engine reports its removal. */
+  removeConference(): void {
+    const id = this.running?.fixture.id;
+    if (id === undefined) return;
+    this.stop();
+    this.emit({ event: 'onRemoveConference', id: BigInt(id) });
+  }
+
+  /**
+   * The connection to the conference drops ("onDisconnect" with `result`); with `reconnectAfterMs`
+   * it comes back that much later and the entry is reported again with 0.
+   */
+  disconnect(result = -1, reconnectAfterMs?: number): void {
+    if (!this.running) return;
+    this.emit({ event: 'onDisconnect', result: BigInt(result) });
+    if (reconnectAfterMs === undefined) return;
+    this.bridge.tasks.schedule(() => {
+      if (this.running) this.emit({ event: 'onEntryConference', result: 0n });
+    }, reconnectAfterMs);
+  }
+
+  /** Warns that the conference expires `minutesLeft` minutes from now (a native time). */
+  expire(minutesLeft = 5): void {
+    const id = this.running?.fixture.id;
+    if (id === undefined) return;
+    const time = nativeTimeNow() + BigInt(minutesLeft) * 60_000_000n;
+    this.emit({ event: 'onExpiredConference', id: BigInt(id), time });
+  }
+
+  /** Reports the run state after a change of switches or attendees. */
+  emitRunState(): void {
     const r = this.running;
     if (!r) return;
     const prev = r.runState;
-    r.runState = runStateMessage(r.fixture, this.attendees);
+    r.runState = runStateMessage(r.fixture, r.switches, this.attendees);
     this.emit({
       event: 'onConfRunStateChangedNotify',
       prev: encodeMessage(ConfRunStateSchema, prev),
@@ -186,6 +255,7 @@ export class ConferenceSim {
     const r = this.running;
     if (!r) return;
     const step = this.liveStep++;
+    this.emitVoiceLevels(step);
     const absent = liveVisitors.filter((v) => !r.others.has(v.account));
     const presentVisitors = liveVisitors.filter((v) => r.others.has(v.account));
     switch (step % 3) {
@@ -214,7 +284,25 @@ export class ConferenceSim {
     }
   }
 
-  private emit(event: ChannelMap): void {
+  /** The speakers' voice levels, the loudest first named, as the engine reports them now and then. */
+  private emitVoiceLevels(step: number): void {
+    const speakers = this.attendees.filter((a) => (a.opsStatus & OpsStatus.speaker) !== 0);
+    const accounts = speakers.map((a) => a.base?.account ?? '');
+    const levels = accounts.map((_, i) => BigInt((step * 37 + i * 53) % 100));
+    let loudest = -1;
+    levels.forEach((level, i) => {
+      if (loudest < 0 || level > (levels[loudest] ?? 0n)) loudest = i;
+    });
+    this.bridge.emit('conf/Voice.Event', {
+      event: 'onVoiceLevelNotify',
+      max: loudest < 0 ? '' : (accounts[loudest] ?? ''),
+      accounts,
+      levels,
+    });
+  }
+
+  /** Emits a business event on a later task. */
+  emit(event: ChannelMap): void {
     this.bridge.emit(EVENT, event);
   }
 }

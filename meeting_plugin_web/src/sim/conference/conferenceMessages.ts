@@ -77,11 +77,18 @@ export function attributeMessage(conference: FixtureConference, startTime: bigin
   });
 }
 
-/** The run state that matches the setting and the attendees present (the local user included). */
-export function runStateMessage(
-  conference: FixtureConference,
-  present: readonly ConfAttendee[],
-): ConfRunState {
+/** The run-state switches that managers change while the conference runs. */
+export interface RunSwitches {
+  /** Every switch but those that follow the attendees (keynote speaker, screen shared). */
+  flags: number;
+  previewVideoPermission: number;
+  mutedOper: string;
+  disableMicrophoneOper: string;
+  mediaplayOper: string;
+}
+
+/** The switches a conference starts with: its setting's and the fixture's own. */
+export function initialSwitches(conference: FixtureConference): RunSwitches {
   const s = conference.setting;
   let flags = conference.extraFlags;
   if (s.free) flags |= RunFlags.free;
@@ -90,15 +97,33 @@ export function runStateMessage(
   if (s.disableRecord) flags |= RunFlags.disableRecord;
   if (s.disableLive) flags |= RunFlags.disableLive;
   if (s.forceSync) flags |= RunFlags.forceSync;
+  return {
+    flags,
+    previewVideoPermission: conference.previewVideoPermission,
+    mutedOper: (flags & RunFlags.muted) !== 0 ? conference.creator : '',
+    disableMicrophoneOper: (flags & RunFlags.disableMicrophone) !== 0 ? conference.creator : '',
+    mediaplayOper: '',
+  };
+}
+
+/** The run state that matches the switches and the attendees present (the local user included). */
+export function runStateMessage(
+  conference: FixtureConference,
+  switches: RunSwitches,
+  present: readonly ConfAttendee[],
+): ConfRunState {
+  let flags = switches.flags & ~(RunFlags.keynoteSpeaker | RunFlags.screenShared);
   if (present.some((a) => (a.opsStatus & OpsStatus.keynoteSpeaker) !== 0)) flags |= RunFlags.keynoteSpeaker;
   if (present.some((a) => (a.opsStatus & OpsStatus.sharedScreen) !== 0)) flags |= RunFlags.screenShared;
   return create(ConfRunStateSchema, {
     idConference: conference.id,
     flags: flags >>> 0,
     onlineAttendees: present.length,
-    previewVideoPermission: conference.previewVideoPermission,
+    previewVideoPermission: switches.previewVideoPermission,
     conferenceLauncher: conference.creator,
-    mutedOper: (flags & RunFlags.muted) !== 0 ? conference.creator : '',
+    mutedOper: switches.mutedOper,
+    disableMicrophoneOper: switches.disableMicrophoneOper,
+    mediaplayOper: switches.mediaplayOper,
   });
 }
 

@@ -47,6 +47,8 @@ interface Transfer {
   paused: boolean;
   started: boolean;
   done: boolean;
+  /** Bumped by every start, pause and cancel, so a step scheduled before it does nothing. */
+  generation: number;
   cancelTimer?: () => void;
 }
 
@@ -76,9 +78,21 @@ export class FileShareSim {
     private readonly fs: FileSystem,
     private readonly sharer: () => Sharer | undefined,
     options: FileShareSimOptions = {},
+    private readonly conferenceId: () => number | undefined = () => undefined,
   ) {
     this.stepMs = options.stepMs ?? 200;
     this.steps = Math.max(1, options.steps ?? 5);
+    this.seenConference = conferenceId();
+  }
+
+  private seenConference: number | undefined;
+
+  /** The store and the transfers belong to one conference: in another one everything starts afresh. */
+  private follow(): void {
+    const id = this.conferenceId();
+    if (id === this.seenConference) return;
+    this.seenConference = id;
+    this.reset();
   }
 
   private emitFile(event: ChannelMap, delayMs = 0): void {
@@ -97,6 +111,7 @@ export class FileShareSim {
 
   /** Digests the local file and reports the new task with its record; -1 when there is no such file. */
   addUploadTask(path: string): bigint {
+    this.follow();
     if (!this.fs.existsSync(path) || this.fs.folderExistsSync(path)) return NO_TASK;
     const data = this.fs.readFileSync(path);
     const sharer = this.sharer() ?? { account: '', name: '' };
@@ -111,7 +126,17 @@ export class FileShareSim {
       sharerName: sharer.name,
     });
     const id = this.nextId++;
-    this.transfers.set(id, { id, kind: 'upload', data, store, sent: 0, paused: false, started: false, done: false });
+    this.transfers.set(id, {
+      id,
+      kind: 'upload',
+      data,
+      store,
+      sent: 0,
+      paused: false,
+      started: false,
+      done: false,
+      generation: 0,
+    });
     const total = BigInt(data.length);
     this.emitFile({ event: 'onCalcUploadMD5Progress', id, current: total / 2n, total });
     this.emitFile({ event: 'onCalcUploadMD5Progress', id, current: total, total });
@@ -120,6 +145,7 @@ export class FileShareSim {
   }
 
   startUpload(id: bigint): bigint {
+    this.follow();
     const t = this.transfers.get(id);
     if (t?.kind !== 'upload' || t.done) return -1n;
     if (!t.started) {
@@ -130,18 +156,22 @@ export class FileShareSim {
   }
 
   pauseUpload(id: bigint): bigint {
+    this.follow();
     return this.pause(id, 'upload', true);
   }
 
   continueUpload(id: bigint): bigint {
+    this.follow();
     return this.pause(id, 'upload', false);
   }
 
   cancelUpload(id: bigint): bigint {
+    this.follow();
     return this.cancel(id, 'upload');
   }
 
   removeUploadTask(id: bigint): bigint {
+    this.follow();
     const t = this.transfers.get(id);
     if (t?.kind !== 'upload') return -1n;
     t.cancelTimer?.();
@@ -151,6 +181,7 @@ export class FileShareSim {
 
   /** Starts writing the stored file to `path`; -1 when the conference has no content for it. */
   startDownload(storeBytes: Uint8Array, path: string): bigint {
+    this.follow();
     const wanted = decodeMessage(FileStoreSchema, storeBytes);
     const file = this.stored(wanted);
     if (!file?.content || !path.startsWith('/')) return NO_TASK;
@@ -165,6 +196,7 @@ export class FileShareSim {
       paused: false,
       started: true,
       done: false,
+      generation: 0,
     };
     this.transfers.set(id, t);
     this.fs.writeFileSync(path, new Uint8Array(0));
@@ -174,6 +206,7 @@ export class FileShareSim {
 
   /** Stops a download (or releases a finished one); what was written so far stays. */
   cancelDownload(id: bigint): bigint {
+    this.follow();
     const code = this.cancel(id, 'download');
     this.transfers.delete(id);
     return code;
@@ -183,6 +216,7 @@ export class FileShareSim {
 
   /** The local user announces an upload: the conference answers with its own record of the file. */
   addUploadFileTask(storeBytes: Uint8Array, downloaders: string[]): bigint {
+    this.follow();
     const store = decodeMessage(FileStoreSchema, storeBytes);
     const refusal = this.refuseNextUpload;
     this.refuseNextUpload = 0;
@@ -202,6 +236,7 @@ export class FileShareSim {
   }
 
   modifyUploadFileTaskState(storeBytes: Uint8Array): bigint {
+    this.follow();
     const store = decodeMessage(FileStoreSchema, storeBytes);
     const file = this.stored(store);
     if (file) file.store.state = store.state;
@@ -214,6 +249,7 @@ export class FileShareSim {
   }
 
   deleteUploadFileTask(storeBytes: Uint8Array): bigint {
+    this.follow();
     const store = decodeMessage(FileStoreSchema, storeBytes);
     const index = this.files.findIndex((f) => isSameFileStore(f.store, store));
     if (index >= 0) this.files.splice(index, 1);
@@ -222,6 +258,7 @@ export class FileShareSim {
   }
 
   getUploadFileTaskList(): bigint {
+    this.follow();
     this.emitBusiness({
       event: 'onGetUploadFileTaskList',
       result: 0n,
@@ -231,8 +268,15 @@ export class FileShareSim {
   }
 
   downloadFile(storeBytes: Uint8Array, local: string, alias: string): bigint {
+    this.follow();
     const known = this.stored(decodeMessage(FileStoreSchema, storeBytes)) !== undefined;
-    this.emitBusiness({ event: 'onDownloadFile', result: known ? 0n : -1n, buffer: storeBytes, local, alias });
+    this.emitBusiness({
+      event: 'onDownloadFile',
+      result: known ? 0n : -1n,
+      buffer: storeBytes,
+      local,
+      alias,
+    });
     return 0n;
   }
 
@@ -243,7 +287,13 @@ export class FileShareSim {
   // What other attendees do.
 
   /** Another attendee shares a file: it joins the store with its content and everyone is told. */
-  shareFromAttendee(sharer: Sharer, filename: string, content: Uint8Array, sharedTime = nativeTimeNow()): FileStore {
+  shareFromAttendee(
+    sharer: Sharer,
+    filename: string,
+    content: Uint8Array,
+    sharedTime = nativeTimeNow(),
+  ): FileStore {
+    this.follow();
     const store = create(FileStoreSchema, {
       state: STATE_UPLOADED,
       type: 0,
@@ -265,6 +315,7 @@ export class FileShareSim {
 
   /** Another attendee deletes a shared file; false when the store has no such file. */
   deleteFromAttendee(operator: string, store: FileStore): boolean {
+    this.follow();
     const index = this.files.findIndex((f) => isSameFileStore(f.store, store));
     if (index < 0) return false;
     const [removed] = this.files.splice(index, 1);
@@ -294,8 +345,8 @@ export class FileShareSim {
     if (t.paused === paused) return 0n;
     t.paused = paused;
     if (paused) {
+      t.generation++;
       t.cancelTimer?.();
-      t.cancelTimer = undefined;
     } else if (t.started) {
       this.run(t);
     }
@@ -305,8 +356,8 @@ export class FileShareSim {
   private cancel(id: bigint, kind: Transfer['kind']): bigint {
     const t = this.transfers.get(id);
     if (t?.kind !== kind) return -1n;
+    t.generation++;
     t.cancelTimer?.();
-    t.cancelTimer = undefined;
     t.done = true;
     return 0n;
   }
@@ -314,9 +365,9 @@ export class FileShareSim {
   /** Sends the next part of a transfer after a step, and so on until it is complete. */
   private run(t: Transfer): void {
     const chunk = Math.max(1, Math.ceil(t.data.length / this.steps));
+    const generation = ++t.generation;
     const step = () => {
-      t.cancelTimer = undefined;
-      if (t.done || t.paused) return;
+      if (generation !== t.generation || t.done || t.paused) return;
       t.sent = Math.min(t.data.length, t.sent + chunk);
       const current = BigInt(t.sent);
       const total = BigInt(t.data.length);

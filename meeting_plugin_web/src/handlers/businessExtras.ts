@@ -1,0 +1,125 @@
+import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import {
+  asBool,
+  asBytes,
+  asMap,
+  readBool,
+  readBytes,
+  readInt,
+  readInt32Array,
+  readString,
+} from 'meeting_plugin/src/channel/readers';
+import type { StandInBridge } from '../StandInBridge';
+import { ConferenceExtras } from '../sim/conferenceExtras/ConferenceExtras';
+import type { Roster } from '../sim/conferenceExtras/Roster';
+
+const METHOD = 'conf/Business.Method';
+
+/** What these handlers need of the stand-in. */
+export interface BusinessExtrasHost {
+  readonly bridge: StandInBridge;
+  readonly conference: Roster & { readonly conferenceId?: number | undefined };
+  /** In live mode simulated attendees answer private chat lines. */
+  readonly options?: { readonly live?: boolean };
+}
+
+const extras = new WeakMap<StandInBridge, ConferenceExtras>();
+
+/** The conference extras of a stand-in (created by `installBusinessExtrasHandlers`). */
+export function conferenceExtrasOf(standIn: { readonly bridge: StandInBridge }): ConferenceExtras {
+  const found = extras.get(standIn.bridge);
+  if (!found) throw new Error('The business extras are not installed on this stand-in');
+  return found;
+}
+
+function argument<T>(method: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw new PlatformException('bad_argument', `"${method}": ${(e as Error).message}`);
+  }
+}
+
+const map = (method: string, a: ChannelValue): ChannelMap => argument(method, () => asMap(a, 'argument'));
+
+/**
+ * The business requests about rights, chat, the waiting room and votes, answered by the conference
+ * extras with coherent follow-up events.
+ */
+export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): ConferenceExtras {
+  const { bridge } = standIn;
+  const sim = new ConferenceExtras(bridge, standIn.conference, () => standIn.conference.conferenceId);
+  extras.set(bridge, sim);
+  sim.chat.autoReply = standIn.options?.live === true;
+  const accredit =
+    (method: string, kind: 'speaker' | 'keynoteSpeaker' | 'dataOperator') => (a: ChannelValue) => {
+      const m = map(method, a);
+      const [account, grant] = argument(
+        method,
+        () => [readString(m, 'account'), readBool(m, 'accredit')] as const,
+      );
+      return sim.rights.accredit(kind, account, grant);
+    };
+  bridge.handleAll(METHOD, {
+    applySpeak: (a) =>
+      sim.rights.apply(
+        'speaker',
+        argument('applySpeak', () => asBool(a, 'apply')),
+      ),
+    applyKeynoteSpeaker: (a) =>
+      sim.rights.apply(
+        'keynoteSpeaker',
+        argument('applyKeynoteSpeaker', () => asBool(a, 'apply')),
+      ),
+    accreditSpeak: accredit('accreditSpeak', 'speaker'),
+    accreditKeynoteSpeaker: accredit('accreditKeynoteSpeaker', 'keynoteSpeaker'),
+    accreditDataOperator: accredit('accreditDataOperator', 'dataOperator'),
+    accreditTempAdmin: (a) => {
+      const m = map('accreditTempAdmin', a);
+      return sim.rights.accreditTempAdmin(
+        argument('accreditTempAdmin', () => readString(m, 'account')),
+        argument('accreditTempAdmin', () => readBool(m, 'accredit')),
+      );
+    },
+    setVoiceDeviceStatus: (a) => {
+      const m = map('setVoiceDeviceStatus', a);
+      const [account, input, disable] = argument(
+        'setVoiceDeviceStatus',
+        () => [readString(m, 'account'), readBool(m, 'inputDevice'), readBool(m, 'disable')] as const,
+      );
+      return sim.rights.setVoiceDeviceStatus(account, input, disable);
+    },
+    relayTextMsgToAll: (a) => sim.chat.relayToAll(argument('relayTextMsgToAll', () => asBytes(a, 'message'))),
+    relayTextMsgToOne: (a) => {
+      const m = map('relayTextMsgToOne', a);
+      return sim.chat.relayToOne(
+        argument('relayTextMsgToOne', () => readString(m, 'receiver')),
+        argument('relayTextMsgToOne', () => readBytes(m, 'msg')),
+      );
+    },
+    relayMsgToWaitEntryAttendee: (a) => {
+      const m = map('relayMsgToWaitEntryAttendee', a);
+      return sim.chat.relayToWaiting(
+        argument('relayMsgToWaitEntryAttendee', () => readString(m, 'account')),
+        argument('relayMsgToWaitEntryAttendee', () => readString(m, 'msg')),
+      );
+    },
+    answerAskEntry: (a) => {
+      const m = map('answerAskEntry', a);
+      return sim.waitingRoom.answer(
+        argument('answerAskEntry', () => readString(m, 'account')),
+        argument('answerAskEntry', () => readBool(m, 'allow')),
+      );
+    },
+    getWaitEntryAttendeeList: () => sim.waitingRoom.list(),
+    putToVote: (a) => {
+      const m = map('putToVote', a);
+      return sim.votes.putToVote(
+        argument('putToVote', () => readInt(m, 'id')),
+        argument('putToVote', () => readInt32Array(m, 'options')),
+      );
+    },
+  });
+  return sim;
+}

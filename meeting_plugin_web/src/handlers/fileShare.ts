@@ -1,0 +1,119 @@
+import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import {
+  asBytes,
+  asInt,
+  asList,
+  asMap,
+  asString,
+  readBytes,
+  readString,
+} from 'meeting_plugin/src/channel/readers';
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { StandInBridge } from '../StandInBridge';
+import type { FileSystem } from '../sim/FileSystem';
+import { FileShareSim } from '../sim/fileshare/FileShareSim';
+import type { FileShareSimOptions } from '../sim/fileshare/FileShareSim';
+
+const FILE_METHOD = 'conf/FileShare.Method';
+const BUSINESS_METHOD = 'conf/Business.Method';
+
+/** What the file-share handlers need of the stand-in. */
+export interface FileShareHost {
+  readonly bridge: StandInBridge;
+  readonly fs: FileSystem;
+  /** The running conference; its first attendee is the local user. */
+  readonly conference: {
+    readonly attendees: readonly ConfAttendee[];
+    readonly conferenceId?: number | undefined;
+  };
+}
+
+const sims = new WeakMap<StandInBridge, FileShareSim>();
+
+/** The file-share simulation of a stand-in (created by `installFileShareHandlers`). */
+export function fileShareSimOf(standIn: { readonly bridge: StandInBridge }): FileShareSim {
+  const sim = sims.get(standIn.bridge);
+  if (!sim) throw new Error('The file-share handlers are not installed on this stand-in');
+  return sim;
+}
+
+/** A request argument the engine would refuse. */
+function checked<T>(method: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    throw new PlatformException('bad_argument', `"${method}": ${(e as Error).message}`);
+  }
+}
+
+/**
+ * The engine's file transfers ("conf/FileShare.Method") and the conference's file store (the
+ * shared-file requests of "conf/Business.Method"), both answered by one file-share simulation.
+ */
+export function installFileShareHandlers(
+  standIn: FileShareHost,
+  options?: FileShareSimOptions,
+): FileShareSim {
+  const { bridge } = standIn;
+  const sim = new FileShareSim(
+    bridge,
+    standIn.fs,
+    () => {
+      const self = standIn.conference.attendees[0];
+      return self ? { account: self.base?.account ?? '', name: self.name } : undefined;
+    },
+    options,
+    () => standIn.conference.conferenceId,
+  );
+  sims.set(bridge, sim);
+  const id = (method: string, a: ChannelValue) => checked(method, () => asInt(a, 'task id'));
+  bridge.handleAll(FILE_METHOD, {
+    addUploadTask: (a) => sim.addUploadTask(checked('addUploadTask', () => asString(a, 'path'))),
+    startUpload: (a) => sim.startUpload(id('startUpload', a)),
+    pauseUpload: (a) => sim.pauseUpload(id('pauseUpload', a)),
+    continueUpload: (a) => sim.continueUpload(id('continueUpload', a)),
+    cancelUpload: (a) => sim.cancelUpload(id('cancelUpload', a)),
+    removeUploadTask: (a) => sim.removeUploadTask(id('removeUploadTask', a)),
+    startDownload: (a) => {
+      const { store, path } = checked('startDownload', () => {
+        const m = asMap(a, 'argument');
+        return { store: readBytes(m, 'storeFile'), path: readString(m, 'saveFileName') };
+      });
+      return sim.startDownload(store, path);
+    },
+    cancelDownload: (a) => sim.cancelDownload(id('cancelDownload', a)),
+  });
+  const bytes = (method: string, a: ChannelValue) => checked(method, () => asBytes(a, 'store'));
+  bridge.handleAll(BUSINESS_METHOD, {
+    addUploadFileTask: (a) => {
+      const { store, downloaders } = checked('addUploadFileTask', () => {
+        const m = asMap(a, 'argument');
+        return {
+          store: readBytes(m, 'store'),
+          downloaders: asList(m['downloaders'], '"downloaders"').map((d) => asString(d, 'downloader')),
+        };
+      });
+      return sim.addUploadFileTask(store, downloaders);
+    },
+    modifyUploadFileTaskState: (a) => sim.modifyUploadFileTaskState(bytes('modifyUploadFileTaskState', a)),
+    deleteUploadFileTask: (a) => sim.deleteUploadFileTask(bytes('deleteUploadFileTask', a)),
+    getUploadFileTaskList: () => sim.getUploadFileTaskList(),
+    downloadFile: (a) => {
+      const m = checked('downloadFile', () => {
+        const map = asMap(a, 'argument');
+        return {
+          store: readBytes(map, 'store'),
+          local: readString(map, 'local'),
+          alias: readString(map, 'alias'),
+        };
+      });
+      return sim.downloadFile(m.store, m.local, m.alias);
+    },
+    downloadFileCompleted: (a) => {
+      bytes('downloadFileCompleted', a);
+      return sim.downloadFileCompleted();
+    },
+  });
+  return sim;
+}

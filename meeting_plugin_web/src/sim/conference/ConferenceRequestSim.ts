@@ -1,0 +1,125 @@
+import { OpsStatus, RunFlags } from '../../fixture/conference';
+import type { ConferenceSim } from './ConferenceSim';
+
+/** Run-state switch of each management command (the value 1 turns it on). */
+const COMMAND_FLAGS: Record<number, number> = {
+  0: RunFlags.locked,
+  1: RunFlags.free,
+  2: RunFlags.disableText,
+  3: RunFlags.disableRecord,
+  5: RunFlags.disableMicrophone,
+  6: RunFlags.muted,
+  8: RunFlags.disableLive,
+  9: RunFlags.forceSync,
+  10: RunFlags.disableNickName,
+};
+
+/**
+ * The simulated conference's answers to the local user's video, removal, management, screen-share and
+ * media-play requests: each is followed by its outcome event, with status words computed from the
+ * stand-in's own copy of the attendees, and by a new run state where a switch changed. (Rights, chat,
+ * the waiting room and votes are simulated by the conference extras.)
+ */
+export class ConferenceRequestSim {
+  constructor(private readonly conference: ConferenceSim) {}
+
+  /** Sets or clears `bits` of an attendee's status; answers the states, or undefined when absent. */
+  private setBits(
+    account: string,
+    bits: number,
+    on: boolean,
+  ): { newState: bigint; oldState: bigint } | undefined {
+    const attendee = this.conference.find(account);
+    if (!attendee) return undefined;
+    const oldState = attendee.opsStatus;
+    attendee.opsStatus = (on ? oldState | bits : oldState & ~bits) >>> 0;
+    return { newState: BigInt(attendee.opsStatus), oldState: BigInt(oldState) };
+  }
+
+  enableVideo(enable: boolean): void {
+    const self = this.conference.selfAccount;
+    const attendee = self === undefined ? undefined : this.conference.find(self);
+    if (!attendee || self === undefined) return;
+    attendee.forbiddenvideo = !enable;
+    this.conference.emit({ event: 'onEnableVideoNotify', account: self, enabled: enable });
+  }
+
+  startPreviewVideo(shower: string, deviceId: bigint, context: bigint): void {
+    const result = this.conference.find(shower) ? 0n : -1n;
+    this.conference.emit({ event: 'onStartPreviewVideo', result, shower, deviceId, context });
+  }
+
+  stopPreviewVideo(shower: string, deviceId: bigint): void {
+    this.conference.emit({ event: 'onStopPreviewVideo', result: 0n, shower, deviceId });
+  }
+
+  /** Type 2 with the empty account ends the conference; otherwise the attendee is removed. */
+  kickOutAttendee(account: string, type: bigint): void {
+    if (type === 2n && account === '') {
+      this.conference.emit({ event: 'onKickoutAttendee', result: 0n, account, type });
+      this.conference.removeConference();
+      return;
+    }
+    const present = account !== this.conference.selfAccount && this.conference.find(account) !== undefined;
+    this.conference.emit({ event: 'onKickoutAttendee', result: present ? 0n : -1n, account, type });
+    if (present) this.conference.attendeeRemoved(account);
+  }
+
+  adminOperateConfSetting(cmd: bigint, value: bigint): void {
+    const switches = this.conference.switches;
+    const self = this.conference.selfAccount ?? '';
+    this.conference.emit({ event: 'onAdminOperateConfSetting', result: switches ? 0n : -1n, cmd, value });
+    if (!switches) return;
+    if (cmd === 7n) {
+      switches.previewVideoPermission = Number(value);
+    } else {
+      const flag = COMMAND_FLAGS[Number(cmd)];
+      if (flag === undefined) return;
+      switches.flags = value === 1n ? switches.flags | flag : switches.flags & ~flag;
+      if (flag === RunFlags.muted) switches.mutedOper = value === 1n ? self : '';
+      if (flag === RunFlags.disableMicrophone) switches.disableMicrophoneOper = value === 1n ? self : '';
+    }
+    this.conference.emitRunState();
+  }
+
+  desktopShare(start: boolean): void {
+    const self = this.conference.selfAccount;
+    const states = self === undefined ? undefined : this.setBits(self, OpsStatus.sharedScreen, start);
+    this.conference.emit({
+      event: start ? 'onStartScreenShare' : 'onStopScreenShare',
+      result: states ? 0n : -1n,
+      newState: states?.newState ?? 0n,
+      oldState: states?.oldState ?? 0n,
+    });
+    if (states) this.conference.emitRunState();
+  }
+
+  /** The conference-level announcement of the local media player; the run state shows it. */
+  mediaPlay(play: boolean): void {
+    const switches = this.conference.switches;
+    const self = this.conference.selfAccount;
+    const state = BigInt(self === undefined ? 0 : (this.conference.find(self)?.opsStatus ?? 0));
+    const states = { newState: state, oldState: state };
+    if (play) {
+      this.conference.emit({
+        event: 'onStartMediaPlay',
+        result: switches ? 0n : -1n,
+        name: '',
+        flag: 0n,
+        ...states,
+      });
+    } else {
+      this.conference.emit({ event: 'onStopMediaPlay', result: switches ? 0n : -1n, ...states });
+    }
+    if (!switches) return;
+    switches.flags = play ? switches.flags | RunFlags.mediaPlay : switches.flags & ~RunFlags.mediaPlay;
+    switches.mediaplayOper = play ? (self ?? '') : '';
+    this.conference.emitRunState();
+  }
+
+  pauseMediaPlay(paused: boolean): void {
+    const self = this.conference.selfAccount;
+    const state = BigInt(self === undefined ? 0 : (this.conference.find(self)?.opsStatus ?? 0));
+    this.conference.emit({ event: 'onPauseMediaPlay', result: 0n, paused, newState: state, oldState: state });
+  }
+}

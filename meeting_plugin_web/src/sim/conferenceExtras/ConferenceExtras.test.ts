@@ -1,0 +1,214 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfTextMessageSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
+import { ConfWaitEntryAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_wait_entry_attendee_pb';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import { conferenceExtrasOf } from '../../handlers/businessExtras';
+import { StandIn } from '../../StandIn';
+
+const CONFERENCE = 0x00_20_10_01;
+const options = new ConfEntryOptions({
+  serverAddress: '[127.0.0.1]:1',
+  idOrg: 1n,
+  idConf: CONFERENCE,
+  confToken: '',
+  account: 'me',
+  name: 'Me',
+  confPsw: '',
+  confPswClearText: false,
+  forbiddenVideo: false,
+  useTcpConnToAccess: false,
+  version: '',
+  language: 'en',
+  joinType: 0,
+  versionType: 0,
+  role: 0,
+  uuid: '',
+  extensions: '',
+});
+
+const status = (account: string) =>
+  ConfAttendeeProvider.instance.getAttendee(account)?.attendee.opsStatus ?? -1;
+
+describe('the conference extras through the business service', () => {
+  const standIn = new StandIn().install();
+  const extras = conferenceExtrasOf(standIn);
+  const business = ConfBusiness.instance;
+  let calls: [string, unknown[]][] = [];
+  let raw: ChannelMap[] = [];
+  const observer = new Proxy({} as OnConfBusinessObserver, {
+    get:
+      (_t, name) =>
+      (...args: unknown[]) =>
+        calls.push([String(name), args]),
+  });
+  standIn.bridge.listen(
+    channelName('conf/Business.Event'),
+    (e) => raw.push(e as ChannelMap),
+    () => {},
+  );
+  const callsOf = (name: string) => calls.filter((c) => c[0] === name).map((c) => c[1]);
+  const rawOf = (name: string) => raw.filter((e) => e['event'] === name);
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    ConfAttendeeProvider.instance.reset();
+    await business.addObserver(observer);
+    void business.entryConference(options);
+    await vi.advanceTimersByTimeAsync(10);
+    calls = [];
+    raw = [];
+  });
+  afterEach(async () => {
+    await business.removeObserver(observer);
+    extras.reset();
+    standIn.bridge.tasks.cancelAll();
+    vi.useRealTimers();
+  });
+
+  it('answers an application to speak at once and a simulated host grants it a moment later', async () => {
+    const before = status('me');
+    void business.applySpeak(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onApplySpeaker')).toEqual([[0, 'me', before, before, true]]);
+    expect(status('me') & 0x2).toBe(0);
+    await vi.advanceTimersByTimeAsync(extras.rights.grantDelayMs);
+    expect(callsOf('onSpeakNotify')).toEqual([['me', before, before | 0x2, true]]);
+    expect(ConfLocalStateProvider.instance.attendee.isSpeaker).toBe(true);
+  });
+
+  it('giving up before the grant cancels it; giving up a granted right clears the bit at once', async () => {
+    void business.applySpeak(true);
+    await vi.advanceTimersByTimeAsync(10);
+    void business.applySpeak(false);
+    await vi.advanceTimersByTimeAsync(extras.rights.grantDelayMs * 2);
+    expect(callsOf('onSpeakNotify')).toEqual([]);
+    extras.rights.grant('speaker', 'me');
+    await vi.advanceTimersByTimeAsync(10);
+    void business.applySpeak(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(status('me') & 0x2).toBe(0);
+  });
+
+  it('computes accredit and voice-device outcomes from its own copy of each attendee', async () => {
+    const carol = status('carol');
+    void business.accreditSpeak('carol', true);
+    void business.setVoiceDeviceStatus('carol', true, true);
+    void business.accreditSpeak('nobody', true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onAccreditSpeaker')).toEqual([
+      [0, 'carol', carol, carol | 0x2, true],
+      [-2600, 'nobody', 0, 0, true],
+    ]);
+    expect(callsOf('onSetVoiceDeviceStatus')).toEqual([
+      [0, 'carol', carol | 0x2, carol | 0x20002, true, true],
+    ]);
+    expect(status('carol')).toBe(carol | 0x20002);
+  });
+
+  it('a scripted failure is reported and changes nobody', async () => {
+    extras.rights.failNext = -5;
+    void business.accreditDataOperator('carol', true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onAccreditDataOperator')[0]?.[0]).toBe(-5);
+    expect(status('carol') & 0x8).toBe(0);
+  });
+
+  it("relays the local user's chat without echoing it, and simulated attendees chat back", async () => {
+    const msg = create(ConfTextMessageSchema, { sender: 'me', senderNickname: 'Me' });
+    void business.relayTextMsgToAll(msg);
+    extras.chat.autoReply = true;
+    void business.relayTextMsgToOne('bob', msg);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(extras.chat.relayed.map((l) => l.receiver)).toEqual([undefined, 'bob']);
+    expect(raw).toEqual([]);
+    extras.chat.say('alice', 'hello all');
+    await vi.advanceTimersByTimeAsync(extras.chat.replyDelayMs);
+    const [toAll] = rawOf('onRelayTextMsgToAllNotify');
+    expect(decodeMessage(ConfTextMessageSchema, toAll!['msg'] as Uint8Array)).toMatchObject({
+      sender: 'alice',
+      senderNickname: 'Alice Chen',
+    });
+    const [reply] = rawOf('onRelayTextMsgToOneNotify');
+    expect(reply).toMatchObject({ sender: 'bob', receiver: 'me' });
+  });
+
+  it('keeps a waiting list: asks, list answers, admission brings the attendee in', async () => {
+    extras.waitingRoom.askToEnter('zoe', 'Zoe');
+    extras.waitingRoom.askToEnter('yan', 'Yan');
+    void business.getWaitEntryAttendeeList();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onAskEntryNotify')).toEqual([
+      ['zoe', 'Zoe', false, 0],
+      ['yan', 'Yan', false, 0],
+    ]);
+    const [list] = rawOf('onGetWaitEntryAttendeeList');
+    expect(
+      (list!['buffers'] as Uint8Array[]).map((b) => decodeMessage(ConfWaitEntryAttendeeSchema, b).account),
+    ).toEqual(['zoe', 'yan']);
+    void business.answerAskEntry('zoe', true);
+    void business.answerAskEntry('yan', false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(
+      rawOf('onAskEntryNotify')
+        .slice(2)
+        .map((e) => [e['account'], e['cancel']]),
+    ).toEqual([
+      ['zoe', true],
+      ['yan', true],
+    ]);
+    expect(ConfAttendeeProvider.instance.getAttendee('zoe')?.name).toBe('Zoe');
+    expect(ConfAttendeeProvider.instance.getAttendee('yan')).toBeUndefined();
+  });
+
+  it('launches, takes the local ballot, stops and publishes a vote', async () => {
+    const vote = extras.votes.addVote('alice', { topic: 'Lunch?', optionList: ['yes', 'no'] });
+    extras.votes.launch('alice', vote.idTopic);
+    await vi.advanceTimersByTimeAsync(10);
+    void business.putToVote(vote.idTopic, [2]);
+    await vi.advanceTimersByTimeAsync(10);
+    extras.votes.ballotFrom('bob', vote.idTopic, [1]);
+    await vi.advanceTimersByTimeAsync(10);
+    extras.votes.stop('alice', vote.idTopic);
+    extras.votes.publish('alice', vote.idTopic);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls.map((c) => c[0])).toEqual([
+      'onVoteAddNotify',
+      'onVoteLanuchNotify',
+      'onVotePutTo',
+      'onVotePutToNotify',
+      'onVoteStopNotify',
+      'onVotePublishNotify',
+    ]);
+    const held = ConfLocalStateProvider.instance.votes.find((v) => v.idTopic === vote.idTopic)!;
+    expect(held.state).toBe(3);
+    expect(held.resultList.map((r) => [r.account, r.optionIndexs])).toEqual([
+      ['me', [2]],
+      ['bob', [1]],
+    ]);
+    expect(extras.votes.votes[0]?.resultList).toHaveLength(2);
+  });
+
+  it('starts and stops a breakout grouping, and any event can be sent with an exact payload', async () => {
+    extras.votes.startGroup('alice', {
+      groups: [{ id: 0x1201001, name: 'A', attendees: [{ account: 'me', name: 'Me' }] }],
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ConfLocalStateProvider.instance.getMyInGroupId()).toBe(0x1201001);
+    extras.votes.stopGroup('alice');
+    extras.emit({
+      event: 'onVoteNotice',
+      buffers: [encodeMessage(ConfTextMessageSchema, create(ConfTextMessageSchema))],
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ConfLocalStateProvider.instance.confGroup).toBeUndefined();
+    expect(calls.map((c) => c[0])).toEqual(['onStartGroupNotify', 'onStopGroupNotify', 'onVoteNotice']);
+  });
+});

@@ -1,0 +1,171 @@
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import type { StandInBridge } from '../../StandInBridge';
+import type { Roster } from './Roster';
+import { accountOf, changeStatus, findAttendee, selfOf } from './Roster';
+
+const EVENT = 'conf/Business.Event';
+
+/** Status bits these rights move. */
+export const StatusBits = {
+  speaker: 0x2,
+  dataOperator: 0x8,
+  audioInputDisabled: 0x20000,
+  audioOutputDisabled: 0x40000,
+  keynoteSpeaker: 0x100000,
+} as const;
+
+const TEMP_MANAGER = 2;
+const ORDINARY = 0;
+/** Answer to a request about someone the conference does not have. */
+const NOT_FOUND = -2600n;
+
+/**
+ * Speaking, keynote speaking, the data-operation right, the temporary manager role and microphone or
+ * speaker switches. Each outcome carries the status words computed from the conference's own copy of
+ * the attendee. Applying to speak or to be keynote speaker is answered at once; a simulated host grants
+ * it after `grantDelayMs`, unless the user gave up meanwhile.
+ */
+export class RightsSim {
+  grantDelayMs = 1000;
+  /** A non-zero code makes the next apply or accredit request fail with it. */
+  failNext = 0;
+  private readonly pendingGrants = new Map<number, () => void>();
+
+  constructor(
+    private readonly bridge: StandInBridge,
+    private readonly roster: Roster,
+  ) {}
+
+  private emit(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
+  }
+
+  private takeFailure(): bigint {
+    const code = this.failNext;
+    this.failNext = 0;
+    return BigInt(code);
+  }
+
+  /** "applySpeak" / "applyKeynoteSpeaker" of the local user. */
+  apply(kind: 'speaker' | 'keynoteSpeaker', apply: boolean): bigint {
+    const self = selfOf(this.roster);
+    if (!self) return 0n;
+    const bit = StatusBits[kind];
+    const event = kind === 'speaker' ? 'onApplySpeaker' : 'onApplyKeynoteSpeaker';
+    const failure = this.takeFailure();
+    const account = accountOf(self);
+    const same = BigInt(self.opsStatus);
+    if (failure !== 0n) {
+      this.emit({ event, result: failure, account, newState: same, oldState: same, apply });
+      return 0n;
+    }
+    this.pendingGrants.get(bit)?.();
+    this.pendingGrants.delete(bit);
+    if (!apply) {
+      const states = changeStatus(self, 0, bit);
+      this.emit({ event, result: 0n, account, ...states, apply });
+      return 0n;
+    }
+    this.emit({ event, result: 0n, account, newState: same, oldState: same, apply });
+    if ((self.opsStatus & bit) === 0) {
+      const cancel = this.bridge.tasks.schedule(() => {
+        this.pendingGrants.delete(bit);
+        this.grant(kind, account);
+      }, this.grantDelayMs);
+      this.pendingGrants.set(bit, cancel);
+    }
+    return 0n;
+  }
+
+  /** The host grants speaking or keynote speaking to an attendee (a notice to everyone). */
+  grant(kind: 'speaker' | 'keynoteSpeaker', account: string, speak = true): boolean {
+    const attendee = findAttendee(this.roster, account);
+    if (!attendee) return false;
+    const bit = StatusBits[kind];
+    const states = speak ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
+    const event = kind === 'speaker' ? 'onSpeakNotify' : 'onKeynoteSpeakerNotify';
+    this.emit({ event, account, ...states, speak });
+    return true;
+  }
+
+  /** "accreditSpeak", "accreditKeynoteSpeaker", "accreditDataOperator" of the local user (a manager). */
+  accredit(kind: 'speaker' | 'keynoteSpeaker' | 'dataOperator', account: string, accredit: boolean): bigint {
+    const event = {
+      speaker: 'onAccreditSpeaker',
+      keynoteSpeaker: 'onAccreditKeynoteSpeaker',
+      dataOperator: 'onAccreditDataOperator',
+    }[kind];
+    const attendee = findAttendee(this.roster, account);
+    const failure = this.takeFailure();
+    if (!attendee || failure !== 0n) {
+      const same = BigInt(attendee?.opsStatus ?? 0);
+      this.emit({
+        event,
+        result: attendee ? failure : NOT_FOUND,
+        account,
+        newState: same,
+        oldState: same,
+        accredit,
+      });
+      return 0n;
+    }
+    const bit = StatusBits[kind];
+    const states = accredit ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
+    this.emit({ event, result: 0n, account, ...states, accredit });
+    return 0n;
+  }
+
+  /** "accreditTempAdmin": the role changes, the status word stays. */
+  accreditTempAdmin(account: string, accredit: boolean): bigint {
+    const attendee = findAttendee(this.roster, account);
+    const failure = attendee ? this.takeFailure() : NOT_FOUND;
+    const same = BigInt(attendee?.opsStatus ?? 0);
+    if (attendee && failure === 0n) attendee.role = accredit ? TEMP_MANAGER : ORDINARY;
+    this.emit({
+      event: 'onAccreditTempAdmin',
+      result: failure,
+      account,
+      newState: same,
+      oldState: same,
+      accredit,
+    });
+    return 0n;
+  }
+
+  /** "setVoiceDeviceStatus": an attendee's microphone (input) or speaker switched off or on. */
+  setVoiceDeviceStatus(account: string, input: boolean, disabled: boolean): bigint {
+    const attendee = findAttendee(this.roster, account);
+    if (!attendee) {
+      this.emit({
+        event: 'onSetVoiceDeviceStatus',
+        result: NOT_FOUND,
+        account,
+        input,
+        disabled,
+        newState: 0n,
+        oldState: 0n,
+      });
+      return 0n;
+    }
+    const bit = input ? StatusBits.audioInputDisabled : StatusBits.audioOutputDisabled;
+    const states = disabled ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
+    this.emit({ event: 'onSetVoiceDeviceStatus', result: 0n, account, input, disabled, ...states });
+    return 0n;
+  }
+
+  /** A manager among the simulated attendees switches someone's microphone or speaker. */
+  voiceDeviceByOther(oper: string, account: string, input: boolean, disabled: boolean): boolean {
+    const attendee = findAttendee(this.roster, account);
+    if (!attendee) return false;
+    const bit = input ? StatusBits.audioInputDisabled : StatusBits.audioOutputDisabled;
+    const states = disabled ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
+    this.emit({ event: 'onSetVoiceDeviceStatusNotify', oper, account, input, disabled, ...states });
+    return true;
+  }
+
+  /** Forgets the host's pending grants (leaving the conference). */
+  reset(): void {
+    for (const cancel of this.pendingGrants.values()) cancel();
+    this.pendingGrants.clear();
+  }
+}

@@ -1,0 +1,36 @@
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { FixtureAttendee } from '../../fixture/conference';
+
+/**
+ * The simulated conference's own copy of its attendees, the local user first. The extras read and
+ * change these messages in place, so status words stay coherent with everything the conference sends.
+ */
+export interface Roster {
+  readonly attendees: readonly ConfAttendee[];
+  /** Another attendee comes in (an admitted waiting attendee); false when not possible. */
+  attendeeJoins(attendee: FixtureAttendee): boolean;
+}
+
+export function accountOf(attendee: ConfAttendee): string {
+  return attendee.base?.account ?? '';
+}
+
+export function findAttendee(roster: Roster, account: string): ConfAttendee | undefined {
+  return roster.attendees.find((a) => accountOf(a) === account);
+}
+
+/** The local user's own attendee, while in a conference. */
+export function selfOf(roster: Roster): ConfAttendee | undefined {
+  return roster.attendees[0];
+}
+
+/** Sets and clears status bits of an attendee's own copy; answers the words before and after. */
+export function changeStatus(
+  attendee: ConfAttendee,
+  set: number,
+  clear = 0,
+): { oldState: bigint; newState: bigint } {
+  const old = attendee.opsStatus;
+  attendee.opsStatus = ((old | set) & ~clear) >>> 0;
+  return { oldState: BigInt(old), newState: BigInt(attendee.opsStatus) };
+}

@@ -1,0 +1,179 @@
+import { clone, create } from '@bufbuild/protobuf';
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import {
+  ConfGroup_AttendeeInfoSchema,
+  ConfGroupSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
+import type { ConfGroup } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
+import {
+  ConfVote_ResultSchema,
+  ConfVoteSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
+import type { ConfVote } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
+import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import type { StandInBridge } from '../../StandInBridge';
+import { nativeTimeNow } from '../conference/conferenceMessages';
+import type { Roster } from './Roster';
+import { accountOf, findAttendee, selfOf } from './Roster';
+
+const EVENT = 'conf/Business.Event';
+const LAUNCHED = 1;
+const STOPPED = 2;
+const PUBLISHED = 3;
+/** A ballot for a vote that is not open. */
+const NOT_OPEN = -2;
+
+/** The vote id as the channel carries it: the same 64 bits, signed. */
+const wireId = (idTopic: bigint) => BigInt.asIntN(64, idTopic);
+
+/**
+ * Votes and breakout groups. Simulated managers add, launch, stop and publish votes and start and stop
+ * groupings; the local user's ballot ("putToVote") is recorded in the conference's own copy of the vote.
+ */
+export class VoteGroupSim {
+  readonly votes: ConfVote[] = [];
+  group: ConfGroup | undefined;
+  private nextVoteId = 1000n;
+
+  constructor(
+    private readonly bridge: StandInBridge,
+    private readonly roster: Roster,
+  ) {}
+
+  private emit(event: ChannelMap, delayMs = 0): void {
+    this.bridge.emit(EVENT, event, delayMs);
+  }
+
+  private vote(id: bigint): ConfVote | undefined {
+    const bits = BigInt.asUintN(64, id);
+    return this.votes.find((v) => v.idTopic === bits);
+  }
+
+  /** A manager adds a vote; answers it (with its id). */
+  addVote(oper: string, init: MessageInitShape<typeof ConfVoteSchema>): ConfVote {
+    const vote = create(ConfVoteSchema, {
+      idTopic: this.nextVoteId++,
+      creator: oper,
+      createTime: nativeTimeNow(),
+      ...init,
+    });
+    this.votes.push(vote);
+    this.emit({ event: 'onVoteAddNotify', oper, vote: encodeMessage(ConfVoteSchema, vote) });
+    return vote;
+  }
+
+  launch(oper: string, id: bigint): boolean {
+    return this.change(oper, id, 'onVoteLanuchNotify', (v, time) => {
+      v.state = LAUNCHED;
+      v.startTime = time;
+    });
+  }
+
+  stop(oper: string, id: bigint): boolean {
+    return this.change(oper, id, 'onVoteStopNotify', (v, time) => {
+      v.state = STOPPED;
+      v.endTime = time;
+    });
+  }
+
+  publish(oper: string, id: bigint): boolean {
+    const vote = this.vote(id);
+    if (!vote) return false;
+    vote.state = PUBLISHED;
+    this.emit({ event: 'onVotePublishNotify', oper, id: wireId(vote.idTopic) });
+    return true;
+  }
+
+  private change(
+    oper: string,
+    id: bigint,
+    event: string,
+    apply: (v: ConfVote, time: bigint) => void,
+  ): boolean {
+    const vote = this.vote(id);
+    if (!vote) return false;
+    const time = nativeTimeNow();
+    apply(vote, time);
+    this.emit({ event, oper, id: wireId(vote.idTopic), time });
+    return true;
+  }
+
+  private record(vote: ConfVote, account: string, options: Int32Array, time: bigint): void {
+    const name = findAttendee(this.roster, account)?.name ?? '';
+    const index = vote.resultList.findIndex((r) => r.account === account);
+    const result = create(ConfVote_ResultSchema, {
+      account,
+      name,
+      voteTime: time,
+      optionIndexs: Array.from(options),
+    });
+    if (index >= 0) vote.resultList[index] = result;
+    else vote.resultList.push(result);
+  }
+
+  /** "putToVote" of the local user: recorded while the vote is open. */
+  putToVote(id: bigint, options: Int32Array): bigint {
+    const vote = this.vote(id);
+    const self = selfOf(this.roster);
+    const time = nativeTimeNow();
+    const open = vote?.state === LAUNCHED && self !== undefined;
+    if (open) this.record(vote, accountOf(self), options, time);
+    this.emit({ event: 'onVotePutTo', result: open ? 0n : BigInt(NOT_OPEN), id, time, options });
+    return 0n;
+  }
+
+  /** A simulated attendee votes. */
+  ballotFrom(account: string, id: bigint, options: readonly number[]): boolean {
+    const vote = this.vote(id);
+    if (vote?.state !== LAUNCHED) return false;
+    const time = nativeTimeNow();
+    const ballot = Int32Array.from(options);
+    this.record(vote, account, ballot, time);
+    this.emit({ event: 'onVotePutToNotify', oper: account, id: wireId(vote.idTopic), time, options: ballot });
+    return true;
+  }
+
+  /** The whole vote list, as the conference announces it. */
+  notice(): void {
+    this.emit({ event: 'onVoteNotice', buffers: this.votes.map((v) => encodeMessage(ConfVoteSchema, v)) });
+  }
+
+  /** A manager starts a grouping. */
+  startGroup(oper: string, init: MessageInitShape<typeof ConfGroupSchema>): ConfGroup {
+    this.group = create(ConfGroupSchema, { creater: oper, ...init });
+    this.emit({ event: 'onStartGroupNotify', oper, group: encodeMessage(ConfGroupSchema, this.group) });
+    return clone(ConfGroupSchema, this.group);
+  }
+
+  /** A manager ends the grouping; false when none runs. */
+  stopGroup(oper: string): boolean {
+    if (!this.group) return false;
+    this.group = undefined;
+    this.emit({ event: 'onStopGroupNotify', oper });
+    return true;
+  }
+
+  /** A manager moves the local user into a group. */
+  moveLocalUser(oper: string, groupId: number): boolean {
+    if (!this.group) return false;
+    const self = selfOf(this.roster);
+    if (self) {
+      const account = accountOf(self);
+      let entry = undefined as ConfGroup['groups'][number]['attendees'][number] | undefined;
+      for (const g of this.group.groups) {
+        const i = g.attendees.findIndex((a) => a.account === account);
+        if (i >= 0) [entry] = g.attendees.splice(i, 1);
+      }
+      entry ??= create(ConfGroup_AttendeeInfoSchema, { account, name: self.name });
+      this.group.groups.find((g) => g.id === groupId)?.attendees.push(entry);
+    }
+    this.emit({ event: 'onEntryGroupNotify', oper, id: BigInt(groupId) });
+    return true;
+  }
+
+  reset(): void {
+    this.votes.length = 0;
+    this.group = undefined;
+  }
+}

@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ConfStartupOptions } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { StreamMediaVideoDevice } from 'meeting_plugin/src/conf/data/StreamMediaVideoDevice';
 import { VideoEncodeConfig } from 'meeting_plugin/src/conf/data/VideoEncodeConfig';
 import { VideoEncodeLimits } from 'meeting_plugin/src/conf/data/VideoEncodeLimits';
 import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
 import { VideoSize } from 'meeting_plugin/src/conf/data/VideoSize';
-import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { ConfSharedData } from './ConfSharedData';
 import { MemoryCredentialStore } from './utils/MemoryCredentialStore';
 import { MemoryPreferences } from './utils/MemoryPreferences';
 import { packSize, unpackSize } from './utils/PackedSize';
 import { SecurePreferences } from './utils/SecurePreferences';
 
-const reports: unknown[] = [];
-let stopListening: () => void = () => {};
-beforeEach(() => {
-  reports.length = 0;
-  setErrorReportConsoleLogging(false);
-  stopListening = addErrorReportListener((e) => reports.push(e));
-});
-afterEach(() => {
-  stopListening();
-  setErrorReportConsoleLogging(true);
-});
+const reports = collectErrorReports();
 
 function storeWith(entries: Record<string, boolean | number | string> = {}): SecurePreferences {
   const store = new SecurePreferences(new MemoryPreferences(), new MemoryCredentialStore());

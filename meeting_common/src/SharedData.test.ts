@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { ProxyOptions } from 'meeting_plugin/src/cp/data/ProxyOptions';
 import { StreamMediaVideoDevice } from 'meeting_plugin/src/conf/data/StreamMediaVideoDevice';
 import { StreamMediaVideoDeviceWrapper } from 'meeting_plugin/src/conf/data/StreamMediaVideoDeviceWrapper';
@@ -1051,8 +1051,7 @@ describe('SharedData in the browser: local storage and the encrypted credential 
   let storage: MemoryStorage;
   let factory: IDBFactory;
   const opened: WebCryptoCredentialStore[] = [];
-  const reports: unknown[] = [];
-  let stopListening: () => void = () => {};
+  const reports = collectErrorReports();
 
   const browser = (): SharedDataPlatform => ({
     applicationSupportPath: async () => '/support',
@@ -1075,14 +1074,9 @@ describe('SharedData in the browser: local storage and the encrypted credential 
   beforeEach(() => {
     storage = new MemoryStorage();
     factory = new IDBFactory();
-    reports.length = 0;
-    setErrorReportConsoleLogging(false);
-    stopListening = addErrorReportListener((e) => reports.push(e));
   });
   afterEach(async () => {
     for (const store of opened.splice(0)) await store.close();
-    stopListening();
-    setErrorReportConsoleLogging(true);
   });
 
   it('keeps every kind of setting across a reload', async () => {

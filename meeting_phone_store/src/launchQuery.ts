@@ -1,16 +1,8 @@
-import type { LaunchParameters } from 'meeting_plugin_web/src/sim/platform/Device';
+import { launchParameterKeys } from 'meeting_plugin/src/LaunchParameters';
+import type { LaunchParameters } from 'meeting_plugin/src/LaunchParameters';
 
 /** The launch parameters a page address may carry, for trying the launch pages by hand. */
-export const launchQueryKeys = [
-  'type',
-  'address',
-  'code',
-  'name',
-  'org',
-  'account',
-  'password',
-  'room',
-] as const;
+export const launchQueryKeys = launchParameterKeys;
 
 /**
  * Takes the launch parameters out of the page address: answers them, and rewrites the address without

@@ -15,36 +15,19 @@ import {
 import { subscribeEvents } from './channel/subscribeEvents';
 import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
 import type { ProxyOptions } from './cp/data/ProxyOptions';
+import { launchParameterKeys } from './LaunchParameters';
+import type { LaunchParameters } from './LaunchParameters';
 import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
 
 /** The answer of "ensureInitialize": the device folders and the launch parameters, each optional. */
-export interface InitializeInfo {
+export interface InitializeInfo extends LaunchParameters {
   /** The camera folder. */
   dcim?: string;
   /** The downloads folder. */
   downloads?: string;
-  type?: string;
-  address?: string;
-  code?: string;
-  name?: string;
-  org?: string;
-  account?: string;
-  password?: string;
-  room?: string;
 }
 
-const INITIALIZE_KEYS = [
-  'dcim',
-  'downloads',
-  'type',
-  'address',
-  'code',
-  'name',
-  'org',
-  'account',
-  'password',
-  'room',
-] as const;
+const INITIALIZE_KEYS = ['dcim', 'downloads', ...launchParameterKeys] as const;
 
 /** The physical screen size packed in the "realMetricsPixels" answer: width in bits 0-15, height above. */
 export function unpackScreenPixels(value: number): { width: number; height: number } {

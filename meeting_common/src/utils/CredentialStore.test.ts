@@ -1,11 +1,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { WebCryptoCredentialStore, defaultCredentialDatabase } from './CredentialStore';
 
-const reports: unknown[] = [];
-let stopListening: () => void = () => {};
+const reports = collectErrorReports();
 let factory: IDBFactory;
 const opened: WebCryptoCredentialStore[] = [];
 
@@ -53,14 +52,9 @@ function containsText(buffer: ArrayBuffer | Uint8Array, text: string): boolean {
 
 beforeEach(() => {
   factory = new IDBFactory();
-  reports.length = 0;
-  setErrorReportConsoleLogging(false);
-  stopListening = addErrorReportListener((e) => reports.push(e));
 });
 afterEach(async () => {
   for (const store of opened.splice(0)) await store.close();
-  stopListening();
-  setErrorReportConsoleLogging(true);
 });
 
 describe('WebCryptoCredentialStore', () => {

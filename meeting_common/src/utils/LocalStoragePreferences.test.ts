@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { describe, expect, it } from 'vitest';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { LocalStoragePreferences, defaultPreferencesPrefix } from './LocalStoragePreferences';
 import { MemoryPreferences } from './MemoryPreferences';
 import { MemoryStorage } from './MemoryStorage';
 import type { PreferencesStore } from './PreferencesStore';
 
-const reports: unknown[] = [];
-let stopListening: () => void = () => {};
-beforeEach(() => {
-  reports.length = 0;
-  setErrorReportConsoleLogging(false);
-  stopListening = addErrorReportListener((e) => reports.push(e));
-});
-afterEach(() => {
-  stopListening();
-  setErrorReportConsoleLogging(true);
-});
+const reports = collectErrorReports();
 
 describe.each([
   ['LocalStoragePreferences', (): PreferencesStore => new LocalStoragePreferences(new MemoryStorage())],

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../channel/ChannelValue';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
 import { ConfDataServerMonitor } from './ConfDataServerMonitor';
 import { DataServerInfo } from './data/DataServerInfo';
 import { PingResult } from './data/PingResult';
@@ -29,8 +29,6 @@ describe('ConfDataServerMonitor', () => {
   const standIn = createMediaStandIn();
   const monitor = () => ConfDataServerMonitor.instance;
   let seen: unknown[][];
-  let reported: unknown[];
-  let stop: () => void;
   const observer: OnConfDataServerMonitorObserver = {
     onPingResult: (...a) => seen.push(['ping', ...a]),
     onDataServerChanged: (...a: unknown[]) => seen.push(['changed', ...a]),
@@ -38,21 +36,9 @@ describe('ConfDataServerMonitor', () => {
     onDataServerConnected: (...a) => seen.push(['connected', ...a]),
   };
 
-  beforeAll(() => {
-    standIn.install();
-    monitor().addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    monitor().removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = observeOnMediaStandIn(standIn, monitor, observer);
   beforeEach(() => {
-    standIn.bridge.log.clear();
     seen = [];
-    reported = [];
   });
   const answer = (method: string, value: ChannelValue) =>
     standIn.bridge.script(METHOD, method, { kind: 'value', value });

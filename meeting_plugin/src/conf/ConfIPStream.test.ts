@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
 import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
 import { ConfIPStream } from './ConfIPStream';
 import type { OnConfIPStreamObserver } from './OnConfIPStreamObserver';
 
@@ -11,29 +11,15 @@ const EVENT = 'conf/IPStream.Event';
 describe('ConfIPStream', () => {
   const standIn = createMediaStandIn();
   let seen: unknown[][];
-  let reported: unknown[];
-  let stop: () => void;
   const observer: OnConfIPStreamObserver = {
     onIPStreamAdded: (id, e) => seen.push(['added', id, e]),
     onIPStreamRunError: (id, e) => seen.push(['runError', id, e]),
     onIPStreamCompleted: (...args: unknown[]) => seen.push(['completed', ...args]),
   };
 
-  beforeAll(() => {
-    standIn.install();
-    ConfIPStream.instance.addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    ConfIPStream.instance.removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = observeOnMediaStandIn(standIn, () => ConfIPStream.instance, observer);
   beforeEach(() => {
-    standIn.bridge.log.clear();
     seen = [];
-    reported = [];
   });
 
   it('sends the eight entries of "add" and returns the stream id', async () => {

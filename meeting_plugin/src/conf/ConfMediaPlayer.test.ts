@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
 import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
 import { ConfMediaPlayer } from './ConfMediaPlayer';
 import type { OnConfMediaPlayerObserver } from './OnConfMediaPlayerObserver';
 
@@ -12,8 +12,6 @@ describe('ConfMediaPlayer', () => {
   const standIn = createMediaStandIn();
   const player = () => ConfMediaPlayer.instance;
   let seen: unknown[][];
-  let reported: unknown[];
-  let stop: () => void;
   const observer: OnConfMediaPlayerObserver = {
     onMediaPlayerOpened: (e) => seen.push(['opened', e]),
     onMediaPlayerError: (e) => seen.push(['error', e]),
@@ -22,21 +20,9 @@ describe('ConfMediaPlayer', () => {
     onMediaPlayerCompleted: (...args: unknown[]) => seen.push(['completed', ...args]),
   };
 
-  beforeAll(() => {
-    standIn.install();
-    player().addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    player().removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = observeOnMediaStandIn(standIn, player, observer);
   beforeEach(() => {
-    standIn.bridge.log.clear();
     seen = [];
-    reported = [];
   });
 
   it.each([

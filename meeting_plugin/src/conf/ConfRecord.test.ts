@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
 import { ConfRecord } from './ConfRecord';
 import type { OnConfRecordObserver } from './OnConfRecordObserver';
 
@@ -10,27 +10,13 @@ const EVENT = 'conf/Record.Event';
 describe('ConfRecord', () => {
   const standIn = createMediaStandIn();
   let seen: string[];
-  let reported: unknown[];
-  let stop: () => void;
   const observer = new Proxy({} as OnConfRecordObserver, {
     get: (_t, name) => (error: number) => seen.push(`${String(name)} ${error}`),
   });
 
-  beforeAll(() => {
-    standIn.install();
-    ConfRecord.instance.addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    ConfRecord.instance.removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = observeOnMediaStandIn(standIn, () => ConfRecord.instance, observer);
   beforeEach(() => {
-    standIn.bridge.log.clear();
     seen = [];
-    reported = [];
   });
 
   it('sends the fifteen entries of the mixing record with their constants', async () => {

@@ -1,8 +1,8 @@
 import { create, toBinary } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
 import { ConfVideo } from './ConfVideo';
 import {
   ConfAttendeeBaseSchema,
@@ -32,8 +32,6 @@ describe('ConfVideo', () => {
   const standIn = createMediaStandIn();
   const video = () => ConfVideo.instance;
   let seen: unknown[][];
-  let reported: unknown[];
-  let stop: () => void;
   // Each call also records the devices the holder lists for "me" at that moment.
   const observer: OnConfVideoObserver = {
     onVideoDeviceChanged: (...a) => seen.push(['changed', ...a, heldDevices()]),
@@ -42,23 +40,11 @@ describe('ConfVideo', () => {
   };
   const emit = (event: ChannelMap) => standIn.bridge.emitNow(EVENT, event);
 
-  beforeAll(() => {
-    standIn.install();
-    video().addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    video().removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = observeOnMediaStandIn(standIn, video, observer);
   beforeEach(() => {
     ConfAttendeeProvider.instance.reset();
     ConfAttendeeProvider.instance.add(attendee('me', [0], 0));
-    standIn.bridge.log.clear();
     seen = [];
-    reported = [];
   });
 
   it.each([

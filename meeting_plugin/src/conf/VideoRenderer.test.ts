@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../channel/ChannelValue';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { collectErrorReports } from '../utils/reportError.testSupport';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
 import { RenderBindType } from './RenderBindType';
 import { VideoRenderer } from './VideoRenderer';
@@ -14,8 +14,7 @@ describe('VideoRenderer', () => {
   let initializedCalls: number;
   let changes: string[];
   let renderer: VideoRenderer;
-  let reported: unknown[];
-  let stopReports: () => void;
+  const reported = collectErrorReports();
 
   const calls = () =>
     standIn.bridge.log
@@ -49,13 +48,6 @@ describe('VideoRenderer', () => {
       onResolutionChanged: () => changes.push('resolution'),
       onRotationChanged: () => changes.push('rotation'),
     });
-    reported = [];
-    setErrorReportConsoleLogging(false);
-    stopReports = addErrorReportListener((e) => reported.push(e));
-  });
-  afterEach(() => {
-    stopReports();
-    setErrorReportConsoleLogging(true);
   });
 
   type Step = 'init' | 'answer' | 'bind' | 'bindScreen' | 'unbind' | 'mirror' | 'dispose';

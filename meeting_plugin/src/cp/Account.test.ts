@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { collectErrorReports } from '../utils/reportError.testSupport';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import { MASK } from 'meeting_plugin_web/src/CallLog';
 import { nodeIdText } from 'meeting_plugin_web/src/sim/platform/nodeMap';
@@ -157,17 +157,7 @@ describe('login by account against the simulated platform', () => {
 });
 
 describe('account events', () => {
-  let reported: unknown[];
-  let stopReports: () => void;
-  beforeEach(() => {
-    reported = [];
-    setErrorReportConsoleLogging(false);
-    stopReports = addErrorReportListener((e) => reported.push(e));
-  });
-  afterEach(() => {
-    stopReports();
-    setErrorReportConsoleLogging(true);
-  });
+  const reported = collectErrorReports();
 
   function deliver(event: ChannelMap): RecordedCalls {
     const { observer, calls } = recordingObserver<OnAccountObserver>();

@@ -1,10 +1,8 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asMap, readInt, readIntNumber, readListOf, readMap, readOptional } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
 import type { LoginName } from './data/LoginName';
 import { platformLogger } from './Logger';
+import { PlatformService } from './PlatformService';
 import type { OnAccountObserver } from './OnAccountObserver';
 import { Organization } from './Organization';
 import { buildOrganizationTree } from './OrganizationTreeBuilder';
@@ -15,26 +13,15 @@ import { asFriendOrgName, loginNameText, readFriendOrgName, readLoginName } from
  * The account service: logs an account in and out, and turns the account events into state (the owner
  * ids and the organisation trees, stored in `Organization` before any observer runs) and calls.
  */
-export class Account {
+export class Account extends PlatformService<OnAccountObserver> {
   private static _singleton?: Account;
 
   static get instance(): Account {
     return (Account._singleton ??= new Account());
   }
 
-  private readonly method = new MethodChannel('cp/Account.Method');
-  private readonly observers = new ObserverList<OnAccountObserver>();
-
   private constructor() {
-    subscribeEvents('cp/Account.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnAccountObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnAccountObserver): void {
-    this.observers.remove(observer);
+    super('Account');
   }
 
   /**
@@ -55,11 +42,7 @@ export class Account {
     return invokeIgnoringPluginError(this.method, 'logout');
   }
 
-  private deliver(notify: (observer: OnAccountObserver) => void): void {
-    for (const observer of this.observers.snapshot()) notify(observer);
-  }
-
-  private handleEvent(name: string, e: ChannelMap): void {
+  protected handleEvent(name: string, e: ChannelMap): void {
     switch (name) {
       case 'onLogin': {
         const result = readIntNumber(e, 'result');

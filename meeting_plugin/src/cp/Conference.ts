@@ -1,8 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { readInt, readIntNumber, readString } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PlatformService } from './PlatformService';
 import type { OnConferenceObserver } from './OnConferenceObserver';
 import { invokeResultCode } from './platformRequest';
 import { readCodeType } from './platformValues';
@@ -11,26 +9,15 @@ import { readCodeType } from './platformValues';
  * The conference admission service: asks the platform to admit the signed-in account to a room; the
  * decision, with the data the entry needs, arrives as "onApplyEnterConferenceByRoomId".
  */
-export class Conference {
+export class Conference extends PlatformService<OnConferenceObserver> {
   private static _singleton?: Conference;
 
   static get instance(): Conference {
     return (Conference._singleton ??= new Conference());
   }
 
-  private readonly method = new MethodChannel('cp/Conf.Method');
-  private readonly observers = new ObserverList<OnConferenceObserver>();
-
   private constructor() {
-    subscribeEvents('cp/Conf.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConferenceObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConferenceObserver): void {
-    this.observers.remove(observer);
+    super('Conf');
   }
 
   /** 0 when the plugin accepted the request, -1 when it reported an error. */
@@ -38,7 +25,7 @@ export class Conference {
     return invokeResultCode(this.method, 'applyEnterConferenceByRoomId', { organizationId, roomId });
   }
 
-  private handleEvent(name: string, e: ChannelMap): void {
+  protected handleEvent(name: string, e: ChannelMap): void {
     // Every key of a row is read whatever the result; an event that lacks one is dropped.
     switch (name) {
       case 'onApplyEnterConferenceByRoomId': {

@@ -1,8 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { readInt, readIntNumber, readString } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PlatformService } from './PlatformService';
 import type { OnGuestObserver } from './OnGuestObserver';
 import { invokeIgnoringPluginError, invokeResultCode } from './platformRequest';
 import { readCodeType } from './platformValues';
@@ -21,26 +19,15 @@ export function guestRoleOf(codeType: ConfVerificationCodeType): number {
 }
 
 /** The guest service: presents an access code and a nickname; the decision arrives as "onAuthenticated". */
-export class Guest {
+export class Guest extends PlatformService<OnGuestObserver> {
   private static _singleton?: Guest;
 
   static get instance(): Guest {
     return (Guest._singleton ??= new Guest());
   }
 
-  private readonly method = new MethodChannel('cp/Guest.Method');
-  private readonly observers = new ObserverList<OnGuestObserver>();
-
   private constructor() {
-    subscribeEvents('cp/Guest.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnGuestObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnGuestObserver): void {
-    this.observers.remove(observer);
+    super('Guest');
   }
 
   /** 0 when the plugin accepted the request, -1 when it reported an error. */
@@ -53,7 +40,7 @@ export class Guest {
     return invokeIgnoringPluginError(this.method, 'logout', authCode);
   }
 
-  private handleEvent(name: string, e: ChannelMap): void {
+  protected handleEvent(name: string, e: ChannelMap): void {
     if (name !== 'onAuthenticated') return;
     // Every key is read whatever the result; an event that lacks one is dropped.
     const result = readIntNumber(e, 'result');

@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
+import { collectErrorReports } from '../utils/reportError.testSupport';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import { createPlatformFixture } from 'meeting_plugin_web/src/fixture/platform';
 import { nodeIdText, organizationNodeMap } from 'meeting_plugin_web/src/sim/platform/nodeMap';
@@ -61,17 +61,7 @@ const owner = () => organization.getOrganizationNode(OWNER_ORG)!;
 const node = (parent: bigint, child: bigint) => owner().findChildNode(new NodeId(parent, child));
 const names = (nodes: unknown) => (nodes as Node[]).map((n) => n.name);
 
-let reported: unknown[];
-let stopReports: () => void;
-beforeEach(() => {
-  reported = [];
-  setErrorReportConsoleLogging(false);
-  stopReports = addErrorReportListener((e) => reported.push(e));
-});
-afterEach(() => {
-  stopReports();
-  setErrorReportConsoleLogging(true);
-});
+const reported = collectErrorReports();
 
 describe('before any login', () => {
   it('has no owner tree and drops a failure whoever performed it', () => {

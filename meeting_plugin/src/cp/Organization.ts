@@ -1,8 +1,5 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asMap, readBool, readInt, readIntNumber, readListOf, readString } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
 import { InvalidNode } from './data/InvalidNode';
 import type { Node } from './data/Node';
 import type { NodeId } from './data/NodeId';
@@ -11,6 +8,7 @@ import type { RootNode } from './data/RootNode';
 import type { ServerIdName } from './data/ServerIdName';
 import type { OnOrganizationObserver } from './OnOrganizationObserver';
 import { OrganizationEntry } from './OrganizationEntry';
+import { PlatformService } from './PlatformService';
 import {
   addNode,
   copyNode,
@@ -40,7 +38,7 @@ import {
   readRecords,
 } from './platformValues';
 
-type Notify = (observer: OnOrganizationObserver) => void;
+type NodeNotify = (observer: OnOrganizationObserver, result: number, node: Node) => void;
 
 const decodeAccountInfo = (b: Uint8Array) => AccountInfo.fromBytes(b);
 const decodeDepartment = (b: Uint8Array) => Department.fromBytes(b);
@@ -60,21 +58,19 @@ const decodeNodeVisitor = (b: Uint8Array) => OrganizationNodeVisitor.fromBytes(b
  * account that performed it (the operator filter), and most events of an organisation whose tree is not
  * loaded are dropped (the loaded test). The forced log-out and the invitation are always delivered.
  */
-export class Organization {
+export class Organization extends PlatformService<OnOrganizationObserver> {
   private static _singleton?: Organization;
 
   static get instance(): Organization {
     return (Organization._singleton ??= new Organization());
   }
 
-  private readonly method = new MethodChannel('cp/Organization.Method');
-  private readonly observers = new ObserverList<OnOrganizationObserver>();
   private readonly organizations = new Map<bigint, OrganizationEntry>();
   private _ownerOrganizationId: bigint | undefined;
   private _ownerAccountId: bigint | undefined;
 
   private constructor() {
-    subscribeEvents('cp/Organization.Event', (name, event) => this.handleEvent(name, event));
+    super('Organization');
   }
 
   // Trees and owner ids.
@@ -106,14 +102,6 @@ export class Organization {
   setOwner(organizationId: bigint, accountId: bigint): void {
     this._ownerOrganizationId = organizationId;
     this._ownerAccountId = accountId;
-  }
-
-  addObserver(observer: OnOrganizationObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnOrganizationObserver): void {
-    this.observers.remove(observer);
   }
 
   // Requests: each answers the plugin's acceptance code (-1 when the plugin reports an error); the
@@ -149,10 +137,6 @@ export class Organization {
 
   // Delivery rules.
 
-  private deliver(notify: Notify): void {
-    for (const observer of this.observers.snapshot()) notify(observer);
-  }
-
   /** The operator filter: a failure passes only when the signed-in account performed it. */
   private passesOperator(result: number, operatorId: bigint): boolean {
     return result === 0 || (this._ownerAccountId !== undefined && operatorId === this._ownerAccountId);
@@ -175,7 +159,7 @@ export class Organization {
     return root ? { result, operatorId, organizationId, root } : undefined;
   }
 
-  private handleEvent(name: string, e: ChannelMap): void {
+  protected handleEvent(name: string, e: ChannelMap): void {
     switch (name) {
       case 'onModifyNodes':
         return this.onModifyNodes(e);
@@ -434,61 +418,53 @@ export class Organization {
     e: ChannelMap,
     type: NodeType,
     readName: (e: ChannelMap) => string,
-    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
+    notify: NodeNotify,
   ): void {
-    const head = this.ownAndLoaded(e);
-    if (!head) return;
-    const { result, root } = head;
-    if (result !== 0) return this.deliver((o) => notify(o, result, new InvalidNode()));
-    const id = readNodeId(e, 'node');
-    const name = readName(e);
-    const node = addNode(root, id, type, name);
-    if (!node) return;
-    this.deliver((o) => notify(o, result, node));
+    this.onTreeChange(
+      e,
+      (root) => {
+        const id = readNodeId(e, 'node');
+        const name = readName(e);
+        return addNode(root, id, type, name);
+      },
+      notify,
+    );
   }
 
-  private onRemoveNode(
-    e: ChannelMap,
-    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
-  ): void {
-    const head = this.ownAndLoaded(e);
-    if (!head) return;
-    const { result, root } = head;
-    if (result !== 0) return this.deliver((o) => notify(o, result, new InvalidNode()));
-    const id = readNodeId(e, 'node');
-    const node = removeNode(root, id);
-    if (!node) return;
-    this.deliver((o) => notify(o, result, node));
+  private onRemoveNode(e: ChannelMap, notify: NodeNotify): void {
+    this.onTreeChange(e, (root) => removeNode(root, readNodeId(e, 'node')), notify);
   }
 
-  private onMoveNode(
-    e: ChannelMap,
-    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
-  ): void {
-    const head = this.ownAndLoaded(e);
-    if (!head) return;
-    const { result, root } = head;
-    if (result !== 0) return this.deliver((o) => notify(o, result, new InvalidNode()));
-    const moved = readNodeId(e, 'moved');
-    const oldParent = readNodeId(e, 'old');
-    const newParent = readNodeId(e, 'new');
-    const node = moveNode(root, moved, oldParent, newParent);
-    if (!node) return;
-    this.deliver((o) => notify(o, result, node));
+  private onMoveNode(e: ChannelMap, notify: NodeNotify): void {
+    this.onTreeChange(
+      e,
+      (root) => moveNode(root, readNodeId(e, 'moved'), readNodeId(e, 'old'), readNodeId(e, 'new')),
+      notify,
+    );
   }
 
-  private onCopyNode(
+  private onCopyNode(e: ChannelMap, notify: NodeNotify): void {
+    this.onTreeChange(
+      e,
+      (root) => copyNode(root, readNodeId(e, 'copied'), readNodeId(e, 'from'), readNodeId(e, 'to')),
+      notify,
+    );
+  }
+
+  /**
+   * Both delivery rules, then the change to the tree: a failure is delivered with an invalid node
+   * (its payload is not read), a change the tree cannot take is dropped.
+   */
+  private onTreeChange(
     e: ChannelMap,
-    notify: (o: OnOrganizationObserver, result: number, node: Node) => void,
+    change: (root: RootNode) => Node | undefined,
+    notify: NodeNotify,
   ): void {
     const head = this.ownAndLoaded(e);
     if (!head) return;
     const { result, root } = head;
     if (result !== 0) return this.deliver((o) => notify(o, result, new InvalidNode()));
-    const copied = readNodeId(e, 'copied');
-    const from = readNodeId(e, 'from');
-    const to = readNodeId(e, 'to');
-    const node = copyNode(root, copied, from, to);
+    const node = change(root);
     if (!node) return;
     this.deliver((o) => notify(o, result, node));
   }

@@ -1,9 +1,14 @@
 import { create } from '@bufbuild/protobuf';
+import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import type { ChannelMap } from '../../channel/ChannelValue';
-import type { BusinessDeliver, BusinessEventBranches } from '../businessEventBranch';
+import { addErrorReportListener, setErrorReportConsoleLogging } from '../../utils/reportError';
+import { ConfBusiness } from '../ConfBusiness';
 import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from '../data/pb/generated/conf_attendee_pb';
-import type { ConfBusinessEventName } from '../OnConfBusinessObserver';
+import type { OnConfBusinessObserver } from '../OnConfBusinessObserver';
+
+// For tests of the business event families: events go through the stand-in's event channel into the
+// business service, which updates the holders and calls one recording observer.
 
 /** An attendee message with an account, a display name and a status word. */
 export function attendeeMessage(account: string, name = account.toUpperCase(), opsStatus = 0): ConfAttendee {
@@ -14,21 +19,52 @@ export function attendeeMessage(account: string, name = account.toUpperCase(), o
   });
 }
 
+interface Recording {
+  calls: unknown[][];
+  seen: unknown[];
+  look?: () => unknown;
+}
+
+let shared: { standIn: StandIn; errors: unknown[]; current: Recording } | undefined;
+
+/** The one stand-in of a test file, installed, with the business service listening to it. */
+export function businessStandIn(): StandIn {
+  if (!shared) {
+    const standIn = new StandIn().install();
+    const state = { standIn, errors: [] as unknown[], current: { calls: [], seen: [] } as Recording };
+    const observer = new Proxy({} as OnConfBusinessObserver, {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) => {
+          state.current.calls.push([name, ...args]);
+          if (state.current.look) state.current.seen.push(state.current.look());
+        },
+    });
+    void ConfBusiness.instance.addObserver(observer);
+    setErrorReportConsoleLogging(false);
+    addErrorReportListener((e) => state.errors.push(e));
+    shared = state;
+  }
+  return shared.standIn;
+}
+
 /**
- * Runs events through a family's branches and records each delivery as [operation, ...arguments];
- * `look`, when given, is called at each delivery and its answers kept in `seen` (what an observer sees).
+ * Sends events through the stand-in and records each observer call as [operation, ...arguments];
+ * `look`, when given, runs at each call and its answers are kept in `seen` (what an observer sees).
+ * `handle` throws the reported error when the service dropped the event.
  */
-export function branchRunner(branches: BusinessEventBranches, look?: () => unknown) {
-  const calls: unknown[][] = [];
-  const seen: unknown[] = [];
-  const deliver: BusinessDeliver = (name, ...args) => {
-    calls.push([name, ...args]);
-    if (look) seen.push(look());
+export function eventRunner(look?: () => unknown) {
+  const standIn = businessStandIn();
+  const state = shared!;
+  const recording: Recording = { calls: [], seen: [], look };
+  state.current = recording;
+  return {
+    calls: recording.calls,
+    seen: recording.seen,
+    handle(event: ChannelMap): void {
+      const before = state.errors.length;
+      standIn.bridge.emitNow('conf/Business.Event', event);
+      if (state.errors.length > before) throw state.errors.at(-1);
+    },
   };
-  const handle = (event: ChannelMap): void => {
-    const branch = branches[event['event'] as ConfBusinessEventName];
-    if (!branch) throw new Error(`no branch for ${String(event['event'])}`);
-    branch(event, deliver);
-  };
-  return { calls, seen, handle };
 }

@@ -1,14 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import { encodeMessage } from '../../utils/protoDecode';
 import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import { FileStoreSchema } from '../data/pb/generated/file_store_pb';
 import type { FileStore } from '../data/pb/generated/file_store_pb';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
 import type { WaitEntryAttendeeChangedObserver } from '../provider/localStateObservers';
-import { branchRunner } from './businessTestKit';
-import { fileTaskEventBranches } from './fileTaskEvents';
+import { businessStandIn, eventRunner } from './businessTestKit';
 
 const local = ConfLocalStateProvider.instance;
 const file = (filename: string, sharedTime = 1n) =>
@@ -18,8 +16,8 @@ const waiting = (account: string) =>
   encodeMessage(ConfWaitEntryAttendeeSchema, create(ConfWaitEntryAttendeeSchema, { account, name: account }));
 
 describe('file task and waiting-room events', () => {
-  const standIn = new StandIn();
-  let run: ReturnType<typeof branchRunner>;
+  const standIn = businessStandIn();
+  let run: ReturnType<typeof eventRunner>;
   let changes: string[];
   const observer: WaitEntryAttendeeChangedObserver = {
     onWaitEntryAttendeeChanged: () =>
@@ -28,10 +26,11 @@ describe('file task and waiting-room events', () => {
   };
 
   beforeAll(() => {
-    standIn.install();
     local.addWaitEntryAttendeeChangedObserver(observer);
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The stand-in answers the holder's requests with follow-up events: let them all arrive first.
+    await standIn.bridge.idle();
     local.account = 'me';
     local.clearWaitEntryAttendees();
     local.uploadFileTasks.length = 0;
@@ -39,10 +38,7 @@ describe('file task and waiting-room events', () => {
     local.downloadingTasks.clear();
     standIn.bridge.log.clear();
     changes = [];
-    run = branchRunner(fileTaskEventBranches, () => [
-      local.uploadFileTasks.length,
-      local.downloadFileTasks.length,
-    ]);
+    run = eventRunner(() => [local.uploadFileTasks.length, local.downloadFileTasks.length]);
   });
 
   const sent = () => standIn.bridge.log.all().map((c) => c.method);

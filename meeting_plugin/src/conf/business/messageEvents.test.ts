@@ -9,8 +9,7 @@ import { SigninInfoSchema } from '../data/pb/generated/signin_info_pb';
 import type { TextMessage } from '../data/TextMessage';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, branchRunner } from './businessTestKit';
-import { messageEventBranches } from './messageEvents';
+import { attendeeMessage, eventRunner } from './businessTestKit';
 
 const local = ConfLocalStateProvider.instance;
 const attendees = ConfAttendeeProvider.instance;
@@ -26,7 +25,7 @@ const text = (...parts: [number, string][]) =>
   );
 
 describe('message, setting, screen share and sign-in events', () => {
-  let run: ReturnType<typeof branchRunner>;
+  let run: ReturnType<typeof eventRunner>;
 
   beforeEach(() => {
     attendees.reset();
@@ -34,7 +33,7 @@ describe('message, setting, screen share and sign-in events', () => {
     attendees.add(attendeeMessage('me'));
     attendees.add(attendeeMessage('bob'));
     local.messages.length = 0;
-    run = branchRunner(messageEventBranches, () => local.messages.length);
+    run = eventRunner(() => local.messages.length);
   });
 
   it('keeps a private line for the local user and hands the observers the stored line', () => {
@@ -92,7 +91,7 @@ describe('message, setting, screen share and sign-in events', () => {
   ])(
     '%s with result %s gives the local user status %s before the observers run',
     (event, result, expected) => {
-      run = branchRunner(messageEventBranches, () => status('me'));
+      run = eventRunner(() => status('me'));
       run.handle({ event, result, newState: 0x800n, oldState: 0n });
       expect(run.calls).toEqual([[event, Number(result), 0, 0x800]]);
       expect(run.seen).toEqual([expected]);

@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, branchRunner } from './businessTestKit';
-import { playbackEventBranches } from './playbackEvents';
+import { attendeeMessage, eventRunner } from './businessTestKit';
 
 const attendees = ConfAttendeeProvider.instance;
 const status = (account: string) => attendees.getAttendee(account)?.attendee.opsStatus;
 
 describe('playback, recording and media play events', () => {
-  let run: ReturnType<typeof branchRunner>;
+  let run: ReturnType<typeof eventRunner>;
 
   beforeEach(() => {
     attendees.reset();
     ConfLocalStateProvider.instance.account = 'me';
     attendees.add(attendeeMessage('me'));
     attendees.add(attendeeMessage('bob'));
-    run = branchRunner(playbackEventBranches, () => [status('me'), status('bob')]);
+    run = eventRunner(() => [status('me'), status('bob')]);
   });
 
   const states = { newState: 0x100n, oldState: 0n };

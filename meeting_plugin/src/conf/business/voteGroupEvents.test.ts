@@ -11,8 +11,7 @@ import { ConfVote_ResultSchema, ConfVoteSchema } from '../data/pb/generated/conf
 import type { ConfVote } from '../data/pb/generated/conf_vote_pb';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, branchRunner } from './businessTestKit';
-import { voteGroupEventBranches } from './voteGroupEvents';
+import { attendeeMessage, eventRunner } from './businessTestKit';
 
 const local = ConfLocalStateProvider.instance;
 const attendees = ConfAttendeeProvider.instance;
@@ -26,7 +25,7 @@ const bytes = (v: ConfVote) => encodeMessage(ConfVoteSchema, v);
 const topics = () => local.votes.map((v) => v.topic);
 
 describe('vote events', () => {
-  let run: ReturnType<typeof branchRunner>;
+  let run: ReturnType<typeof eventRunner>;
 
   beforeEach(() => {
     attendees.reset();
@@ -35,7 +34,7 @@ describe('vote events', () => {
     attendees.add(attendeeMessage('bob', 'Bob'));
     local.votes.length = 0;
     local.votes.push(vote(1n), vote(BIG_ID));
-    run = branchRunner(voteGroupEventBranches, () => topics());
+    run = eventRunner(() => topics());
   });
 
   it.each([
@@ -227,7 +226,7 @@ describe('vote events', () => {
 });
 
 describe('group events', () => {
-  let run: ReturnType<typeof branchRunner>;
+  let run: ReturnType<typeof eventRunner>;
   const member = (account: string) =>
     create(ConfGroup_AttendeeInfoSchema, { account, name: account, joined: true });
   const grouping = () =>
@@ -250,7 +249,7 @@ describe('group events', () => {
     local.account = 'me';
     attendees.add(attendeeMessage('me', 'Me'));
     local.confGroup = undefined;
-    run = branchRunner(voteGroupEventBranches, () => local.confGroup);
+    run = eventRunner(() => local.confGroup);
   });
 
   it("the local user's own start and state answers change nothing; notices set the grouping", () => {

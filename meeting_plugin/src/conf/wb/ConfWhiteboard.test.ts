@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../../channel/ChannelValue';
 import { MASK } from 'meeting_plugin_web/src/CallLog';
 import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../../utils/reportError';
+import { observeOnMediaStandIn } from '../testSupport/observeOnMediaStandIn';
 import { ConfWhiteboard } from './ConfWhiteboard';
 import type { OnConfWhiteboardObserver } from './OnConfWhiteboardObserver';
 import { WbDocEntry } from './WbDocEntry';
@@ -20,8 +20,6 @@ describe('ConfWhiteboard', () => {
   const standIn = createMediaStandIn();
   const wb = () => ConfWhiteboard.instance;
   let seen: unknown[][];
-  let reported: unknown[];
-  let stop: () => void;
   // Records every operation with its arguments, and what the method log held at that moment.
   const observer = new Proxy({} as OnConfWhiteboardObserver, {
     get:
@@ -30,27 +28,17 @@ describe('ConfWhiteboard', () => {
         seen.push([name, ...args, `sent:${standIn.bridge.log.of('closeAnalysingDoc').length}`]),
   });
 
+  const reported = observeOnMediaStandIn(standIn, wb, observer);
   beforeAll(() => {
-    standIn.install();
     // Plain answers, so the simulated whiteboard's follow-up events stay out of these cases.
     for (const m of ['switchDoc', 'closeDoc', 'changeDocName', 'closeAnalysingDoc', 'changeOPState']) {
       standIn.bridge.handle(METHOD, m, () => null);
     }
-    wb().addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stop = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(() => {
-    wb().removeObserver(observer);
-    stop();
-    setErrorReportConsoleLogging(true);
   });
   beforeEach(() => {
-    standIn.bridge.log.clear();
     standIn.bridge.clearScripts();
     wb().reset();
     seen = [];
-    reported = [];
   });
 
   const open = (...docs: WbDocEntry[]) => {

@@ -113,6 +113,19 @@ describe('the conference extras through the business service', () => {
     expect(status('carol')).toBe(carol | 0x20002);
   });
 
+  it('grants keynote speaking, makes a temporary manager and reports another manager muting someone', async () => {
+    const before = status('me');
+    void business.applyKeynoteSpeaker(true);
+    void business.accreditTempAdmin('carol', true);
+    await vi.advanceTimersByTimeAsync(extras.rights.grantDelayMs + 10);
+    extras.rights.voiceDeviceByOther('alice', 'bob', false, true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onKeynoteSpeakerNotify')).toEqual([['me', before, before | 0x100000, true]]);
+    expect(ConfAttendeeProvider.instance.getAttendee('carol')?.isTempManager).toBe(true);
+    expect(callsOf('onSetVoiceDeviceStatusNotify')[0]?.slice(0, 2)).toEqual(['alice', 'bob']);
+    expect(status('bob') & 0x40000).toBe(0x40000);
+  });
+
   it('a scripted failure is reported and changes nobody', async () => {
     extras.rights.failNext = -5;
     void business.accreditDataOperator('carol', true);

@@ -145,4 +145,21 @@ describe('FileShareSim', () => {
     await bridge.idle();
     expect(events.at(-1)).toMatchObject({ event: 'onModifyUploadFileTaskState', result: -1n });
   });
+
+  it('starts afresh in another conference', () => {
+    let conference: number | undefined = 1;
+    const scoped = new FileShareSim(
+      bridge,
+      fs,
+      () => SELF,
+      { stepMs: 2 },
+      () => conference,
+    );
+    scoped.shareFromAttendee(ANN, 'a.txt', bytesOf(2));
+    scoped.getUploadFileTaskList();
+    expect(scoped.files).toHaveLength(1);
+    conference = 2;
+    scoped.getUploadFileTaskList();
+    expect(scoped.files).toEqual([]);
+  });
 });

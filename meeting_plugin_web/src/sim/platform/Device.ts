@@ -1,16 +1,7 @@
+import type { LaunchParameters } from 'meeting_plugin/src/LaunchParameters';
 import type { FileSystem } from '../FileSystem';
 
-/** The launch parameters the plugin hands over in "ensureInitialize"; each is optional. */
-export interface LaunchParameters {
-  type?: string;
-  address?: string;
-  code?: string;
-  name?: string;
-  org?: string;
-  account?: string;
-  password?: string;
-  room?: string;
-}
+export type { LaunchParameters };
 
 /** Where the simulated phone keeps its camera and downloads folders. */
 export const DEFAULT_DCIM = '/storage/emulated/0/DCIM';

@@ -1,8 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber, asMap, asString, readIntNumber, readListOf, readString } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import { DataServerInfo } from './data/DataServerInfo';
 import { PingResult } from './data/PingResult';
 import type { OnConfDataServerMonitorObserver } from './OnConfDataServerMonitorObserver';
@@ -17,26 +15,15 @@ export interface DataServersAndConnections {
  * The engine's data-server monitor: lists the data servers and the current connections, measures
  * servers by ping tasks and moves one kind of media to another server.
  */
-export class ConfDataServerMonitor {
+export class ConfDataServerMonitor extends PluginService<OnConfDataServerMonitorObserver> {
   private static _singleton?: ConfDataServerMonitor;
 
   static get instance(): ConfDataServerMonitor {
     return (ConfDataServerMonitor._singleton ??= new ConfDataServerMonitor());
   }
 
-  private readonly method = new MethodChannel('conf/DataServerMonitor.Method');
-  readonly observers = new ObserverList<OnConfDataServerMonitorObserver>();
-
   private constructor() {
-    subscribeEvents('conf/DataServerMonitor.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfDataServerMonitorObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfDataServerMonitorObserver): void {
-    this.observers.remove(observer);
+    super('conf/DataServerMonitor');
   }
 
   /** The known servers and the connected ones; any bad element fails the whole answer. */
@@ -80,7 +67,7 @@ export class ConfDataServerMonitor {
     return asIntNumber(answer, 'switchDataServer');
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onPingResult': {
         const id = readIntNumber(event, 'id');

@@ -1,34 +1,21 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asInt, readInt, readIntNumber } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import type { OnConfIPStreamObserver } from './OnConfIPStreamObserver';
 
 /**
  * The engine's network stream sources: connects a streaming camera so that the engine offers it as a
  * camera (kind 3, its address as guid), and disconnects it again.
  */
-export class ConfIPStream {
+export class ConfIPStream extends PluginService<OnConfIPStreamObserver> {
   private static _singleton?: ConfIPStream;
 
   static get instance(): ConfIPStream {
     return (ConfIPStream._singleton ??= new ConfIPStream());
   }
 
-  private readonly method = new MethodChannel('conf/IPStream.Method');
-  readonly observers = new ObserverList<OnConfIPStreamObserver>();
-
   private constructor() {
-    subscribeEvents('conf/IPStream.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfIPStreamObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfIPStreamObserver): void {
-    this.observers.remove(observer);
+    super('conf/IPStream');
   }
 
   /** Connects a stream; answers its stream id (not a video device id). `caching` is in milliseconds. */
@@ -59,7 +46,7 @@ export class ConfIPStream {
     await this.method.invokeMethod('remove', id);
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onIPStreamAdded': {
         const id = readInt(event, 'id');

@@ -1,34 +1,21 @@
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber, readIntNumber } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import type { OnConfMediaPlayerObserver } from './OnConfMediaPlayerObserver';
 
 /**
  * The engine's local media player: plays a local file or a network stream into the conference as the
  * media player's video device. Whether media is open, paused or where it is, the screens hold.
  */
-export class ConfMediaPlayer {
+export class ConfMediaPlayer extends PluginService<OnConfMediaPlayerObserver> {
   private static _singleton?: ConfMediaPlayer;
 
   static get instance(): ConfMediaPlayer {
     return (ConfMediaPlayer._singleton ??= new ConfMediaPlayer());
   }
 
-  private readonly method = new MethodChannel('conf/MediaPlayer.Method');
-  readonly observers = new ObserverList<OnConfMediaPlayerObserver>();
-
   private constructor() {
-    subscribeEvents('conf/MediaPlayer.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfMediaPlayerObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfMediaPlayerObserver): void {
-    this.observers.remove(observer);
+    super('conf/MediaPlayer');
   }
 
   openFile(file: string): Promise<number> {
@@ -64,7 +51,7 @@ export class ConfMediaPlayer {
     return asIntNumber(await this.method.invokeMethod(method, argument), method);
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onMediaPlayerOpened': {
         const error = readIntNumber(event, 'error');

@@ -1,8 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber, readIntNumber } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import type { OnConfRecordObserver } from './OnConfRecordObserver';
 
 const EVENTS = [
@@ -23,26 +21,15 @@ function isRecordEvent(name: string): name is RecordEvent {
 }
 
 /** The engine's local recorder: records the conference into one video file and stops it. */
-export class ConfRecord {
+export class ConfRecord extends PluginService<OnConfRecordObserver> {
   private static _singleton?: ConfRecord;
 
   static get instance(): ConfRecord {
     return (ConfRecord._singleton ??= new ConfRecord());
   }
 
-  private readonly method = new MethodChannel('conf/Record.Method');
-  readonly observers = new ObserverList<OnConfRecordObserver>();
-
   private constructor() {
-    subscribeEvents('conf/Record.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfRecordObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfRecordObserver): void {
-    this.observers.remove(observer);
+    super('conf/Record');
   }
 
   /** Starts the engine's mixing record into `file`; returns the plugin's code. */
@@ -81,7 +68,7 @@ export class ConfRecord {
     await this.method.invokeMethod('stopMixingRecord');
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     if (!isRecordEvent(name)) return;
     const error = readIntNumber(event, 'error');
     for (const o of this.observers.snapshot()) o[name](error);

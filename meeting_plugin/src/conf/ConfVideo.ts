@@ -1,6 +1,4 @@
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import {
   asBool,
   asIntNumber,
@@ -14,7 +12,7 @@ import {
   readList,
   readString,
 } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import { decodeMessage } from '../utils/protoDecode';
 import { ConfSupport } from './ConfSupport';
 import type { OverlayText } from './data/OverlayText';
@@ -50,26 +48,15 @@ function optionalJson<T>(answer: ChannelValue, what: string, read: (text: string
  * descriptions and configurations, encoding, overlay texts, face detection and video switches, camera
  * switching and photos. Its three events are applied to the attendee holder and handed to observers.
  */
-export class ConfVideo {
+export class ConfVideo extends PluginService<OnConfVideoObserver> {
   private static _singleton?: ConfVideo;
 
   static get instance(): ConfVideo {
     return (ConfVideo._singleton ??= new ConfVideo());
   }
 
-  private readonly method = new MethodChannel('conf/Video.Method');
-  readonly observers = new ObserverList<OnConfVideoObserver>();
-
   private constructor() {
-    subscribeEvents('conf/Video.Event', (name, event) => this._onEvent(name, event));
-  }
-
-  addObserver(observer: OnConfVideoObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfVideoObserver): void {
-    this.observers.remove(observer);
+    super('conf/Video');
   }
 
   async preferenceCamera(front: boolean): Promise<void> {
@@ -218,7 +205,7 @@ export class ConfVideo {
     );
   }
 
-  private _onEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onVideoDeviceChanged': {
         const id = readIntNumber(event, 'id');

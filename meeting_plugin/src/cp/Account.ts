@@ -2,7 +2,7 @@ import type { ChannelMap } from '../channel/ChannelValue';
 import { asMap, readInt, readIntNumber, readListOf, readMap, readOptional } from '../channel/readers';
 import type { LoginName } from './data/LoginName';
 import { platformLogger } from './Logger';
-import { PlatformService } from './PlatformService';
+import { PluginService } from '../utils/PluginService';
 import type { OnAccountObserver } from './OnAccountObserver';
 import { Organization } from './Organization';
 import { buildOrganizationTree } from './OrganizationTreeBuilder';
@@ -13,7 +13,7 @@ import { asFriendOrgName, loginNameText, readFriendOrgName, readLoginName } from
  * The account service: logs an account in and out, and turns the account events into state (the owner
  * ids and the organisation trees, stored in `Organization` before any observer runs) and calls.
  */
-export class Account extends PlatformService<OnAccountObserver> {
+export class Account extends PluginService<OnAccountObserver> {
   private static _singleton?: Account;
 
   static get instance(): Account {
@@ -21,7 +21,7 @@ export class Account extends PlatformService<OnAccountObserver> {
   }
 
   private constructor() {
-    super('Account');
+    super('cp/Account');
   }
 
   /**

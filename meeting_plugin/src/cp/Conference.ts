@@ -1,6 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
 import { readInt, readIntNumber, readString } from '../channel/readers';
-import { PlatformService } from './PlatformService';
+import { PluginService } from '../utils/PluginService';
 import type { OnConferenceObserver } from './OnConferenceObserver';
 import { invokeResultCode } from './platformRequest';
 import { readCodeType } from './platformValues';
@@ -9,7 +9,7 @@ import { readCodeType } from './platformValues';
  * The conference admission service: asks the platform to admit the signed-in account to a room; the
  * decision, with the data the entry needs, arrives as "onApplyEnterConferenceByRoomId".
  */
-export class Conference extends PlatformService<OnConferenceObserver> {
+export class Conference extends PluginService<OnConferenceObserver> {
   private static _singleton?: Conference;
 
   static get instance(): Conference {
@@ -17,7 +17,7 @@ export class Conference extends PlatformService<OnConferenceObserver> {
   }
 
   private constructor() {
-    super('Conf');
+    super('cp/Conf');
   }
 
   /** 0 when the plugin accepted the request, -1 when it reported an error. */

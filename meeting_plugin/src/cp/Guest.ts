@@ -1,6 +1,6 @@
 import type { ChannelMap } from '../channel/ChannelValue';
 import { readInt, readIntNumber, readString } from '../channel/readers';
-import { PlatformService } from './PlatformService';
+import { PluginService } from '../utils/PluginService';
 import type { OnGuestObserver } from './OnGuestObserver';
 import { invokeIgnoringPluginError, invokeResultCode } from './platformRequest';
 import { readCodeType } from './platformValues';
@@ -19,7 +19,7 @@ export function guestRoleOf(codeType: ConfVerificationCodeType): number {
 }
 
 /** The guest service: presents an access code and a nickname; the decision arrives as "onAuthenticated". */
-export class Guest extends PlatformService<OnGuestObserver> {
+export class Guest extends PluginService<OnGuestObserver> {
   private static _singleton?: Guest;
 
   static get instance(): Guest {
@@ -27,7 +27,7 @@ export class Guest extends PlatformService<OnGuestObserver> {
   }
 
   private constructor() {
-    super('Guest');
+    super('cp/Guest');
   }
 
   /** 0 when the plugin accepted the request, -1 when it reported an error. */

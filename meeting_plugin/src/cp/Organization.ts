@@ -8,7 +8,7 @@ import type { RootNode } from './data/RootNode';
 import type { ServerIdName } from './data/ServerIdName';
 import type { OnOrganizationObserver } from './OnOrganizationObserver';
 import { OrganizationEntry } from './OrganizationEntry';
-import { PlatformService } from './PlatformService';
+import { PluginService } from '../utils/PluginService';
 import {
   addNode,
   copyNode,
@@ -58,7 +58,7 @@ const decodeNodeVisitor = (b: Uint8Array) => OrganizationNodeVisitor.fromBytes(b
  * account that performed it (the operator filter), and most events of an organisation whose tree is not
  * loaded are dropped (the loaded test). The forced log-out and the invitation are always delivered.
  */
-export class Organization extends PlatformService<OnOrganizationObserver> {
+export class Organization extends PluginService<OnOrganizationObserver> {
   private static _singleton?: Organization;
 
   static get instance(): Organization {
@@ -70,7 +70,7 @@ export class Organization extends PlatformService<OnOrganizationObserver> {
   private _ownerAccountId: bigint | undefined;
 
   private constructor() {
-    super('Organization');
+    super('cp/Organization');
   }
 
   // Trees and owner ids.

@@ -75,6 +75,11 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
     accreditSpeak: accredit('accreditSpeak', 'speaker'),
     accreditKeynoteSpeaker: accredit('accreditKeynoteSpeaker', 'keynoteSpeaker'),
     accreditDataOperator: accredit('accreditDataOperator', 'dataOperator'),
+    authTempAdmin: (a) => {
+      if (typeof a !== 'string')
+        throw new PlatformException('bad_argument', '"authTempAdmin" takes the password');
+      return sim.rights.authTempAdmin(a);
+    },
     accreditTempAdmin: (a) => {
       const m = map('accreditTempAdmin', a);
       return sim.rights.accreditTempAdmin(

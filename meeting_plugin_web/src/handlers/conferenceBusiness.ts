@@ -26,7 +26,6 @@ const ACCEPTED = [
   'accreditDataOperator',
   'setVoiceDeviceStatus',
   'accreditTempAdmin',
-  'authTempAdmin',
   'changeVideoDeviceName',
   'switchMainVideo',
   'dataSynchronizeCommand',

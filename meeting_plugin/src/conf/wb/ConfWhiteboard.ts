@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import type { ChannelMap, ChannelValue } from '../../channel/ChannelValue';
-import { MethodChannel } from '../../channel/MethodChannel';
-import { ObserverList } from '../../channel/ObserverList';
 import { asBool, asIntNumber } from '../../channel/readers';
-import { subscribeEvents } from '../../channel/subscribeEvents';
+import { PluginService } from '../../utils/PluginService';
 import { reportError } from '../../utils/reportError';
 import type { OnConfWhiteboardObserver } from './OnConfWhiteboardObserver';
 import type { WbEventName } from './whiteboardEvents';
@@ -20,29 +18,19 @@ import { WhiteboardView } from './WhiteboardView';
  * surface; this service sends the user's requests, keeps the open documents and the active one as the
  * plugin reports them, and hands the plugin's whiteboard events to its observers.
  */
-export class ConfWhiteboard {
+export class ConfWhiteboard extends PluginService<OnConfWhiteboardObserver> {
   private static _singleton?: ConfWhiteboard;
 
   static get instance(): ConfWhiteboard {
     return (ConfWhiteboard._singleton ??= new ConfWhiteboard());
   }
 
-  private readonly method = new MethodChannel('conf/WB.Method');
-  readonly observers = new ObserverList<OnConfWhiteboardObserver>();
   /** The open documents in the order the plugin reported them; duplicates are kept. */
   docs: WbDocEntry[] = [];
   activeDoc: WbDocEntry = WbDocEntry.emptyDoc;
 
   private constructor() {
-    subscribeEvents('conf/WB.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfWhiteboardObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfWhiteboardObserver): void {
-    this.observers.remove(observer);
+    super('conf/WB');
   }
 
   /** The embedded whiteboard view; `onCreated` gets the view id once the platform made it. */
@@ -168,7 +156,7 @@ export class ConfWhiteboard {
     return this.docs.findIndex((d) => d.idDoc.equals(id));
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     if (!isWbEventName(name)) return;
     const fields = WB_EVENTS[name];
     const raw = fields.map((field) => readWbField(event, field));

@@ -126,6 +126,17 @@ describe('the conference extras through the business service', () => {
     expect(status('bob') & 0x40000).toBe(0x40000);
   });
 
+  it('makes the local user a temporary manager only with the management password', async () => {
+    void business.authTempAdmin('wrong');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onAuthTempAdmin')).toEqual([[-2004, 'me']]);
+    expect(ConfAttendeeProvider.instance.getAttendee('me')?.isTempManager).toBe(false);
+    void business.authTempAdmin(extras.rights.managementPassword);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onAuthTempAdmin')[1]).toEqual([0, 'me']);
+    expect(ConfAttendeeProvider.instance.getAttendee('me')?.isTempManager).toBe(true);
+  });
+
   it('a scripted failure is reported and changes nobody', async () => {
     extras.rights.failNext = -5;
     void business.accreditDataOperator('carol', true);

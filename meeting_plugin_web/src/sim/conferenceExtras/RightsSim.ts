@@ -18,6 +18,8 @@ const TEMP_MANAGER = 2;
 const ORDINARY = 0;
 /** Answer to a request about someone the conference does not have. */
 const NOT_FOUND = -2600n;
+/** The conference's answer to a wrong management password. */
+const PASSWORD_ERROR = -2004n;
 
 /**
  * Speaking, keynote speaking, the data-operation right, the temporary manager role and microphone or
@@ -27,6 +29,11 @@ const NOT_FOUND = -2600n;
  */
 export class RightsSim {
   grantDelayMs = 1000;
+  /**
+   * The conference's management password, test data of the simulation: "authTempAdmin" with it makes the
+   * local user a temporary manager. Tests and the console can change it.
+   */
+  managementPassword = 'manage-pass';
   /** A non-zero code makes the next apply or accredit request fail with it. */
   failNext = 0;
   private readonly pendingGrants = new Map<number, () => void>();
@@ -129,6 +136,18 @@ export class RightsSim {
       oldState: same,
       accredit,
     });
+    return 0n;
+  }
+
+  /** "authTempAdmin": the local user becomes a temporary manager with the management password. */
+  authTempAdmin(password: string): bigint {
+    const self = selfOf(this.roster);
+    if (!self) return 0n;
+    const account = accountOf(self);
+    const failure = this.takeFailure();
+    const result = failure !== 0n ? failure : password === this.managementPassword ? 0n : PASSWORD_ERROR;
+    if (result === 0n) self.role = TEMP_MANAGER;
+    this.emit({ event: 'onAuthTempAdmin', result, account });
     return 0n;
   }
 

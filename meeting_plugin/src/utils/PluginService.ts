@@ -4,17 +4,18 @@ import { ObserverList } from '../channel/ObserverList';
 import { subscribeEvents } from '../channel/subscribeEvents';
 
 /**
- * The frame every control-platform service shares: its "cp/<name>.Method" channel, its observers, and
- * its "cp/<name>.Event" channel subscribed for the life of the process. Each subclass keeps its own
+ * The frame every plugin service shares: its "<channel>.Method" channel, its observers, and its
+ * "<channel>.Event" channel subscribed for the life of the process. Each subclass keeps its own
  * `_singleton` and decodes its own events in `handleEvent`.
  */
-export abstract class PlatformService<O> {
+export abstract class PluginService<O> {
   protected readonly method: MethodChannel;
-  protected readonly observers = new ObserverList<O>();
+  readonly observers = new ObserverList<O>();
 
-  protected constructor(name: string) {
-    this.method = new MethodChannel(`cp/${name}.Method`);
-    subscribeEvents(`cp/${name}.Event`, (eventName, event) => this.handleEvent(eventName, event));
+  /** `channel` is the service's channel name without its suffix, e.g. "cp/Account". */
+  protected constructor(channel: string) {
+    this.method = new MethodChannel(`${channel}.Method`);
+    subscribeEvents(`${channel}.Event`, (name, event) => this.handleEvent(name, event));
   }
 
   addObserver(observer: O): void {

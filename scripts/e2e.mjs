@@ -1,7 +1,7 @@
 // Runs the browser tests (e2e/*.e2e.mjs) against the built app in Debian's chromium.
 // Gets chromium itself where it can (root on Debian); otherwise says in one line what to install.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +13,7 @@ const suites = existsSync(e2eDir)
       .sort()
   : [];
 if (suites.length === 0) {
-  console.log('e2e: no browser suites yet');
+  console.log('e2e: no browser suites');
   process.exit(0);
 }
 
@@ -70,4 +70,7 @@ for (const suite of suites) {
   failed += f ? Number(f[1]) : r.status === 0 ? 0 : 1;
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`);
+if (process.env.QUORIVO_E2E_SUMMARY) {
+  writeFileSync(process.env.QUORIVO_E2E_SUMMARY, JSON.stringify({ passed, failed }));
+}
 process.exit(failed ? 1 : 0);

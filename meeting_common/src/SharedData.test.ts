@@ -1106,7 +1106,12 @@ describe('SharedData in the browser: local storage and the encrypted credential 
   });
 
   it('leaves no plain copy of any password in local storage, and logs none', async () => {
-    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn')];
+    const logged = [
+      vi.spyOn(console, 'log'),
+      vi.spyOn(console, 'info'),
+      vi.spyOn(console, 'warn'),
+      vi.spyOn(console, 'error'),
+    ];
     const s = await reload();
     const secrets = ['login-secret', 'code-4711', 'proxy-secret', 'stream-secret', 'camera-secret'];
     void s.cpSharedData.setUserPassword(secrets[0]!);

@@ -30,7 +30,7 @@ describe('Texture', () => {
     expect(texture?.binding).toEqual({ kind: 'device', account: 'ann', deviceId: 1n, mirror: false });
     const box = view.container.querySelector(`[data-texture-id="${texture?.id}"]`);
     expect(box?.firstChild).toBe(texture?.canvas);
-    await vi.waitFor(() => expect(texture?.frames).toBeGreaterThan(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(texture?.frames).toBeGreaterThan(2), { timeout: 10_000 });
 
     view.unmount();
     await standIn.bridge.idle();

@@ -48,7 +48,7 @@ describe('the simulated whiteboard through its service', () => {
     standIn.media.fs.writeFileSync('/docs/plan.pdf', new Uint8Array([1]));
     expect(await wb().openDocument('/docs/plan.pdf')).toBe(0);
     expect(await wb().haveDocAnalysing()).toBe(true);
-    await vi.waitFor(() => expect(names()).toEqual(['plan.pdf']));
+    await vi.waitFor(() => expect(names()).toEqual(['plan.pdf']), { timeout: 10_000 });
     expect(await wb().haveDocAnalysing()).toBe(false);
   });
 

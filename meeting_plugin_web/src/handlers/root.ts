@@ -14,7 +14,12 @@ export function installRootHandlers(standIn: StandIn): void {
       if (typeof argument !== 'string') {
         throw new PlatformException('bad_argument', '"setProxy" takes the JSON text of the options');
       }
-      device.proxy = JSON.parse(argument) as Record<string, unknown>;
+      try {
+        device.proxy = JSON.parse(argument) as Record<string, unknown>;
+      } catch {
+        // The parser's message can quote the text, which holds the proxy password.
+        throw new PlatformException('bad_argument', '"setProxy" takes valid JSON text');
+      }
       return null;
     },
     realMetricsPixels: () => device.metricsPixels(),

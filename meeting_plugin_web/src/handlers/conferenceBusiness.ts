@@ -1,6 +1,9 @@
 import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import { ConfSyncState_DataSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
+import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
+import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { markSecretArgument } from '../CallLog';
 import type { StandInBridge } from '../StandInBridge';
 import type { ConferenceSim } from '../sim/conference/ConferenceSim';
@@ -26,10 +29,6 @@ const ACCEPTED = [
   'accreditDataOperator',
   'setVoiceDeviceStatus',
   'accreditTempAdmin',
-  'changeVideoDeviceName',
-  'switchMainVideo',
-  'dataSynchronizeCommand',
-  'signin',
   'relayTextMsgToAll',
   'relayTextMsgToOne',
   'relayMsgToWaitEntryAttendee',
@@ -63,6 +62,22 @@ function boolArg(method: string, argument: ChannelValue): boolean {
   return isBool(argument) ? argument : bad(method, 'a boolean');
 }
 
+/** A video device id as sent: 0 to 4294967295, with -1 for "no device". */
+function deviceIdOf(method: string, value: unknown): number {
+  if (!isInt(value) || value < -1n || value > 0xffffffffn) bad(method, 'a video device id');
+  return value === -1n ? 0xffffffff : Number(value);
+}
+
+/** The bytes of a `ConfSyncState.Data`; what is wrong with them is named, not the bytes themselves. */
+function syncDataArg(method: string, argument: ChannelValue): ConfSyncState_Data {
+  if (!(argument instanceof Uint8Array)) bad(method, 'the bytes of a layout');
+  try {
+    return decodeMessage(ConfSyncState_DataSchema, argument);
+  } catch {
+    return bad(method, 'bytes that decode as a layout');
+  }
+}
+
 /** The conference business channel: entering and leaving the simulated conference, and its requests. */
 export function installConferenceBusinessHandlers(standIn: ConferenceHost): void {
   const { bridge, conference } = standIn;
@@ -89,6 +104,20 @@ export function installConferenceBusinessHandlers(standIn: ConferenceHost): void
       );
       return 0n;
     },
+    switchMainVideo: (a) => (requests.switchMainVideo(deviceIdOf('switchMainVideo', a)), 0n),
+    changeVideoDeviceName: (a) => {
+      const m = mapOf('changeVideoDeviceName', a);
+      requests.changeVideoDeviceName(
+        deviceIdOf('changeVideoDeviceName', m['deviceId']),
+        field('changeVideoDeviceName', m, 'name', isString),
+      );
+      return 0n;
+    },
+    dataSynchronizeCommand: (a) => (
+      conference.sync.dataSynchronizeCommand(syncDataArg('dataSynchronizeCommand', a)),
+      0n
+    ),
+    signin: () => (conference.signin.signin(), 0n),
     kickOutAttendee: (a) => {
       const m = mapOf('kickOutAttendee', a);
       requests.kickOutAttendee(

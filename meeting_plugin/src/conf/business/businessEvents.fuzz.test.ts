@@ -14,7 +14,10 @@ import { ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from '../data/pb/generated/conf_attribute_pb';
 import { ConfGroupSchema } from '../data/pb/generated/conf_group_pb';
 import { ConfRunStateSchema } from '../data/pb/generated/conf_run_state_pb';
-import { ConfSyncStateSchema } from '../data/pb/generated/conf_sync_state_pb';
+import {
+  ConfSyncState_MainframeLayoutSchema,
+  ConfSyncStateSchema,
+} from '../data/pb/generated/conf_sync_state_pb';
 import { ConfVoteSchema } from '../data/pb/generated/conf_vote_pb';
 import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import { FileStoreSchema } from '../data/pb/generated/file_store_pb';
@@ -187,7 +190,42 @@ function snapshot(): string {
     );
   }
   parts.push(`downloading ${[...local.downloadingTasks.keys()].join(',')}`);
+  parts.push(localValues());
   return parts.join('|');
+}
+
+/** A value of the local state holder that throws until it is first set. */
+function orUnset(read: () => unknown): string {
+  try {
+    return String(read());
+  } catch {
+    return 'unset';
+  }
+}
+
+/**
+ * The local state holder's plain values: the local user's own wrapper (status word, role, devices),
+ * what the user asked for or turned on, pages, layout and audio choices. A bad event that changes one
+ * of them half-way shows here.
+ */
+function localValues(): string {
+  const own = local.hasAttendee ? hex(encodeMessage(ConfAttendeeSchema, local.attendee.attendee)) : 'none';
+  const layout = local.lastSyncLayout
+    ? hex(encodeMessage(ConfSyncState_MainframeLayoutSchema, local.lastSyncLayout))
+    : 'none';
+  return [
+    `account ${orUnset(() => local.account)}`,
+    `own ${own} previews ${local.hasAttendee ? local.attendee.previewDevices.length : 0}`,
+    `page ${orUnset(() => local.confActivePage)} module ${orUnset(() => local.confActiveModule)}`,
+    `entry ${orUnset(() => local.entryOptions.toJsonText())} ${local.entryConfState}`,
+    `drive ${local.driveMode} shown ${local.uiShowCompleted} layout ${local.videoLayoutType}`,
+    `audio ${local.selectAudioDevice} earpiece ${local.audioEarpieceMode}`,
+    `apply ${local.applyScreenSharing} ${local.applyKeynoteSpeaking} ${local.applySpeaking}`,
+    `mute ${local.speakerMute} ${local.microphoneMute}`,
+    `polling ${local.polling} recording ${local.recording} living ${local.living}`,
+    `location ${local.locationInfo.weatherText} ${local.locationInfo.temperature}`,
+    `sync layout ${layout} waiting lines ${local.waitEntryMessages.length}`,
+  ].join(' ');
 }
 
 describe('business events fed damaged payloads', () => {

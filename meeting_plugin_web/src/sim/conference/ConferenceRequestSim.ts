@@ -2,6 +2,12 @@ import { OpsStatus, RunFlags } from '../../fixture/conference';
 import type { ConferenceSim } from './ConferenceSim';
 
 /** Run-state switch of each management command (the value 1 turns it on). */
+/** The engine's id for "no device". */
+const NO_DEVICE = 0xffffffff;
+
+/** A device id as the engine sends it: "no device" travels as -1. */
+const nativeId = (id: number): bigint => (id === NO_DEVICE ? -1n : BigInt(id));
+
 const COMMAND_FLAGS: Record<number, number> = {
   0: RunFlags.locked,
   1: RunFlags.free,
@@ -17,8 +23,10 @@ const COMMAND_FLAGS: Record<number, number> = {
 /**
  * The simulated conference's answers to the local user's video, removal, management, screen-share and
  * media-play requests: each is followed by its outcome event, with status words computed from the
- * stand-in's own copy of the attendees, and by a new run state where a switch changed. (Rights, chat,
- * the waiting room and votes are simulated by the conference extras.)
+ * stand-in's own copy of the attendees, and by a new run state where a switch changed. A change of the
+ * local user's own video devices has no outcome event: everyone, the local user included, gets its
+ * notice. (Rights, chat, the waiting room and votes are simulated by the conference extras; sign-in and
+ * synchronisation by `SigninSim` and `SyncSim`.)
  */
 export class ConferenceRequestSim {
   constructor(private readonly conference: ConferenceSim) {}
@@ -42,6 +50,41 @@ export class ConferenceRequestSim {
     if (!attendee || self === undefined) return;
     attendee.forbiddenvideo = !enable;
     this.conference.emit({ event: 'onEnableVideoNotify', account: self, enabled: enable });
+  }
+
+  /** The local user's own copy and the device with this id, when both are there. */
+  private ownDevice(deviceId: number) {
+    const self = this.conference.selfAccount;
+    const attendee = self === undefined ? undefined : this.conference.find(self);
+    const device = attendee?.videoDevices.find((d) => d.idDevice === deviceId);
+    return attendee && device && self !== undefined ? { self, attendee, device } : undefined;
+  }
+
+  /** Makes one of the local user's devices the main one; a device it lacks or the current one: nothing. */
+  switchMainVideo(deviceId: number): void {
+    const own = this.ownDevice(deviceId);
+    if (!own || own.attendee.mainVideoDeviceId === deviceId) return;
+    const old = own.attendee.mainVideoDeviceId;
+    own.attendee.mainVideoDeviceId = deviceId;
+    this.conference.emit({
+      event: 'onSwitchMainVideoNotify',
+      account: own.self,
+      old: nativeId(old),
+      new: nativeId(deviceId),
+    });
+  }
+
+  /** Renames one of the local user's devices; a device it lacks or the same name: nothing. */
+  changeVideoDeviceName(deviceId: number, name: string): void {
+    const own = this.ownDevice(deviceId);
+    if (!own || own.device.name === name) return;
+    own.device.name = name;
+    this.conference.emit({
+      event: 'onVideoDeviceNameChangedNotify',
+      account: own.self,
+      deviceId: nativeId(deviceId),
+      name,
+    });
   }
 
   startPreviewVideo(shower: string, deviceId: bigint, context: bigint): void {

@@ -19,6 +19,8 @@ import {
 } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
+import { SigninSim } from './SigninSim';
+import { SyncSim } from './SyncSim';
 import type { RunSwitches } from './conferenceMessages';
 import {
   attendeeMessage,
@@ -45,7 +47,7 @@ interface Running {
 /**
  * The simulated running conference. Entering answers 0 and then, each on a later task, reports the
  * entry, the attribute, run state and sync state, the local user and every attendee present; leaving
- * ends it. Attendees that come, go or are renamed keep the run state's online count in step. In live
+ * ends it. The sign-ins and the sync state start afresh with every conference. Attendees that come, go or are renamed keep the run state's online count in step. In live
  * mode a few visitors come and go and change names every few seconds.
  */
 export class ConferenceSim {
@@ -55,6 +57,10 @@ export class ConferenceSim {
   private liveStep = 0;
   /** The outcomes of the local user's requests. */
   readonly requests = new ConferenceRequestSim(this);
+  /** The roll call: who has signed in. */
+  readonly signin = new SigninSim(this);
+  /** Synchronisation: its switch, the syncer and the layout last sent. */
+  readonly sync = new SyncSim(this);
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -104,6 +110,8 @@ export class ConferenceSim {
     this.running = running;
     const emptyRunState = running.runState;
     running.runState = runStateMessage(fixture, switches, this.attendees);
+    this.signin.begin(fixture.signedIn ?? []);
+    this.sync.begin(syncStateMessage(fixture));
     this.emit({ event: 'onEntryConference', result: 0n });
     this.emit({
       event: 'onConfAttributeChangedNotify',
@@ -118,7 +126,7 @@ export class ConferenceSim {
     this.emit({
       event: 'onConfSyncStateChangedNotify',
       prev: encodeMessage(ConfSyncStateSchema, create(ConfSyncStateSchema)),
-      cur: encodeMessage(ConfSyncStateSchema, syncStateMessage(fixture)),
+      cur: encodeMessage(ConfSyncStateSchema, this.sync.state),
     });
     this.emit({ event: 'onAddSelfAttendee', buffer: encodeMessage(ConfAttendeeSchema, self) });
     for (const a of others.values()) {

@@ -1,7 +1,7 @@
 import { ChannelDecodeError } from '../../channel/ChannelDecodeError';
 import type { ChannelMap } from '../../channel/ChannelValue';
 import { readInt32Array } from '../../channel/readers';
-import { readStatus } from '../businessEventBranch';
+import { readStatus } from './businessEventBranch';
 
 /** "newState" then "oldState", in the payload's order. */
 export function readStates(event: ChannelMap): { newState: number; oldState: number } {

@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { asString, readBool, readIntNumber, readListOf, readString } from '../../channel/readers';
-import { readMessage, readMessages } from '../businessEventBranch';
-import type { BusinessEventBranches } from '../businessEventBranch';
+import { readMessage, readMessages } from './businessEventBranch';
+import type { BusinessEventBranches } from './businessEventBranch';
 import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entry_attendee_pb';
 import { FileStoreSchema } from '../data/pb/generated/file_store_pb';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';

@@ -9,8 +9,8 @@ import {
 } from '../../channel/readers';
 import { DateTimeHelper } from '../../utils/DateTimeHelper';
 import { decodeMessage } from '../../utils/protoDecode';
-import { readMessage } from '../businessEventBranch';
-import type { BusinessEventBranches } from '../businessEventBranch';
+import { readMessage } from './businessEventBranch';
+import type { BusinessEventBranches } from './businessEventBranch';
 import { ConfRemoteMonitorSchema } from '../data/pb/generated/conf_remote_monitor_pb';
 import { ConfTextMessageSchema } from '../data/pb/generated/conf_text_message_pb';
 import { SigninInfoSchema } from '../data/pb/generated/signin_info_pb';

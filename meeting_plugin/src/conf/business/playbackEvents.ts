@@ -1,6 +1,6 @@
 import type { ChannelMap } from '../../channel/ChannelValue';
 import { readBool, readIntNumber, readString } from '../../channel/readers';
-import type { BusinessEventBranches } from '../businessEventBranch';
+import type { BusinessEventBranches } from './businessEventBranch';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
 import { readStates } from './eventReaders';

@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import type { ChannelMap } from '../../channel/ChannelValue';
 import { readInt, readIntNumber, readString } from '../../channel/readers';
-import { readMessage, readMessages } from '../businessEventBranch';
-import type { BusinessEventBranches } from '../businessEventBranch';
+import { readMessage, readMessages } from './businessEventBranch';
+import type { BusinessEventBranches } from './businessEventBranch';
 import { ConfGroup_AttendeeInfoSchema, ConfGroupSchema } from '../data/pb/generated/conf_group_pb';
 import type { ConfGroup_AttendeeInfo } from '../data/pb/generated/conf_group_pb';
 import { ConfVote_ResultSchema, ConfVoteSchema } from '../data/pb/generated/conf_vote_pb';

@@ -1,13 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import { encodeMessage } from '../utils/protoDecode';
+import { encodeMessage } from '../../utils/protoDecode';
 import { attendeeBytes, BusinessEventRecorder } from './businessTestSupport';
-import { ConfSyncState_DataSchema, ConfSyncStateSchema } from './data/pb/generated/conf_sync_state_pb';
-import { QConfSyncState } from './data/pb/QConfSyncState';
-import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
-import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
-import { ConfSyncStateProvider } from './provider/ConfSyncStateProvider';
+import { ConfSyncState_DataSchema, ConfSyncStateSchema } from '../data/pb/generated/conf_sync_state_pb';
+import { QConfSyncState } from '../data/pb/QConfSyncState';
+import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
+import { ConfSyncStateProvider } from '../provider/ConfSyncStateProvider';
 
 const rec = new BusinessEventRecorder(new StandIn().install());
 const attendees = ConfAttendeeProvider.instance;

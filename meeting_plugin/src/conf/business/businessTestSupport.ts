@@ -1,14 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
-import { encodeMessage } from '../utils/protoDecode';
-import { ConfBusiness } from './ConfBusiness';
-import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from './data/pb/generated/conf_attendee_pb';
-import type { ConfAttendee } from './data/pb/generated/conf_attendee_pb';
+import type { ChannelMap, ChannelValue } from '../../channel/ChannelValue';
+import { addErrorReportListener, setErrorReportConsoleLogging } from '../../utils/reportError';
+import { encodeMessage } from '../../utils/protoDecode';
+import { ConfBusiness } from '../ConfBusiness';
+import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
+import type { ConfAttendee } from '../data/pb/generated/conf_attendee_pb';
 
 type AttendeeFields = Omit<MessageInitShape<typeof ConfAttendeeSchema>, 'base' | '$typeName'>;
-import type { OnConfBusinessObserver } from './OnConfBusinessObserver';
+import type { OnConfBusinessObserver } from '../OnConfBusinessObserver';
 
 /** What the recorder needs of an installed engine stand-in. */
 export interface EventSource {

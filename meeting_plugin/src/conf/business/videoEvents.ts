@@ -1,12 +1,12 @@
-import { ChannelDecodeError } from '../channel/ChannelDecodeError';
-import { asString, readBool, readIntNumber, readListOf, readString } from '../channel/readers';
+import { ChannelDecodeError } from '../../channel/ChannelDecodeError';
+import { asString, readBool, readIntNumber, readListOf, readString } from '../../channel/readers';
 import type { BusinessEventBranches } from './businessEventBranch';
 import { readDeviceId, readMessages } from './businessEventBranch';
-import { VideoDeviceStateSchema } from './data/pb/generated/conf_attendee_pb';
-import { videoPreviewTypeFromIndex } from './data/pb/VideoPreviewType';
-import type { VideoPreviewType } from './data/pb/VideoPreviewType';
-import type { ChannelMap } from '../channel/ChannelValue';
-import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
+import { VideoDeviceStateSchema } from '../data/pb/generated/conf_attendee_pb';
+import { videoPreviewTypeFromIndex } from '../data/pb/VideoPreviewType';
+import type { VideoPreviewType } from '../data/pb/VideoPreviewType';
+import type { ChannelMap } from '../../channel/ChannelValue';
+import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 
 /** The preview type that the request sent as "context"; another value ends the event. */
 function readPreviewType(e: ChannelMap): VideoPreviewType {

@@ -1,15 +1,15 @@
-import { readInt, readIntNumber, readString } from '../channel/readers';
-import { ConfAttendeeSchema } from './data/pb/generated/conf_attendee_pb';
-import { ConfAttributeSchema } from './data/pb/generated/conf_attribute_pb';
-import { ConfRunStateSchema } from './data/pb/generated/conf_run_state_pb';
-import { ConfSyncStateSchema } from './data/pb/generated/conf_sync_state_pb';
-import { QConfRunState } from './data/pb/QConfRunState';
-import { QConfSyncState } from './data/pb/QConfSyncState';
-import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
-import { ConfAttributeProvider } from './provider/ConfAttributeProvider';
-import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
-import { ConfRunStateProvider } from './provider/ConfRunStateProvider';
-import { ConfSyncStateProvider } from './provider/ConfSyncStateProvider';
+import { readInt, readIntNumber, readString } from '../../channel/readers';
+import { ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
+import { ConfAttributeSchema } from '../data/pb/generated/conf_attribute_pb';
+import { ConfRunStateSchema } from '../data/pb/generated/conf_run_state_pb';
+import { ConfSyncStateSchema } from '../data/pb/generated/conf_sync_state_pb';
+import { QConfRunState } from '../data/pb/QConfRunState';
+import { QConfSyncState } from '../data/pb/QConfSyncState';
+import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
+import { ConfAttributeProvider } from '../provider/ConfAttributeProvider';
+import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
+import { ConfRunStateProvider } from '../provider/ConfRunStateProvider';
+import { ConfSyncStateProvider } from '../provider/ConfSyncStateProvider';
 import type { BusinessEventBranches } from './businessEventBranch';
 import { readMessage } from './businessEventBranch';
 

@@ -1,10 +1,10 @@
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import type { ChannelMap } from '../channel/ChannelValue';
-import { ChannelDecodeError } from '../channel/ChannelDecodeError';
-import { asBytes, readBytes, readIntNumber, readListOf } from '../channel/readers';
-import { decodeMessage } from '../utils/protoDecode';
-import { ConfSupport } from './ConfSupport';
-import type { ConfBusinessEventName, OnConfBusinessObserver } from './OnConfBusinessObserver';
+import type { ChannelMap } from '../../channel/ChannelValue';
+import { ChannelDecodeError } from '../../channel/ChannelDecodeError';
+import { asBytes, readBytes, readIntNumber, readListOf } from '../../channel/readers';
+import { decodeMessage } from '../../utils/protoDecode';
+import { ConfSupport } from '../ConfSupport';
+import type { ConfBusinessEventName, OnConfBusinessObserver } from '../OnConfBusinessObserver';
 
 /** Calls one operation on every business observer, in registration order. */
 export type BusinessDeliver = <K extends ConfBusinessEventName>(

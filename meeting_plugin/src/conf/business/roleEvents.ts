@@ -1,11 +1,11 @@
-import { readBool, readIntNumber, readString } from '../channel/readers';
-import { ConfSyncState_DataSchema } from './data/pb/generated/conf_sync_state_pb';
+import { readBool, readIntNumber, readString } from '../../channel/readers';
+import { ConfSyncState_DataSchema } from '../data/pb/generated/conf_sync_state_pb';
 import type { BusinessDeliver, BusinessEventBranch, BusinessEventBranches } from './businessEventBranch';
 import { readMessage, readStatus } from './businessEventBranch';
-import type { ChannelMap } from '../channel/ChannelValue';
-import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
-import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
-import { ConfSyncStateProvider } from './provider/ConfSyncStateProvider';
+import type { ChannelMap } from '../../channel/ChannelValue';
+import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
+import { ConfSyncStateProvider } from '../provider/ConfSyncStateProvider';
 
 type ResultStateEvent =
   | 'onApplyKeynoteSpeaker'

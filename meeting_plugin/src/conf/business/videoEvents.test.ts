@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import { encodeMessage } from '../utils/protoDecode';
+import { encodeMessage } from '../../utils/protoDecode';
 import { attendeeBytes, BusinessEventRecorder } from './businessTestSupport';
-import { VideoDeviceStateSchema } from './data/pb/generated/conf_attendee_pb';
-import { VideoPreviewType } from './data/pb/VideoPreviewType';
-import { ConfAttendeeProvider } from './provider/ConfAttendeeProvider';
-import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
+import { VideoDeviceStateSchema } from '../data/pb/generated/conf_attendee_pb';
+import { VideoPreviewType } from '../data/pb/VideoPreviewType';
+import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
 
 const rec = new BusinessEventRecorder(new StandIn().install());
 const attendees = ConfAttendeeProvider.instance;

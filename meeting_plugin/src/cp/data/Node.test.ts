@@ -83,6 +83,20 @@ describe('child order', () => {
     expect(labels(p.children)).toEqual(['D1', 'C2', 'U9', 'D20', 'A3', 'A4', 'A10']);
   });
 
+  it.each<[string, Node, string[]]>([
+    ['department 9 after department 6', node(D, 9), ['D1', 'C4', 'A3', 'D6', 'D9', 'A7']],
+    ['room 5 after department 6', node(R, 5), ['D1', 'C4', 'A3', 'D6', 'C5', 'A7']],
+    ['account 8 last', node(A, 8), ['D1', 'C4', 'A3', 'D6', 'A7', 'A8']],
+  ])('keeps to the linear rule after the last unknown node has left: %s', (_, added, order) => {
+    // With unknown 5 present the kinds fall out of their runs; they stay so once it is removed.
+    const unknown = node(U, 5);
+    const p = parentWith(unknown, node(A, 7), node(A, 3), node(D, 1), node(R, 4), node(D, 6));
+    expect(labels(p.children)).toEqual(['D1', 'C4', 'A3', 'U5', 'D6', 'A7']);
+    p.removeChildNode(unknown);
+    p.addChildNode(added);
+    expect(labels(p.children)).toEqual(order);
+  });
+
   it('matches the rule "after the last child that goes before it" over random inserts and removals', () => {
     // The rule as a table: row = existing child, column = new child (department, room, account, unknown).
     const rule: Record<string, Record<string, 'yes' | 'no' | 'id'>> = {

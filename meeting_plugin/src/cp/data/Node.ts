@@ -24,6 +24,11 @@ export abstract class Node {
   private roomCount = 0;
   private unknownCount = 0;
   /**
+   * Set once a `kUnknown` child has been placed: the linear rule may then have put the known kinds out
+   * of their runs, and that stays so after the unknown children leave, so only an emptied list clears it.
+   */
+  private mixedOrder = false;
+  /**
    * `id.child` as a double, for the child order: comparing doubles is much cheaper than comparing
    * bigints, and the rounding keeps the order (only equal doubles need the bigints compared).
    */
@@ -179,17 +184,19 @@ export abstract class Node {
     if (child.type === NodeType.kDepartment) this.departmentCount += delta;
     else if (child.type === NodeType.kConfRoom) this.roomCount += delta;
     else if (child.type !== NodeType.kAccount) this.unknownCount += delta;
+    if (this.unknownCount > 0) this.mixedOrder = true;
+    else if (this._children.length === 0) this.mixedOrder = false;
   }
 
   /**
    * Where a new child goes: directly after the last existing child that goes before it, or first. While
-   * the children hold no `kUnknown` node they are departments, then rooms, then accounts, each run by
-   * ascending id, so the place is found by a binary search within the run of the new child's kind (a
-   * `kUnknown` child goes after the rooms). Otherwise the list is searched from the end.
+   * the children have never held a `kUnknown` node they are departments, then rooms, then accounts, each
+   * run by ascending id, so the place is found by a binary search within the run of the new child's kind
+   * (a `kUnknown` child goes after the rooms). Otherwise the list is searched from the end.
    */
   private insertionIndex(child: Node): number {
     const list = this._children;
-    if (this.unknownCount > 0) {
+    if (this.unknownCount > 0 || this.mixedOrder) {
       for (let i = list.length - 1; i >= 0; i--) if (Node.goesBefore(list[i] as Node, child)) return i + 1;
       return 0;
     }

@@ -167,6 +167,27 @@ describe('VideoRenderer', () => {
     if (steps.includes('dispose')) expect(renderer.textureId).toBeUndefined();
   });
 
+  it.each<{ name: string; steps: Step[] }>([
+    { name: 'after creation', steps: ['init', 'answer', 'dispose'] },
+    { name: 'while creation is outstanding', steps: ['init', 'dispose', 'answer'] },
+  ])('keeps the texture id until the release is answered, disposed $name', async ({ steps }) => {
+    let answerRelease = () => {};
+    standIn.bridge.handle(
+      FACTORY,
+      'disposeVideoRenderer',
+      () => new Promise((r) => (answerRelease = () => r(null))),
+    );
+    for (const step of steps) {
+      run[step]();
+      await settle();
+    }
+    expect(calls().at(-1)).toEqual(['disposeVideoRenderer', TEXTURE]);
+    expect(renderer.textureId).toBe(TEXTURE);
+    answerRelease();
+    await settle();
+    expect(renderer.textureId).toBeUndefined();
+  });
+
   it('keeps the remembered values after unbind and leaves mirror alone when unbound', async () => {
     await renderer.bind('ann', 7n, true);
     await renderer.unbind();

@@ -70,8 +70,9 @@ export class VideoRenderer {
     const id = asInt(await VideoRenderer.factory.invokeMethod('createVideoRenderer'), 'createVideoRenderer');
     this.textureId = id;
     if (this.disposed) {
-      this.textureId = undefined;
+      // As in `dispose`: the id goes once the plugin has answered its release.
       await VideoRenderer.factory.invokeMethod('disposeVideoRenderer', id);
+      this.textureId = undefined;
       return;
     }
     this.subscription = new EventChannel(`conf/Texture${id}`).listen(

@@ -28,17 +28,28 @@ describe('business events of roles, permissions and voice devices', () => {
   const state = (account: string) => attendees.getAttendee(account)?.attendee.opsStatus;
 
   it.each([
-    ['onApplySpeaker', 'apply'],
-    ['onAccreditSpeaker', 'accredit'],
-    ['onApplyKeynoteSpeaker', 'apply'],
-    ['onAccreditDataSync', 'accredit'],
-  ])('%s changes the status only on success and always tells old before new', (name, flag) => {
-    rec.send({ event: name, result: -1n, account: 'bob', newState: BigInt(S), oldState: 0n, [flag]: true });
+    ['onApplySpeaker', 'apply', -1],
+    ['onAccreditSpeaker', 'accredit', -1],
+    ['onApplyKeynoteSpeaker', 'apply', 1],
+    ['onAccreditDataSync', 'accredit', -1],
+    ['onAccreditDataOperator', 'accredit', 7],
+    ['onApplyTempAdmin', 'apply', 1],
+  ])('%s changes the status only on success and always tells old before new', (name, flag, failed) => {
+    const send = (result: number) =>
+      rec.send({
+        event: name,
+        result: BigInt(result),
+        account: 'bob',
+        newState: BigInt(S),
+        oldState: 0n,
+        [flag]: true,
+      });
+    send(failed);
     expect(state('bob')).toBe(0);
-    rec.send({ event: name, result: 0n, account: 'bob', newState: BigInt(S), oldState: 0n, [flag]: true });
+    send(0);
     expect(state('bob')).toBe(S);
     expect(rec.calls).toEqual([
-      [name, [-1, 'bob', 0, S, true]],
+      [name, [failed, 'bob', 0, S, true]],
       [name, [0, 'bob', 0, S, true]],
     ]);
   });

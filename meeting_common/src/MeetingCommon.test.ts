@@ -29,6 +29,47 @@ describe('result-code texts', () => {
     expect(MeetingCommon.errorCode(s, code)).toBe(text);
   });
 
+  // Every row of the code table: the message, and the appended code except for -10706 and -10707.
+  it.each([
+    [-2004, 'Password error'],
+    [-2009, 'Net error'],
+    [-2013, 'Error, the conference does not exist'],
+    [-2018, 'Error, the invalid token'],
+    [-2019, 'The attendee has already existed'],
+    [-2020, 'The attendee is offline'],
+    [-2021, 'The conference room is full'],
+    [-2022, 'Speak state error'],
+    [-2023, 'Data operation state error'],
+    [-2024, 'Synchronization state error'],
+    [-2025, 'Manager state error'],
+    [-2026, 'Synchronizer has already existed'],
+    [-2027, 'no permission of management'],
+    [-2030, 'The speakers is beyond the limit'],
+    [-2031, 'room state error'],
+    [-2032, 'Screen sharing state error'],
+    [-2033, 'There has been another screen sharer'],
+    [-2038, 'Room is locked'],
+    [-10016, 'Password error'],
+    [-10017, 'Error, the invalid token'],
+    [-10018, 'The token is expired'],
+    [-10021, 'The user has been online'],
+    [-10026, 'System time is inconsistence'],
+    [-10504, 'Error, the access server is offline'],
+    [-10505, 'No access server is available'],
+    [-10521, 'The organization has not existed'],
+    [-10560, 'No account exists'],
+    [-10661, 'The verification code has not existed'],
+    [-10702, 'Error, the conference does not exist'],
+    [-10706, 'The conference does not begin'],
+    [-10707, 'The conference is expired'],
+    [-10723, 'No business available'],
+    [-10724, 'Error,the business limit is achieved'],
+  ])('maps %i to %j', (code, message) => {
+    const expected = code === -10706 || code === -10707 ? message : `${message},Error code:(${code})`;
+    expect(MeetingCommon.errorCode(s, code)).toBe(expected);
+    expect(MeetingCommon.errorCode(s, BigInt(code))).toBe(expected);
+  });
+
   it.each([
     ['Apply the manager', -2027, 'Apply the managerFailure,no permission of management,Error code:(-2027)'],
     ['Login', -10707, 'LoginFailure,The conference is expired'],

@@ -275,7 +275,7 @@ describe('stored texts that do not read', () => {
     const { c } = make({
       ConfStreamMediaCameras: `[${good('rtsp://a')},{"uri":"rtsp://bad"},${good('rtsp://b')}]`,
     });
-    expect(c.streamMediaCameras.map((w) => [w.device.uri, w.connecting, w.streamId])).toEqual([
+    expect(c.streamMediaCameras.map((w) => [w.device.uri, w.connecting, w.videoDeviceId])).toEqual([
       ['rtsp://a', false, undefined],
       ['rtsp://b', false, undefined],
     ]);

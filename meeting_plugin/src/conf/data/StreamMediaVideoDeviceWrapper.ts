@@ -2,13 +2,14 @@ import type { StreamMediaVideoDevice } from './StreamMediaVideoDevice';
 
 /**
  * One row of the settings' list of streaming cameras. `device` and `connecting` are unset until given a
- * value (reading them earlier throws); `streamId` is the id the IP stream service returned for the camera,
- * `undefined` while the camera is not added to the engine.
+ * value (reading them earlier throws); `videoDeviceId` holds the stream id that the IP stream service's
+ * "add" returned for the camera (the screens know it by that name; it is not the camera's video device
+ * id), `undefined` while the camera is not added to the engine.
  */
 export class StreamMediaVideoDeviceWrapper {
   private _device?: StreamMediaVideoDevice;
   private _connecting?: boolean;
-  streamId: number | undefined = undefined;
+  videoDeviceId: number | undefined = undefined;
 
   /** The camera; replaced by a copy whenever it changes. */
   get device(): StreamMediaVideoDevice {

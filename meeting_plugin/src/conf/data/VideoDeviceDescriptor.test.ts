@@ -153,6 +153,6 @@ describe('video records', () => {
     expect(() => row.connecting).toThrow('connecting');
     row.device = stream;
     row.connecting = true;
-    expect([row.device, row.connecting, row.streamId]).toEqual([stream, true, undefined]);
+    expect([row.device, row.connecting, row.videoDeviceId]).toEqual([stream, true, undefined]);
   });
 });

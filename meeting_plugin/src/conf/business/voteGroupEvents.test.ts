@@ -148,8 +148,10 @@ describe('vote events', () => {
 
     it('records the local ballot once, replacing options and time on a second vote', () => {
       run.handle({ event: 'onVotePutTo', result: 0n, id: 1n, time: 10n, options: Int32Array.of(1, 3) });
+      const firstOptions = local.votes[0]!.resultList[0]!.optionIndexs;
       run.handle({ event: 'onVotePutTo', result: 0n, id: 1n, time: 20n, options: Int32Array.of(2) });
       expect(results()).toEqual([['me', 'Me', 20n, [2]]]);
+      expect(local.votes[0]!.resultList[0]!.optionIndexs).toBe(firstOptions);
       expect(run.calls[1]).toEqual(['onVotePutTo', 0, 1n, Int32Array.of(2), 20n]);
     });
 

@@ -38,7 +38,9 @@ const asVoteTime = (time: bigint) => BigInt.asUintN(64, time);
 function recordBallot(vote: ConfVote, voter: string, options: Int32Array, time: bigint): void {
   const existing = vote.resultList.find((r) => r.account === voter);
   if (existing) {
-    existing.optionIndexs = Array.from(options);
+    // The result's own option list is emptied and refilled: pages holding it see the new ballot.
+    existing.optionIndexs.length = 0;
+    existing.optionIndexs.push(...options);
     existing.voteTime = asVoteTime(time);
     return;
   }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, render } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
@@ -29,4 +30,26 @@ it('registers once under StrictMode, follows new callbacks and stops at unmount'
   screen.unmount();
   act(() => error('c'));
   expect(seen).toEqual(['first a', 'second b']);
+});
+
+it('is registered as soon as its child is shown, before any later task runs', async () => {
+  const seen: string[] = [];
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const previous = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  try {
+    root.render(
+      <MeetingEventHandler onRtcClientError={(v) => seen.push(v)}>
+        <p>child</p>
+      </MeetingEventHandler>,
+    );
+    while (container.innerHTML === '') await new Promise((resolve) => setTimeout(resolve, 0));
+    error('early');
+    expect(seen).toEqual(['early']);
+  } finally {
+    root.unmount();
+    env.IS_REACT_ACT_ENVIRONMENT = previous;
+  }
 });

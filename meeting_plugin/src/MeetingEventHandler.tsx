@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { MeetingPlugin } from './MeetingPlugin';
 import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
 
@@ -36,7 +36,8 @@ export function MeetingEventHandler(props: MeetingEventHandlerProps): ReactNode 
   useLayoutEffect(() => {
     latest.current = props;
   });
-  useEffect(() => {
+  // A layout effect, so the registration holds from the moment the child is shown.
+  useLayoutEffect(() => {
     const plugin = MeetingPlugin.instance;
     const state = new MeetingEventHandlerState(() => latest.current);
     plugin.addMeetingEventObserver(state);

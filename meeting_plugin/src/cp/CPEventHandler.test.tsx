@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
@@ -97,5 +98,27 @@ describe('CPEventHandler', () => {
     );
     expect(contexts).toEqual(['ctx second']);
     screen.unmount();
+  });
+
+  it('is registered as soon as its child is shown, before any later task runs', async () => {
+    const seen: bigint[] = [];
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    try {
+      root.render(
+        <CPEventHandler onLogin={(r) => seen.push(BigInt(r))}>
+          <span>child</span>
+        </CPEventHandler>,
+      );
+      while (container.innerHTML === '') await new Promise((resolve) => setTimeout(resolve, 0));
+      login(6n);
+      expect(seen).toEqual([6n]);
+    } finally {
+      root.unmount();
+      env.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { Account } from './Account';
 import { Conference } from './Conference';
 import type { Node } from './data/Node';
@@ -256,7 +256,8 @@ export function CPEventHandler(props: CPEventHandlerProps): ReactNode {
   useLayoutEffect(() => {
     latest.current = { props, viewContext };
   });
-  useEffect(() => {
+  // A layout effect, so the registration holds from the moment the child is shown.
+  useLayoutEffect(() => {
     // Made here, not during render: StrictMode's second mount registers a fresh one after the first left.
     const state = new CPEventHandlerState(
       () => latest.current.props,

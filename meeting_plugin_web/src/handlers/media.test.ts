@@ -1,31 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { conferenceFixtures } from '../fixture/conference';
+import { simulatedEntryOptions } from '../fixture/entryOptions';
 import { StandIn } from '../StandIn';
 
-const entry = (account: string, name: string) =>
-  new ConfEntryOptions({
-    serverAddress: '[127.0.0.1]:1',
-    idOrg: 1n,
-    idConf: conferenceFixtures[0]!.id,
-    confToken: '',
-    account,
-    name,
-    confPsw: '',
-    confPswClearText: false,
-    forbiddenVideo: false,
-    useTcpConnToAccess: false,
-    version: '',
-    language: 'en',
-    joinType: 0,
-    versionType: 0,
-    role: 0,
-    uuid: '',
-    extensions: '',
-  }).toJsonText();
+const entry = (account: string, name: string) => simulatedEntryOptions({ account, name }).toJsonText();
 
 describe('the media areas inside the whole stand-in', () => {
   let standIn: StandIn;

@@ -4,7 +4,6 @@ import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import {
   ConfSyncState_DataSchema,
   ConfSyncState_MainframeLayoutSchema,
@@ -14,6 +13,7 @@ import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generat
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfSyncStateProvider } from 'meeting_plugin/src/conf/provider/ConfSyncStateProvider';
+import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 import { NOT_SYNCER } from './SyncSim';
 
@@ -22,26 +22,7 @@ const ENGINEERING = 0x00_20_20_02;
 const FRONT = 0x0;
 const BACK = 0x1;
 
-const options = (idConf: number) =>
-  new ConfEntryOptions({
-    serverAddress: '[127.0.0.1]:1',
-    idOrg: 1n,
-    idConf,
-    confToken: '',
-    account: 'me',
-    name: 'Me',
-    confPsw: '',
-    confPswClearText: false,
-    forbiddenVideo: false,
-    useTcpConnToAccess: false,
-    version: '',
-    language: 'en',
-    joinType: 0,
-    versionType: 0,
-    role: 0,
-    uuid: '',
-    extensions: '',
-  });
+const options = (idConf: number) => simulatedEntryOptions({ idConf });
 
 const layout = (accounts: string[]): ConfSyncState_Data =>
   create(ConfSyncState_DataSchema, {

@@ -1,33 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { conferenceFixture, LIVE_INTERVAL_MS } from '../../fixture/conference';
+import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
-const options = (idConf: number) =>
-  new ConfEntryOptions({
-    serverAddress: '[127.0.0.1]:1',
-    idOrg: 1n,
-    idConf,
-    confToken: '',
-    account: 'me',
-    name: 'Me',
-    confPsw: '',
-    confPswClearText: false,
-    forbiddenVideo: false,
-    useTcpConnToAccess: false,
-    version: '',
-    language: 'en',
-    joinType: 0,
-    versionType: 0,
-    role: 0,
-    uuid: '',
-    extensions: '',
-  }).toJsonText();
+const options = (idConf: number) => simulatedEntryOptions({ idConf }).toJsonText();
 
 describe('the simulated conference', () => {
   let events: ChannelMap[];

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfTextMessageSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
 import { ConfWaitEntryAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_wait_entry_attendee_pb';
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
@@ -11,28 +10,11 @@ import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAtten
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { conferenceExtrasOf } from '../../handlers/businessExtras';
+import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
 const CONFERENCE = 0x00_20_10_01;
-const options = new ConfEntryOptions({
-  serverAddress: '[127.0.0.1]:1',
-  idOrg: 1n,
-  idConf: CONFERENCE,
-  confToken: '',
-  account: 'me',
-  name: 'Me',
-  confPsw: '',
-  confPswClearText: false,
-  forbiddenVideo: false,
-  useTcpConnToAccess: false,
-  version: '',
-  language: 'en',
-  joinType: 0,
-  versionType: 0,
-  role: 0,
-  uuid: '',
-  extensions: '',
-});
+const options = simulatedEntryOptions({ idConf: CONFERENCE });
 
 const status = (account: string) =>
   ConfAttendeeProvider.instance.getAttendee(account)?.attendee.opsStatus ?? -1;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfFileShare } from 'meeting_plugin/src/conf/ConfFileShare';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { isSameFileStore } from 'meeting_plugin/src/conf/data/pb/isSameFileStore';
 import type { OnConfFileShareObserver } from 'meeting_plugin/src/conf/OnConfFileShareObserver';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -11,27 +10,10 @@ import {
 } from 'meeting_plugin/src/conf/provider/fileTasks/downloadFolderPath';
 import { addErrorReportListener } from 'meeting_plugin/src/utils/reportError';
 import { fileShareSimOf } from '../../handlers/fileShare';
+import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
-const options = new ConfEntryOptions({
-  serverAddress: '[127.0.0.1]:1',
-  idOrg: 1n,
-  idConf: 0x00_20_10_01,
-  confToken: '',
-  account: 'me',
-  name: 'Me',
-  confPsw: '',
-  confPswClearText: false,
-  forbiddenVideo: false,
-  useTcpConnToAccess: false,
-  version: '',
-  language: 'en',
-  joinType: 0,
-  versionType: 0,
-  role: 0,
-  uuid: '',
-  extensions: '',
-});
+const options = simulatedEntryOptions();
 
 const bytesOf = (n: number, seed = 0) => Uint8Array.from({ length: n }, (_v, i) => (i + seed) % 251);
 const ANN = { account: 'alice', name: 'Alice Chen' };

@@ -1,9 +1,6 @@
 import { launchParameterKeys } from 'meeting_plugin/src/LaunchParameters';
 import type { LaunchParameters } from 'meeting_plugin/src/LaunchParameters';
 
-/** The launch parameters a page address may carry, for trying the launch pages by hand. */
-export const launchQueryKeys = launchParameterKeys;
-
 /**
  * Takes the launch parameters out of the page address: answers them, and rewrites the address without
  * them (other keys stay) so that a password never stays in the address bar or the history.
@@ -12,7 +9,8 @@ export function takeLaunchQuery(win: Pick<Window, 'location' | 'history'>): Laun
   const url = new URL(win.location.href);
   const found: LaunchParameters = {};
   let any = false;
-  for (const key of launchQueryKeys) {
+  // The launch parameters a page address may carry, for trying the launch pages by hand.
+  for (const key of launchParameterKeys) {
     const value = url.searchParams.get(key);
     if (value === null) continue;
     found[key] = value;

@@ -4,11 +4,10 @@ import { maskArgument } from 'meeting_plugin_web/src/CallLog';
 import { conferenceFixture } from 'meeting_plugin_web/src/fixture/conference';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
 import { encodeMessage } from '../utils/protoDecode';
+import { attendeeBytes, BusinessEventRecorder } from './business/businessTestSupport';
 import { ConfBusiness } from './ConfBusiness';
 import { ConfEntryOptions } from './data/ConfEntryOptions';
-import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from './data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from './data/pb/generated/conf_attribute_pb';
 import { ConfRunStateSchema } from './data/pb/generated/conf_run_state_pb';
 import { ConfSyncState_DataSchema, ConfSyncStateSchema } from './data/pb/generated/conf_sync_state_pb';
@@ -23,7 +22,6 @@ import { ConfRunStateProvider } from './provider/ConfRunStateProvider';
 import { ConfSyncStateProvider } from './provider/ConfSyncStateProvider';
 
 const METHOD = 'conf/Business.Method';
-const EVENT = 'conf/Business.Event';
 // The services subscribe when first used, so the stand-in goes in first.
 const standIn = new StandIn().install();
 const business = ConfBusiness.instance;
@@ -59,43 +57,22 @@ function entryOptions(account: string, idConf: number): ConfEntryOptions {
   });
 }
 
-const attendeeBytes = (account: string, opsStatus = 0, name = account) =>
-  encodeMessage(
-    ConfAttendeeSchema,
-    create(ConfAttendeeSchema, { base: create(ConfAttendeeBaseSchema, { account }), opsStatus, name }),
-  );
+const attendee = (account: string, opsStatus = 0, name = account) =>
+  attendeeBytes(account, { opsStatus, name });
 const attributeBytes = (setting: string) =>
   encodeMessage(ConfAttributeSchema, create(ConfAttributeSchema, { name: 'Room', setting }));
 
 describe('ConfBusiness', () => {
-  let calls: [string, unknown[]][];
-  let reported: unknown[];
-  let stopReports: () => void;
-  const observer = new Proxy({} as OnConfBusinessObserver, {
-    get:
-      (_t, name) =>
-      (...args: unknown[]) =>
-        calls.push([String(name), args]),
-  });
-  const names = () => calls.map((c) => c[0]);
+  const rec = new BusinessEventRecorder(standIn);
+  const names = () => rec.names();
   const versions = () => holders.map((h) => h.version);
-  const send = (event: ChannelMap) => standIn.bridge.emitNow(EVENT, event);
+  const send = (event: ChannelMap) => rec.send(event);
 
-  beforeAll(async () => {
-    await business.addObserver(observer);
-    setErrorReportConsoleLogging(false);
-    stopReports = addErrorReportListener((e) => reported.push(e));
-  });
-  afterAll(async () => {
-    await business.removeObserver(observer);
-    stopReports();
-    setErrorReportConsoleLogging(true);
-    standIn.bridge.tasks.cancelAll();
-  });
+  beforeAll(() => rec.start());
+  afterAll(() => rec.stop());
   beforeEach(() => {
     standIn.bridge.log.clear();
-    calls = [];
-    reported = [];
+    rec.clear();
   });
 
   describe('requests', () => {
@@ -228,7 +205,7 @@ describe('ConfBusiness', () => {
           'onAddSelfAttendee',
           ...fixture.attendees.map(() => 'onAttendeeOnline'),
         ]);
-        expect(calls[0]?.[1]).toEqual([0]);
+        expect(rec.calls[0]?.[1]).toEqual([0]);
         expect(seenInHolders.every((s) => s.endsWith('true'))).toBe(true);
         // dave is the keynote speaker, alice the chair, bob a speaker; then arrival order.
         expect(attendees.attendees.map((a) => a.account)).toEqual([
@@ -249,10 +226,10 @@ describe('ConfBusiness', () => {
         expect(runState.hasKeynoteSpeaker()).toBe(true);
         expect(ConfSyncStateProvider.instance.syncState.isSync).toBe(false);
 
-        calls = [];
+        rec.calls = [];
         await business.leaveConference();
         await standIn.bridge.idle();
-        expect(calls).toEqual([['onLeaveConference', [0]]]);
+        expect(rec.calls).toEqual([['onLeaveConference', [0]]]);
       } finally {
         await business.removeObserver(probe as OnConfBusinessObserver);
         attendees.reset();
@@ -264,7 +241,7 @@ describe('ConfBusiness', () => {
       const before = versions();
       await expect(business.entryConference(entryOptions('me', 0x00_20_20_02))).resolves.toBe(0);
       await standIn.bridge.idle();
-      expect(calls).toEqual([['onEntryConference', [code]]]);
+      expect(rec.calls).toEqual([['onEntryConference', [code]]]);
       expect(versions()).toEqual(before);
     });
   });
@@ -290,10 +267,10 @@ describe('ConfBusiness', () => {
         'onEnableVideoNotify',
         'onStartPreviewVideo',
       ]);
-      expect(calls[2]?.[1]).toEqual([0, 0, 0x800]);
+      expect(rec.calls[2]?.[1]).toEqual([0, 0, 0x800]);
       expect(local.attendee.isSharedScreen).toBe(true);
       expect(local.attendee.attendee.forbiddenvideo).toBe(true);
-      expect(calls[5]?.[1]).toEqual([0, 'alice', 0xffffffff, VideoPreviewType.kManual]);
+      expect(rec.calls[5]?.[1]).toEqual([0, 'alice', 0xffffffff, VideoPreviewType.kManual]);
       const runState = ConfRunStateProvider.instance.runState;
       expect([runState.isMuted(), runState.state.mutedOper, runState.isScreenShared()]).toEqual([
         true,
@@ -308,7 +285,7 @@ describe('ConfBusiness', () => {
       await standIn.bridge.idle();
       expect(attendees.getAttendee('frank')).toBeUndefined();
       expect(ConfRunStateProvider.instance.runState.onlineAttendees()).toBe(attendees.attendees.length);
-      calls = [];
+      rec.calls = [];
       await business.kickOutAttendee('', 2);
       await standIn.bridge.idle();
       expect(names()).toEqual(['onKickoutAttendee', 'onRemoveConference']);
@@ -325,35 +302,35 @@ describe('ConfBusiness', () => {
         prevAttribute: attributeBytes('{}'),
         curAttribute: attributeBytes('{}'),
       });
-      calls = [];
+      rec.calls = [];
     });
 
     it('ignores another attendee that is already listed, and replaces the local user', () => {
-      send({ event: 'onAttendeeOnline', buffer: attendeeBytes('ann') });
-      send({ event: 'onAddSelfAttendee', buffer: attendeeBytes('me') });
+      send({ event: 'onAttendeeOnline', buffer: attendee('ann') });
+      send({ event: 'onAddSelfAttendee', buffer: attendee('me') });
       attendees.addCanPreviewVideo('me', 0, VideoPreviewType.kManual);
       const before = attendees.version;
-      send({ event: 'onAttendeeOnline', buffer: attendeeBytes('ann', 0x2) });
+      send({ event: 'onAttendeeOnline', buffer: attendee('ann', 0x2) });
       expect(attendees.version).toBe(before);
       const self = attendees.getAttendee('me');
-      send({ event: 'onAddSelfAttendee', buffer: attendeeBytes('me', 0x2) });
+      send({ event: 'onAddSelfAttendee', buffer: attendee('me', 0x2) });
       const replaced = attendees.getAttendee('me');
       expect(replaced).not.toBe(self);
       expect(replaced?.previewDevices).toHaveLength(1);
       expect(attendees.attendees.map((a) => a.account)).toEqual(['me', 'ann']);
       expect(names()).toEqual(['onAttendeeOnline', 'onAddSelfAttendee', 'onAddSelfAttendee']);
-      expect(calls[2]?.[1]).toEqual([replaced]);
+      expect(rec.calls[2]?.[1]).toEqual([replaced]);
     });
 
     it('delivers updates and removals only for listed attendees', () => {
-      send({ event: 'onAttendeeOnline', buffer: attendeeBytes('ann') });
-      send({ event: 'onUpdateAttendee', cur: attendeeBytes('ann', 0, 'Ann B') });
-      send({ event: 'onUpdateAttendee', cur: attendeeBytes('ghost') });
+      send({ event: 'onAttendeeOnline', buffer: attendee('ann') });
+      send({ event: 'onUpdateAttendee', cur: attendee('ann', 0, 'Ann B') });
+      send({ event: 'onUpdateAttendee', cur: attendee('ghost') });
       send({ event: 'onAttendeeOffline', account: 'ghost' });
       send({ event: 'onRemoveAttendee', account: 'ann' });
       send({ event: 'onAttendeeOffline', account: 'ann' });
       expect(names()).toEqual(['onAttendeeOnline', 'onUpdateAttendee', 'onRemoveAttendee']);
-      const [prev, cur] = calls[1]?.[1] as [{ name: string }, { name: string }];
+      const [prev, cur] = rec.calls[1]?.[1] as [{ name: string }, { name: string }];
       expect([prev.name, cur.name]).toEqual(['ann', 'Ann B']);
     });
 
@@ -365,8 +342,8 @@ describe('ConfBusiness', () => {
       };
       local.addConferenceStateChangedObserver(stateObserver);
       try {
-        send({ event: 'onAttendeeOnline', buffer: attendeeBytes('x') });
-        send({ event: 'onAttendeeOnline', buffer: attendeeBytes('y') });
+        send({ event: 'onAttendeeOnline', buffer: attendee('x') });
+        send({ event: 'onAttendeeOnline', buffer: attendee('y') });
         send({
           event: 'onConfAttributeChangedNotify',
           prevAttribute: attributeBytes('{}'),
@@ -383,7 +360,7 @@ describe('ConfBusiness', () => {
       } finally {
         local.removeConferenceStateChangedObserver(stateObserver);
       }
-      const last = calls.at(-1);
+      const last = rec.calls.at(-1);
       expect(last?.[0]).toBe('onConfAttributeChangedNotify');
       expect(last?.[1][1]).toBe(ConfAttributeProvider.instance.curAttribute);
     });
@@ -399,7 +376,7 @@ describe('ConfBusiness', () => {
         prev: encodeMessage(ConfSyncStateSchema, create(ConfSyncStateSchema)),
         cur: encodeMessage(ConfSyncStateSchema, create(ConfSyncStateSchema, { isSync: true, syncer: 'ann' })),
       });
-      const [run, sync] = calls;
+      const [run, sync] = rec.calls;
       expect(run?.[1][1]).toBe(ConfRunStateProvider.instance.runState);
       expect(ConfRunStateProvider.instance.runState.isMuted()).toBe(true);
       expect(run?.[1][0]).not.toBe(ConfRunStateProvider.instance.runState);
@@ -417,7 +394,7 @@ describe('ConfBusiness', () => {
       send({ event: 'onUpdateAttendeeNameNotify', account: 'a', name: 'N' });
       send({ event: 'onNoSuchEvent', result: 0n });
       expect(versions()).toEqual(before);
-      expect(calls).toEqual([
+      expect(rec.calls).toEqual([
         ['onExpiredConference', [9n, 13_400_000_000_000_000n]],
         ['onRemoveConference', [9n]],
         ['onDisconnect', [-1]],
@@ -447,13 +424,13 @@ describe('ConfBusiness', () => {
       ],
       ['an integer account', { event: 'onAttendeeOffline', account: 1n }],
     ])('drops an event with %s, reports it and handles the next one', (_what, bad) => {
-      send({ event: 'onAttendeeOnline', buffer: attendeeBytes('ann') });
+      send({ event: 'onAttendeeOnline', buffer: attendee('ann') });
       const before = versions();
       const attribute = ConfAttributeProvider.instance.curAttribute;
-      calls = [];
+      rec.calls = [];
       send(bad);
-      expect(reported).toHaveLength(1);
-      expect(calls).toEqual([]);
+      expect(rec.reported).toHaveLength(1);
+      expect(rec.calls).toEqual([]);
       expect(versions()).toEqual(before);
       expect(ConfAttributeProvider.instance.curAttribute).toBe(attribute);
       send({ event: 'onAttendeeOffline', account: 'ann' });

@@ -12,12 +12,17 @@ import { parseJson } from '../utils/json/parseJson';
 // Readers of the values that the platform services receive: node ids as JSON text, kinds by position,
 // login names and servers as JSON text, and records as Protocol Buffers bytes.
 
-function parseJsonText<T>(text: string, what: string, read: (json: unknown) => T): T {
+/** Runs one decode; whatever it throws becomes a `ChannelDecodeError` naming the value, failing the event. */
+function decodeAs<T>(what: string, decode: () => T): T {
   try {
-    return read(parseJson(text));
+    return decode();
   } catch (error) {
     throw new ChannelDecodeError(`${what}: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+function parseJsonText<T>(text: string, what: string, read: (json: unknown) => T): T {
+  return decodeAs(what, () => read(parseJson(text)));
 }
 
 /** The compact form the platform writes, {"parent":P,"child":C}: read without a full JSON parse. */
@@ -80,18 +85,14 @@ export const asServerIdName = (value: unknown, what: string): ServerIdName =>
   parseJsonText(asString(value, what), what, (json) => ServerIdName.fromJson(json));
 
 /** Decodes one record; bytes its decoder rejects fail the event. */
-function decodeWith<T>(bytes: Uint8Array, what: string, decode: (bytes: Uint8Array) => T): T {
-  try {
-    return decode(bytes);
-  } catch (error) {
-    throw new ChannelDecodeError(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
 export function readRecord<T>(m: ChannelMap, key: string, decode: (bytes: Uint8Array) => T): T {
-  return decodeWith(readBytes(m, key), `"${key}"`, decode);
+  const bytes = readBytes(m, key);
+  return decodeAs(`"${key}"`, () => decode(bytes));
 }
 
 export function readRecords<T>(m: ChannelMap, key: string, decode: (bytes: Uint8Array) => T): T[] {
-  return readListOf(m, key, (v, what) => decodeWith(asBytes(v, what), what, decode));
+  return readListOf(m, key, (v, what) => {
+    const bytes = asBytes(v, what);
+    return decodeAs(what, () => decode(bytes));
+  });
 }

@@ -11,6 +11,7 @@ import {
   readString,
 } from 'meeting_plugin/src/channel/readers';
 import type { StandInBridge } from '../StandInBridge';
+import { readArgument } from './readArgument';
 import { ConferenceExtras } from '../sim/conferenceExtras/ConferenceExtras';
 import type { Roster } from '../sim/conferenceExtras/Roster';
 
@@ -33,15 +34,7 @@ export function conferenceExtrasOf(standIn: { readonly bridge: StandInBridge }):
   return found;
 }
 
-function argument<T>(method: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    throw new PlatformException('bad_argument', `"${method}": ${(e as Error).message}`);
-  }
-}
-
-const map = (method: string, a: ChannelValue): ChannelMap => argument(method, () => asMap(a, 'argument'));
+const map = (method: string, a: ChannelValue): ChannelMap => readArgument(method, () => asMap(a, 'argument'));
 
 /**
  * The business requests about rights, chat, the waiting room and votes, answered by the conference
@@ -55,7 +48,7 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
   const accredit =
     (method: string, kind: 'speaker' | 'keynoteSpeaker' | 'dataOperator') => (a: ChannelValue) => {
       const m = map(method, a);
-      const [account, grant] = argument(
+      const [account, grant] = readArgument(
         method,
         () => [readString(m, 'account'), readBool(m, 'accredit')] as const,
       );
@@ -65,12 +58,12 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
     applySpeak: (a) =>
       sim.rights.apply(
         'speaker',
-        argument('applySpeak', () => asBool(a, 'apply')),
+        readArgument('applySpeak', () => asBool(a, 'apply')),
       ),
     applyKeynoteSpeaker: (a) =>
       sim.rights.apply(
         'keynoteSpeaker',
-        argument('applyKeynoteSpeaker', () => asBool(a, 'apply')),
+        readArgument('applyKeynoteSpeaker', () => asBool(a, 'apply')),
       ),
     accreditSpeak: accredit('accreditSpeak', 'speaker'),
     accreditKeynoteSpeaker: accredit('accreditKeynoteSpeaker', 'keynoteSpeaker'),
@@ -83,46 +76,47 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
     accreditTempAdmin: (a) => {
       const m = map('accreditTempAdmin', a);
       return sim.rights.accreditTempAdmin(
-        argument('accreditTempAdmin', () => readString(m, 'account')),
-        argument('accreditTempAdmin', () => readBool(m, 'accredit')),
+        readArgument('accreditTempAdmin', () => readString(m, 'account')),
+        readArgument('accreditTempAdmin', () => readBool(m, 'accredit')),
       );
     },
     setVoiceDeviceStatus: (a) => {
       const m = map('setVoiceDeviceStatus', a);
-      const [account, input, disable] = argument(
+      const [account, input, disable] = readArgument(
         'setVoiceDeviceStatus',
         () => [readString(m, 'account'), readBool(m, 'inputDevice'), readBool(m, 'disable')] as const,
       );
       return sim.rights.setVoiceDeviceStatus(account, input, disable);
     },
-    relayTextMsgToAll: (a) => sim.chat.relayToAll(argument('relayTextMsgToAll', () => asBytes(a, 'message'))),
+    relayTextMsgToAll: (a) =>
+      sim.chat.relayToAll(readArgument('relayTextMsgToAll', () => asBytes(a, 'message'))),
     relayTextMsgToOne: (a) => {
       const m = map('relayTextMsgToOne', a);
       return sim.chat.relayToOne(
-        argument('relayTextMsgToOne', () => readString(m, 'receiver')),
-        argument('relayTextMsgToOne', () => readBytes(m, 'msg')),
+        readArgument('relayTextMsgToOne', () => readString(m, 'receiver')),
+        readArgument('relayTextMsgToOne', () => readBytes(m, 'msg')),
       );
     },
     relayMsgToWaitEntryAttendee: (a) => {
       const m = map('relayMsgToWaitEntryAttendee', a);
       return sim.chat.relayToWaiting(
-        argument('relayMsgToWaitEntryAttendee', () => readString(m, 'account')),
-        argument('relayMsgToWaitEntryAttendee', () => readString(m, 'msg')),
+        readArgument('relayMsgToWaitEntryAttendee', () => readString(m, 'account')),
+        readArgument('relayMsgToWaitEntryAttendee', () => readString(m, 'msg')),
       );
     },
     answerAskEntry: (a) => {
       const m = map('answerAskEntry', a);
       return sim.waitingRoom.answer(
-        argument('answerAskEntry', () => readString(m, 'account')),
-        argument('answerAskEntry', () => readBool(m, 'allow')),
+        readArgument('answerAskEntry', () => readString(m, 'account')),
+        readArgument('answerAskEntry', () => readBool(m, 'allow')),
       );
     },
     getWaitEntryAttendeeList: () => sim.waitingRoom.list(),
     putToVote: (a) => {
       const m = map('putToVote', a);
       return sim.votes.putToVote(
-        argument('putToVote', () => readInt(m, 'id')),
-        argument('putToVote', () => readInt32Array(m, 'options')),
+        readArgument('putToVote', () => readInt(m, 'id')),
+        readArgument('putToVote', () => readInt32Array(m, 'options')),
       );
     },
   });

@@ -1,6 +1,7 @@
 import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfSyncState_DataSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
@@ -65,7 +66,7 @@ function boolArg(method: string, argument: ChannelValue): boolean {
 /** A video device id as sent: 0 to 4294967295, with -1 for "no device". */
 function deviceIdOf(method: string, value: unknown): number {
   if (!isInt(value) || value < -1n || value > 0xffffffffn) bad(method, 'a video device id');
-  return value === -1n ? 0xffffffff : Number(value);
+  return value === -1n ? VideoDeviceId.placeholder : Number(value);
 }
 
 /** The bytes of a `ConfSyncState.Data`; what is wrong with them is named, not the bytes themselves. */

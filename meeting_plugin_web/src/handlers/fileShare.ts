@@ -1,5 +1,4 @@
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
 import {
   asBytes,
   asInt,
@@ -11,6 +10,7 @@ import {
 } from 'meeting_plugin/src/channel/readers';
 import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import type { StandInBridge } from '../StandInBridge';
+import { readArgument } from './readArgument';
 import type { FileSystem } from '../sim/FileSystem';
 import { FileShareSim } from '../sim/fileshare/FileShareSim';
 import type { FileShareSimOptions } from '../sim/fileshare/FileShareSim';
@@ -38,15 +38,6 @@ export function fileShareSimOf(standIn: { readonly bridge: StandInBridge }): Fil
   return sim;
 }
 
-/** A request argument the engine would refuse. */
-function checked<T>(method: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    throw new PlatformException('bad_argument', `"${method}": ${(e as Error).message}`);
-  }
-}
-
 /**
  * The engine's file transfers ("conf/FileShare.Method") and the conference's file store (the
  * shared-file requests of "conf/Business.Method"), both answered by one file-share simulation.
@@ -67,16 +58,16 @@ export function installFileShareHandlers(
     () => standIn.conference.conferenceId,
   );
   sims.set(bridge, sim);
-  const id = (method: string, a: ChannelValue) => checked(method, () => asInt(a, 'task id'));
+  const id = (method: string, a: ChannelValue) => readArgument(method, () => asInt(a, 'task id'));
   bridge.handleAll(FILE_METHOD, {
-    addUploadTask: (a) => sim.addUploadTask(checked('addUploadTask', () => asString(a, 'path'))),
+    addUploadTask: (a) => sim.addUploadTask(readArgument('addUploadTask', () => asString(a, 'path'))),
     startUpload: (a) => sim.startUpload(id('startUpload', a)),
     pauseUpload: (a) => sim.pauseUpload(id('pauseUpload', a)),
     continueUpload: (a) => sim.continueUpload(id('continueUpload', a)),
     cancelUpload: (a) => sim.cancelUpload(id('cancelUpload', a)),
     removeUploadTask: (a) => sim.removeUploadTask(id('removeUploadTask', a)),
     startDownload: (a) => {
-      const { store, path } = checked('startDownload', () => {
+      const { store, path } = readArgument('startDownload', () => {
         const m = asMap(a, 'argument');
         return { store: readBytes(m, 'storeFile'), path: readString(m, 'saveFileName') };
       });
@@ -84,10 +75,10 @@ export function installFileShareHandlers(
     },
     cancelDownload: (a) => sim.cancelDownload(id('cancelDownload', a)),
   });
-  const bytes = (method: string, a: ChannelValue) => checked(method, () => asBytes(a, 'store'));
+  const bytes = (method: string, a: ChannelValue) => readArgument(method, () => asBytes(a, 'store'));
   bridge.handleAll(BUSINESS_METHOD, {
     addUploadFileTask: (a) => {
-      const { store, downloaders } = checked('addUploadFileTask', () => {
+      const { store, downloaders } = readArgument('addUploadFileTask', () => {
         const m = asMap(a, 'argument');
         return {
           store: readBytes(m, 'store'),
@@ -100,7 +91,7 @@ export function installFileShareHandlers(
     deleteUploadFileTask: (a) => sim.deleteUploadFileTask(bytes('deleteUploadFileTask', a)),
     getUploadFileTaskList: () => sim.getUploadFileTaskList(),
     downloadFile: (a) => {
-      const m = checked('downloadFile', () => {
+      const m = readArgument('downloadFile', () => {
         const map = asMap(a, 'argument');
         return {
           store: readBytes(map, 'store'),

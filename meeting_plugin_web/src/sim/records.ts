@@ -23,6 +23,11 @@ export function toNativeTime(date: Date): bigint {
   return BigInt(date.getTime()) * 1000n + NATIVE_EPOCH_OFFSET_US;
 }
 
+/** The native time of this instant. */
+export function nativeTimeNow(): bigint {
+  return toNativeTime(new Date());
+}
+
 function encoder<Desc extends DescMessage>(schema: Desc): (fields?: MessageInitShape<Desc>) => Uint8Array {
   return (fields) => encodeMessage(schema, create(schema, fields));
 }

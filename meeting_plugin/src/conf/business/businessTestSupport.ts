@@ -6,9 +6,9 @@ import { encodeMessage } from '../../utils/protoDecode';
 import { ConfBusiness } from '../ConfBusiness';
 import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from '../data/pb/generated/conf_attendee_pb';
+import type { OnConfBusinessObserver } from '../OnConfBusinessObserver';
 
 type AttendeeFields = Omit<MessageInitShape<typeof ConfAttendeeSchema>, 'base' | '$typeName'>;
-import type { OnConfBusinessObserver } from '../OnConfBusinessObserver';
 
 /** What the recorder needs of an installed engine stand-in. */
 export interface EventSource {
@@ -65,7 +65,7 @@ export class BusinessEventRecorder {
   }
 }
 
-export function attendeeMessage(account: string, fields: AttendeeFields = {}): ConfAttendee {
+function attendeeMessage(account: string, fields: AttendeeFields = {}): ConfAttendee {
   return create(ConfAttendeeSchema, {
     base: create(ConfAttendeeBaseSchema, { account }),
     name: account,

@@ -196,7 +196,7 @@ export abstract class Node {
    */
   private insertionIndex(child: Node): number {
     const list = this._children;
-    if (this.unknownCount > 0 || this.mixedOrder) {
+    if (this.mixedOrder) {
       for (let i = list.length - 1; i >= 0; i--) if (Node.goesBefore(list[i] as Node, child)) return i + 1;
       return 0;
     }

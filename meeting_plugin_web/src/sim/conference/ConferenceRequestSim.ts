@@ -1,13 +1,11 @@
+import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { OpsStatus, RunFlags } from '../../fixture/conference';
 import type { ConferenceSim } from './ConferenceSim';
 
-/** Run-state switch of each management command (the value 1 turns it on). */
-/** The engine's id for "no device". */
-const NO_DEVICE = 0xffffffff;
-
 /** A device id as the engine sends it: "no device" travels as -1. */
-const nativeId = (id: number): bigint => (id === NO_DEVICE ? -1n : BigInt(id));
+const nativeId = (id: number): bigint => (id === VideoDeviceId.placeholder ? -1n : BigInt(id));
 
+/** Run-state switch of each management command (the value 1 turns it on). */
 const COMMAND_FLAGS: Record<number, number> = {
   0: RunFlags.locked,
   1: RunFlags.free,

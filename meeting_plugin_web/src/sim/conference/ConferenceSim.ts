@@ -21,12 +21,12 @@ import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
 import { SigninSim } from './SigninSim';
 import { SyncSim } from './SyncSim';
+import { nativeTimeNow } from '../records';
 import type { RunSwitches } from './conferenceMessages';
 import {
   attendeeMessage,
   attributeMessage,
   initialSwitches,
-  nativeTimeNow,
   runStateMessage,
   selfAttendee,
   syncStateMessage,

@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 import { SigninInfoSchema } from 'meeting_plugin/src/conf/data/pb/generated/signin_info_pb';
 import type { SigninInfo } from 'meeting_plugin/src/conf/data/pb/generated/signin_info_pb';
 import type { ConferenceSim } from './ConferenceSim';
-import { nativeTimeNow } from './conferenceMessages';
+import { nativeTimeNow } from '../records';
 
 /**
  * The roll call of the simulated conference: one sign-in record per attendee, the first sign-in

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { VideoDeviceId, VideoDeviceKind } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
@@ -13,15 +14,7 @@ import type { ConfRunState } from 'meeting_plugin/src/conf/data/pb/generated/con
 import { ConfSyncStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { ConfSyncState } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { FixtureAttendee, FixtureConference, FixtureVideoDevice } from '../../fixture/conference';
-import { DeviceKind, OpsStatus, RunFlags } from '../../fixture/conference';
-
-const NO_DEVICE = 0xffffffff;
-/** Microseconds between 1601-01-01 and 1970-01-01. */
-const NATIVE_EPOCH_OFFSET_US = 11_644_473_600_000_000n;
-
-export function nativeTimeNow(): bigint {
-  return BigInt(Date.now()) * 1000n + NATIVE_EPOCH_OFFSET_US;
-}
+import { OpsStatus, RunFlags } from '../../fixture/conference';
 
 export function deviceId(device: FixtureVideoDevice): number {
   return ((device.kind & 0xf) << 16) + (device.index & 0xffff);
@@ -34,7 +27,7 @@ export function attendeeMessage(a: FixtureAttendee, conferenceId: number, joinTy
     base: create(ConfAttendeeBaseSchema, { account: a.account, idConference: conferenceId, joinType }),
     opsStatus: a.opsStatus ?? 0,
     role: a.role ?? 0,
-    mainVideoDeviceId: devices[0] === undefined ? NO_DEVICE : deviceId(devices[0]),
+    mainVideoDeviceId: devices[0] === undefined ? VideoDeviceId.placeholder : deviceId(devices[0]),
     forbiddenvideo: a.forbiddenVideo ?? false,
     name: a.name,
     videoDevices: devices.map((d) =>
@@ -56,8 +49,8 @@ export function selfAttendee(options: ConfEntryOptions): FixtureAttendee {
     opsStatus: 0,
     forbiddenVideo: options.forbiddenVideo,
     videoDevices: [
-      { kind: DeviceKind.localCamera, index: 0, name: 'Front camera' },
-      { kind: DeviceKind.localCamera, index: 1, name: 'Back camera' },
+      { kind: VideoDeviceKind.localCamera, index: 0, name: 'Front camera' },
+      { kind: VideoDeviceKind.localCamera, index: 1, name: 'Back camera' },
     ],
   };
 }

@@ -7,7 +7,7 @@ import {
 import type { ConfTextMessage } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
-import { nativeTimeNow } from '../conference/conferenceMessages';
+import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
 import { accountOf, findAttendee, selfOf } from './Roster';
 

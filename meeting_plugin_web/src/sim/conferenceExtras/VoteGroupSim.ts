@@ -13,7 +13,7 @@ import {
 import type { ConfVote } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
-import { nativeTimeNow } from '../conference/conferenceMessages';
+import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
 import { accountOf, findAttendee, selfOf } from './Roster';
 

@@ -4,7 +4,7 @@ import { ConfWaitEntryAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/gen
 import type { ConfWaitEntryAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_wait_entry_attendee_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
-import { nativeTimeNow } from '../conference/conferenceMessages';
+import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
 
 const EVENT = 'conf/Business.Event';

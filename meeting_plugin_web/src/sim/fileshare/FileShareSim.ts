@@ -4,15 +4,15 @@ import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { FileStoreSchema } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
 import type { FileStore } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
 import { isSameFileStore } from 'meeting_plugin/src/conf/data/pb/isSameFileStore';
+import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
 import type { FileSystem } from '../FileSystem';
+import { nativeTimeNow } from '../records';
 
 const FILE_EVENT = 'conf/FileShare.Event';
 const BUSINESS_EVENT = 'conf/Business.Event';
 const NO_TASK = -1n;
-/** Microseconds between 1601-01-01 and 1970-01-01. */
-const NATIVE_EPOCH_OFFSET_US = 11_644_473_600_000_000n;
 /** The conference's upload states: being uploaded, and complete. */
 const STATE_UPLOADING = 1;
 const STATE_UPLOADED = 4;
@@ -51,9 +51,6 @@ interface Transfer {
   generation: number;
   cancelTimer?: () => void;
 }
-
-const nativeTimeNow = () => BigInt(Date.now()) * 1000n + NATIVE_EPOCH_OFFSET_US;
-const baseName = (path: string) => path.substring(path.lastIndexOf('/') + 1);
 
 /**
  * The engine's file transfers and the conference's file store. An upload digests the local file, is
@@ -121,7 +118,7 @@ export class FileShareSim {
       fileSize: BigInt(data.length),
       sharedTime: nativeTimeNow(),
       sharer: sharer.account,
-      filename: baseName(path),
+      filename: MeetingHelper.getFileNameFromPath(path),
       md5Value: SparkMD5.ArrayBuffer.hash(data.slice().buffer as ArrayBuffer),
       sharerName: sharer.name,
     });

@@ -5,6 +5,9 @@ import type { ConferenceSim } from './ConferenceSim';
 /** A device id as the engine sends it: "no device" travels as -1. */
 const nativeId = (id: number): bigint => (id === VideoDeviceId.placeholder ? -1n : BigInt(id));
 
+/** The answer to sharing the screen while another attendee shares it. */
+const HAS_SCREEN_SHARER = -2033n;
+
 /** Run-state switch of each management command (the value 1 turns it on). */
 const COMMAND_FLAGS: Record<number, number> = {
   0: RunFlags.locked,
@@ -123,12 +126,16 @@ export class ConferenceRequestSim {
     this.conference.emitRunState();
   }
 
+  /** Starting is refused with -2033 while another attendee shares the screen. */
   desktopShare(start: boolean): void {
     const self = this.conference.selfAccount;
-    const states = self === undefined ? undefined : this.setBits(self, OpsStatus.sharedScreen, start);
+    const sharer = this.conference.sharing.screenSharer;
+    const taken = start && sharer !== undefined && sharer !== self;
+    const states =
+      self === undefined || taken ? undefined : this.setBits(self, OpsStatus.sharedScreen, start);
     this.conference.emit({
       event: start ? 'onStartScreenShare' : 'onStopScreenShare',
-      result: states ? 0n : -1n,
+      result: states ? 0n : taken ? HAS_SCREEN_SHARER : -1n,
       newState: states?.newState ?? 0n,
       oldState: states?.oldState ?? 0n,
     });

@@ -19,6 +19,7 @@ import {
 } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
+import { RemoteSharingSim } from './RemoteSharingSim';
 import { SigninSim } from './SigninSim';
 import { SyncSim } from './SyncSim';
 import { nativeTimeNow } from '../records';
@@ -61,6 +62,8 @@ export class ConferenceSim {
   readonly signin = new SigninSim(this);
   /** Synchronisation: its switch, the syncer and the layout last sent. */
   readonly sync = new SyncSim(this);
+  /** Other attendees sharing their screen or playing media. */
+  readonly sharing = new RemoteSharingSim(this);
 
   constructor(
     private readonly bridge: StandInBridge,

@@ -107,7 +107,8 @@ export function runStateMessage(
 ): ConfRunState {
   let flags = switches.flags & ~(RunFlags.keynoteSpeaker | RunFlags.screenShared);
   if (present.some((a) => (a.opsStatus & OpsStatus.keynoteSpeaker) !== 0)) flags |= RunFlags.keynoteSpeaker;
-  if (present.some((a) => (a.opsStatus & OpsStatus.sharedScreen) !== 0)) flags |= RunFlags.screenShared;
+  const sharer = present.find((a) => (a.opsStatus & OpsStatus.sharedScreen) !== 0);
+  if (sharer) flags |= RunFlags.screenShared;
   return create(ConfRunStateSchema, {
     idConference: conference.id,
     flags: flags >>> 0,
@@ -117,6 +118,7 @@ export function runStateMessage(
     mutedOper: switches.mutedOper,
     disableMicrophoneOper: switches.disableMicrophoneOper,
     mediaplayOper: switches.mediaplayOper,
+    screenShareOper: sharer?.base?.account ?? '',
   });
 }
 

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { simulatedEntryOptions } from '../../fixture/entryOptions';
+import { StandIn } from '../../StandIn';
+import { MEDIA_PLAYER_DEVICE } from './RemoteSharingSim';
+
+const MAIN_HALL = 0x00_20_10_01;
+
+describe('other attendees sharing their screen and playing media', () => {
+  const standIn = new StandIn().install();
+  const sharing = standIn.conference.sharing;
+  const business = ConfBusiness.instance;
+  let events: string[] = [];
+  const firstArguments = new Map<string, unknown>();
+  const observer = new Proxy({} as OnConfBusinessObserver, {
+    get: (_t, name) => (first: unknown) => {
+      events.push(String(name));
+      firstArguments.set(String(name), first);
+    },
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(10);
+  const runState = () => ConfRunStateProvider.instance.runState;
+  const attendee = (account: string) => ConfAttendeeProvider.instance.getAttendee(account);
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await business.addObserver(observer);
+    ConfAttendeeProvider.instance.reset();
+    void business.entryConference(simulatedEntryOptions({ idConf: MAIN_HALL }));
+    await settle();
+    events = [];
+  });
+  afterEach(async () => {
+    await business.removeObserver(observer);
+    standIn.bridge.tasks.cancelAll();
+    vi.useRealTimers();
+  });
+
+  it('one shared screen at a time, named by the run state; the local user is refused meanwhile', async () => {
+    expect([sharing.startScreenShare('nobody'), sharing.startScreenShare('me')]).toEqual([false, false]);
+    expect(sharing.startScreenShare('bob')).toBe(true);
+    expect(sharing.startScreenShare('carol')).toBe(false);
+    await settle();
+    expect(events).toEqual(['onStartScreenShareNotify', 'onConfRunStateChangedNotify']);
+    expect([runState().isScreenShared(), runState().state.screenShareOper]).toEqual([true, 'bob']);
+    expect(attendee('bob')?.isSharedScreen).toBe(true);
+
+    events = [];
+    const answer = business.startDesktopShare();
+    await settle();
+    await expect(answer).resolves.toBe(0);
+    expect([events, firstArguments.get('onStartScreenShare')]).toEqual([['onStartScreenShare'], -2033]);
+    expect(attendee('me')?.isSharedScreen).toBe(false);
+
+    expect([sharing.stopScreenShare('carol'), sharing.stopScreenShare('bob')]).toEqual([false, true]);
+    await settle();
+    expect([runState().isScreenShared(), runState().state.screenShareOper]).toEqual([false, '']);
+  });
+
+  it("a media play adds the player's video device to the attendee and marks the run state until it stops", async () => {
+    expect(sharing.startMediaPlay('dave')).toBe(true);
+    expect(sharing.startMediaPlay('bob')).toBe(false);
+    await settle();
+    expect(events).toEqual([
+      'onVideoDeviceChangedNotify',
+      'onStartMediaPlayNotify',
+      'onConfRunStateChangedNotify',
+    ]);
+    const devices = () => attendee('dave')?.attendee.videoDevices.map((d) => d.idDevice);
+    expect(devices()).toEqual([0x0, 0x20001, MEDIA_PLAYER_DEVICE]);
+    expect([runState().isMediaPlay(), runState().state.mediaplayOper]).toEqual([true, 'dave']);
+
+    expect([sharing.stopMediaPlay('bob'), sharing.stopMediaPlay('dave')]).toEqual([false, true]);
+    await settle();
+    expect(devices()).toEqual([0x0, 0x20001]);
+    expect([runState().isMediaPlay(), runState().state.mediaplayOper]).toEqual([false, '']);
+  });
+});

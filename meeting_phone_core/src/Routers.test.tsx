@@ -7,6 +7,7 @@ import { CPLoginPage } from './cp/login/CPLoginPage';
 import { readNodeParams } from './cp/routers/CPHomeRouter';
 import { decodeNickName } from './cp/routers/CPLoginRouter';
 import { RouteParams } from 'meeting_common/src/route/RouteParams';
+import { confRoutes } from './conf/ConfRouter';
 import { Routers } from './Routers';
 
 function router(): Router {
@@ -18,7 +19,7 @@ function router(): Router {
 const pageOf = (path: string) => router().match(path).page as ReactElement<Record<string, unknown>>;
 
 describe('Routers.configureRoutes', () => {
-  it('defines the platform routes in order', () => {
+  it('defines the platform routes in order, then the conference routes', () => {
     expect(router().paths).toEqual([
       '/',
       '/cp/setting/setting',
@@ -39,7 +40,9 @@ describe('Routers.configureRoutes', () => {
       '/cp/home/org/home_org_dept',
       '/cp/home/org/home_org_conf_room',
       '/home/me/home_me_security',
+      ...confRoutes.map(([path]) => path),
     ]);
+    expect(router().paths).toHaveLength(57);
   });
 
   it('builds the start screen, the login page and the home with its exit flag', () => {

@@ -1,4 +1,5 @@
 import type { Router } from 'meeting_common/src/route/Router';
+import { ConfRouter } from './conf/ConfRouter';
 import { CPStartPage } from './cp/CPStartPage';
 import { CPHomeRouter } from './cp/routers/CPHomeRouter';
 import { CPLoginRouter } from './cp/routers/CPLoginRouter';
@@ -13,5 +14,6 @@ export class Routers {
     new CPSettingRouter().initRouter(router);
     new CPLoginRouter().initRouter(router);
     new CPHomeRouter().initRouter(router);
+    new ConfRouter().initRouter(router);
   }
 }

@@ -25,3 +25,10 @@ export function requiredInt(params: RouteParams, key: string): bigint {
   if (!/^[+-]?\d+$/.test(value)) throw new RouteParamError(key, 'is not a decimal integer');
   return BigInt(value);
 }
+
+/** The first value of the key as a decimal integer that fits a number (an index, a count). */
+export function requiredIntNumber(params: RouteParams, key: string): number {
+  const value = Number(requiredInt(params, key));
+  if (!Number.isSafeInteger(value)) throw new RouteParamError(key, 'is out of range');
+  return value;
+}

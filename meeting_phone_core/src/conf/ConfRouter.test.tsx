@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Router } from 'meeting_common/src/route/Router';
+import { NotAvailablePage } from '../NotAvailablePage';
+import { ConfRouter, confRoutes } from './ConfRouter';
+
+function router(): Router {
+  const r = new Router();
+  new ConfRouter().initRouter(r);
+  return r;
+}
+
+const pageOf = (path: string) => router().match(path).page as ReactElement<Record<string, unknown>>;
+
+describe('ConfRouter', () => {
+  it('defines 38 distinct conference paths in order, the home first', () => {
+    const paths = router().paths;
+    expect(paths).toHaveLength(38);
+    expect(new Set(paths).size).toBe(38);
+    expect(paths.every((p) => p.startsWith('/conf/'))).toBe(true);
+    expect(paths).toEqual(confRoutes.map(([path]) => path));
+    expect(paths.slice(0, 3)).toEqual(['/conf/home', '/conf/text_conf', '/conf/waiting_room']);
+    expect(paths.slice(-3)).toEqual([
+      '/conf/conf_file_share',
+      '/conf/conf_download_file_info',
+      '/conf/conf_upload_file_info',
+    ]);
+  });
+
+  it.each([
+    ['/conf/home', { promptGroup: '', exitSystem: undefined }],
+    ['/conf/home?&promptGroup=1', { promptGroup: '1', exitSystem: undefined }],
+    ['/conf/home?&exitSystem=1&promptGroup=1', { promptGroup: '1', exitSystem: '1' }],
+    ['/conf/home?&exitSystem=&promptGroup=0', { promptGroup: '0', exitSystem: '' }],
+  ])('reads the home of %s', (path, props) => {
+    expect(pageOf(path).props).toEqual(props);
+  });
+
+  it.each([
+    '/conf/op_attendee',
+    '/conf/op_attendee?account=bob',
+    '/conf/setting/virtual_camera_encode?index=-1',
+    '/conf/conf_vote_attendee?&id=3&index=0',
+    '/conf/conf_vote?&id=18446744073709551615',
+    '/conf/conf_upload_file_info?&index=2',
+  ])('opens %s (the not yet available page meanwhile)', (path) => {
+    const page = pageOf(path);
+    expect(page.type).toBe(NotAvailablePage);
+    expect(page.props['path']).toBe(path.split('?')[0]);
+  });
+
+  it.each([
+    '/conf/setting/virtual_camera_encode',
+    '/conf/setting/stream_media_editor?index=one',
+    '/conf/setting/stream_media_encode?index=1.5',
+    '/conf/conf_vote_attendee?&id=3',
+    '/conf/conf_vote_info?&id=',
+    '/conf/conf_download_file_info?&index=99999999999999999999',
+  ])('refuses %s: an integer parameter is missing or not a decimal integer', (path) => {
+    expect(() => router().match(path)).toThrow(/Route parameter "(index|id)"/);
+  });
+});

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import type { RouteParams } from 'meeting_common/src/route/RouteParams';
+import type { Router } from 'meeting_common/src/route/Router';
+import { lazyPageGroup } from '../lazyPageGroup';
+import { NotAvailablePage } from '../NotAvailablePage';
+import { requiredInt, requiredIntNumber } from '../cp/routers/routeParamReaders';
+
+// Each page group is one chunk, fetched when one of its pages is first opened.
+const homePages = lazyPageGroup(() => import('./home/homePages'));
+const ConfHomePage = homePages('ConfHomePage');
+
+type Build = (params: RouteParams) => ReactNode;
+
+/** A text parameter: its first value, or the empty text when the key is absent. */
+const text = (params: RouteParams, key: string): string => params.get(key) ?? '';
+
+/**
+ * A page that this build does not have yet. Its parameters are still read, so a path that the page
+ * would refuse (a missing or non-decimal integer) opens nothing already now.
+ */
+function notYet(path: string, read: (params: RouteParams) => unknown = () => undefined): Build {
+  return (params) => {
+    read(params);
+    return <NotAvailablePage path={path} />;
+  };
+}
+
+const account = (p: RouteParams) => text(p, 'account');
+const index = (p: RouteParams) => requiredIntNumber(p, 'index');
+const voteId = (p: RouteParams) => requiredInt(p, 'id');
+
+/** Every conference page opened by path, in definition order, with how it reads its query. */
+export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = [
+  [
+    '/conf/home',
+    (p) => <ConfHomePage promptGroup={text(p, 'promptGroup')} exitSystem={p.get('exitSystem')} />,
+  ],
+  ['/conf/text_conf', notYet('/conf/text_conf')],
+  ['/conf/waiting_room', notYet('/conf/waiting_room')],
+  ['/conf/attendee_select', notYet('/conf/attendee_select', account)],
+  ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
+  ['/conf/op_self_attendee', notYet('/conf/op_self_attendee')],
+  ['/conf/op_attendee', notYet('/conf/op_attendee', account)],
+  ['/conf/setting/mirror', notYet('/conf/setting/mirror')],
+  ['/conf/setting/camera_preset', notYet('/conf/setting/camera_preset')],
+  ['/conf/setting/container', notYet('/conf/setting/container')],
+  ['/conf/setting/routine', notYet('/conf/setting/routine')],
+  ['/conf/setting/voice', notYet('/conf/setting/voice')],
+  ['/conf/setting/video', notYet('/conf/setting/video')],
+  ['/conf/setting/overlay_text', notYet('/conf/setting/overlay_text')],
+  ['/conf/setting/virtual_camera', notYet('/conf/setting/virtual_camera')],
+  ['/conf/setting/virtual_camera_encode', notYet('/conf/setting/virtual_camera_encode', index)],
+  ['/conf/setting/stream_media_camera', notYet('/conf/setting/stream_media_camera')],
+  ['/conf/setting/station_caption', notYet('/conf/setting/station_caption')],
+  ['/conf/setting/whiteboard', notYet('/conf/setting/whiteboard')],
+  ['/conf/setting/screen_share', notYet('/conf/setting/screen_share')],
+  ['/conf/setting/media_player', notYet('/conf/setting/media_player')],
+  ['/conf/conf_face_detect', notYet('/conf/conf_face_detect')],
+  ['/conf/setting/stream_media_editor', notYet('/conf/setting/stream_media_editor', index)],
+  ['/conf/setting/stream_media_encode', notYet('/conf/setting/stream_media_encode', index)],
+  ['/conf/conf_manage', notYet('/conf/conf_manage')],
+  ['/conf/setting/video_polling', notYet('/conf/setting/video_polling')],
+  ['/conf/setting/record', notYet('/conf/setting/record')],
+  ['/conf/media_player/url_input', notYet('/conf/media_player/url_input')],
+  ['/conf/data_server_monitor', notYet('/conf/data_server_monitor')],
+  ['/conf/system_monitor', notYet('/conf/system_monitor')],
+  ['/conf/conf_vote_list', notYet('/conf/conf_vote_list')],
+  ['/conf/conf_vote', notYet('/conf/conf_vote', voteId)],
+  ['/conf/conf_vote_attendee', notYet('/conf/conf_vote_attendee', (p) => [voteId(p), index(p)])],
+  ['/conf/conf_vote_info', notYet('/conf/conf_vote_info', voteId)],
+  ['/conf/conf_select_group', notYet('/conf/conf_select_group')],
+  ['/conf/conf_file_share', notYet('/conf/conf_file_share')],
+  ['/conf/conf_download_file_info', notYet('/conf/conf_download_file_info', index)],
+  ['/conf/conf_upload_file_info', notYet('/conf/conf_upload_file_info', index)],
+];
+
+/** The conference pages, registered last on the one path router. */
+export class ConfRouter {
+  initRouter(router: Router): void {
+    for (const [path, build] of confRoutes) router.define(path, build);
+  }
+}

@@ -1,0 +1,80 @@
+import Logout from '@mui/icons-material/Logout';
+import Person from '@mui/icons-material/Person';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+
+export interface ConfHomePageProps {
+  /** "1": prompt for a breakout group when one is due. */
+  promptGroup: string;
+  /** Present when the conference was entered from launch parameters. */
+  exitSystem?: string;
+}
+
+/**
+ * Route "/conf/home": the running conference. For now a small page with the room's name, who is in
+ * it, and a way out that leaves the conference and returns to the page it was entered from.
+ */
+export function ConfHomePage(_props: ConfHomePageProps) {
+  const s = useS();
+  const context = useViewContext();
+  useListenable(ConfAttributeProvider.instance);
+  useListenable(ConfAttendeeProvider.instance);
+  const attendees = ConfAttendeeProvider.instance.attendees;
+
+  const leave = () => {
+    ConfBusiness.instance.leaveConference().catch((e: unknown) => reportError(e, 'leaveConference'));
+    ConfLocalStateProvider.instance.confGroup = undefined;
+    NavigatorUtils.goBack(context);
+  };
+
+  return (
+    <Box
+      data-testid="conf-home-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography component="h1" variant="h6" noWrap data-testid="conf-home-title">
+            {ConfAttributeProvider.instance.name}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Typography sx={{ px: 2, pt: 1.5, pb: 0.5, fontSize: 14 }} color="text.secondary">
+        {`${s.conf_attendee} (${attendees.length})`}
+      </Typography>
+      <List dense sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.conf_attendee}>
+        {attendees.map((attendee) => (
+          <ListItem key={attendee.account}>
+            <ListItemIcon sx={{ minWidth: 36 }}>
+              <Person />
+            </ListItemIcon>
+            <ListItemText primary={attendee.name} />
+          </ListItem>
+        ))}
+      </List>
+      <Divider />
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <Button startIcon={<Logout />} onClick={leave} sx={{ textTransform: 'none' }}>
+          {s.leave}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
+
+/** The blank page shown for the moment a page group's code is being fetched. */
+function PageGroupLoading() {
+  return <Box data-testid="page-group-loading" sx={{ height: '100%', bgcolor: 'background.default' }} />;
+}
+
+/**
+ * The pages of one page group (one module, so one chunk of the build), fetched the first time one of
+ * them is opened, so that the start screen does not load screens it does not show. `page(name)` is a
+ * component taking the same properties as the module's export of that name; it shows a blank page
+ * while the group loads. Export each group's pages from one module (`xPages.ts`, naming the chunk) and load that.
+ */
+export function lazyPageGroup<M>(load: () => Promise<M>) {
+  let group: Promise<M> | undefined;
+  const loadOnce = () => (group ??= load());
+  return function page<K extends keyof M>(name: K): M[K] {
+    const Lazy = lazy(async () => ({
+      default: (await loadOnce())[name] as unknown as ComponentType<object>,
+    }));
+    function LazyPage(props: object) {
+      return (
+        <Suspense fallback={<PageGroupLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    }
+    LazyPage.displayName = `Lazy(${String(name)})`;
+    return LazyPage as unknown as M[K];
+  };
+}

@@ -6,7 +6,7 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
 import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { MeetingRootView } from './MeetingRootView';
 import { Routers } from './Routers';
 

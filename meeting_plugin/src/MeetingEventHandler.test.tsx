@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { act, render } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { MeetingEventHandler } from './MeetingEventHandler';
 
 let standIn: StandIn;

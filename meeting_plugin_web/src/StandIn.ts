@@ -3,6 +3,8 @@ import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { StandInBridge } from './StandInBridge';
 import { installHandlers } from './handlers/installHandlers';
 import { ConferenceSim } from './sim/conference/ConferenceSim';
+import { ConferenceExtras } from './sim/conferenceExtras/ConferenceExtras';
+import { FileShareSim } from './sim/fileshare/FileShareSim';
 import { MediaSim } from './sim/media/MediaSim';
 import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
@@ -32,9 +34,24 @@ export class StandIn {
   readonly platform = new PlatformSim(this.bridge);
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
   readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true);
+  /** Rights and status words, chat, the waiting room, votes and groups of the running conference. */
+  readonly extras = new ConferenceExtras(this.bridge, this.conference, () => this.conference.conferenceId);
+  /** The engine's file transfers and the conference's file store. */
+  readonly fileShare = new FileShareSim(
+    this.bridge,
+    this.fs,
+    () => {
+      const self = this.conference.attendees[0];
+      return self ? { account: self.base?.account ?? '', name: self.name } : undefined;
+    },
+    {},
+    () => this.conference.conferenceId,
+  );
 
   constructor(readonly options: StandInOptions = {}) {
     if (options.launch) this.device.setLaunchParameters(options.launch);
+    // In live mode simulated attendees answer private chat lines.
+    this.extras.chat.autoReply = options.live === true;
     installHandlers(this);
   }
 

@@ -43,8 +43,23 @@ export class StandInBridge implements PlatformBridge {
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
   private readonly listeners = new Map<string, Listener[]>();
 
-  /** Registers the handler of `method` on the channel with suffix `channel` (replacing any earlier one). */
+  /**
+   * Registers the handler of `method` on the channel with suffix `channel`. One feature answers each
+   * method: a second registration throws, so no answer depends on the order the areas were installed.
+   */
   handle(channel: string, method: string, handler: MethodHandler): void {
+    if (this.hasHandler(channel, method)) {
+      throw new Error(`"${channel}#${method}" already has a handler; a test replaces it with replaceHandler`);
+    }
+    this.setHandler(channel, method, handler);
+  }
+
+  /** Replaces the handler of a method for a test that scripts a whole behaviour (not a single answer). */
+  replaceHandler(channel: string, method: string, handler: MethodHandler): void {
+    this.setHandler(channel, method, handler);
+  }
+
+  private setHandler(channel: string, method: string, handler: MethodHandler): void {
     let byMethod = this.handlers.get(channel);
     if (!byMethod) {
       byMethod = new Map();

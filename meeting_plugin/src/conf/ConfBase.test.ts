@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { encodeMessage } from '../utils/protoDecode';
 import { ConfBase } from './ConfBase';
 import { ConfClient } from './ConfClient';

@@ -1,11 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { maskArgument } from 'meeting_plugin_web/src/CallLog';
-import { conferenceFixture } from 'meeting_plugin_web/src/fixture/conference';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { maskArgument, conferenceFixture, StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
 import { encodeMessage } from '../utils/protoDecode';
-import { attendeeBytes, BusinessEventRecorder } from './business/businessTestSupport';
+import { attendeeBytes, BusinessEventRecorder } from 'meeting_plugin_web/src/testing/businessEvents';
 import { ConfBusiness } from './ConfBusiness';
 import { ConfEntryOptions } from './data/ConfEntryOptions';
 import { ConfAttributeSchema } from './data/pb/generated/conf_attribute_pb';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../channel/ChannelValue';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { observeOnMediaStandIn } from 'meeting_plugin_web/src/testing/observeOnMediaStandIn';
 import { ConfDataServerMonitor } from './ConfDataServerMonitor';
 import { DataServerInfo } from './data/DataServerInfo';
 import { PingResult } from './data/PingResult';

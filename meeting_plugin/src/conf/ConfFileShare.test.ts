@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
 import { decodeMessage, encodeMessage } from '../utils/protoDecode';

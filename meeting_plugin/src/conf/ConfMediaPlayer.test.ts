@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { MASK } from 'meeting_plugin_web/src/testing/standIn';
+import { observeOnMediaStandIn } from 'meeting_plugin_web/src/testing/observeOnMediaStandIn';
 import { ConfMediaPlayer } from './ConfMediaPlayer';
 import type { OnConfMediaPlayerObserver } from './OnConfMediaPlayerObserver';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { observeOnMediaStandIn } from 'meeting_plugin_web/src/testing/observeOnMediaStandIn';
 import { ConfRecord } from './ConfRecord';
 import type { OnConfRecordObserver } from './OnConfRecordObserver';
 

@@ -1,8 +1,8 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { observeOnMediaStandIn } from './testSupport/observeOnMediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { observeOnMediaStandIn } from 'meeting_plugin_web/src/testing/observeOnMediaStandIn';
 import { ConfVideo } from './ConfVideo';
 import {
   ConfAttendeeBaseSchema,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
 import { ConfVoice } from './ConfVoice';
 import { AudioCodecTypeAndDelay } from './data/AudioCodecTypeAndDelay';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../channel/ChannelValue';
 import { collectErrorReports } from '../utils/reportError.testSupport';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { RenderBindType } from './RenderBindType';
 import { VideoRenderer } from './VideoRenderer';
 
@@ -26,7 +26,7 @@ describe('VideoRenderer', () => {
   beforeEach(() => {
     standIn = createMediaStandIn().install();
     // The factory answers "createVideoRenderer" only when the test says so.
-    standIn.bridge.handle(
+    standIn.bridge.replaceHandler(
       FACTORY,
       'createVideoRenderer',
       () => new Promise((r) => (answerCreate = () => r(TEXTURE))),
@@ -39,7 +39,7 @@ describe('VideoRenderer', () => {
       'pause',
       'disposeVideoRenderer',
     ]) {
-      standIn.bridge.handle(FACTORY, m, () => null);
+      standIn.bridge.replaceHandler(FACTORY, m, () => null);
     }
     initializedCalls = 0;
     changes = [];
@@ -172,7 +172,7 @@ describe('VideoRenderer', () => {
     { name: 'while creation is outstanding', steps: ['init', 'dispose', 'answer'] },
   ])('keeps the texture id until the release is answered, disposed $name', async ({ steps }) => {
     let answerRelease = () => {};
-    standIn.bridge.handle(
+    standIn.bridge.replaceHandler(
       FACTORY,
       'disposeVideoRenderer',
       () => new Promise((r) => (answerRelease = () => r(null))),

@@ -1,9 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { collectErrorReports } from '../utils/reportError.testSupport';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { nodeIdText } from 'meeting_plugin_web/src/sim/platform/nodeMap';
+import { StandIn, MASK, nodeIdText } from 'meeting_plugin_web/src/testing/standIn';
 import { Account } from './Account';
 import { CPClient } from './CPClient';
 import { LoginName } from './data/LoginName';

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PlatformException } from '../channel/PlatformBridge';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import { encodeDepartmentAdmin } from 'meeting_plugin_web/src/sim/records';
+import { StandIn, encodeDepartmentAdmin } from 'meeting_plugin_web/src/testing/standIn';
 import { CPClient } from './CPClient';
 import { InvalidNode } from './data/InvalidNode';
 import { NodeId } from './data/NodeId';

@@ -3,11 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { act, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn, nodeIdText } from 'meeting_plugin_web/src/testing/standIn';
 import { CPEventHandler, CPViewContext } from './CPEventHandler';
 import { Organization } from './Organization';
 import { buildOrganizationTree } from './OrganizationTreeBuilder';
-import { nodeIdText } from 'meeting_plugin_web/src/sim/platform/nodeMap';
 
 let standIn: StandIn;
 beforeAll(() => {

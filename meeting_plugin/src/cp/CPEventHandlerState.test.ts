@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { InvalidNode } from './data/InvalidNode';
 import type { Node } from './data/Node';
 import { NodeId } from './data/NodeId';

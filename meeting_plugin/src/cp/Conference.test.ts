@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { addErrorReportListener, setErrorReportConsoleLogging } from '../utils/reportError';
 import { Account } from './Account';
 import { Conference } from './Conference';

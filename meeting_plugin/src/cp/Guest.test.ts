@@ -1,7 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { MASK, StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { CPClient } from './CPClient';
 import { Guest, guestRoleOf } from './Guest';
 import type { OnGuestObserver } from './OnGuestObserver';

@@ -1,9 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { collectErrorReports } from '../utils/reportError.testSupport';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
-import { createPlatformFixture } from 'meeting_plugin_web/src/fixture/platform';
-import { nodeIdText, organizationNodeMap } from 'meeting_plugin_web/src/sim/platform/nodeMap';
+import {
+  StandIn,
+  createPlatformFixture,
+  nodeIdText,
+  organizationNodeMap,
+} from 'meeting_plugin_web/src/testing/standIn';
 import { InvalidNode } from './data/InvalidNode';
 import type { Node } from './data/Node';
 import { NodeId } from './data/NodeId';

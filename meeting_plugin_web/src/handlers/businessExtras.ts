@@ -1,37 +1,26 @@
 import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
 import {
   asBool,
   asBytes,
   asMap,
+  asString,
   readBool,
   readBytes,
   readInt,
   readInt32Array,
   readString,
 } from 'meeting_plugin/src/channel/readers';
+import { markSecretArgument } from '../CallLog';
 import type { StandInBridge } from '../StandInBridge';
 import { readArgument } from './readArgument';
-import { ConferenceExtras } from '../sim/conferenceExtras/ConferenceExtras';
-import type { Roster } from '../sim/conferenceExtras/Roster';
+import type { ConferenceExtras } from '../sim/conferenceExtras/ConferenceExtras';
 
 const METHOD = 'conf/Business.Method';
 
 /** What these handlers need of the stand-in. */
 export interface BusinessExtrasHost {
   readonly bridge: StandInBridge;
-  readonly conference: Roster & { readonly conferenceId?: number | undefined };
-  /** In live mode simulated attendees answer private chat lines. */
-  readonly options?: { readonly live?: boolean };
-}
-
-const extras = new WeakMap<StandInBridge, ConferenceExtras>();
-
-/** The conference extras of a stand-in (created by `installBusinessExtrasHandlers`). */
-export function conferenceExtrasOf(standIn: { readonly bridge: StandInBridge }): ConferenceExtras {
-  const found = extras.get(standIn.bridge);
-  if (!found) throw new Error('The business extras are not installed on this stand-in');
-  return found;
+  readonly extras: ConferenceExtras;
 }
 
 const map = (method: string, a: ChannelValue): ChannelMap => readArgument(method, () => asMap(a, 'argument'));
@@ -40,11 +29,10 @@ const map = (method: string, a: ChannelValue): ChannelMap => readArgument(method
  * The business requests about rights, chat, the waiting room and votes, answered by the conference
  * extras with coherent follow-up events.
  */
-export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): ConferenceExtras {
-  const { bridge } = standIn;
-  const sim = new ConferenceExtras(bridge, standIn.conference, () => standIn.conference.conferenceId);
-  extras.set(bridge, sim);
-  sim.chat.autoReply = standIn.options?.live === true;
+export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): void {
+  const { bridge, extras: sim } = standIn;
+  // The administrator password travels as the bare argument.
+  markSecretArgument(METHOD, 'authTempAdmin');
   const accredit =
     (method: string, kind: 'speaker' | 'keynoteSpeaker' | 'dataOperator') => (a: ChannelValue) => {
       const m = map(method, a);
@@ -68,11 +56,8 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
     accreditSpeak: accredit('accreditSpeak', 'speaker'),
     accreditKeynoteSpeaker: accredit('accreditKeynoteSpeaker', 'keynoteSpeaker'),
     accreditDataOperator: accredit('accreditDataOperator', 'dataOperator'),
-    authTempAdmin: (a) => {
-      if (typeof a !== 'string')
-        throw new PlatformException('bad_argument', '"authTempAdmin" takes the password');
-      return sim.rights.authTempAdmin(a);
-    },
+    authTempAdmin: (a) =>
+      sim.rights.authTempAdmin(readArgument('authTempAdmin', () => asString(a, 'password'))),
     accreditTempAdmin: (a) => {
       const m = map('accreditTempAdmin', a);
       return sim.rights.accreditTempAdmin(
@@ -120,5 +105,4 @@ export function installBusinessExtrasHandlers(standIn: BusinessExtrasHost): Conf
       );
     },
   });
-  return sim;
 }

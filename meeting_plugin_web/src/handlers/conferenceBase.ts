@@ -1,12 +1,12 @@
 import { create } from '@bufbuild/protobuf';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import { asMap, readString } from 'meeting_plugin/src/channel/readers';
 import { ConfRemoteMonitorSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { FileSystem } from '../sim/FileSystem';
 import type { StandInBridge } from '../StandInBridge';
+import { readArgument } from './readArgument';
 
 /** What the engine-base handlers need of the stand-in. */
 export interface ConferenceBaseHost {
@@ -27,11 +27,10 @@ export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void
     removeFileVirtualCamera: none,
     getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, create(ConfStartupOptionsSchema)),
     overlayTextInPicture: (argument: ChannelValue) => {
-      if (!isChannelMap(argument)) throw new PlatformException('bad_argument', 'a map is expected');
-      const { src_file_name: src, dst_file_name: dst } = argument;
-      if (typeof src !== 'string' || typeof dst !== 'string') {
-        throw new PlatformException('bad_argument', 'source and destination paths are expected');
-      }
+      const [src, dst] = readArgument('overlayTextInPicture', () => {
+        const m = asMap(argument, 'argument');
+        return [readString(m, 'src_file_name'), readString(m, 'dst_file_name')] as const;
+      });
       if (!fs.existsSync(src)) return false;
       // The simulated engine writes the picture unchanged: the texts are not drawn.
       fs.writeFileSync(dst, fs.readFileSync(src));

@@ -1,16 +1,16 @@
-import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { ChannelDecodeError } from 'meeting_plugin/src/channel/ChannelDecodeError';
+import { asBool, asBytes, asInt, asString, readInt, readString } from 'meeting_plugin/src/channel/readers';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfSyncState_DataSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { markSecretArgument } from '../CallLog';
 import type { StandInBridge } from '../StandInBridge';
 import type { ConferenceSim } from '../sim/conference/ConferenceSim';
+import { readArgument, readFields } from './readArgument';
 
 const METHOD = 'conf/Business.Method';
-const EVENT = 'conf/Business.Event';
 
 /** What the business handlers need of the stand-in. */
 export interface ConferenceHost {
@@ -18,146 +18,100 @@ export interface ConferenceHost {
   readonly conference: ConferenceSim;
 }
 
-/**
- * Requests answered 0 without a follow-up here. The areas registered after this one (the conference
- * extras, the file share) replace several of them with richer simulations.
- */
-const ACCEPTED = [
-  'applySpeak',
-  'applyKeynoteSpeaker',
-  'accreditSpeak',
-  'accreditKeynoteSpeaker',
-  'accreditDataOperator',
-  'setVoiceDeviceStatus',
-  'accreditTempAdmin',
-  'relayTextMsgToAll',
-  'relayTextMsgToOne',
-  'relayMsgToWaitEntryAttendee',
-  'answerAskEntry',
-  'addUploadFileTask',
-  'deleteUploadFileTask',
-  'modifyUploadFileTaskState',
-  'downloadFile',
-  'downloadFileCompleted',
-  'putToVote',
-] as const;
-
-function bad(method: string, what: string): never {
-  throw new PlatformException('bad_argument', `"${method}" takes ${what}`);
-}
-
-function mapOf(method: string, argument: ChannelValue): ChannelMap {
-  return isChannelMap(argument) ? argument : bad(method, 'a map');
-}
-
-function field<T>(method: string, map: ChannelMap, key: string, is: (v: unknown) => v is T): T {
-  const value = map[key];
-  return is(value) ? value : bad(method, `"${key}" of another type`);
-}
-
-const isString = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isInt = (v: unknown): v is bigint => typeof v === 'bigint';
-
-function boolArg(method: string, argument: ChannelValue): boolean {
-  return isBool(argument) ? argument : bad(method, 'a boolean');
-}
-
 /** A video device id as sent: 0 to 4294967295, with -1 for "no device". */
-function deviceIdOf(method: string, value: unknown): number {
-  if (!isInt(value) || value < -1n || value > 0xffffffffn) bad(method, 'a video device id');
-  return value === -1n ? VideoDeviceId.placeholder : Number(value);
+function asDeviceId(value: unknown, what: string): number {
+  const id = asInt(value, what);
+  if (id < -1n || id > 0xffffffffn) throw new ChannelDecodeError(`${what}: not a video device id`);
+  return id === -1n ? VideoDeviceId.placeholder : Number(id);
 }
 
 /** The bytes of a `ConfSyncState.Data`; what is wrong with them is named, not the bytes themselves. */
-function syncDataArg(method: string, argument: ChannelValue): ConfSyncState_Data {
-  if (!(argument instanceof Uint8Array)) bad(method, 'the bytes of a layout');
+function asSyncData(value: unknown): ConfSyncState_Data {
+  const bytes = asBytes(value, 'layout');
   try {
-    return decodeMessage(ConfSyncState_DataSchema, argument);
+    return decodeMessage(ConfSyncState_DataSchema, bytes);
   } catch {
-    return bad(method, 'bytes that decode as a layout');
+    throw new ChannelDecodeError('layout: bytes that do not decode as a layout');
   }
 }
 
-/** The conference business channel: entering and leaving the simulated conference, and its requests. */
+/** The entry options' JSON text; the reader's complaint is kept, the text is not quoted. */
+function asEntryOptions(value: unknown): ConfEntryOptions {
+  const text = asString(value, 'the JSON text of the options');
+  try {
+    return ConfEntryOptions.fromJson(text);
+  } catch (e) {
+    throw new ChannelDecodeError(`bad entry options: ${(e as Error).message}`);
+  }
+}
+
+/**
+ * The conference business channel: entering and leaving the simulated conference, video, removal,
+ * management, screen-share, media-play, sign-in and synchronisation requests. Rights, chat, the
+ * waiting room and votes are answered by the conference extras, the shared files by the file share.
+ */
 export function installConferenceBusinessHandlers(standIn: ConferenceHost): void {
   const { bridge, conference } = standIn;
-  // The administrator password travels as the bare argument.
-  markSecretArgument(METHOD, 'authTempAdmin');
-  for (const method of ACCEPTED) bridge.handle(METHOD, method, () => 0n);
   const requests = conference.requests;
+  const bool = (method: string, a: ChannelValue) => readArgument(method, () => asBool(a, 'argument'));
   bridge.handleAll(METHOD, {
-    enableVideo: (a) => (requests.enableVideo(boolArg('enableVideo', a)), 0n),
+    enableVideo: (a) => (requests.enableVideo(bool('enableVideo', a)), 0n),
     startPreviewVideo: (a) => {
-      const m = mapOf('startPreviewVideo', a);
-      requests.startPreviewVideo(
-        field('startPreviewVideo', m, 'shower', isString),
-        field('startPreviewVideo', m, 'deviceId', isInt),
-        field('startPreviewVideo', m, 'context', isInt),
-      );
+      const [shower, deviceId, context] = readFields('startPreviewVideo', a, (m) => [
+        readString(m, 'shower'),
+        readInt(m, 'deviceId'),
+        readInt(m, 'context'),
+      ]);
+      requests.startPreviewVideo(shower, deviceId, context);
       return 0n;
     },
     stopPreviewVideo: (a) => {
-      const m = mapOf('stopPreviewVideo', a);
-      requests.stopPreviewVideo(
-        field('stopPreviewVideo', m, 'shower', isString),
-        field('stopPreviewVideo', m, 'deviceId', isInt),
-      );
+      const [shower, deviceId] = readFields('stopPreviewVideo', a, (m) => [
+        readString(m, 'shower'),
+        readInt(m, 'deviceId'),
+      ]);
+      requests.stopPreviewVideo(shower, deviceId);
       return 0n;
     },
-    switchMainVideo: (a) => (requests.switchMainVideo(deviceIdOf('switchMainVideo', a)), 0n),
+    switchMainVideo: (a) => (
+      requests.switchMainVideo(readArgument('switchMainVideo', () => asDeviceId(a, 'device id'))),
+      0n
+    ),
     changeVideoDeviceName: (a) => {
-      const m = mapOf('changeVideoDeviceName', a);
-      requests.changeVideoDeviceName(
-        deviceIdOf('changeVideoDeviceName', m['deviceId']),
-        field('changeVideoDeviceName', m, 'name', isString),
-      );
+      const [deviceId, name] = readFields('changeVideoDeviceName', a, (m) => [
+        asDeviceId(m['deviceId'], '"deviceId"'),
+        readString(m, 'name'),
+      ]);
+      requests.changeVideoDeviceName(deviceId, name);
       return 0n;
     },
     dataSynchronizeCommand: (a) => (
-      conference.sync.dataSynchronizeCommand(syncDataArg('dataSynchronizeCommand', a)),
+      conference.sync.dataSynchronizeCommand(readArgument('dataSynchronizeCommand', () => asSyncData(a))),
       0n
     ),
     signin: () => (conference.signin.signin(), 0n),
     kickOutAttendee: (a) => {
-      const m = mapOf('kickOutAttendee', a);
-      requests.kickOutAttendee(
-        field('kickOutAttendee', m, 'account', isString),
-        field('kickOutAttendee', m, 'type', isInt),
-      );
+      const [account, type] = readFields('kickOutAttendee', a, (m) => [
+        readString(m, 'account'),
+        readInt(m, 'type'),
+      ]);
+      requests.kickOutAttendee(account, type);
       return 0n;
     },
     adminOperateConfSetting: (a) => {
-      const m = mapOf('adminOperateConfSetting', a);
-      requests.adminOperateConfSetting(
-        field('adminOperateConfSetting', m, 'cmd', isInt),
-        field('adminOperateConfSetting', m, 'value', isInt),
-      );
+      const [cmd, value] = readFields('adminOperateConfSetting', a, (m) => [
+        readInt(m, 'cmd'),
+        readInt(m, 'value'),
+      ]);
+      requests.adminOperateConfSetting(cmd, value);
       return 0n;
     },
     startDesktopShare: () => (requests.desktopShare(true), 0n),
     stopDesktopShare: () => (requests.desktopShare(false), 0n),
     startMediaPlay: () => (requests.mediaPlay(true), 0n),
     stopMediaPlay: () => (requests.mediaPlay(false), 0n),
-    pauseMediaPlay: (a) => (requests.pauseMediaPlay(boolArg('pauseMediaPlay', a)), 0n),
-    entryConference: (argument: ChannelValue) => {
-      if (typeof argument !== 'string') {
-        throw new PlatformException('bad_argument', '"entryConference" takes the JSON text of the options');
-      }
-      try {
-        return conference.enter(argument);
-      } catch (e) {
-        throw new PlatformException('bad_argument', `bad entry options: ${(e as Error).message}`);
-      }
-    },
+    pauseMediaPlay: (a) => (requests.pauseMediaPlay(bool('pauseMediaPlay', a)), 0n),
+    entryConference: (a) => conference.enter(readArgument('entryConference', () => asEntryOptions(a))),
     leaveConference: () => conference.leave(),
-    getUploadFileTaskList: () => {
-      bridge.emit(EVENT, { event: 'onGetUploadFileTaskList', result: 0n, buffers: [] });
-      return 0n;
-    },
-    getWaitEntryAttendeeList: () => {
-      bridge.emit(EVENT, { event: 'onGetWaitEntryAttendeeList', result: 0n, buffers: [] });
-      return 0n;
-    },
   });
 }

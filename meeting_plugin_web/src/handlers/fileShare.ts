@@ -8,12 +8,9 @@ import {
   readBytes,
   readString,
 } from 'meeting_plugin/src/channel/readers';
-import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import type { StandInBridge } from '../StandInBridge';
 import { readArgument } from './readArgument';
-import type { FileSystem } from '../sim/FileSystem';
-import { FileShareSim } from '../sim/fileshare/FileShareSim';
-import type { FileShareSimOptions } from '../sim/fileshare/FileShareSim';
+import type { FileShareSim } from '../sim/fileshare/FileShareSim';
 
 const FILE_METHOD = 'conf/FileShare.Method';
 const BUSINESS_METHOD = 'conf/Business.Method';
@@ -21,43 +18,15 @@ const BUSINESS_METHOD = 'conf/Business.Method';
 /** What the file-share handlers need of the stand-in. */
 export interface FileShareHost {
   readonly bridge: StandInBridge;
-  readonly fs: FileSystem;
-  /** The running conference; its first attendee is the local user. */
-  readonly conference: {
-    readonly attendees: readonly ConfAttendee[];
-    readonly conferenceId?: number | undefined;
-  };
-}
-
-const sims = new WeakMap<StandInBridge, FileShareSim>();
-
-/** The file-share simulation of a stand-in (created by `installFileShareHandlers`). */
-export function fileShareSimOf(standIn: { readonly bridge: StandInBridge }): FileShareSim {
-  const sim = sims.get(standIn.bridge);
-  if (!sim) throw new Error('The file-share handlers are not installed on this stand-in');
-  return sim;
+  readonly fileShare: FileShareSim;
 }
 
 /**
  * The engine's file transfers ("conf/FileShare.Method") and the conference's file store (the
  * shared-file requests of "conf/Business.Method"), both answered by one file-share simulation.
  */
-export function installFileShareHandlers(
-  standIn: FileShareHost,
-  options?: FileShareSimOptions,
-): FileShareSim {
-  const { bridge } = standIn;
-  const sim = new FileShareSim(
-    bridge,
-    standIn.fs,
-    () => {
-      const self = standIn.conference.attendees[0];
-      return self ? { account: self.base?.account ?? '', name: self.name } : undefined;
-    },
-    options,
-    () => standIn.conference.conferenceId,
-  );
-  sims.set(bridge, sim);
+export function installFileShareHandlers(standIn: FileShareHost): void {
+  const { bridge, fileShare: sim } = standIn;
   const id = (method: string, a: ChannelValue) => readArgument(method, () => asInt(a, 'task id'));
   bridge.handleAll(FILE_METHOD, {
     addUploadTask: (a) => sim.addUploadTask(readArgument('addUploadTask', () => asString(a, 'path'))),
@@ -106,5 +75,4 @@ export function installFileShareHandlers(
       return sim.downloadFileCompleted();
     },
   });
-  return sim;
 }

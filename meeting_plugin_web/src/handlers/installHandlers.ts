@@ -8,15 +8,14 @@ import { installRootHandlers } from './root';
 
 /**
  * Registers every channel area's handlers on the stand-in. Each area lives in its own module under
- * handlers/ and reads the scenario from fixture/.
+ * handlers/, declares what it needs of the stand-in and answers its own methods: a method registered
+ * twice throws, so the order below decides nothing.
  */
 export function installHandlers(standIn: StandIn): void {
-  void standIn;
   installMediaHandlers(standIn);
   installRootHandlers(standIn);
   installPlatformHandlers(standIn);
   installConferenceHandlers(standIn);
-  // After the conference: the conference's file store answers the shared-file requests.
   installFileShareHandlers(standIn);
   installBusinessExtrasHandlers(standIn);
 }

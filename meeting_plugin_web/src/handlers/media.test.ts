@@ -5,7 +5,7 @@ import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { simulatedEntryOptions } from '../fixture/entryOptions';
 import { StandIn } from '../StandIn';
 
-const entry = (account: string, name: string) => simulatedEntryOptions({ account, name }).toJsonText();
+const entry = (account: string, name: string) => simulatedEntryOptions({ account, name });
 
 describe('the media areas inside the whole stand-in', () => {
   let standIn: StandIn;

@@ -1,4 +1,6 @@
-import type { MediaHost } from '../sim/media/mediaStandIn';
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import type { StandInBridge } from '../StandInBridge';
+import type { MediaSim } from '../sim/media/MediaSim';
 import { installDataServerMonitorHandlers } from './dataServerMonitor';
 import { installIPStreamHandlers } from './ipStream';
 import { installMediaPlayerHandlers } from './mediaPlayer';
@@ -6,6 +8,14 @@ import { installRecordHandlers } from './record';
 import { installTextureHandlers } from './texture';
 import { installVideoHandlers } from './video';
 import { installWhiteboardHandlers } from './whiteboard';
+
+/** What the media handlers need of the stand-in. */
+export interface MediaHost {
+  readonly bridge: StandInBridge;
+  readonly media: MediaSim;
+  /** The running conference, when simulated: its first attendee is the user's own. */
+  readonly conference?: { readonly attendees: readonly ConfAttendee[] };
+}
 
 /**
  * The picture and media areas: textures and native views, video devices, media player, recorder,

@@ -1,9 +1,28 @@
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
-import type { StandIn } from '../StandIn';
+import { ChannelDecodeError } from 'meeting_plugin/src/channel/ChannelDecodeError';
+import { asBool, asString } from 'meeting_plugin/src/channel/readers';
+import type { StandInBridge } from '../StandInBridge';
+import type { Device } from '../sim/platform/Device';
+import { readArgument } from './readArgument';
+
+/** What the root handlers need of the stand-in. */
+export interface RootHost {
+  readonly bridge: StandInBridge;
+  readonly device: Device;
+}
+
+/** The proxy options' JSON text, parsed; the parser's message can quote the text, which holds the password. */
+function asProxyOptions(value: unknown): Record<string, unknown> {
+  const text = asString(value, 'the JSON text of the options');
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    throw new ChannelDecodeError('the options are not valid JSON text');
+  }
+}
 
 /** The plugin's root channel "method": start-up, proxy, screen, wake lock, screen capture, exit. */
-export function installRootHandlers(standIn: StandIn): void {
+export function installRootHandlers(standIn: RootHost): void {
   const { bridge, device } = standIn;
   bridge.handleAll('method', {
     ensureInitialize: () => {
@@ -11,20 +30,12 @@ export function installRootHandlers(standIn: StandIn): void {
       return device.initializeAnswer();
     },
     setProxy: (argument: ChannelValue) => {
-      if (typeof argument !== 'string') {
-        throw new PlatformException('bad_argument', '"setProxy" takes the JSON text of the options');
-      }
-      try {
-        device.proxy = JSON.parse(argument) as Record<string, unknown>;
-      } catch {
-        // The parser's message can quote the text, which holds the proxy password.
-        throw new PlatformException('bad_argument', '"setProxy" takes valid JSON text');
-      }
+      device.proxy = readArgument('setProxy', () => asProxyOptions(argument));
       return null;
     },
     realMetricsPixels: () => device.metricsPixels(),
     wakelock: (argument: ChannelValue) => {
-      device.wakeLock = argument === true;
+      device.wakeLock = readArgument('wakelock', () => asBool(argument, 'on'));
       return null;
     },
     requestScreenCapturePermission: () => {

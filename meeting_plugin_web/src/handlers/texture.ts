@@ -1,13 +1,12 @@
-import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { asBool, asInt, asMap, readBool, readInt, readString } from 'meeting_plugin/src/channel/readers';
-import type { MediaHost } from '../sim/media/mediaStandIn';
+import { asBool, asInt, readBool, readInt, readString } from 'meeting_plugin/src/channel/readers';
+import type { MediaHost } from './media';
+import { readArgument, readFields } from './readArgument';
 
 const FACTORY = 'conf/VideoRendererFactory';
 
 /** The texture factory: creates, binds, mirrors, pauses and releases the simulated textures. */
 export function installTextureHandlers(standIn: MediaHost): void {
   const textures = standIn.media.textures;
-  const arg = (v: unknown): ChannelMap => asMap(v, 'argument');
   standIn.bridge.handleAll(FACTORY, {
     createVideoRenderer: () =>
       textures.createDelayMs > 0
@@ -16,35 +15,41 @@ export function installTextureHandlers(standIn: MediaHost): void {
           )
         : textures.create(),
     bindVideoDevice: (a) => {
-      const m = arg(a);
-      textures.bind(readInt(m, 'textureId'), {
-        kind: 'device',
-        account: readString(m, 'account'),
-        deviceId: readInt(m, 'deviceId'),
-        mirror: readBool(m, 'mirror'),
-      });
+      const [id, binding] = readFields('bindVideoDevice', a, (m) => [
+        readInt(m, 'textureId'),
+        {
+          kind: 'device' as const,
+          account: readString(m, 'account'),
+          deviceId: readInt(m, 'deviceId'),
+          mirror: readBool(m, 'mirror'),
+        },
+      ]);
+      textures.bind(id, binding);
       return null;
     },
     bindScreenShare: (a) => {
-      const m = arg(a);
-      textures.bind(readInt(m, 'textureId'), { kind: 'screen', sharer: readString(m, 'sharer') });
+      const [id, sharer] = readFields('bindScreenShare', a, (m) => [
+        readInt(m, 'textureId'),
+        readString(m, 'sharer'),
+      ]);
+      textures.bind(id, { kind: 'screen', sharer });
       return null;
     },
     unbind: (a) => {
-      textures.unbind(asInt(a, 'texture id'));
+      textures.unbind(readArgument('unbind', () => asInt(a, 'texture id')));
       return null;
     },
     mirror: (a) => {
-      const m = arg(a);
-      textures.setMirror(readInt(m, 'textureId'), readBool(m, 'mirror'));
+      const [id, mirror] = readFields('mirror', a, (m) => [readInt(m, 'textureId'), readBool(m, 'mirror')]);
+      textures.setMirror(id, mirror);
       return null;
     },
     pause: (a) => {
-      textures.pause(asBool(a, 'paused'));
+      textures.pause(readArgument('pause', () => asBool(a, 'paused')));
       return null;
     },
     disposeVideoRenderer: (a) => {
-      textures.dispose(asInt(a, 'texture id'));
+      textures.dispose(readArgument('disposeVideoRenderer', () => asInt(a, 'texture id')));
       return null;
     },
   });

@@ -3,7 +3,6 @@ import {
   asBool,
   asInt,
   asIntNumber,
-  asMap,
   asString,
   readInt,
   readString,
@@ -12,7 +11,8 @@ import { DeviceName } from 'meeting_plugin/src/conf/data/DeviceName';
 import { VideoDeviceDescriptor } from 'meeting_plugin/src/conf/data/VideoDeviceDescriptor';
 import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
 import { BACK_FORMATS, CAPTURE_SIZES, ENCODE_LIMITS, FRONT_FORMATS } from '../fixture/videoDevices';
-import type { MediaHost } from '../sim/media/mediaStandIn';
+import type { MediaHost } from './media';
+import { readArgument, readFields } from './readArgument';
 
 const METHOD = 'conf/Video.Method';
 const NO_DEVICE = 4294967295;
@@ -30,45 +30,55 @@ const sizes = (list: readonly { width: number; height: number }[]) =>
 export function installVideoHandlers(standIn: MediaHost): void {
   const video = standIn.media.video;
   const done = () => null;
+  const id = (method: string, a: ChannelValue) => readArgument(method, () => deviceId(a, 'id'));
   standIn.bridge.handleAll(METHOD, {
     preferenceCamera: (a) => {
-      video.front = asBool(a, 'front');
+      video.front = readArgument('preferenceCamera', () => asBool(a, 'front'));
       return null;
     },
     getDeviceIdWithGuid: (a) => {
-      const id = video.deviceIdWithGuid(asString(a, 'guid'));
-      return id === undefined ? null : BigInt(id);
+      const found = video.deviceIdWithGuid(readArgument('getDeviceIdWithGuid', () => asString(a, 'guid')));
+      return found === undefined ? null : BigInt(found);
     },
-    getVideoConfigWithGuid: (a) => video.configs.get(asString(a, 'guid')) ?? null,
+    getVideoConfigWithGuid: (a) =>
+      video.configs.get(readArgument('getVideoConfigWithGuid', () => asString(a, 'guid'))) ?? null,
     setVideoConfigWithGuid: (a) => {
-      const m = asMap(a, 'argument');
-      video.configs.set(readString(m, 'guid'), readString(m, 'config'));
+      const [guid, config] = readFields('setVideoConfigWithGuid', a, (m) => [
+        readString(m, 'guid'),
+        readString(m, 'config'),
+      ]);
+      video.configs.set(guid, config);
       return 0n;
     },
     setVideoConfig: (a) => {
-      const m = asMap(a, 'argument');
-      video.configs.set(String(deviceId(m['id'], '"id"')), readString(m, 'config'));
+      const [device, config] = readFields('setVideoConfig', a, (m) => [
+        deviceId(m['id'], '"id"'),
+        readString(m, 'config'),
+      ]);
+      video.configs.set(String(device), config);
       return 0n;
     },
-    getVideoConfig: (a) => video.configs.get(String(deviceId(a, 'id'))) ?? null,
+    getVideoConfig: (a) => video.configs.get(String(id('getVideoConfig', a))) ?? null,
     getVideoDeviceDescriptor: (a) => {
-      const id = deviceId(a, 'id');
-      const device = video.descriptorOf(id);
-      if (!device) return null;
+      const device = id('getVideoDeviceDescriptor', a);
+      const descriptor = video.descriptorOf(device);
+      if (!descriptor) return null;
       return new VideoDeviceDescriptor({
-        idDevice: id,
-        type: (id >>> 16) & 0xf,
+        idDevice: device,
+        type: (device >>> 16) & 0xf,
         sourceType: 0,
-        name: new DeviceName(device.name, device.guid),
-        formats: video.formatsOf(id),
+        name: new DeviceName(descriptor.name, descriptor.guid),
+        formats: video.formatsOf(device),
       }).toJsonText();
     },
     getVideoShowName: (a) => {
-      const m = asMap(a, 'argument');
-      const account = readString(m, 'account');
-      const device = video.descriptorOf(deviceId(m['id'], '"id"'));
-      if (account !== video.account || !device) return null;
-      return `${video.displayName} (${device.name})`;
+      const [account, device] = readFields('getVideoShowName', a, (m) => [
+        readString(m, 'account'),
+        deviceId(m['id'], '"id"'),
+      ]);
+      const descriptor = video.descriptorOf(device);
+      if (account !== video.account || !descriptor) return null;
+      return `${video.displayName} (${descriptor.name})`;
     },
     getInitParams: () => ({
       front: FRONT_FORMATS.map((f) => f.toJsonText()),
@@ -77,20 +87,25 @@ export function installVideoHandlers(standIn: MediaHost): void {
       limits: ENCODE_LIMITS.toJsonText(),
     }),
     getVideoEncodeSizes: (a) => {
-      const format = VideoFormat.fromJson(readString(asMap(a, 'argument'), 'format'));
+      const format = readFields('getVideoEncodeSizes', a, (m) =>
+        VideoFormat.fromJson(readString(m, 'format')),
+      );
       return sizes(CAPTURE_SIZES.filter((s) => s.width <= format.width && s.height <= format.height));
     },
     setVideoEncodeScale: () => 0n,
     setVideoEncodeQuality: () => 0n,
     addOverlayText: (a) => {
-      readString(asMap(a, 'argument'), 'text');
+      readFields('addOverlayText', a, (m) => readString(m, 'text'));
       return 0n;
     },
     removeAllOverlayText: done,
     switchCamera: () => video.switchCamera(),
     takeCapturedPhoto: (a) => {
-      const m = asMap(a, 'argument');
-      video.takePhoto(readInt(m, 'id'), readString(m, 'filename'));
+      const [device, filename] = readFields('takeCapturedPhoto', a, (m) => [
+        readInt(m, 'id'),
+        readString(m, 'filename'),
+      ]);
+      video.takePhoto(device, filename);
       return null;
     },
     setFaceDetect: () => true,
@@ -98,7 +113,7 @@ export function installVideoHandlers(standIn: MediaHost): void {
     enableDebounceRender: done,
     enableSVCEncode: done,
     setSVCBitStreamReceiveType: (a) => {
-      asIntNumber(a, 'type');
+      readArgument('setSVCBitStreamReceiveType', () => asIntNumber(a, 'type'));
       return null;
     },
     enableCodecForceSwAcceleration: done,

@@ -1,22 +1,27 @@
-import { asBool, asInt, asMap, asString, readString } from 'meeting_plugin/src/channel/readers';
+import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { asBool, asInt, asString, readString } from 'meeting_plugin/src/channel/readers';
 import { WbTabBarItem } from 'meeting_plugin/src/conf/wb/WbTabBarItem';
-import type { MediaHost } from '../sim/media/mediaStandIn';
+import type { MediaHost } from './media';
+import { readArgument, readFields } from './readArgument';
+
+const item = (v: unknown, what: string) => WbTabBarItem.fromJson(asString(v, what));
 
 /** The whiteboard: documents, pages, the pen state and the permission and readiness questions. */
 export function installWhiteboardHandlers(standIn: MediaHost): void {
   const wb = standIn.media.whiteboard;
-  const item = (v: unknown, what: string) => WbTabBarItem.fromJson(asString(v, what));
+  const flag = (method: string, a: ChannelValue) => readArgument(method, () => asBool(a, 'flag'));
+  const itemOf = (method: string, a: ChannelValue) => readArgument(method, () => item(a, 'item'));
   standIn.bridge.handleAll('conf/WB.Method', {
     refuseSync: (a) => {
-      wb.refuseSync = asBool(a, 'flag');
+      wb.refuseSync = flag('refuseSync', a);
       return null;
     },
     refuseSyncScale: (a) => {
-      wb.refuseSyncScale = asBool(a, 'flag');
+      wb.refuseSyncScale = flag('refuseSyncScale', a);
       return null;
     },
     setSetting: (a) => {
-      wb.setting = asString(a, 'setting');
+      wb.setting = readArgument('setSetting', () => asString(a, 'setting'));
       return null;
     },
     hasDataOPPermission: () => wb.permission,
@@ -29,7 +34,7 @@ export function installWhiteboardHandlers(standIn: MediaHost): void {
       return null;
     },
     changeOPState: (a) => {
-      wb.changeOPState(asInt(a, 'state'));
+      wb.changeOPState(readArgument('changeOPState', () => asInt(a, 'state')));
       return null;
     },
     startDrawShape: () => {
@@ -41,31 +46,34 @@ export function installWhiteboardHandlers(standIn: MediaHost): void {
       return null;
     },
     changeDrawShapeType: (a) => {
-      wb.changeDrawShapeType(asInt(a, 'shape type'));
+      wb.changeDrawShapeType(readArgument('changeDrawShapeType', () => asInt(a, 'shape type')));
       return null;
     },
     enableScroll: (a) => {
-      wb.scroll = asBool(a, 'flag');
+      wb.scroll = flag('enableScroll', a);
       return null;
     },
-    newDoc: (a) => wb.newDoc(asString(a, 'name')),
-    openDoc: (a) => wb.openDoc(readString(asMap(a, 'argument'), 'filename')),
+    newDoc: (a) => wb.newDoc(readArgument('newDoc', () => asString(a, 'name'))),
+    openDoc: (a) => wb.openDoc(readFields('openDoc', a, (m) => readString(m, 'filename'))),
     switchDoc: (a) => {
-      wb.switchDoc(item(a, 'item').doc);
+      wb.switchDoc(itemOf('switchDoc', a).doc);
       return null;
     },
     changeDocName: (a) => {
-      const m = asMap(a, 'argument');
-      wb.changeDocName(item(m['item'], '"item"').doc, readString(m, 'name'));
+      const [changed, name] = readFields('changeDocName', a, (m) => [
+        item(m['item'], '"item"'),
+        readString(m, 'name'),
+      ]);
+      wb.changeDocName(changed.doc, name);
       return null;
     },
     closeDoc: (a) => {
-      const closing = item(a, 'item');
+      const closing = itemOf('closeDoc', a);
       wb.closeDoc(closing.doc, closing.nextActiveDoc);
       return null;
     },
     closeAnalysingDoc: (a) => {
-      asString(a, 'id');
+      readArgument('closeAnalysingDoc', () => asString(a, 'id'));
       wb.closeAnalysingDoc();
       return null;
     },

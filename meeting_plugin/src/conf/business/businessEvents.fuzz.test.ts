@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { FileSystem } from 'meeting_plugin_web/src/sim/FileSystem';
+import { FileSystem } from 'meeting_plugin_web/src/testing/standIn';
 import { channelName } from '../../channel/ChannelPrefix';
 import type { ChannelMap, ChannelValue } from '../../channel/ChannelValue';
 import { isChannelMap } from '../../channel/ChannelValue';

@@ -6,7 +6,7 @@ import { FileStoreSchema } from '../data/pb/generated/file_store_pb';
 import type { FileStore } from '../data/pb/generated/file_store_pb';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
 import type { WaitEntryAttendeeChangedObserver } from '../provider/localStateObservers';
-import { businessStandIn, eventRunner } from './businessTestKit';
+import { businessStandIn, eventRunner } from 'meeting_plugin_web/src/testing/businessEvents';
 
 const local = ConfLocalStateProvider.instance;
 const file = (filename: string, sharedTime = 1n) =>

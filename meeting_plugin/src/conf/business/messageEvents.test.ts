@@ -9,7 +9,7 @@ import { SigninInfoSchema } from '../data/pb/generated/signin_info_pb';
 import type { TextMessage } from '../data/TextMessage';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, eventRunner } from './businessTestKit';
+import { attendeeMessage, eventRunner } from 'meeting_plugin_web/src/testing/businessEvents';
 
 const local = ConfLocalStateProvider.instance;
 const attendees = ConfAttendeeProvider.instance;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, eventRunner } from './businessTestKit';
+import { attendeeMessage, eventRunner } from 'meeting_plugin_web/src/testing/businessEvents';
 
 const attendees = ConfAttendeeProvider.instance;
 const status = (account: string) => attendees.getAttendee(account)?.attendee.opsStatus;

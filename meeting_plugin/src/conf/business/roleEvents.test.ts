@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { encodeMessage } from '../../utils/protoDecode';
-import { attendeeBytes, BusinessEventRecorder } from './businessTestSupport';
+import { attendeeBytes, BusinessEventRecorder } from 'meeting_plugin_web/src/testing/businessEvents';
 import { ConfSyncState_DataSchema, ConfSyncStateSchema } from '../data/pb/generated/conf_sync_state_pb';
 import { QConfSyncState } from '../data/pb/QConfSyncState';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';

@@ -1,8 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { encodeMessage } from '../../utils/protoDecode';
-import { attendeeBytes, BusinessEventRecorder } from './businessTestSupport';
+import { attendeeBytes, BusinessEventRecorder } from 'meeting_plugin_web/src/testing/businessEvents';
 import { VideoDeviceStateSchema } from '../data/pb/generated/conf_attendee_pb';
 import { VideoPreviewType } from '../data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';

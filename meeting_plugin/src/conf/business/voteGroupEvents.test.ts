@@ -11,7 +11,7 @@ import { ConfVote_ResultSchema, ConfVoteSchema } from '../data/pb/generated/conf
 import type { ConfVote } from '../data/pb/generated/conf_vote_pb';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { attendeeMessage, eventRunner } from './businessTestKit';
+import { attendeeMessage, eventRunner } from 'meeting_plugin_web/src/testing/businessEvents';
 
 const local = ConfLocalStateProvider.instance;
 const attendees = ConfAttendeeProvider.instance;

@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChannelMap } from '../../channel/ChannelValue';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { ConfBusiness } from '../ConfBusiness';
 import { ConfBusinessEventHandler } from './ConfBusinessEventHandler';
 import { ConfDataServerMonitorEventHandler } from './ConfDataServerMonitorEventHandler';

@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfAttendeeBaseSchema, ConfAttendeeSchema } from '../data/pb/generated/conf_attendee_pb';
 import {
   ConfGroup_AttendeeInfoSchema,

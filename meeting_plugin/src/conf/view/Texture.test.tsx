@@ -2,7 +2,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { VideoRenderer } from '../VideoRenderer';
 import { Texture } from './Texture';
 

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../../channel/ChannelValue';
-import { MASK } from 'meeting_plugin_web/src/CallLog';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { observeOnMediaStandIn } from '../testSupport/observeOnMediaStandIn';
+import { MASK } from 'meeting_plugin_web/src/testing/standIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { observeOnMediaStandIn } from 'meeting_plugin_web/src/testing/observeOnMediaStandIn';
 import { ConfWhiteboard } from './ConfWhiteboard';
 import type { OnConfWhiteboardObserver } from './OnConfWhiteboardObserver';
 import { WbDocEntry } from './WbDocEntry';
@@ -32,7 +32,7 @@ describe('ConfWhiteboard', () => {
   beforeAll(() => {
     // Plain answers, so the simulated whiteboard's follow-up events stay out of these cases.
     for (const m of ['switchDoc', 'closeDoc', 'changeDocName', 'closeAnalysingDoc', 'changeOPState']) {
-      standIn.bridge.handle(METHOD, m, () => null);
+      standIn.bridge.replaceHandler(METHOD, m, () => null);
     }
   });
   beforeEach(() => {

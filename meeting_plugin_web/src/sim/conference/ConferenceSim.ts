@@ -1,6 +1,6 @@
 import { clone } from '@bufbuild/protobuf';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
@@ -94,8 +94,7 @@ export class ConferenceSim {
   }
 
   /** The "entryConference" request: answers 0; the outcome follows as events. */
-  enter(optionsText: string): bigint {
-    const options = ConfEntryOptions.fromJson(optionsText);
+  enter(options: ConfEntryOptions): bigint {
     this.stop();
     const failure = this.entryResults.shift();
     if (failure !== undefined && failure !== 0) {

@@ -9,7 +9,6 @@ import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusin
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { conferenceExtrasOf } from '../../handlers/businessExtras';
 import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
@@ -21,7 +20,7 @@ const status = (account: string) =>
 
 describe('the conference extras through the business service', () => {
   const standIn = new StandIn().install();
-  const extras = conferenceExtrasOf(standIn);
+  const extras = standIn.extras;
   const business = ConfBusiness.instance;
   let calls: [string, unknown[]][] = [];
   let raw: ChannelMap[] = [];

@@ -9,7 +9,6 @@ import {
   setDownloadFolderPath,
 } from 'meeting_plugin/src/conf/provider/fileTasks/downloadFolderPath';
 import { addErrorReportListener } from 'meeting_plugin/src/utils/reportError';
-import { fileShareSimOf } from '../../handlers/fileShare';
 import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
@@ -25,7 +24,7 @@ const ANN = { account: 'alice', name: 'Alice Chen' };
  */
 describe('file transfers through the stand-in', () => {
   const standIn = new StandIn().install();
-  const sim = fileShareSimOf(standIn);
+  const sim = standIn.fileShare;
   const local = ConfLocalStateProvider.instance;
   const events: string[] = [];
   const errors: unknown[] = [];

@@ -9,7 +9,7 @@ import type { OnConfIPStreamObserver } from 'meeting_plugin/src/conf/OnConfIPStr
 import type { OnConfMediaPlayerObserver } from 'meeting_plugin/src/conf/OnConfMediaPlayerObserver';
 import type { OnConfRecordObserver } from 'meeting_plugin/src/conf/OnConfRecordObserver';
 import type { OnConfVideoObserver } from 'meeting_plugin/src/conf/OnConfVideoObserver';
-import { createMediaStandIn } from './mediaStandIn';
+import { createMediaStandIn } from '../../testing/mediaStandIn';
 
 /** An observer that records every call as [operation, ...arguments]. */
 function recorder<T extends object>(seen: unknown[][]): T {

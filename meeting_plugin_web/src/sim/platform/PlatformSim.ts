@@ -1,6 +1,4 @@
-import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { PlatformException } from 'meeting_plugin/src/channel/PlatformBridge';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { StandInBridge } from '../../StandInBridge';
 import type {
   FixtureAccount,
@@ -10,76 +8,18 @@ import type {
 } from '../../fixture/platform';
 import { createPlatformFixture } from '../../fixture/platform';
 import { applyNodeAdded, applyNodeMoved, applyNodeRemoved, applyNodeRenamed } from './fixtureChanges';
-import {
-  accountNodeIds,
-  departmentNodeIds,
-  nodeIdText,
-  organizationNodeMap,
-  parseNodeIdText,
-  roomNodeIds,
-} from './nodeMap';
-import {
-  accountInfoBytes,
-  codeBytes,
-  departmentAdminBytes,
-  departmentBytes,
-  noticeBytes,
-  passwordDigest,
-  roomBytes,
-} from './recordBytes';
+import { accountNodeIds, nodeIdText, organizationNodeMap, roomNodeIds } from './nodeMap';
+import { PlatformError } from './platformErrors';
+import type { LoginNameArgument } from './PlatformRecords';
+import { PlatformRecords } from './PlatformRecords';
+import { accountInfoBytes, passwordDigest, roomBytes } from './recordBytes';
 
-export { passwordDigest };
-
-/** Result codes the platform answers with. */
-export const PlatformError = {
-  password: -10016n,
-  invalidToken: -10017n,
-  accessServerOffline: -10504n,
-  organizationMissing: -10521n,
-  noAccount: -10560n,
-  codeMissing: -10661n,
-  noRoom: -10702n,
-} as const;
+export { passwordDigest, PlatformError };
 
 const ACCOUNT_EVENTS = 'cp/Account.Event';
 const GUEST_EVENTS = 'cp/Guest.Event';
 const CONF_EVENTS = 'cp/Conf.Event';
 const ORG_EVENTS = 'cp/Organization.Event';
-
-function badArgument(method: string, what: string): PlatformException {
-  return new PlatformException('bad_argument', `"${method}": ${what}`);
-}
-
-function argMap(method: string, argument: ChannelValue): ChannelMap {
-  if (!isChannelMap(argument)) throw badArgument(method, 'expected a map');
-  return argument;
-}
-
-function argString(method: string, map: ChannelMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw badArgument(method, `"${key}" must be a string`);
-  return value;
-}
-
-function argInt(method: string, value: ChannelValue, key: string): bigint {
-  if (typeof value !== 'bigint') throw badArgument(method, `"${key}" must be an integer`);
-  return value;
-}
-
-/** Reads a login name the client sent as JSON text: {"type": 2 or 3, "name": text}. */
-function loginNameOf(method: string, text: ChannelValue, key: string): { type: number; name: string } {
-  if (typeof text !== 'string') throw badArgument(method, `"${key}" must be JSON text`);
-  const parsed = JSON.parse(text) as unknown;
-  if (
-    typeof parsed !== 'object' ||
-    parsed === null ||
-    typeof (parsed as { type?: unknown }).type !== 'number' ||
-    typeof (parsed as { name?: unknown }).name !== 'string'
-  ) {
-    throw badArgument(method, `"${key}" is not a login name`);
-  }
-  return parsed as { type: number; name: string };
-}
 
 interface Session {
   org: FixtureOrganization;
@@ -106,10 +46,15 @@ export class PlatformSim {
   private tokenSerial = 0;
   private readonly issuedTokens = new Map<string, bigint>();
 
+  /** The record requests of the organisation channel, answered from the fixture. */
+  readonly records: PlatformRecords;
+
   constructor(
     private readonly bridge: StandInBridge,
     readonly fixture: PlatformFixture = createPlatformFixture(),
-  ) {}
+  ) {
+    this.records = new PlatformRecords(bridge, this);
+  }
 
   get organizations(): FixtureOrganization[] {
     return [this.fixture.owner, ...this.fixture.friends];
@@ -126,10 +71,7 @@ export class PlatformSim {
 
   // cp/Client.Method
 
-  start(argument: ChannelValue): boolean {
-    const map = argMap('start', argument);
-    argString('start', map, 'guid');
-    argInt('start', map['platform'], 'platform');
+  start(): boolean {
     this.started = true;
     return true;
   }
@@ -138,30 +80,13 @@ export class PlatformSim {
     this.started = false;
   }
 
-  setServerAddress(argument: ChannelValue): void {
-    if (typeof argument !== 'string') throw badArgument('setPlatformCenterServerAddress', 'expected text');
-    this.serverAddress = argument;
-  }
-
-  /** The signed-in account's administrator record over the node's organisation; empty bytes if none. */
-  departmentAdminOf(argument: ChannelValue): Uint8Array {
-    const map = argMap('getDepartmentAdminByOwner', argument);
-    const organizationId = argInt('getDepartmentAdminByOwner', map['organizationId'], 'organizationId');
-    parseNodeIdText(argString('getDepartmentAdminByOwner', map, 'node'));
-    const org = this.organization(organizationId);
-    const session = this.session;
-    const permissions = session && org ? org.adminPermissions.get(session.account.id) : undefined;
-    if (!org || !session || permissions === undefined) return new Uint8Array();
-    return departmentAdminBytes(org, session.account.id, permissions);
+  setServerAddress(address: string): void {
+    this.serverAddress = address;
   }
 
   // cp/Account.Method
 
-  login(argument: ChannelValue): bigint {
-    const map = argMap('login', argument);
-    const owner = loginNameOf('login', map['ownerName'], 'ownerName');
-    const accountName = loginNameOf('login', map['accountName'], 'accountName');
-    const password = argString('login', map, 'password');
+  login(owner: LoginNameArgument, accountName: LoginNameArgument, password: string): bigint {
     const result = this.checkLogin(owner, accountName, password);
     this.bridge.emit(ACCOUNT_EVENTS, { event: 'onLogin', result });
     if (result === 0n && this.session) {
@@ -177,11 +102,7 @@ export class PlatformSim {
     return 0n;
   }
 
-  private checkLogin(
-    owner: { type: number; name: string },
-    accountName: { type: number; name: string },
-    password: string,
-  ): bigint {
+  private checkLogin(owner: LoginNameArgument, accountName: LoginNameArgument, password: string): bigint {
     if (!this.reachable) return PlatformError.accessServerOffline;
     const org = owner.type === 2 ? this.organizations.find((o) => o.login === owner.name) : undefined;
     if (!org) return PlatformError.organizationMissing;
@@ -211,10 +132,7 @@ export class PlatformSim {
 
   // cp/Guest.Method
 
-  guestLogin(argument: ChannelValue): bigint {
-    const map = argMap('login', argument);
-    const nickName = argString('login', map, 'nickName');
-    const authCode = argString('login', map, 'authCode');
+  guestLogin(nickName: string, authCode: string): bigint {
     const found = this.reachable ? this.findCode(authCode) : undefined;
     if (!found) {
       // A refused code still carries every key.
@@ -254,9 +172,8 @@ export class PlatformSim {
     return 0n;
   }
 
-  guestLogout(argument: ChannelValue): void {
-    if (typeof argument !== 'string') throw badArgument('logout', 'expected the code');
-    this.guests.delete(argument);
+  guestLogout(code: string): void {
+    this.guests.delete(code);
   }
 
   private findCode(code: string): { org: FixtureOrganization; room: FixtureRoom; type: number } | undefined {
@@ -287,10 +204,7 @@ export class PlatformSim {
 
   // cp/Conf.Method
 
-  applyEnterConferenceByRoomId(argument: ChannelValue): bigint {
-    const map = argMap('applyEnterConferenceByRoomId', argument);
-    const organizationId = argInt('applyEnterConferenceByRoomId', map['organizationId'], 'organizationId');
-    const roomId = argInt('applyEnterConferenceByRoomId', map['roomId'], 'roomId');
+  applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): bigint {
     const org = this.organization(organizationId);
     const room = org?.rooms.find((r) => r.id === roomId);
     let result = 0n;
@@ -308,120 +222,6 @@ export class PlatformSim {
       serverInfo: granted ? room.serverInfo : '',
       password: granted ? passwordDigest(room.password) : '',
       roomName: room?.name ?? '',
-    });
-    return 0n;
-  }
-
-  // cp/Organization.Method
-
-  /** The organisation and node id of an organisation request's node argument. */
-  private nodeArgument(method: string, argument: ChannelValue) {
-    const map = argMap(method, argument);
-    const organizationId = argInt(method, map['id'], 'id');
-    const node = parseNodeIdText(argString(method, map, 'node'));
-    return { map, organizationId, node, org: this.organization(organizationId) };
-  }
-
-  getDepartmentInfo(argument: ChannelValue): bigint {
-    const { organizationId, node, org } = this.nodeArgument('getDepartmentInfo', argument);
-    const department = org?.departments.find((d) => d.id === node.child);
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onGetDepartmentInfo',
-      result: department ? 0n : PlatformError.organizationMissing,
-      organizationId,
-      departmentId: node.child,
-      nodes: org && department ? departmentNodeIds(org, department.id) : [],
-      buffer: org && department ? departmentBytes(org, department) : new Uint8Array(),
-    });
-    return 0n;
-  }
-
-  getAccountInfo(argument: ChannelValue): bigint {
-    const { organizationId, node, org } = this.nodeArgument('getAccountInfo', argument);
-    const account = org?.accounts.find((a) => a.id === node.child);
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onGetAccountInfo',
-      result: account ? 0n : PlatformError.noAccount,
-      organizationId,
-      accountId: node.child,
-      ...(org && account
-        ? { nodes: accountNodeIds(org, account.id), buffer: accountInfoBytes(org, account) }
-        : {}),
-    });
-    return 0n;
-  }
-
-  getDepartmentConfRoomInfo(argument: ChannelValue): bigint {
-    const { organizationId, node, org } = this.nodeArgument('getDepartmentConfRoomInfo', argument);
-    const room = org?.rooms.find((r) => r.id === node.child);
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onGetDepartmentConfRoomInfo',
-      result: room ? 0n : PlatformError.noRoom,
-      organizationId,
-      roomId: node.child,
-      ...(org && room
-        ? {
-            nodes: roomNodeIds(org, room.id),
-            buffer: roomBytes(org, room),
-            codes: room.codes.map((c) => codeBytes(org, room, c)),
-          }
-        : {}),
-    });
-    return 0n;
-  }
-
-  modifyAccountPassword(argument: ChannelValue): bigint {
-    const { map, organizationId, node, org } = this.nodeArgument('modifyAccountPassword', argument);
-    const oldPassword = argString('modifyAccountPassword', map, 'oldPassword');
-    const newPassword = argString('modifyAccountPassword', map, 'newPassword');
-    const account = org?.accounts.find((a) => a.id === node.child);
-    let result = 0n;
-    if (!account) result = PlatformError.noAccount;
-    else if (account.password !== oldPassword) result = PlatformError.password;
-    else account.password = newPassword;
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onModifyAccountPassword',
-      result,
-      organizationId,
-      accountId: node.child,
-    });
-    return 0n;
-  }
-
-  getAppointmentConfRoomInfo(argument: ChannelValue): bigint {
-    const roomId = argInt('getAppointmentConfRoomInfo', argument, 'room id');
-    const org = this.organizations.find((o) => o.rooms.some((r) => r.id === roomId));
-    const room = org?.rooms.find((r) => r.id === roomId);
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onGetAppointmentConfRoomInfo',
-      result: room ? 0n : PlatformError.noRoom,
-      roomId,
-      organizationId: org?.id ?? 0n,
-      ...(org && room
-        ? { buffer: roomBytes(org, room), codes: room.codes.map((c) => codeBytes(org, room, c)) }
-        : {}),
-    });
-    return 0n;
-  }
-
-  getMeetingNoticeList(argument: ChannelValue): bigint {
-    const map = argMap('getMeetingNoticeList', argument);
-    const organizationId = argInt('getMeetingNoticeList', map['organizationId'], 'organizationId');
-    const accountId = argInt('getMeetingNoticeList', map['accountId'], 'accountId');
-    const org = this.organization(organizationId);
-    const buffers: Uint8Array[] = [];
-    for (const notice of org?.notices ?? []) {
-      const room = org?.rooms.find((r) => r.id === notice.roomId);
-      if (org && room && notice.receivers.includes(accountId)) {
-        buffers.push(noticeBytes(org, room, notice, accountId));
-      }
-    }
-    this.bridge.emit(ORG_EVENTS, {
-      event: 'onGetMeetingNoticeList',
-      result: org ? 0n : PlatformError.organizationMissing,
-      organizationId,
-      accountId,
-      ...(org ? { buffers } : {}),
     });
     return 0n;
   }

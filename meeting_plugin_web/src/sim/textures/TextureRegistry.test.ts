@@ -10,8 +10,8 @@ import { installMediaHandlers } from '../../handlers/media';
 import { StandInBridge } from '../../StandInBridge';
 import { FileSystem } from '../FileSystem';
 import { MediaSim } from '../media/MediaSim';
-import { createMediaStandIn } from '../media/mediaStandIn';
-import type { MediaStandIn } from '../media/mediaStandIn';
+import { createMediaStandIn } from '../../testing/mediaStandIn';
+import type { MediaStandIn } from '../../testing/mediaStandIn';
 
 const FACTORY = 'conf/VideoRendererFactory';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
-import { createMediaStandIn } from '../media/mediaStandIn';
+import { createMediaStandIn } from '../../testing/mediaStandIn';
 
 describe('the simulated whiteboard through its service', () => {
   const standIn = createMediaStandIn();

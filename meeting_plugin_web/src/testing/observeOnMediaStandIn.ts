@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { MediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import { collectErrorReports } from '../../utils/reportError.testSupport';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
+import type { MediaStandIn } from './mediaStandIn';
 
 /** A conference media service as its tests see it. */
 interface ObservedService<O> {

@@ -1,17 +1,9 @@
-import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
-import { installMediaHandlers } from '../../handlers/media';
-import { StandInBridge } from '../../StandInBridge';
-import { FileSystem } from '../FileSystem';
-import { MediaSim } from './MediaSim';
-
-/** What the media handlers need of the stand-in. */
-export interface MediaHost {
-  readonly bridge: StandInBridge;
-  readonly media: MediaSim;
-  /** The running conference, when simulated: its first attendee is the user's own. */
-  readonly conference?: { readonly attendees: readonly ConfAttendee[] };
-}
+import type { MediaHost } from '../handlers/media';
+import { installMediaHandlers } from '../handlers/media';
+import { StandInBridge } from '../StandInBridge';
+import { FileSystem } from '../sim/FileSystem';
+import { MediaSim } from '../sim/media/MediaSim';
 
 export interface MediaStandIn extends MediaHost {
   /** Installs the bridge every channel uses. */

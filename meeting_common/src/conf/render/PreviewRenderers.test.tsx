@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { ConfMediaPlayerRenderer } from './ConfMediaPlayerRenderer';
 import { ConfScreenShareRenderer } from './ConfScreenShareRenderer';
 import { MediaPlayerPreviewManager } from './MediaPlayerPreviewManager';

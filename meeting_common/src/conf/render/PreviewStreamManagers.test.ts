@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { MediaPlayerPreviewManager } from './MediaPlayerPreviewManager';
 import { ScreenPreviewManager } from './ScreenPreviewManager';
 import type { ScreenShareRenderChannel } from './ScreenShareRenderChannel';

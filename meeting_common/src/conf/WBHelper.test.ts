@@ -1,0 +1,186 @@
+import { create } from '@bufbuild/protobuf';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
+import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
+import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { S } from '../generated/S';
+import { SharedData } from '../SharedData';
+import { OverlayStore } from '../ui/OverlayStore';
+import type { PickedFile } from '../ui/pickFile';
+import { MemoryCredentialStore } from '../utils/MemoryCredentialStore';
+import { MemoryPreferences } from '../utils/MemoryPreferences';
+import { WBHelper } from './WBHelper';
+
+const MiB = 1048576;
+const s = new S();
+const standIn = createMediaStandIn();
+const sim = standIn.media.whiteboard;
+const wb = () => ConfWhiteboard.instance;
+const overlays = OverlayStore.instance;
+const settle = () => standIn.bridge.idle();
+const toast = () => overlays.toast?.text;
+const opened = () => standIn.bridge.log.all().filter((c) => c.method === 'openDoc');
+
+/** A picked file of `size` bytes whose copy goes into the stand-in's file system. */
+function picked(name: string, size = 100): PickedFile {
+  return {
+    name,
+    size,
+    copyInto: async (folder) => {
+      const path = `${folder}/${name}`;
+      standIn.media.fs.writeFileSync(path, new Uint8Array(1));
+      return path;
+    },
+  };
+}
+
+function limits(count?: number, size?: number): void {
+  SharedData.instance.confSharedData.startupOptions = create(ConfStartupOptionsSchema, {
+    ...(count === undefined ? {} : { maxWhiteboardDocumentCount: count }),
+    ...(size === undefined ? {} : { maxWhiteboardDocumentSize: size }),
+  });
+}
+
+async function openDocuments(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await wb().newDocument();
+  await settle();
+}
+
+describe('WBHelper', () => {
+  const reported = collectErrorReports();
+
+  beforeAll(async () => {
+    standIn.install();
+    setAppFileSystem(standIn.media.fs);
+    standIn.media.setLocalUser('me', 'Me');
+    await SharedData.instance.init({
+      applicationSupportPath: async () => '/data/files',
+      openPreferences: async () => new MemoryPreferences(),
+      openCredentials: async () => new MemoryCredentialStore(),
+      realMetricsPixels: async () => 1080 | (2340 << 16),
+    });
+  });
+  beforeEach(() => {
+    sim.reset();
+    wb().reset();
+    Object.assign(sim, { serverReady: true, analysing: false, permission: true });
+    overlays.dismissToast();
+    standIn.bridge.log.clear();
+    limits();
+  });
+  afterEach(() => {
+    for (const m of [...overlays.modals]) m.close(undefined);
+    standIn.bridge.tasks.cancelAll();
+    expect(reported).toEqual([]);
+  });
+
+  it.each<{
+    name: string;
+    open?: number;
+    count?: number;
+    size?: number;
+    file?: PickedFile;
+    set?: object;
+    toast?: string;
+    sent: boolean;
+  }>([
+    { name: 'a PDF named in capitals opens', file: picked('Plan.PDF'), sent: true },
+    { name: 'a JPEG opens', file: picked('photo.jpeg'), sent: true },
+    {
+      name: 'a text file is refused',
+      file: picked('notes.txt'),
+      toast: s.conf_wb_doc_file_format_error,
+      sent: false,
+    },
+    {
+      name: 'a name without a dot is refused',
+      file: picked('README'),
+      toast: s.conf_wb_doc_file_format_error,
+      sent: false,
+    },
+    { name: 'a file of exactly the size limit opens', size: 10, file: picked('a.png', 10 * MiB), sent: true },
+    {
+      name: 'one byte more is refused',
+      size: 10,
+      file: picked('a.png', 10 * MiB + 1),
+      toast: s.conf_wb_doc_limit_size,
+      sent: false,
+    },
+    { name: 'a size limit of 0 counts for nothing', size: 0, file: picked('a.png', 900 * MiB), sent: true },
+    {
+      name: 'the count limit reached: refused before the picker',
+      open: 2,
+      count: 2,
+      toast: s.conf_wb_doc_limit_count,
+      sent: false,
+    },
+    { name: 'below the count limit', open: 1, count: 2, file: picked('a.pdf'), sent: true },
+    { name: 'a count limit of 0 allows any number', open: 3, count: 0, file: picked('a.pdf'), sent: true },
+    { name: 'no count limit allows any number', open: 3, file: picked('a.pdf'), sent: true },
+    {
+      name: 'the whiteboard server not ready',
+      set: { serverReady: false },
+      toast: s.conf_wb_server_no_connect,
+      sent: false,
+    },
+    {
+      name: 'another document under analysis',
+      set: { analysing: true },
+      toast: s.conf_wb_doc_analysing,
+      sent: false,
+    },
+    {
+      name: 'no data-operation right',
+      set: { permission: false },
+      toast: s.conf_no_data_op_permission,
+      sent: false,
+    },
+    { name: 'the picker cancelled: nothing more', sent: false },
+  ])('$name', async ({ open = 0, count, size, file, set, toast: expected, sent }) => {
+    await openDocuments(open);
+    limits(count, size);
+    Object.assign(sim, set);
+    const pick = vi.fn(async () => file);
+    WBHelper.openWhiteboardDoc(s, pick);
+    await settle();
+    expect(toast()).toBe(expected);
+    // The call log masks the (empty) password.
+    expect(opened().map((c) => (c.argument as { filename: string }).filename)).toEqual(
+      sent ? [`/data/files/whiteboard/${file!.name}`] : [],
+    );
+    expect(pick).toHaveBeenCalledTimes(expected === undefined || file ? 1 : 0);
+  });
+
+  it('the picked document arrives on the whiteboard after its analysis', async () => {
+    WBHelper.openWhiteboardDoc(s, async () => picked('plan.pdf'));
+    await vi.waitFor(() => expect(wb().docs.map((d) => d.name)).toEqual(['plan.pdf']), { timeout: 10_000 });
+  });
+
+  it("the engine's refusal is shown with its code", async () => {
+    standIn.bridge.script('conf/WB.Method', 'openDoc', { kind: 'value', value: -2023n });
+    WBHelper.openWhiteboardDoc(s, async () => picked('plan.pdf'));
+    await settle();
+    expect(toast()).toBe(`${s.conf_wb_open_doc}${s.fail},${s.error_data_op_state},${s.error_code}(-2023)`);
+  });
+
+  it.each([
+    ['no active document: nothing is asked', 0, true, undefined, 0, 1],
+    ['without the right: the toast, no question', 1, false, undefined, 0, 1],
+    ['answered no: the document stays', 1, true, false, 1, 1],
+    ['dismissed: the document stays', 1, true, undefined, 1, 1],
+    ['answered yes: the active document closes', 1, true, true, 1, 0],
+  ])('closing the active document, %s', async (_name, open, permission, answer, questions, left) => {
+    await openDocuments(Math.max(open, 1));
+    if (open === 0) wb().reset();
+    sim.permission = permission;
+    WBHelper.closeActiveWhiteboardDoc(s);
+    await settle();
+    expect(overlays.modals).toHaveLength(questions);
+    expect(toast()).toBe(permission ? undefined : s.conf_no_data_op_permission);
+    overlays.modals[0]?.close(answer);
+    await settle();
+    expect(wb().docs).toHaveLength(open === 0 ? 0 : left);
+  });
+});

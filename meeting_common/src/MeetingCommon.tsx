@@ -7,6 +7,7 @@ import { S } from './generated/S';
 import { SharedData } from './SharedData';
 import { OkAlertDialog } from './ui/dialogs/OkAlertDialog';
 import { PopupEditDialog } from './ui/dialogs/PopupEditDialog';
+import { SelectionPickerDialog } from './ui/dialogs/SelectionPickerDialog';
 import { YesNoAlertDialog } from './ui/dialogs/YesNoAlertDialog';
 import { ListSplitBar } from './ui/ListSplitBar';
 import { ListSplitBarWithText } from './ui/ListSplitBarWithText';
@@ -96,6 +97,33 @@ export class MeetingCommon {
         onClose={close}
       />
     ));
+  }
+
+  /**
+   * A selection picker titled `title` over the texts, `selected` marked; completes with the index of the
+   * confirmed text, undefined when cancelled or closed otherwise.
+   */
+  static showSelectionPicker(
+    title: string,
+    items: readonly string[],
+    selected: string | undefined,
+  ): Promise<number | undefined> {
+    return OverlayStore.instance.openModal<number>((close) => (
+      <SelectionPickerDialog title={title} items={items} selected={selected} onClose={close} />
+    ));
+  }
+
+  /** A picker of the whole numbers from `min` to `max`, `current` marked; completes with the confirmed one. */
+  static async showNumberPicker(
+    title: string,
+    min: number,
+    max: number,
+    current: number,
+  ): Promise<number | undefined> {
+    const numbers: number[] = [];
+    for (let n = Math.ceil(min); n <= max; n++) numbers.push(n);
+    const index = await MeetingCommon.showSelectionPicker(title, numbers.map(String), String(current));
+    return index === undefined ? undefined : numbers[index];
   }
 
   // Controls

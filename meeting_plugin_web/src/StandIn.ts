@@ -10,6 +10,7 @@ import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
 import type { LaunchParameters } from './sim/platform/Device';
 import { PlatformSim } from './sim/platform/PlatformSim';
+import { EngineSettingsSim } from './sim/settings/EngineSettingsSim';
 
 export interface StandInOptions {
   /** Makes simulated attendees come and go on their own, so the running app looks alive. */
@@ -32,6 +33,8 @@ export class StandIn {
   readonly device = new Device(this.fs);
   /** The simulated control platform: logins, codes, admission, records, organisation events. */
   readonly platform = new PlatformSim(this.bridge);
+  /** What the engine's setting methods were given, and the refusals tests script for them. */
+  readonly settings = new EngineSettingsSim();
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
   readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true);
   /** Rights and status words, chat, the waiting room, votes and groups of the running conference. */

@@ -82,10 +82,12 @@ describe('engine base, client and screen-share services', () => {
   });
 
   it('fails a boolean request answered with something else', async () => {
+    // The engine takes a virtual camera only from a file that exists.
+    standIn.fs.writeFileSync('/f.y4m', new Uint8Array([1]));
     standIn.bridge.script(BASE, 'addFileVirtualCamera', { kind: 'value', value: 1n });
-    await expect(base.addFileVirtualCamera('/f.mp4', 'File')).rejects.toThrow();
-    await expect(base.addFileVirtualCamera('/f.mp4', 'File')).resolves.toBe(true);
-    expect(sent('addFileVirtualCamera')[1]).toEqual({ file: '/f.mp4', desc: 'File' });
+    await expect(base.addFileVirtualCamera('/f.y4m', 'File')).rejects.toThrow();
+    await expect(base.addFileVirtualCamera('/f.y4m', 'File')).resolves.toBe(true);
+    expect(sent('addFileVirtualCamera')[1]).toEqual({ file: '/f.y4m', desc: 'File' });
   });
 
   it('starts the client on route 4 and splits the stored capture format', async () => {

@@ -14,17 +14,13 @@ export interface ConferenceBaseHost {
   readonly fs: FileSystem;
 }
 
-/** The engine's base, client and screen-share channels, which only take settings. */
+/** The engine's base and client channels; their setting methods are in engineSettings. */
 export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void {
   const { bridge, fs } = standIn;
   const none = () => null;
   bridge.handleAll('conf/Base.Method', {
     init: none,
     terminate: none,
-    setStationCaptionSetting: none,
-    setStationCaptionPictureFile: () => true,
-    addFileVirtualCamera: () => true,
-    removeFileVirtualCamera: none,
     getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, create(ConfStartupOptionsSchema)),
     overlayTextInPicture: (argument: ChannelValue) => {
       const [src, dst] = readArgument('overlayTextInPicture', () => {
@@ -45,5 +41,4 @@ export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void
     selectAudioDevice: none,
     setAudioEarpieceMode: none,
   });
-  bridge.handleAll('conf/ScreenShare.Method', { setCaptureFormat: none, setEncodeQuality: none });
 }

@@ -1,6 +1,7 @@
 import type { StandIn } from '../StandIn';
 import { installBusinessExtrasHandlers } from './businessExtras';
 import { installConferenceHandlers } from './conference';
+import { installEngineSettingsHandlers } from './engineSettings';
 import { installFileShareHandlers } from './fileShare';
 import { installMediaHandlers } from './media';
 import { installPlatformHandlers } from './platform';
@@ -18,4 +19,5 @@ export function installHandlers(standIn: StandIn): void {
   installConferenceHandlers(standIn);
   installFileShareHandlers(standIn);
   installBusinessExtrasHandlers(standIn);
+  installEngineSettingsHandlers(standIn);
 }

@@ -1,12 +1,5 @@
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import {
-  asBool,
-  asInt,
-  asIntNumber,
-  asString,
-  readInt,
-  readString,
-} from 'meeting_plugin/src/channel/readers';
+import { asBool, asInt, asString, readInt, readString } from 'meeting_plugin/src/channel/readers';
 import { DeviceName } from 'meeting_plugin/src/conf/data/DeviceName';
 import { VideoDeviceDescriptor } from 'meeting_plugin/src/conf/data/VideoDeviceDescriptor';
 import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
@@ -108,14 +101,5 @@ export function installVideoHandlers(standIn: MediaHost): void {
       video.takePhoto(device, filename);
       return null;
     },
-    setFaceDetect: () => true,
-    enablePreviewActivityDetection: done,
-    enableDebounceRender: done,
-    enableSVCEncode: done,
-    setSVCBitStreamReceiveType: (a) => {
-      readArgument('setSVCBitStreamReceiveType', () => asIntNumber(a, 'type'));
-      return null;
-    },
-    enableCodecForceSwAcceleration: done,
   });
 }

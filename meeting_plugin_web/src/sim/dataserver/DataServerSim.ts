@@ -7,6 +7,7 @@ import type { StandInBridge } from '../../StandInBridge';
 const EVENT = 'conf/DataServerMonitor.Event';
 /** A switch's "module" (0 video, 1 audio, 2 whiteboard, 3 screen share) as a server's "type". */
 const MODULE_TO_TYPE = [1, 0, 2, 3];
+const UNREACHABLE = 2147483647;
 
 interface PingTask {
   id: number;
@@ -28,9 +29,28 @@ export class DataServerSim {
   private nextPingId = 1;
   /** Error codes to report for pings of an address instead of a result. */
   readonly failingAddresses = new Map<string, number>();
+  /** The share of packets (0 to 100 percent) that pings of an address lose; none lose any otherwise. */
+  readonly lossPercent = new Map<string, number>();
+  /** Addresses that answer no ping: their results carry the unreachable mark. */
+  readonly unreachableAddresses = new Set<string>();
 
   constructor(private readonly bridge: StandInBridge) {
+    this.connectFirstOfEachType();
+  }
+
+  private connectFirstOfEachType(): void {
+    this.connections.clear();
     for (const s of this.servers) if (!this.connections.has(s.type)) this.connections.set(s.type, s);
+  }
+
+  /** Back to the fixture's servers and connections, every ping stopped and nothing scripted. */
+  reset(): void {
+    this.stopAll();
+    this.servers = [...FIXTURE_DATA_SERVERS];
+    this.connectFirstOfEachType();
+    this.failingAddresses.clear();
+    this.lossPercent.clear();
+    this.unreachableAddresses.clear();
   }
 
   /** Emits one of this area's events with an exact payload, on a later task. */
@@ -52,15 +72,19 @@ export class DataServerSim {
     const report = () => {
       task.count++;
       const error = server ? (this.failingAddresses.get(address) ?? 0) : -1;
+      const reachable = server !== undefined && !this.unreachableAddresses.has(address);
       const delay = server ? fixturePingDelay(server) : 0;
       const all = 10 * task.count;
+      const lost = reachable ? Math.floor((all * (this.lossPercent.get(address) ?? 0)) / 100) : all;
+      const jitter = (task.count % 3) * 0.7;
       const result = new PingResult({
         allPacket: all,
-        lostPacket: server ? Math.floor(task.count / 4) : all,
+        lostPacket: lost,
         maxDelay: delay * 1.5,
         minDelay: delay * 0.6,
-        avgDelay: delay + (task.count % 3),
-        evalValue: server ? Math.max(0, 1 - delay / 300) : 0,
+        avgDelay: delay + jitter,
+        // The delay the monitor shows; 2147483647 marks a server that did not answer.
+        evalValue: reachable ? delay + jitter : UNREACHABLE,
       });
       this.bridge.emitNow(EVENT, {
         event: 'onPingResult',
@@ -111,8 +135,7 @@ export class DataServerSim {
   /** Replaces the server list (keeping a connection per type) and reports the change. */
   setServers(servers: DataServerInfo[]): void {
     this.servers = [...servers];
-    this.connections.clear();
-    for (const s of this.servers) if (!this.connections.has(s.type)) this.connections.set(s.type, s);
+    this.connectFirstOfEachType();
     this.bridge.emit(EVENT, { event: 'onDataServerChanged' });
   }
 

@@ -23,6 +23,8 @@ import type { TextureBinding, TextureSource } from '../textures/TextureSource';
 import { BrowserCamera } from './BrowserCamera';
 
 const EVENT = 'conf/Video.Event';
+/** Device kind 9 (file-based virtual camera) in bits 16 to 19 of an id. */
+const VIRTUAL_CAMERA_KIND_BITS = 9 << 16;
 const CAPTURING = 0x1;
 /** -1 on the wire: no device. */
 const NONE = -1n;
@@ -48,6 +50,7 @@ export class VideoDeviceSim {
   front = true;
   readonly streams: SimVideoDevice[] = [];
   private nextStreamId = FIRST_STREAM_CAMERA_ID;
+  private nextVirtualId = 0;
   /** Video configurations the client set, as JSON text, by device id or guid. */
   readonly configs = new Map<string, string>();
   /** The user's account and name; the conference simulation sets them at entry. */
@@ -164,6 +167,17 @@ export class VideoDeviceSim {
     const device = { id: this.nextStreamId++, name, guid: uri };
     this.streams.push(device);
     this.reportDeviceChange(device.id, true);
+  }
+
+  /** A file-based virtual camera registered with the engine: kind 9, its file's path as guid. */
+  addVirtualDevice(path: string, name: string): void {
+    const device = { id: VIRTUAL_CAMERA_KIND_BITS | this.nextVirtualId++, name, guid: path };
+    this.streams.push(device);
+    this.reportDeviceChange(device.id, true);
+  }
+
+  removeVirtualDevice(path: string): void {
+    this.removeStreamDevice(path);
   }
 
   removeStreamDevice(uri: string): void {

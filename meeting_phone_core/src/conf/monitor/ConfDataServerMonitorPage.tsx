@@ -1,0 +1,81 @@
+import Check from '@mui/icons-material/Check';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import { Fragment, useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { ConfDataServerMonitorEventHandler } from 'meeting_plugin/src/conf/handler/ConfDataServerMonitorEventHandler';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { useAttached } from '../setting/pattern/useAttached';
+import type { DataServer } from './ConfDataServerMonitorPageState';
+import { ConfDataServerMonitorPageState, measurementText } from './ConfDataServerMonitorPageState';
+
+/** Route "/conf/data_server_monitor": the data servers of each kind, measured, and switching between them. */
+export function ConfDataServerMonitorPage() {
+  const s = useS();
+  const dense = useThemeProvider().isDense();
+  const [state] = useState(() => new ConfDataServerMonitorPageState());
+  useListenable(state);
+  useAttached(state);
+  return (
+    <ConfPageFrame title={s.conf_switch_server}>
+      <ConfDataServerMonitorEventHandler
+        onPingResult={(id, result, error, context) => state.onPingResult(id, result, error, context)}
+        onDataServerChanged={() => state.onDataServerChanged()}
+        onDataServerConnected={(id, endpoint, address, port) =>
+          state.onDataServerConnected(id, endpoint, address, port)
+        }
+      >
+        {state.sections(s).map((section) => (
+          <Fragment key={section.title}>
+            {MeetingCommon.listSplitBarWithText(section.title)}
+            <List disablePadding aria-label={section.title}>
+              {section.servers.map((server, index) => (
+                <Fragment key={`${server.info.serverId}:${server.info.ipAddress}:${server.info.port}`}>
+                  {index > 0 && <Divider />}
+                  <ServerRow server={server} dense={dense} onSwitch={() => state.switchTo(server)} />
+                </Fragment>
+              ))}
+            </List>
+          </Fragment>
+        ))}
+      </ConfDataServerMonitorEventHandler>
+    </ConfPageFrame>
+  );
+}
+
+function ServerRow(props: { server: DataServer; dense: boolean; onSwitch: () => void }) {
+  const s = useS();
+  const { info, isCurrent, result } = props.server;
+  const half = { flex: 1, minWidth: 0 } as const;
+  return (
+    <ListItem dense={props.dense} data-testid={`server-${info.serverId}`} sx={{ gap: 1 }}>
+      <Box sx={half}>
+        <Typography noWrap>{info.serverName}</Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {info.ipAddress}
+        </Typography>
+      </Box>
+      <Box sx={{ ...half, textAlign: 'end' }}>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {`${s.conf_delay}/${s.conf_lost_pack_rate}`}
+        </Typography>
+        <Typography data-testid="measurement">{measurementText(result)}</Typography>
+      </Box>
+      {isCurrent ? (
+        <Check color="primary" aria-label="current" sx={{ m: 1 }} />
+      ) : (
+        <IconButton aria-label={`switch ${info.serverName}`} onClick={props.onSwitch}>
+          <SwapHoriz />
+        </IconButton>
+      )}
+    </ListItem>
+  );
+}

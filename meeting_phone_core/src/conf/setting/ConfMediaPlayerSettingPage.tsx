@@ -1,0 +1,11 @@
+import { useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { ConfMediaPlayerSettingPageState } from './ConfMediaPlayerSettingPageState';
+import { SettingsListPage } from './pattern/SettingsListPage';
+
+/** Route "/conf/setting/media_player": how the own media play is encoded. */
+export function ConfMediaPlayerSettingPage() {
+  const s = useS();
+  const [state] = useState(() => new ConfMediaPlayerSettingPageState());
+  return <SettingsListPage title={s.conf_media_play} state={state} />;
+}

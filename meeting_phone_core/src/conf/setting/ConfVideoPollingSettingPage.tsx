@@ -1,0 +1,11 @@
+import { useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { ConfVideoPollingSettingPageState } from './ConfVideoPollingSettingPageState';
+import { SettingsListPage } from './pattern/SettingsListPage';
+
+/** Route "/conf/setting/video_polling": video polling: the windows kept out, the interval and who is polled. */
+export function ConfVideoPollingSettingPage() {
+  const s = useS();
+  const [state] = useState(() => new ConfVideoPollingSettingPageState());
+  return <SettingsListPage title={s.conf_polling} state={state} />;
+}

@@ -1,0 +1,69 @@
+import RestorePage from '@mui/icons-material/SettingsBackupRestore';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { Fragment } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { ConfPageFrame } from './ConfPageFrame';
+import { layoutEntries } from './SettingRow';
+import { SettingRowView } from './SettingRowView';
+import type { SettingsPageState } from './SettingsPageState';
+import { useAttached } from './useAttached';
+
+export interface SettingsListPageProps {
+  title?: string;
+  state: SettingsPageState;
+  /** Shows the restore button, which runs this at once, without a question. */
+  onRestore?: () => void;
+  /** Further buttons of the app bar (before the restore button). */
+  actions?: ReactNode;
+  /** Wraps the list, for example in the event-handler components whose events the page follows. */
+  wrap?: (list: ReactNode) => ReactNode;
+}
+
+/**
+ * A conference settings page: the app bar and one list of rows read from the store at every build,
+ * rebuilt when the page's state or the theme changes, dense when "dense" is on.
+ */
+export function SettingsListPage({ title, state, onRestore, actions, wrap }: SettingsListPageProps) {
+  const s = useS();
+  const dense = useThemeProvider().isDense();
+  useListenable(state);
+  useAttached(state);
+  const entries = layoutEntries(state.rows(s));
+  const list = (
+    <List disablePadding>
+      {entries.map((entry, index) => {
+        if (entry.kind === 'divider') return <Divider key={`d${index}`} sx={{ ml: 2 }} />;
+        if (entry.kind === 'split')
+          return <Fragment key={`s${index}`}>{MeetingCommon.listSplitBar()}</Fragment>;
+        return <SettingRowView key={entry.id} row={entry} dense={dense} />;
+      })}
+    </List>
+  );
+  const restore = onRestore && (
+    <Tooltip title={s.restore_default_setting}>
+      <IconButton color="inherit" aria-label={s.restore_default_setting} onClick={onRestore}>
+        <RestorePage />
+      </IconButton>
+    </Tooltip>
+  );
+  return (
+    <ConfPageFrame
+      title={title}
+      actions={
+        <>
+          {actions}
+          {restore}
+        </>
+      }
+    >
+      {wrap ? wrap(list) : list}
+    </ConfPageFrame>
+  );
+}

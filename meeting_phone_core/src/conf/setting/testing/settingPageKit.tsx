@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { S } from 'meeting_common/src/generated/S';
+import { SContext } from 'meeting_common/src/l10n/SContext';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
+import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
+import { AppTheme } from 'meeting_common/src/ui/AppTheme';
+import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
+import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
+import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
+import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
+import type { CallRecord } from 'meeting_plugin_web/src/CallLog';
+import { StandIn } from 'meeting_plugin_web/src/StandIn';
+
+export const supportPath = '/support';
+
+let standIn: StandIn | undefined;
+
+/** Installs one stand-in and opens the settings store, once per test file. */
+export async function setUpSettingPages(): Promise<StandIn> {
+  standIn ??= new StandIn().install();
+  await SharedData.instance.init({
+    applicationSupportPath: async () => supportPath,
+    openPreferences: async () => new MemoryPreferences(),
+    openCredentials: async () => new MemoryCredentialStore(),
+    // 1280 x 720, packed as height << 16 | width.
+    realMetricsPixels: async () => 720 * 0x10000 + 1280,
+  });
+  return standIn;
+}
+
+/** Empties the store, the call log and the scripted answers between tests. */
+export async function resetSettingPages(): Promise<void> {
+  const store = SharedData.instance.store;
+  for (const key of store.keys()) await store.remove(key);
+  standIn?.bridge.log.clear();
+  standIn?.bridge.clearScripts();
+}
+
+/** Renders a page as the first page of a navigator, with the theme, the texts and the overlay host. */
+export function renderPage(page: ReactElement, router: Router = new Router()): NavigatorState {
+  const navigator = new NavigatorState(router);
+  void navigator.pushPage(page);
+  render(
+    <SContext.Provider value={S.current}>
+      <AppTheme provider={new ThemeProvider(SharedData.instance)}>
+        <StackNavigator navigator={navigator} />
+        <OverlayHost store={OverlayStore.instance} />
+      </AppTheme>
+    </SContext.Provider>,
+  );
+  return navigator;
+}
+
+/** The calls made to one channel method since the last reset. */
+export function calls(channel: string, method?: string): CallRecord[] {
+  return (standIn?.bridge.log.all() ?? []).filter(
+    (c) => c.channel === channel && (method === undefined || c.method === method),
+  );
+}
+
+/** The row of a settings page by its id. */
+export function row(id: string): HTMLElement {
+  return screen.getByTestId(`setting-${id}`);
+}
+
+/** Taps a row (or a control inside it) and lets the answers arrive. */
+export async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+    await standIn?.bridge.idle();
+  });
+}
+
+/** Chooses a text in the open selection picker and confirms it. */
+export async function pick(text: string): Promise<void> {
+  const dialog = screen.getByRole('dialog');
+  fireEvent.click(within(dialog).getByRole('radio', { name: text }));
+  await tap(within(dialog).getByRole('button', { name: S.current.ok }));
+}
+
+/** Moves a row's slider to `value` and releases it there. */
+export async function slide(id: string, value: number): Promise<void> {
+  const input = row(id).querySelector('input[type="range"]');
+  if (!input) throw new Error(`Row ${id} has no slider`);
+  await act(async () => {
+    fireEvent.change(input, { target: { value: String(value) } });
+    await standIn?.bridge.idle();
+  });
+}
+
+export function store() {
+  return SharedData.instance.store;
+}
+
+export function confSettings() {
+  return SharedData.instance.confSharedData;
+}

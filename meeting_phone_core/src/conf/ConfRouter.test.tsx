@@ -59,4 +59,19 @@ describe('ConfRouter', () => {
   ])('refuses %s: an integer parameter is missing or not a decimal integer', (path) => {
     expect(() => router().match(path)).toThrow(/Route parameter "(index|id)"/);
   });
+
+  it.each([
+    ['/conf/setting/mirror', 'ConfMirrorControlSettingPage'],
+    ['/conf/setting/camera_preset', 'ConfCameraPresetSettingPage'],
+    ['/conf/setting/whiteboard', 'ConfWhiteboardSettingPage'],
+    ['/conf/setting/screen_share', 'ConfScreenShareSettingPage'],
+    ['/conf/setting/media_player', 'ConfMediaPlayerSettingPage'],
+    ['/conf/conf_face_detect', 'ConfFaceDetectSettingPage'],
+    ['/conf/setting/video_polling', 'ConfVideoPollingSettingPage'],
+    ['/conf/setting/record', 'ConfRecordSettingPage'],
+    ['/conf/data_server_monitor', 'ConfDataServerMonitorPage'],
+  ])('opens %s as %s, loaded with its page group', (path, name) => {
+    const type = pageOf(path).type as { displayName?: string };
+    expect(type.displayName).toBe(`Lazy(${name})`);
+  });
 });

@@ -8,6 +8,13 @@ import { requiredInt, requiredIntNumber } from '../cp/routers/routeParamReaders'
 // Each page group is one chunk, fetched when one of its pages is first opened.
 const homePages = lazyPageGroup(() => import('./home/homePages'));
 const ConfHomePage = homePages('ConfHomePage');
+const settingPages = lazyPageGroup(() => import('./setting/settingPages'));
+const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
+
+/** A page without parameters from a page group. */
+const plain =
+  (Page: () => ReactNode): Build =>
+  () => <Page />;
 
 type Build = (params: RouteParams) => ReactNode;
 
@@ -41,8 +48,8 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
   ['/conf/op_self_attendee', notYet('/conf/op_self_attendee')],
   ['/conf/op_attendee', notYet('/conf/op_attendee', account)],
-  ['/conf/setting/mirror', notYet('/conf/setting/mirror')],
-  ['/conf/setting/camera_preset', notYet('/conf/setting/camera_preset')],
+  ['/conf/setting/mirror', plain(settingPages('ConfMirrorControlSettingPage'))],
+  ['/conf/setting/camera_preset', plain(settingPages('ConfCameraPresetSettingPage'))],
   ['/conf/setting/container', notYet('/conf/setting/container')],
   ['/conf/setting/routine', notYet('/conf/setting/routine')],
   ['/conf/setting/voice', notYet('/conf/setting/voice')],
@@ -52,17 +59,17 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/setting/virtual_camera_encode', notYet('/conf/setting/virtual_camera_encode', index)],
   ['/conf/setting/stream_media_camera', notYet('/conf/setting/stream_media_camera')],
   ['/conf/setting/station_caption', notYet('/conf/setting/station_caption')],
-  ['/conf/setting/whiteboard', notYet('/conf/setting/whiteboard')],
-  ['/conf/setting/screen_share', notYet('/conf/setting/screen_share')],
-  ['/conf/setting/media_player', notYet('/conf/setting/media_player')],
-  ['/conf/conf_face_detect', notYet('/conf/conf_face_detect')],
+  ['/conf/setting/whiteboard', plain(settingPages('ConfWhiteboardSettingPage'))],
+  ['/conf/setting/screen_share', plain(settingPages('ConfScreenShareSettingPage'))],
+  ['/conf/setting/media_player', plain(settingPages('ConfMediaPlayerSettingPage'))],
+  ['/conf/conf_face_detect', plain(settingPages('ConfFaceDetectSettingPage'))],
   ['/conf/setting/stream_media_editor', notYet('/conf/setting/stream_media_editor', index)],
   ['/conf/setting/stream_media_encode', notYet('/conf/setting/stream_media_encode', index)],
   ['/conf/conf_manage', notYet('/conf/conf_manage')],
-  ['/conf/setting/video_polling', notYet('/conf/setting/video_polling')],
-  ['/conf/setting/record', notYet('/conf/setting/record')],
+  ['/conf/setting/video_polling', plain(settingPages('ConfVideoPollingSettingPage'))],
+  ['/conf/setting/record', plain(settingPages('ConfRecordSettingPage'))],
   ['/conf/media_player/url_input', notYet('/conf/media_player/url_input')],
-  ['/conf/data_server_monitor', notYet('/conf/data_server_monitor')],
+  ['/conf/data_server_monitor', plain(monitorPages('ConfDataServerMonitorPage'))],
   ['/conf/system_monitor', notYet('/conf/system_monitor')],
   ['/conf/conf_vote_list', notYet('/conf/conf_vote_list')],
   ['/conf/conf_vote', notYet('/conf/conf_vote', voteId)],

@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { useSecondaryConfPage } from './useSecondaryConfPage';
+import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 
 export interface ConfPageFrameProps {
   /** The title; none leaves the bar with the back arrow alone. */
@@ -19,7 +19,7 @@ export interface ConfPageFrameProps {
  * a scrolling body. The page is one of those closed before the conference is left.
  */
 export function ConfPageFrame({ title, actions, children }: ConfPageFrameProps) {
-  useSecondaryConfPage();
+  useLifecyclePage();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static">

@@ -166,6 +166,12 @@ describe('encode limits and clamping', () => {
     expect(c.getVideoEncodeConfig()).toMatchObject({ width: 640, height: 360, fps: 10, quality: 80 });
   });
 
+  it('takes a frame rate as asked before the engine has given any limit', () => {
+    const { c } = make();
+    void c.setVideoEncodeFrameRate(60);
+    expect(c.getVideoEncodeConfig()).toMatchObject({ width: 640, height: 360, fps: 60, quality: 80 });
+  });
+
   it('writes nothing when the limit is above the stored frame rate', () => {
     const { c, store } = make();
     c.setVideoEncodeLimits(new VideoEncodeLimits(30));

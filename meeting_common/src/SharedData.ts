@@ -60,6 +60,12 @@ export class SharedData {
   /** The localised weekday names, Monday first; filled once at start-up before `init`. */
   static readonly weekday: string[] = [];
 
+  // Texts the splash page looks up once at start-up, for the camera's overlay text.
+  static weatherLabel: string | undefined;
+  static temperatureLabel: string | undefined;
+  /** The camera folder with the application's folder name: photos and recordings; unset until known. */
+  static cameraFolderPath: string | undefined;
+
   /** The theme modes with their stored names, in the order the settings show them. */
   static readonly themes: ReadonlyMap<ThemeMode, string> = new Map<ThemeMode, string>([
     ['dark', 'Dark'],

@@ -1,0 +1,91 @@
+import type { FontOptions } from 'meeting_plugin/src/conf/data/FontOptions';
+import type { OverlayText } from 'meeting_plugin/src/conf/data/OverlayText';
+import * as audio from './helper/audio';
+import * as camera from './helper/camera';
+import * as overlayText from './helper/overlayText';
+import * as recording from './helper/recording';
+
+/**
+ * The operations every conference screen shares: camera, encoder and caption set-up, overlay text,
+ * audio switches, screen sharing and local recording. Static operations only; the bodies live in
+ * ./helper/, one module per concern. Requests are sent without waiting for their answers unless an
+ * operation says otherwise.
+ */
+export class ConfHelper {
+  private constructor() {}
+
+  // Camera, encoding and station caption
+
+  static setVideoInitParams(): void {
+    camera.setVideoInitParams();
+  }
+  static setLocalCameraVideoConfig(): void {
+    camera.setLocalCameraVideoConfig();
+  }
+  static setVirtualCameraVideoConfigWithEntryConference(): void {
+    camera.setVirtualCameraVideoConfigWithEntryConference();
+  }
+  static setStreamMediaCameraVideoConfigWithEntryConference(): void {
+    camera.setStreamMediaCameraVideoConfigWithEntryConference();
+  }
+  static setStationCaptionSettingWithEntryConference(): void {
+    camera.setStationCaptionSettingWithEntryConference();
+  }
+  static setMediaPlayerEncodeScale(): void {
+    camera.setMediaPlayerEncodeScale();
+  }
+  static setMediaPlayerEncodeQuality(): void {
+    camera.setMediaPlayerEncodeQuality();
+  }
+
+  // Overlay text
+
+  /** The blocks for the camera picture (true) or for uploaded pictures (false); null when none. */
+  static getOverlayText(forCamera: boolean): OverlayText[] | null {
+    return overlayText.getOverlayText(forCamera);
+  }
+  static createOverlayText(lines: readonly string[], options: FontOptions, position: number): OverlayText {
+    return overlayText.createOverlayText(lines, options, position);
+  }
+  static setLocalCameraOverlayText(): void {
+    overlayText.setLocalCameraOverlayText();
+  }
+  static resetLocalCameraOverlayText(): void {
+    overlayText.resetLocalCameraOverlayText();
+  }
+
+  // Audio and screen sharing
+
+  static processMicrophoneMute(): void {
+    audio.processMicrophoneMute();
+  }
+  static muteMicrophone(mute: boolean): void {
+    audio.muteMicrophone(mute);
+  }
+  static muteSpeaker(): void {
+    audio.muteSpeaker();
+  }
+  static processSoundTouch(): void {
+    audio.processSoundTouch();
+  }
+  static processScreenShared(): void {
+    audio.processScreenShared();
+  }
+
+  // Local recording
+
+  /** The full path of the running mixing recording; null when none runs. */
+  static get recordFilePath(): string | null {
+    return recording.currentRecordFilePath();
+  }
+  /** Completes once the recording has been started, or refused with its toast. */
+  static startRecord(): Promise<void> {
+    return recording.startRecord();
+  }
+  static _processRecord(name: string): string {
+    return recording.processRecord(name);
+  }
+  static stopRecord(): string | null {
+    return recording.stopRecord();
+  }
+}

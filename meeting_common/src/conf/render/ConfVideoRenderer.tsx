@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { AreaGestures } from './AreaGestures';
+import type { AreaGestureCallbacks } from './AreaGestures';
+import { cssColor } from './tilePaint';
+import { VideoTileView } from './VideoTileView';
+import type { VideoRenderChannelAllocator } from './VideoRenderChannelAllocator';
+import type { VideoRendererState } from './VideoRendererState';
+
+export interface ConfVideoRendererProps extends AreaGestureCallbacks {
+  area: VideoRenderChannelAllocator;
+  renderState: VideoRendererState;
+}
+
+/**
+ * Shows one video area: tells it its size, draws its tiles over the divider colour and turns double
+ * taps, long presses, swipes and drags into the page's callbacks. Without callbacks it takes no touches.
+ * When it goes it releases the area.
+ */
+export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideoRendererProps) {
+  useListenable(area);
+  useListenable(renderState);
+  // The area lays itself out silently on a resize; the view then draws from the new list at once.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const tracker = useRef<AreaGestures | undefined>(undefined);
+  useEffect(() => {
+    const gestures = new AreaGestures(area, () => latest.current);
+    tracker.current = gestures;
+    return () => {
+      gestures.pointerCancel();
+      tracker.current = undefined;
+    };
+  }, [area]);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const report = (width: number, height: number) => {
+      area.windowSizeChanged(width, height);
+      redraw();
+    };
+    report(element.clientWidth, element.clientHeight);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const rect = entries[entries.length - 1]?.contentRect;
+            if (rect) report(rect.width, rect.height);
+          });
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      area.release();
+    };
+  }, [area]);
+
+  const interactive =
+    (callbacks.onDoubleTap ?? callbacks.onLongPress ?? callbacks.onSwipe ?? callbacks.onDragSwap) !==
+    undefined;
+  const local = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const element = e.currentTarget;
+    const rect = element.getBoundingClientRect();
+    // The page may be shown scaled (a phone frame on a desk screen): area units are layout pixels.
+    const sx = rect.width > 0 ? element.clientWidth / rect.width : 1;
+    const sy = rect.height > 0 ? element.clientHeight / rect.height : 1;
+    return [(e.clientX - rect.left) * sx, (e.clientY - rect.top) * sy] as const;
+  };
+  const handlers = interactive
+    ? {
+        onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (!e.isPrimary) return;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          tracker.current?.pointerDown(...local(e), e.timeStamp);
+        },
+        onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (e.isPrimary) tracker.current?.pointerMove(...local(e));
+        },
+        onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {
+          if (e.isPrimary) tracker.current?.pointerUp(...local(e), e.timeStamp);
+        },
+        onPointerCancel: () => tracker.current?.pointerCancel(),
+        onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
+      }
+    : {};
+
+  const state = renderState.value;
+  return (
+    <div
+      ref={box}
+      data-role="video-area"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: cssColor(state.splitLineColor),
+        touchAction: interactive ? 'none' : undefined,
+        userSelect: 'none',
+      }}
+      {...handlers}
+    >
+      {area.channels.map((tile) => (
+        <VideoTileView key={tile.key} tile={tile} state={state} />
+      ))}
+    </div>
+  );
+}

@@ -1,4 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
+import { Scope } from 'meeting_common/src/conf/Scope';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
 import type { SharedData } from 'meeting_common/src/SharedData';
 import type { ProxyOptions } from 'meeting_plugin/src/cp/data/ProxyOptions';
@@ -49,7 +50,8 @@ export interface SplashServices {
  */
 export class SplashStartup {
   private started = false;
-  private disposed = false;
+  /** The page's life since its last `attach`; the sequence navigates only while it lasts. */
+  private scope?: Scope;
 
   constructor(
     private readonly host: SplashHost,
@@ -60,7 +62,7 @@ export class SplashStartup {
 
   /** The page is shown: runs the start-up sequence the first time. */
   attach(): Promise<void> {
-    this.disposed = false;
+    if (!this.scope || this.scope.disposed) this.scope = new Scope();
     if (this.started) return Promise.resolve();
     this.started = true;
     return this.run();
@@ -68,7 +70,11 @@ export class SplashStartup {
 
   /** The page is gone: whatever the sequence still finds out opens nothing. */
   dispose(): void {
-    this.disposed = true;
+    this.scope?.dispose();
+  }
+
+  private get attached(): boolean {
+    return this.scope !== undefined && !this.scope.disposed;
   }
 
   private async run(): Promise<void> {
@@ -95,7 +101,7 @@ export class SplashStartup {
       reportError(error, 'ensureInitialize');
       info = undefined;
     }
-    if (this.disposed) return;
+    if (!this.attached) return;
     this.dispatch(info);
   }
 

@@ -1,6 +1,4 @@
 import type { ChannelMap, ChannelValue } from './channel/ChannelValue';
-import { MethodChannel } from './channel/MethodChannel';
-import { ObserverList } from './channel/ObserverList';
 import {
   asBool,
   asIntNumber,
@@ -12,12 +10,12 @@ import {
   readOptional,
   readString,
 } from './channel/readers';
-import { subscribeEvents } from './channel/subscribeEvents';
 import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
 import type { ProxyOptions } from './cp/data/ProxyOptions';
 import { launchParameterKeys } from './LaunchParameters';
 import type { LaunchParameters } from './LaunchParameters';
 import type { OnMeetingEventObserver } from './OnMeetingEventObserver';
+import { PluginService } from './utils/PluginService';
 
 /** The answer of "ensureInitialize": the device folders and the launch parameters, each optional. */
 export interface InitializeInfo extends LaunchParameters {
@@ -39,26 +37,24 @@ export function unpackScreenPixels(value: number): { width: number; height: numb
  * size, the wake lock, screen-capture permission, stopping camera motion, leaving the app, and the
  * general events. It catches nothing: a failed call fails the caller's operation.
  */
-export class MeetingPlugin {
+export class MeetingPlugin extends PluginService<OnMeetingEventObserver> {
   private static _singleton?: MeetingPlugin;
 
   static get instance(): MeetingPlugin {
     return (MeetingPlugin._singleton ??= new MeetingPlugin());
   }
 
-  private readonly method = new MethodChannel('method');
-  private readonly observers = new ObserverList<OnMeetingEventObserver>();
-
   private constructor() {
-    subscribeEvents('event', (name, event) => this.handleEvent(name, event));
+    super({ method: 'method', event: 'event' });
   }
 
+  /** The name the screens use for `addObserver`. */
   addMeetingEventObserver(observer: OnMeetingEventObserver): void {
-    this.observers.add(observer);
+    this.addObserver(observer);
   }
 
   removeMeetingEventObserver(observer: OnMeetingEventObserver): void {
-    this.observers.remove(observer);
+    this.removeObserver(observer);
   }
 
   /** None when the plugin answered nothing; a key present with another type than text fails the call. */
@@ -107,11 +103,7 @@ export class MeetingPlugin {
     await this.method.invokeMethod('exitApp');
   }
 
-  private deliver(notify: (observer: OnMeetingEventObserver) => void): void {
-    for (const observer of this.observers.snapshot()) notify(observer);
-  }
-
-  private handleEvent(name: string, e: ChannelMap): void {
+  protected handleEvent(name: string, e: ChannelMap): void {
     switch (name) {
       case 'weatherQuery': {
         const text = readOptional(e, 'text', asString);

@@ -1,8 +1,6 @@
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import { encodeMessage } from '../utils/protoDecode';
 import { fileTaskEventBranches } from './business/fileTaskEvents';
 import { messageEventBranches } from './business/messageEvents';
@@ -22,6 +20,7 @@ import { FileStoreSchema } from './data/pb/generated/file_store_pb';
 import type { FileStore } from './data/pb/generated/file_store_pb';
 import type { VideoPreviewType } from './data/pb/VideoPreviewType';
 import type { ConfBusinessEventName, OnConfBusinessObserver } from './OnConfBusinessObserver';
+import { serviceLocalStateRequests } from './localStateServices';
 import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
 
 /**
@@ -29,19 +28,18 @@ import { ConfLocalStateProvider } from './provider/ConfLocalStateProvider';
  * screen share, media play, shared files, chat relay, waiting room, sign-in, votes, settings) and
  * decodes its main event stream into the conference state holders before telling its observers.
  */
-export class ConfBusiness {
+export class ConfBusiness extends PluginService<OnConfBusinessObserver> {
   private static _singleton?: ConfBusiness;
 
   static get instance(): ConfBusiness {
     return (ConfBusiness._singleton ??= new ConfBusiness());
   }
 
-  private readonly method = new MethodChannel('conf/Business.Method');
-  readonly observers = new ObserverList<OnConfBusinessObserver>();
   private readonly branches: ReadonlyMap<string, BusinessEventBranch>;
-  private readonly deliver: BusinessDeliver;
+  private readonly deliverEvent: BusinessDeliver;
 
   private constructor() {
+    super('conf/Business');
     // One branch per event name; each family of events keeps its branches in its own module.
     const families = {
       ...conferenceEventBranches,
@@ -57,28 +55,26 @@ export class ConfBusiness {
         (entry): entry is [ConfBusinessEventName, BusinessEventBranch] => entry[1] !== undefined,
       ),
     );
-    this.deliver = (name, ...args) => {
-      for (const o of this.observers.snapshot()) {
-        (o[name] as (...a: typeof args) => void).apply(o, args);
-      }
-    };
-    subscribeEvents('conf/Business.Event', (name, event) => this.handleEvent(name, event));
+    this.deliverEvent = (name, ...args) =>
+      this.deliver((o) => (o[name] as (...a: typeof args) => void).apply(o, args));
+    // The local state holder sends its requests through the services, which it does not import.
+    ConfLocalStateProvider.instance.connect(serviceLocalStateRequests(this));
   }
 
   /** The list changes before the returned promise settles. */
-  addObserver(observer: OnConfBusinessObserver): Promise<void> {
-    this.observers.add(observer);
+  override addObserver(observer: OnConfBusinessObserver): Promise<void> {
+    super.addObserver(observer);
     return Promise.resolve();
   }
 
-  removeObserver(observer: OnConfBusinessObserver): Promise<void> {
-    this.observers.remove(observer);
+  override removeObserver(observer: OnConfBusinessObserver): Promise<void> {
+    super.removeObserver(observer);
     return Promise.resolve();
   }
 
   /** Handles one event; a name without a branch is ignored. */
-  private handleEvent(name: string, event: ChannelMap): void {
-    this.branches.get(name)?.(event, this.deliver);
+  protected handleEvent(name: string, event: ChannelMap): void {
+    this.branches.get(name)?.(event, this.deliverEvent);
   }
 
   private async call(method: string, argument?: ChannelValue): Promise<number> {

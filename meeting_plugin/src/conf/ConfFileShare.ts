@@ -1,8 +1,6 @@
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber, readBytes, readIntNumber } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import { decodeMessage, encodeMessage } from '../utils/protoDecode';
 import { FileStoreSchema } from './data/pb/generated/file_store_pb';
 import type { FileStore } from './data/pb/generated/file_store_pb';
@@ -19,26 +17,15 @@ type ProgressEvent =
  * stored files, pauses, resumes and cancels transfers, and hands the plugin's transfer events to its
  * observers. It keeps no transfer state; the local state holder keeps the task lists.
  */
-export class ConfFileShare {
+export class ConfFileShare extends PluginService<OnConfFileShareObserver> {
   private static _singleton?: ConfFileShare;
 
   static get instance(): ConfFileShare {
     return (ConfFileShare._singleton ??= new ConfFileShare());
   }
 
-  private readonly method = new MethodChannel('conf/FileShare.Method');
-  readonly observers = new ObserverList<OnConfFileShareObserver>();
-
   private constructor() {
-    subscribeEvents('conf/FileShare.Event', (name, event) => this.handleEvent(name, event));
-  }
-
-  addObserver(observer: OnConfFileShareObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfFileShareObserver): void {
-    this.observers.remove(observer);
+    super('conf/FileShare');
   }
 
   private async call(method: string, argument: ChannelValue): Promise<number> {
@@ -82,7 +69,7 @@ export class ConfFileShare {
     return this.call('cancelDownload', BigInt(taskId));
   }
 
-  private handleEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onCalcUploadMD5Progress':
         return this.deliverProgress(name, event);

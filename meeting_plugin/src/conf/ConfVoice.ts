@@ -1,32 +1,19 @@
 import type { ChannelMap } from '../channel/ChannelValue';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ObserverList } from '../channel/ObserverList';
 import { asIntNumber, asString, readList, readListOf, readString } from '../channel/readers';
-import { subscribeEvents } from '../channel/subscribeEvents';
+import { PluginService } from '../utils/PluginService';
 import type { AudioCodecTypeAndDelay } from './data/AudioCodecTypeAndDelay';
 import type { OnConfVoiceObserver } from './OnConfVoiceObserver';
 
 /** The local audio of the running engine: mutes, codec, processing switches, voice levels. */
-export class ConfVoice {
+export class ConfVoice extends PluginService<OnConfVoiceObserver> {
   private static _singleton?: ConfVoice;
 
   static get instance(): ConfVoice {
     return (ConfVoice._singleton ??= new ConfVoice());
   }
 
-  private readonly method = new MethodChannel('conf/Voice.Method');
-  readonly observers = new ObserverList<OnConfVoiceObserver>();
-
   private constructor() {
-    subscribeEvents('conf/Voice.Event', (name, event) => this._onEvent(name, event));
-  }
-
-  addObserver(observer: OnConfVoiceObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: OnConfVoiceObserver): void {
-    this.observers.remove(observer);
+    super('conf/Voice');
   }
 
   async disableMicrophone(disabled: boolean): Promise<void> {
@@ -73,22 +60,20 @@ export class ConfVoice {
     return asIntNumber(await this.method.invokeMethod(method, argument), method);
   }
 
-  private _onEvent(name: string, event: ChannelMap): void {
+  protected handleEvent(name: string, event: ChannelMap): void {
     switch (name) {
       case 'onAudioDeviceChanged':
-        for (const o of this.observers.snapshot()) o.onAudioDeviceChanged();
-        return;
+        return this.deliver((o) => o.onAudioDeviceChanged());
       case 'onVoiceLevelNotify': {
         const max = readString(event, 'max');
         const accounts = readListOf(event, 'accounts', asString);
         const rawLevels = readList(event, 'levels');
         // The levels are checked when they are first handed on, as the engine always sends integers.
         let levels: number[] | undefined;
-        for (const o of this.observers.snapshot()) {
+        return this.deliver((o) => {
           levels ??= rawLevels.map((v, i) => asIntNumber(v, `"levels"[${i}]`));
           o.onVoiceLevelNotify(max, accounts, levels);
-        }
-        return;
+        });
       }
       default:
         return;

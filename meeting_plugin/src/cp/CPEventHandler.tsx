@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
+import { useObserverRegistration } from '../conf/handler/useObserverRegistration';
 import { Account } from './Account';
 import { Conference } from './Conference';
 import type { Node } from './data/Node';
@@ -252,19 +253,18 @@ export class CPEventHandlerState
  */
 export function CPEventHandler(props: CPEventHandlerProps): ReactNode {
   const viewContext = useContext(CPViewContext);
-  const latest = useRef({ props, viewContext });
-  useLayoutEffect(() => {
-    latest.current = { props, viewContext };
-  });
-  // A layout effect, so the registration holds from the moment the child is shown.
-  useLayoutEffect(() => {
-    // Made here, not during render: StrictMode's second mount registers a fresh one after the first left.
-    const state = new CPEventHandlerState(
-      () => latest.current.props,
-      () => latest.current.viewContext,
-    );
-    state.attach();
-    return () => state.detach();
-  }, []);
+  useObserverRegistration(
+    // One observer on the four services: the state attaches itself to each of them.
+    {
+      addObserver: (state: CPEventHandlerState) => state.attach(),
+      removeObserver: (state) => state.detach(),
+    },
+    { props, viewContext },
+    (latest) =>
+      new CPEventHandlerState(
+        () => latest().props,
+        () => latest().viewContext,
+      ),
+  );
   return props.children;
 }

@@ -21,6 +21,7 @@ import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { LoginFormErrors, LoginFormValues } from './CPLoginPageState';
 import { CPLoginPageState } from './CPLoginPageState';
 
@@ -28,14 +29,12 @@ import { CPLoginPageState } from './CPLoginPageState';
 export function CPLoginPage() {
   const s = useS();
   const context = useViewContext();
-  const [loading, setLoading] = useState(false);
   const [state] = useState(
     () =>
       new CPLoginPageState(
         {
           // The messages of the locale loaded last, which is the one shown.
           messages: () => S.current,
-          setLoading,
           showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
           dropFocus,
           openHome: () => NavigatorUtils.push(context, '/cp/home/home'),
@@ -52,10 +51,11 @@ export function CPLoginPage() {
   );
   const [values, setValues] = useState<LoginFormValues>(() => state.initialValues());
   const [errors, setErrors] = useState<LoginFormErrors>({});
-  const [obscure, setObscure] = useState(() => state.isObscurePassword);
+  useListenable(state);
+  const obscure = state.isObscurePassword;
 
   useEffect(() => {
-    state.open();
+    state.attach();
     return () => state.dispose();
   }, [state]);
 
@@ -133,7 +133,7 @@ export function CPLoginPage() {
                         aria-label="visibility"
                         data-testid="password-visibility"
                         aria-pressed={!obscure}
-                        onClick={() => setObscure(state.toggleObscurePassword())}
+                        onClick={() => state.toggleObscurePassword()}
                         sx={{ color: obscure ? 'grey.500' : 'action.active' }}
                       >
                         <Visibility />
@@ -154,7 +154,7 @@ export function CPLoginPage() {
               </Button>
             </Box>
           </Box>
-          <LoadingOverlay open={loading} onTap={() => state.cancel()} />
+          <LoadingOverlay open={state.loading} onTap={() => state.cancel()} />
         </Box>
       </CPEventHandler>
     </Box>

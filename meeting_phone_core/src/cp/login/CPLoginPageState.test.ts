@@ -22,7 +22,6 @@ function setup(options: { loginCode?: number | Error; ownServer?: { host: string
   const calls: string[] = [];
   const host = {
     messages: () => S.current,
-    setLoading: vi.fn((loading: boolean) => calls.push(`loading ${loading}`)),
     showCenterToast: vi.fn((text: string) => calls.push(`toast ${text}`)),
     dropFocus: vi.fn(() => calls.push('dropFocus')),
     openHome: vi.fn(() => calls.push('home')),
@@ -40,6 +39,7 @@ function setup(options: { loginCode?: number | Error; ownServer?: { host: string
     logout: vi.fn(async () => calls.push('logout')),
   };
   const state = new CPLoginPageState(host, services);
+  state.addListener(() => calls.push(`loading ${state.loading}`));
   return { state, host, services, calls, settings, plain, credentials };
 }
 
@@ -147,7 +147,7 @@ describe('CPLoginPageState', () => {
 
   it('starts the platform client when opened and stops it when disposed; remembers the eye', () => {
     const { state, services, settings } = setup();
-    state.open();
+    state.attach();
     state.dispose();
     expect(services.startClient).toHaveBeenCalledTimes(1);
     expect(services.stopClient).toHaveBeenCalledTimes(1);

@@ -1,8 +1,10 @@
 import type { S } from 'meeting_common/src/generated/S';
 import type { CPSharedData } from 'meeting_common/src/CPSharedData';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
+import { Scope } from 'meeting_common/src/conf/Scope';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 
 /** The three fields of the form, as typed. */
@@ -21,7 +23,6 @@ export interface LoginFormErrors {
 /** What the login page does for its behaviour. */
 export interface CPLoginHost {
   messages(): S;
-  setLoading(loading: boolean): void;
   /** A failure toast in the middle of the screen. */
   showCenterToast(text: string): void;
   /** Takes the keyboard focus away, so the keyboard closes. */
@@ -41,18 +42,23 @@ export interface CPLoginServices {
 }
 
 /**
- * The account login page's behaviour. It owns the platform client's connection while the page exists,
- * remembers the three values, and turns the login's answer and its two events into the overlay, the
- * failure toasts and the road to the home.
+ * The account login page's behaviour. It owns the platform client's connection while the page is
+ * attached, remembers the three values, and turns the login's answer and its two events into the
+ * overlay (`loading`), the failure toasts and the road to the home. It notifies when `loading` or the
+ * password's visibility changes.
  */
-export class CPLoginPageState {
+export class CPLoginPageState extends ChangeNotifier {
   private _loading = false;
+  private scope?: Scope;
 
   constructor(
     private readonly host: CPLoginHost,
     private readonly services: CPLoginServices,
-  ) {}
+  ) {
+    super();
+  }
 
+  /** The loading overlay is shown: a login is under way. */
   get loading(): boolean {
     return this._loading;
   }
@@ -72,15 +78,22 @@ export class CPLoginPageState {
     const settings = this.services.settings();
     const next = !settings.isObscurePassword;
     void settings.setObscurePassword(next);
+    this.notifyListeners();
     return next;
   }
 
-  open(): void {
+  /** The page is shown: the platform client runs until `dispose`. */
+  attach(): void {
+    if (this.scope && !this.scope.disposed) return;
+    const scope = (this.scope = new Scope());
     this.services.startClient().catch((error: unknown) => reportError(error, 'CPClient.start'));
+    scope.onDispose(() =>
+      this.services.stopClient().catch((error: unknown) => reportError(error, 'CPClient.stop')),
+    );
   }
 
   dispose(): void {
-    this.services.stopClient().catch((error: unknown) => reportError(error, 'CPClient.stop'));
+    this.scope?.dispose();
   }
 
   /** The checks of the form: organisation and account must hold more than blanks. */
@@ -165,7 +178,8 @@ export class CPLoginPageState {
   }
 
   private setLoading(loading: boolean): void {
+    if (this._loading === loading) return;
     this._loading = loading;
-    this.host.setLoading(loading);
+    this.notifyListeners();
   }
 }

@@ -16,6 +16,8 @@ import { ConfWaitEntryAttendeeSchema } from '../data/pb/generated/conf_wait_entr
 import { QConfAttendee } from '../data/pb/QConfAttendee';
 import { QConfRunState } from '../data/pb/QConfRunState';
 import { TextMessage } from '../data/TextMessage';
+import { ConfBusiness } from '../ConfBusiness';
+import { serviceLocalStateRequests } from '../localStateServices';
 import { ConfLocalStateProvider } from './ConfLocalStateProvider';
 import { ConfRunStateProvider } from './ConfRunStateProvider';
 
@@ -168,6 +170,7 @@ describe('ConfLocalStateProvider', () => {
   describe('reset', () => {
     const standIn = new StandIn();
     beforeAll(() => standIn.install());
+    beforeEach(() => holder.connect(serviceLocalStateRequests(ConfBusiness.instance)));
     afterAll(() => standIn.bridge.tasks.cancelAll());
 
     it('keeps chat lines silently and builds the messages to relay', () => {

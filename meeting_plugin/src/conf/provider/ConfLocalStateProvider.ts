@@ -1,9 +1,5 @@
 import { ObserverList } from '../../channel/ObserverList';
-import { MeetingPlugin } from '../../MeetingPlugin';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { reportError } from '../../utils/reportError';
-import { ConfBusiness } from '../ConfBusiness';
-import { ConfVoice } from '../ConfVoice';
 import type { ConfEntryOptions } from '../data/ConfEntryOptions';
 import type { ConfGroup } from '../data/pb/generated/conf_group_pb';
 import type { ConfTextMessage } from '../data/pb/generated/conf_text_message_pb';
@@ -15,6 +11,8 @@ import type { QConfAttendee } from '../data/pb/QConfAttendee';
 import type { TextMessage } from '../data/TextMessage';
 import { outgoingMessage, receivedLine, sentLine } from './chat/chatLines';
 import { ConfRunStateProvider } from './ConfRunStateProvider';
+import type { ConfLocalStateRequests } from './ConfLocalStateRequests';
+import { unconnectedLocalStateRequests } from './ConfLocalStateRequests';
 import type { DownloadFileTask } from './DownloadFileTask';
 import type {
   ConferenceStateChangedObserver,
@@ -82,10 +80,17 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   /** The breakout grouping; setting it does not notify. */
   confGroup: ConfGroup | undefined = undefined;
 
+  private requests: ConfLocalStateRequests = unconnectedLocalStateRequests;
+
   private readonly waitEntryObservers = new ObserverList<WaitEntryAttendeeChangedObserver>();
   private readonly leaveObservers = new ObserverList<LeaveConferenceObserver>();
   private readonly stateObservers = new ObserverList<ConferenceStateChangedObserver>();
   private readonly driveModeObservers = new ObserverList<DriveModeChangedObserver>();
+
+  /** The services this holder sends its requests through; the business service connects them. */
+  connect(requests: ConfLocalStateRequests): void {
+    this.requests = requests;
+  }
 
   /** The local user's account in the conference; set by the entry request before it is sent. */
   get account(): string {
@@ -398,11 +403,29 @@ export class ConfLocalStateProvider extends ChangeNotifier {
 
   /** The operations on the upload and download lists. */
   get fileTasks(): FileTransferTasks {
-    return (this._fileTasks ??= new FileTransferTasks({
-      uploads: this.uploadFileTasks,
-      downloads: this.downloadFileTasks,
-      downloading: this.downloadingTasks,
-    }));
+    // The requests are looked up at each call, so the lists work with the services connected later.
+    const requests = () => this.requests.fileTasks;
+    return (this._fileTasks ??= new FileTransferTasks(
+      {
+        uploads: this.uploadFileTasks,
+        downloads: this.downloadFileTasks,
+        downloading: this.downloadingTasks,
+      },
+      {
+        startUpload: (id) => requests().startUpload(id),
+        pauseUpload: (id) => requests().pauseUpload(id),
+        continueUpload: (id) => requests().continueUpload(id),
+        cancelUpload: (id) => requests().cancelUpload(id),
+        removeUploadTask: (id) => requests().removeUploadTask(id),
+        startDownload: (store, path) => requests().startDownload(store, path),
+        cancelDownload: (id) => requests().cancelDownload(id),
+        addUploadFileTask: (store) => requests().addUploadFileTask(store),
+        modifyUploadFileTaskState: (store) => requests().modifyUploadFileTaskState(store),
+        downloadFile: (store) => requests().downloadFile(store),
+        downloadFileCompleted: (store) => requests().downloadFileCompleted(store),
+        existingFileLength: (path) => requests().existingFileLength(path),
+      },
+    ));
   }
 
   addUploadFileTask(taskId: number, store: FileStore): void {
@@ -454,10 +477,8 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   /** Stops sharing the screen: the switch off, then the share and the capture permission released, unawaited. */
   stopScreenCapture(): void {
     this.setApplyScreenSharing(false);
-    ConfBusiness.instance.stopDesktopShare().catch((e: unknown) => reportError(e, 'stopDesktopShare'));
-    MeetingPlugin.instance
-      .releaseScreenCapturePermission()
-      .catch((e: unknown) => reportError(e, 'releaseScreenCapturePermission'));
+    this.requests.stopDesktopShare();
+    this.requests.releaseScreenCapturePermission();
   }
 
   /**
@@ -487,8 +508,7 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     this.uploadFileTasks.length = 0;
     this.downloadingTasks.clear();
     this.lastSyncLayout = undefined;
-    ConfVoice.instance.disableMicrophone(false).catch((e: unknown) => reportError(e, 'disableMicrophone'));
-    ConfVoice.instance.disableSpeaker(false).catch((e: unknown) => reportError(e, 'disableSpeaker'));
+    this.requests.unmuteEngine();
   }
 
   addLeaveConferenceObserver(observer: LeaveConferenceObserver): void {

@@ -1,12 +1,9 @@
-import { reportError } from '../../../utils/reportError';
-import { getAppFileSystem } from '../../../utils/AppFileSystem';
-import { ConfBusiness } from '../../ConfBusiness';
-import { ConfFileShare } from '../../ConfFileShare';
 import type { FileStore } from '../../data/pb/generated/file_store_pb';
 
 /**
  * What the file-task lists ask of the outside world: the file transfer service's and the business
- * service's requests, and the length of a file already at a download path.
+ * service's requests, and the length of a file already at a download path. The services hand these in
+ * (see `conf/localStateServices.ts`): a holder never reaches for a service itself.
  */
 export interface FileTaskRequests {
   startUpload(taskId: number): void;
@@ -24,30 +21,3 @@ export interface FileTaskRequests {
   /** The length of the file at `path`, or undefined when there is none. */
   existingFileLength(path: string): Promise<number | undefined>;
 }
-
-/** Sends without waiting; a failed request goes to the error report and changes nothing here. */
-function send(method: string, request: () => Promise<unknown>): void {
-  request().catch((e: unknown) => reportError(e, method));
-}
-
-/** The requests as the running app sends them. */
-export const serviceFileTaskRequests: FileTaskRequests = {
-  startUpload: (id) => send('startUpload', () => ConfFileShare.instance.startUpload(id)),
-  pauseUpload: (id) => send('pauseUpload', () => ConfFileShare.instance.pauseUpload(id)),
-  continueUpload: (id) => send('continueUpload', () => ConfFileShare.instance.continueUpload(id)),
-  cancelUpload: (id) => send('cancelUpload', () => ConfFileShare.instance.cancelUpload(id)),
-  removeUploadTask: (id) => send('removeUploadTask', () => ConfFileShare.instance.removeUploadTask(id)),
-  startDownload: (store, path) => ConfFileShare.instance.startDownload(store, path),
-  cancelDownload: (id) => send('cancelDownload', () => ConfFileShare.instance.cancelDownload(id)),
-  addUploadFileTask: (store) =>
-    send('addUploadFileTask', () => ConfBusiness.instance.addUploadFileTask(store, [])),
-  modifyUploadFileTaskState: (store) =>
-    send('modifyUploadFileTaskState', () => ConfBusiness.instance.modifyUploadFileTaskState(store)),
-  downloadFile: (store) => send('downloadFile', () => ConfBusiness.instance.downloadFile(store)),
-  downloadFileCompleted: (store) =>
-    send('downloadFileCompleted', () => ConfBusiness.instance.downloadFileCompleted(store)),
-  existingFileLength: async (path) => {
-    const fs = getAppFileSystem();
-    return (await fs.exists(path)) ? await fs.fileLength(path) : undefined;
-  },
-};

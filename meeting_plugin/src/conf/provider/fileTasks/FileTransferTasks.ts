@@ -6,7 +6,6 @@ import { UploadFileTask } from '../UploadFileTask';
 import { chooseDownloadPath } from './downloadLocalPath';
 import { getDownloadFolderPath } from './downloadFolderPath';
 import type { FileTaskRequests } from './FileTaskRequests';
-import { serviceFileTaskRequests } from './FileTaskRequests';
 
 /** A shared file's upload state once this client has started uploading it. */
 const STATE_UPLOADING = 2;
@@ -45,7 +44,7 @@ function makeUploadTask(
 export class FileTransferTasks {
   constructor(
     private readonly lists: FileTaskLists,
-    private readonly requests: FileTaskRequests = serviceFileTaskRequests,
+    private readonly requests: FileTaskRequests,
     private readonly folder: () => string = getDownloadFolderPath,
   ) {}
 

@@ -3,11 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { Router } from 'meeting_common/src/route/Router';
 import { CPStartPage } from './cp/CPStartPage';
 import { CPHomePage } from './cp/home/CPHomePage';
+import { CPAccountInfoPage } from './cp/home/org/CPAccountInfoPage';
+import { CPDepartmentInfoPage } from './cp/home/org/CPDepartmentInfoPage';
+import { CPHomeOrganizationNodePage } from './cp/home/org/CPHomeOrganizationNodePage';
 import { CPLoginPage } from './cp/login/CPLoginPage';
 import { readNodeParams } from './cp/routers/CPHomeRouter';
 import { decodeNickName } from './cp/routers/CPLoginRouter';
 import { RouteParams } from 'meeting_common/src/route/RouteParams';
 import { confRoutes } from './conf/ConfRouter';
+import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { Routers } from './Routers';
 
 function router(): Router {
@@ -52,6 +56,17 @@ describe('Routers.configureRoutes', () => {
     expect(home.type).toBe(CPHomePage);
     expect(home.props['exitSystem']).toBeUndefined();
     expect(pageOf('/cp/home/home?&exitSystem=1').props['exitSystem']).toBe('1');
+  });
+
+  it.each([
+    ['/cp/home/org/home_org_node', CPHomeOrganizationNodePage],
+    ['/cp/home/org/home_org_account', CPAccountInfoPage],
+    ['/cp/home/org/home_org_dept', CPDepartmentInfoPage],
+  ])('builds %s for the organisation and node of its query', (path, type) => {
+    const page = pageOf(`${path}?org=7&parent=1&child=42`);
+    expect(page.type).toBe(type);
+    expect(page.props['organizationId']).toBe(7n);
+    expect(page.props['nodeId']).toEqual(new NodeId(1n, 42n));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Router } from 'meeting_common/src/route/Router';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
+import { chosenPlatformFixture } from 'meeting_plugin_web/src/fixture/platformFixtures';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
 import { AppSetting } from 'meeting_phone_core/src/AppSetting';
 import { isIOS } from 'meeting_phone_core/src/DevicePlatform';
@@ -22,7 +23,7 @@ declare global {
 const launchFromQuery = takeLaunchQuery(window);
 
 // In a browser the native plugin is the in-process engine stand-in.
-const standIn = new StandIn({ live: true }).install();
+const standIn = new StandIn({ live: true, fixture: chosenPlatformFixture() }).install();
 if (launchFromQuery) standIn.device.setLaunchParameters(launchFromQuery);
 if (import.meta.env.DEV || import.meta.env.MODE === 'test') window.__standIn = standIn;
 SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS() });

@@ -9,14 +9,19 @@ import { MediaSim } from './sim/media/MediaSim';
 import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
 import type { LaunchParameters } from './sim/platform/Device';
+import { AppointmentSim } from './sim/platform/AppointmentSim';
 import { PlatformSim } from './sim/platform/PlatformSim';
 import { EngineSettingsSim } from './sim/settings/EngineSettingsSim';
+import type { PlatformFixtureName } from './fixture/platformFixtures';
+import { createNamedPlatformFixture } from './fixture/platformFixtures';
 
 export interface StandInOptions {
   /** Makes simulated attendees come and go on their own, so the running app looks alive. */
   live?: boolean;
   /** The launch parameters that "ensureInitialize" reports (also settable later on `device`). */
   launch?: LaunchParameters;
+  /** The control platform's scenario: the small organisation (default) or the large generated one. */
+  fixture?: PlatformFixtureName;
 }
 
 /**
@@ -32,7 +37,9 @@ export class StandIn {
   /** Launch parameters, reported folders, screen size and the user's screen-capture answer. */
   readonly device = new Device(this.fs);
   /** The simulated control platform: logins, codes, admission, records, organisation events. */
-  readonly platform = new PlatformSim(this.bridge);
+  readonly platform: PlatformSim;
+  /** The platform's appointments as tests change, add and withdraw them. */
+  readonly appointments: AppointmentSim;
   /** What the engine's setting methods were given, and the refusals tests script for them. */
   readonly settings = new EngineSettingsSim();
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
@@ -52,6 +59,8 @@ export class StandIn {
   );
 
   constructor(readonly options: StandInOptions = {}) {
+    this.platform = new PlatformSim(this.bridge, createNamedPlatformFixture(options.fixture));
+    this.appointments = new AppointmentSim(this.bridge, this.platform);
     if (options.launch) this.device.setLaunchParameters(options.launch);
     // In live mode simulated attendees answer private chat lines.
     this.extras.chat.autoReply = options.live === true;

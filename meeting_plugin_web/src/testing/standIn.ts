@@ -7,6 +7,13 @@ export { MASK, maskArgument } from '../CallLog';
 export { FileSystem } from '../sim/FileSystem';
 export { conferenceFixture } from '../fixture/conference';
 export { simulatedEntryOptions } from '../fixture/entryOptions';
-export { createPlatformFixture } from '../fixture/platform';
-export { nodeIdText, organizationNodeMap } from '../sim/platform/nodeMap';
-export { encodeDepartmentAdmin } from '../sim/records';
+export { createPlatformFixture, dayAt } from '../fixture/platform';
+export { ALL_STAFF_ACCOUNTS, ALL_STAFF_ID, createLargePlatformFixture } from '../fixture/largePlatform';
+export {
+  KIND_ACCOUNT,
+  KIND_DEPARTMENT,
+  KIND_ROOM,
+  nodeIdText,
+  organizationNodeMap,
+} from '../sim/platform/nodeMap';
+export { encodeDepartmentAdmin, encodeMeetingNotice, toNativeTime } from '../sim/records';

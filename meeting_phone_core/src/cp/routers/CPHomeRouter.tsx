@@ -3,6 +3,9 @@ import type { Router } from 'meeting_common/src/route/Router';
 import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { NotAvailablePage } from '../../NotAvailablePage';
 import { CPHomePage } from '../home/CPHomePage';
+import { CPAccountInfoPage } from '../home/org/CPAccountInfoPage';
+import { CPDepartmentInfoPage } from '../home/org/CPDepartmentInfoPage';
+import { CPHomeOrganizationNodePage } from '../home/org/CPHomeOrganizationNodePage';
 import { requiredInt } from './routeParamReaders';
 
 /** The organisation and node of the organisation pages' query: "org", "parent" and "child". */
@@ -14,21 +17,21 @@ export function readNodeParams(params: RouteParams): { organizationId: bigint; n
 
 /** The platform home and the organisation and account pages reached from it. */
 export class CPHomeRouter {
-  static readonly nodePaths = [
-    '/cp/home/org/home_org_node',
-    '/cp/home/org/home_org_account',
-    '/cp/home/org/home_org_dept',
-    '/cp/home/org/home_org_conf_room',
-  ] as const;
-
   initRouter(router: Router): void {
     router.define('/cp/home/home', (params) => <CPHomePage exitSystem={params.get('exitSystem')} />);
-    for (const path of CPHomeRouter.nodePaths) {
-      router.define(path, (params) => {
-        readNodeParams(params);
-        return <NotAvailablePage path={path} />;
-      });
-    }
+    router.define('/cp/home/org/home_org_node', (params) => (
+      <CPHomeOrganizationNodePage {...readNodeParams(params)} />
+    ));
+    router.define('/cp/home/org/home_org_account', (params) => (
+      <CPAccountInfoPage {...readNodeParams(params)} />
+    ));
+    router.define('/cp/home/org/home_org_dept', (params) => (
+      <CPDepartmentInfoPage {...readNodeParams(params)} />
+    ));
+    router.define('/cp/home/org/home_org_conf_room', (params) => {
+      readNodeParams(params);
+      return <NotAvailablePage path="/cp/home/org/home_org_conf_room" />;
+    });
     router.define('/home/me/home_me_security', () => <NotAvailablePage path="/home/me/home_me_security" />);
   }
 }

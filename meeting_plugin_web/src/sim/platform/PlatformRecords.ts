@@ -1,5 +1,6 @@
 import type { StandInBridge } from '../../StandInBridge';
-import type { FixtureAccount, FixtureOrganization } from '../../fixture/platform';
+import type { FixtureAccount, FixtureOrganization, FixtureRoom } from '../../fixture/platform';
+import { CODE_ADMIN, MODIFY_CONF_ROOM } from '../../fixture/platform';
 import { accountNodeIds, departmentNodeIds, roomNodeIds } from './nodeMap';
 import { PlatformError } from './platformErrors';
 import {
@@ -42,6 +43,17 @@ export class PlatformRecords {
     private readonly bridge: StandInBridge,
     private readonly host: PlatformRecordsHost,
   ) {}
+
+  /**
+   * The codes of a room that the signed-in account may see: the administrators' code only to an
+   * account whose administrator record grants the right to change rooms.
+   */
+  private visibleCodes(org: FixtureOrganization, room: FixtureRoom): Uint8Array[] {
+    const me = this.host.session?.account.id;
+    const permissions = me === undefined ? undefined : org.adminPermissions.get(me);
+    const admin = permissions !== undefined && (permissions & MODIFY_CONF_ROOM) !== 0n;
+    return room.codes.filter((c) => admin || c.type !== CODE_ADMIN).map((c) => codeBytes(org, room, c));
+  }
 
   /** The signed-in account's administrator record over an organisation; empty bytes if none. */
   departmentAdminOf(organizationId: bigint): Uint8Array {
@@ -93,7 +105,7 @@ export class PlatformRecords {
         ? {
             nodes: roomNodeIds(org, room.id),
             buffer: roomBytes(org, room),
-            codes: room.codes.map((c) => codeBytes(org, room, c)),
+            codes: this.visibleCodes(org, room),
           }
         : {}),
     });
@@ -128,9 +140,7 @@ export class PlatformRecords {
       result: room ? 0n : PlatformError.noRoom,
       roomId,
       organizationId: org?.id ?? 0n,
-      ...(org && room
-        ? { buffer: roomBytes(org, room), codes: room.codes.map((c) => codeBytes(org, room, c)) }
-        : {}),
+      ...(org && room ? { buffer: roomBytes(org, room), codes: this.visibleCodes(org, room) } : {}),
     });
     return 0n;
   }

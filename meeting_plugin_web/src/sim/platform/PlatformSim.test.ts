@@ -11,6 +11,7 @@ import type { ConfVerificationCode } from 'meeting_plugin/src/cp/pb/ConfVerifica
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { recordingObserver } from 'meeting_plugin/src/cp/recordingObserver';
 import { MASK } from '../../CallLog';
+import { dayAt } from '../../fixture/platform';
 import { StandIn } from '../../StandIn';
 import { KIND_ACCOUNT } from './nodeMap';
 
@@ -81,13 +82,14 @@ describe('record requests', () => {
     expect((notices?.[4] as MeetingNotice[]).map((n) => [n.getTheme(), n.getRoomID()])).toEqual([
       ['Weekly sync', 301n],
       ['Quarterly review', 302n],
+      ['Product demo', 303n],
     ]);
     const review = appointment?.[4] as ConferenceRoom;
     expect([appointment?.[2], appointment?.[3], review.getName(), review.getStartTime()]).toEqual([
       ORG,
       302n,
       'Quarterly review',
-      '2027-01-05',
+      dayAt(new Date(), 10, 0).slice(0, 10),
     ]);
   });
 

@@ -12,7 +12,7 @@ import { accountNodeIds, nodeIdText, organizationNodeMap, roomNodeIds } from './
 import { PlatformError } from './platformErrors';
 import type { LoginNameArgument } from './PlatformRecords';
 import { PlatformRecords } from './PlatformRecords';
-import { accountInfoBytes, passwordDigest, roomBytes } from './recordBytes';
+import { accountInfoBytes, departmentAdminBytes, passwordDigest, roomBytes } from './recordBytes';
 
 export { passwordDigest, PlatformError };
 
@@ -51,9 +51,19 @@ export class PlatformSim {
 
   constructor(
     private readonly bridge: StandInBridge,
-    readonly fixture: PlatformFixture = createPlatformFixture(),
+    private _fixture: PlatformFixture = createPlatformFixture(),
   ) {
     this.records = new PlatformRecords(bridge, this);
+  }
+
+  get fixture(): PlatformFixture {
+    return this._fixture;
+  }
+
+  /** Starts over with a fresh scenario (the small one unless given): earlier changes and the session go. */
+  resetFixture(fixture: PlatformFixture = createPlatformFixture()): void {
+    this._fixture = fixture;
+    this.session = undefined;
   }
 
   get organizations(): FixtureOrganization[] {
@@ -229,6 +239,31 @@ export class PlatformSim {
   // Organisation changes announced by the platform (driven from tests).
 
   /** Sends any organisation event as it is. */
+  /**
+   * Grants, changes or (with undefined) withdraws an account's administrator record in an organisation
+   * and announces it as the platform does.
+   */
+  emitDepartmentAdminChanged(
+    organizationId: bigint,
+    accountId: bigint,
+    permissions: bigint | undefined,
+  ): void {
+    const org = this.organization(organizationId);
+    if (!org) throw new Error(`no organisation ${organizationId}`);
+    const had = org.adminPermissions.has(accountId);
+    const head = { result: 0n, operatorId: this.session?.account.id ?? 0n, organizationId };
+    if (permissions === undefined) {
+      org.adminPermissions.delete(accountId);
+      this.emitOrganizationEvent('onRemoveDepartmentAdmin', { ...head, departmentId: org.topId, accountId });
+      return;
+    }
+    org.adminPermissions.set(accountId, permissions);
+    this.emitOrganizationEvent(had ? 'onModifyDepartmentAdmin' : 'onAddDepartmentAdmin', {
+      ...head,
+      buffer: departmentAdminBytes(org, accountId, permissions),
+    });
+  }
+
   emitOrganizationEvent(name: string, payload: ChannelMap = {}): void {
     this.bridge.emit(ORG_EVENTS, { ...payload, event: name });
   }

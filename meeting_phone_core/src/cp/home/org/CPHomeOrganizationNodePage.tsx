@@ -1,0 +1,226 @@
+import Apps from '@mui/icons-material/Apps';
+import Group from '@mui/icons-material/Group';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { grey } from '@mui/material/colors';
+import Typography from '@mui/material/Typography';
+import { Fragment, useLayoutEffect, useRef } from 'react';
+import type { RowComponentProps } from 'react-window';
+import { List } from 'react-window';
+import { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import type { Node } from 'meeting_plugin/src/cp/data/Node';
+import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
+import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
+import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { CenteredTitleBar } from '../../info/PlatformInfoPage';
+import { CPHomeOrganizationNodePageState } from './CPHomeOrganizationNodePageState';
+import { childTitle } from './nodeTreeRules';
+
+/** Row heights of the children list, with the dense setting and without. */
+export const denseRowHeight = 48;
+export const rowHeight = 56;
+
+function Breadcrumb({ state }: { state: CPHomeOrganizationNodePageState }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const path = state.path;
+  // The current department, last, stays in sight however long the path grows.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (element) element.scrollLeft = element.scrollWidth;
+  }, [path]);
+  return (
+    <Box
+      ref={bar}
+      data-testid="breadcrumb"
+      sx={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', px: 2 }}
+    >
+      {path.map((node, index) => {
+        const last = index === path.length - 1;
+        return (
+          <Fragment key={node.id.key}>
+            {last ? (
+              <Typography
+                noWrap
+                data-testid="crumb"
+                sx={{ fontSize: 16, fontWeight: 500, color: grey[700], flexShrink: 0 }}
+              >
+                {node.name}
+              </Typography>
+            ) : (
+              <>
+                <ButtonBase data-testid="crumb" onClick={() => state.open(node)} sx={{ flexShrink: 0 }}>
+                  <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, color: 'secondary.main' }}>
+                    {node.name}
+                  </Typography>
+                </ButtonBase>
+                <Box sx={{ mx: '5px', display: 'flex', flexShrink: 0 }}>
+                  {MeetingCommon.navigateNextIcon()}
+                </Box>
+              </>
+            )}
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}
+
+function KindIcon({ type }: { type: NodeType }) {
+  if (type === NodeType.kDepartment) return <Apps />;
+  if (type === NodeType.kConfRoom) return <Group />;
+  return <PersonOutlined />;
+}
+
+interface ChildRowProps {
+  s: S;
+  nodes: readonly Node[];
+  state: CPHomeOrganizationNodePageState;
+  dense: boolean;
+  /** Moves with every rebuild, so the shown rows are drawn again with the tree's current names. */
+  version: number;
+}
+
+function ChildRow({
+  index,
+  style,
+  ariaAttributes,
+  s,
+  nodes,
+  state,
+  dense,
+}: RowComponentProps<ChildRowProps>) {
+  const node = nodes[index] as Node;
+  const department = node.type === NodeType.kDepartment;
+  const infoLabel = infoLabels(s).get(node.type);
+  return (
+    <div {...ariaAttributes} style={style} data-testid="org-node-row" data-kind={node.type.name}>
+      <ListItemButton
+        dense={dense}
+        disableRipple={!department}
+        onClick={() => {
+          if (department) state.open(node);
+        }}
+        sx={{ height: '100%', pr: 1, cursor: department ? 'pointer' : 'default' }}
+      >
+        <ListItemIcon>
+          <KindIcon type={node.type} />
+        </ListItemIcon>
+        <ListItemText primary={childTitle(node)} slotProps={{ primary: { noWrap: true } }} />
+        {infoLabel && (
+          <IconButton
+            edge="end"
+            aria-label={infoLabel}
+            onClick={(event) => {
+              event.stopPropagation();
+              state.openInfo(node);
+            }}
+          >
+            <InfoOutlined />
+          </IconButton>
+        )}
+      </ListItemButton>
+      {index < nodes.length - 1 && (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 0,
+            bottom: 0,
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The name of each kind's information page, which its row's information button opens. */
+const infoLabels = (s: S) =>
+  new Map([
+    [NodeType.kAccount, s.cp_account_info],
+    [NodeType.kDepartment, s.cp_department_info],
+    [NodeType.kConfRoom, s.cp_conf_room_info],
+  ]);
+
+/**
+ * Route "/cp/home/org/home_org_node": the browser of one organisation tree, opened at a department. Its
+ * children list draws only the rows in sight, so a department of thousands opens at once.
+ */
+export function CPHomeOrganizationNodePage({
+  organizationId,
+  nodeId,
+}: {
+  organizationId: bigint;
+  nodeId: NodeId;
+}) {
+  const s = useS();
+  const context = useViewContext();
+  const dense = useThemeProvider().isDense();
+  const state = usePageState(
+    () =>
+      new CPHomeOrganizationNodePageState(
+        {
+          messages: () => S.current,
+          showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+          openInfo: (path, node) => NavigatorUtils.pushWithNode(context, path, node),
+          leaveTree: () => NavigatorUtils.popUntil(context, '/cp/home/home'),
+        },
+        organizationId,
+        nodeId,
+        { getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id) },
+      ),
+  );
+  const children = state.children;
+  return (
+    <CPEventHandler
+      onModifyNodes={state.onModifyNodes}
+      onModifyDepartment={state.onModifyDepartment}
+      onModifyAccountInfo={state.onModifyAccountInfo}
+      onModifyDepartmentConfRoom={state.onModifyDepartmentConfRoom}
+      onNodesAdded={state.onNodesAdded}
+      onNodesRemoved={state.onNodesRemoved}
+      onNodeMoved={state.onNodeMoved}
+    >
+      <Box
+        data-testid="org-node-page"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+      >
+        <CenteredTitleBar title={state.title} />
+        {!state.isAtTop && (
+          <>
+            <Breadcrumb state={state} />
+            {MeetingCommon.listSplitBar()}
+          </>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <List
+            key={state.department?.id.key}
+            data-testid="org-node-children"
+            rowComponent={ChildRow}
+            rowCount={children.length}
+            rowHeight={dense ? denseRowHeight : rowHeight}
+            rowProps={{ s, nodes: children, state, dense, version: state.version }}
+            defaultHeight={800}
+            style={{ height: '100%' }}
+          />
+        </Box>
+      </Box>
+    </CPEventHandler>
+  );
+}

@@ -1,0 +1,106 @@
+import AccountTree from '@mui/icons-material/AccountTree';
+import Logout from '@mui/icons-material/Logout';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import type { Node } from 'meeting_plugin/src/cp/data/Node';
+import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { CPHomeOrganizationPageState } from './CPHomeOrganizationPageState';
+
+export const organizationNodePath = '/cp/home/org/home_org_node';
+
+/** The title bar of a home tab: a centred title and the logout button. */
+export function HomeTabBar({ title, onLogout }: { title: string; onLogout: () => void }) {
+  const logoutLabel = useS().exit;
+  return (
+    <AppBar position="static">
+      <Toolbar disableGutters>
+        <Box sx={{ width: 48, flexShrink: 0 }} />
+        <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <IconButton color="inherit" aria-label={logoutLabel} onClick={onLogout}>
+          <Logout />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The address-book tab of the platform home: my organisation, the way into its directory, and the
+ * departments I belong to.
+ */
+export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
+  const s = useS();
+  const context = useViewContext();
+  const state = usePageState(() => new CPHomeOrganizationPageState(Organization.instance));
+  const openNode = (node: Node) => NavigatorUtils.pushWithNode(context, organizationNodePath, node);
+  const root = state.root;
+  const departments = state.ownerDepartments;
+  return (
+    <CPEventHandler
+      onModifyNodes={state.onModifyNodes}
+      onModifyDepartment={state.onModifyDepartment}
+      onNodesAdded={state.onNodesAdded}
+      onNodesRemoved={state.onNodesRemoved}
+      onNodeMoved={state.onNodeMoved}
+    >
+      <Box
+        data-testid="organization-tab"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+      >
+        <HomeTabBar title={s.cp_address_book} onLogout={onLogout} />
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Typography
+            data-testid="organization-name"
+            noWrap
+            sx={{
+              height: 50,
+              lineHeight: '50px',
+              textAlign: 'center',
+              fontSize: 20,
+              fontWeight: 500,
+              color: 'secondary.main',
+            }}
+          >
+            {state.organizationName}
+          </Typography>
+          <ListItemButton sx={{ height: 50 }} disabled={!root} onClick={() => root && openNode(root)}>
+            <ListItemIcon>
+              <AccountTree />
+            </ListItemIcon>
+            <ListItemText primary={s.cp_organization_directory} />
+            {MeetingCommon.navigateNextIcon()}
+          </ListItemButton>
+          {MeetingCommon.listSplitBar()}
+          <List disablePadding data-testid="owner-departments" sx={{ pl: '35px' }}>
+            {departments.map((department, index) => (
+              <Fragment key={`${department.id.key}#${index}`}>
+                {index > 0 && <Divider component="li" />}
+                <ListItemButton onClick={() => openNode(department)}>
+                  <ListItemText primary={department.name} slotProps={{ primary: { noWrap: true } }} />
+                  {MeetingCommon.navigateNextIcon()}
+                </ListItemButton>
+              </Fragment>
+            ))}
+          </List>
+        </Box>
+      </Box>
+    </CPEventHandler>
+  );
+}

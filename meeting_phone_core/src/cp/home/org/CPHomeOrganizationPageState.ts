@@ -1,0 +1,89 @@
+import type { Node } from 'meeting_plugin/src/cp/data/Node';
+import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
+import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
+import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+
+/** The signed-in account and its organisation's tree. */
+export interface OwnerTree {
+  readonly ownerOrganizationNode: RootNode | undefined;
+  readonly ownerOrganizationId: bigint | undefined;
+  readonly ownerAccountId: bigint | undefined;
+}
+
+/** Whether a removal may have taken the account out of one of its departments. */
+function removalConcerns(nodes: readonly Node[], accountId: bigint): boolean {
+  return nodes.some((n) =>
+    n.type === NodeType.kDepartment
+      ? n.singleWhere(accountId) !== undefined
+      : n.type === NodeType.kAccount && n.id.child === accountId,
+  );
+}
+
+/**
+ * The address-book tab's behaviour: my organisation's name and the departments that list me directly
+ * (an upper one before those below it), kept current when I am added, moved or removed, or when one of
+ * them is renamed.
+ */
+export class CPHomeOrganizationPageState extends ChangeNotifier {
+  private _departments: readonly Node[] = [];
+
+  constructor(private readonly owner: OwnerTree) {
+    super();
+    this.reset();
+  }
+
+  attach(): void {}
+
+  dispose(): void {}
+
+  get organizationName(): string {
+    return this.owner.ownerOrganizationNode?.name ?? '';
+  }
+
+  /** The organisation's top node, which the directory row opens. */
+  get root(): RootNode | undefined {
+    return this.owner.ownerOrganizationNode;
+  }
+
+  get ownerDepartments(): readonly Node[] {
+    return this._departments;
+  }
+
+  private reset(): void {
+    const root = this.owner.ownerOrganizationNode;
+    const me = this.owner.ownerAccountId;
+    this._departments = root && me !== undefined ? root.whereOwnedDepartmentByOwner(me) : [];
+  }
+
+  private recompute(): void {
+    this.reset();
+    this.notifyListeners();
+  }
+
+  private isMe(node: Node): boolean {
+    return node.id.child === this.owner.ownerAccountId;
+  }
+
+  readonly onModifyNodes = (organizationId: bigint, nodes: Node[]): void => {
+    if (organizationId !== this.owner.ownerOrganizationId) return;
+    if (nodes.some((n) => this._departments.some((d) => d.id.equals(n.id)))) this.notifyListeners();
+  };
+
+  readonly onModifyDepartment: OnOrganizationObserver['onModifyDepartment'] = (result, _op, org, nodes) => {
+    if (result === 0) this.onModifyNodes(org, nodes);
+  };
+
+  readonly onNodesAdded = (nodes: Node[]): void => {
+    if (nodes.some((n) => this.isMe(n))) this.recompute();
+  };
+
+  readonly onNodesRemoved = (nodes: Node[]): void => {
+    const me = this.owner.ownerAccountId;
+    if (me !== undefined && removalConcerns(nodes, me)) this.recompute();
+  };
+
+  readonly onNodeMoved = (node: Node): void => {
+    if (this.isMe(node)) this.recompute();
+  };
+}

@@ -1,9 +1,11 @@
 import type { FontOptions } from 'meeting_plugin/src/conf/data/FontOptions';
 import type { OverlayText } from 'meeting_plugin/src/conf/data/OverlayText';
+import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import * as audio from './helper/audio';
 import * as camera from './helper/camera';
 import * as overlayText from './helper/overlayText';
 import * as recording from './helper/recording';
+import { getRoleColor } from './helper/roleColor';
 
 /**
  * The operations every conference screen shares: camera, encoder and caption set-up, overlay text,
@@ -87,5 +89,12 @@ export class ConfHelper {
   }
   static stopRecord(): string | null {
     return recording.stopRecord();
+  }
+
+  // Attendee lists
+
+  /** The colour of the attendee's role mark, as 32-bit ARGB. */
+  static getRoleColor(attendee: QConfAttendee): number {
+    return getRoleColor(attendee);
   }
 }

@@ -18,6 +18,8 @@ export interface AppFileSystem {
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Reads a whole file; fails when there is no file at `path`. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Deletes the file at `path`; nothing happens when there is none. Fails for a folder. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /** A file-system operation that could not be done (missing file, a folder where a file is expected). */

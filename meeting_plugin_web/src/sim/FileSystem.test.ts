@@ -14,6 +14,9 @@ describe('in-memory file system', () => {
     expect(await fs.exists('/storage//DCIM/./quorivo.meeting/copy.png')).toBe(true);
     expect(await fs.folderExists('/app/caption.png')).toBe(false);
     expect(fs.list('/storage/DCIM/quorivo.meeting')).toEqual(['/storage/DCIM/quorivo.meeting/copy.png']);
+    await fs.deleteFile('/app/caption.png');
+    await fs.deleteFile('/app/caption.png'); // already gone: fine
+    expect(await fs.exists('/app/caption.png')).toBe(false);
   });
 
   it.each([
@@ -22,6 +25,7 @@ describe('in-memory file system', () => {
     ['a file in the way of a folder', (fs: FileSystem) => fs.createFolder('/storage/f/sub')],
     ['a relative path', (fs: FileSystem) => fs.exists('storage')],
     ['a path leaving its folder', (fs: FileSystem) => fs.writeFile('/storage/../etc/x', new Uint8Array())],
+    ['a folder deleted as a file', (fs: FileSystem) => fs.deleteFile('/storage')],
   ])('refuses %s', async (_case, act) => {
     const fs = new FileSystem();
     fs.writeFileSync('/storage/f', new Uint8Array([9]));

@@ -64,6 +64,13 @@ export class FileSystem implements AppFileSystem {
     return entry.data.slice();
   }
 
+  deleteFileSync(path: string): void {
+    const target = normalise(path);
+    const entry = this.entries.get(target);
+    if (entry?.kind === 'folder') throw new FileSystemError('Is a folder', target);
+    this.entries.delete(target);
+  }
+
   /** Paths of the entries directly inside a folder, sorted. */
   list(folder: string): string[] {
     const base = normalise(folder);
@@ -101,5 +108,9 @@ export class FileSystem implements AppFileSystem {
 
   async readFile(path: string): Promise<Uint8Array> {
     return this.readFileSync(path);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.deleteFileSync(path);
   }
 }

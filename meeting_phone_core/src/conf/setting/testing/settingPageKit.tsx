@@ -36,6 +36,7 @@ export async function setUpSettingPages(): Promise<StandIn> {
 export async function resetSettingPages(): Promise<void> {
   const store = SharedData.instance.store;
   for (const key of store.keys()) await store.remove(key);
+  for (const file of standIn?.fs.list(supportPath) ?? []) standIn?.fs.deleteFileSync(file);
   standIn?.bridge.log.clear();
   standIn?.bridge.clearScripts();
 }
@@ -80,6 +81,22 @@ export async function pick(text: string): Promise<void> {
   const dialog = screen.getByRole('dialog');
   fireEvent.click(within(dialog).getByRole('radio', { name: text }));
   await tap(within(dialog).getByRole('button', { name: S.current.ok }));
+}
+
+/** Types a text into the open text-entry dialog and confirms it (or cancels it with `undefined`). */
+export async function answerText(text: string | undefined): Promise<void> {
+  const dialog = screen.getByRole('dialog');
+  if (text === undefined) {
+    await tap(within(dialog).getByRole('button', { name: S.current.cancel }));
+    return;
+  }
+  fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
+  await tap(within(dialog).getByRole('button', { name: S.current.ok }));
+}
+
+/** The text of the toast shown, if any. */
+export function toastText(): string | undefined {
+  return OverlayStore.instance.toast?.text;
 }
 
 /** Moves a row's slider to `value` and releases it there. */

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { cleanup, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { ConfRoutineSettingPage } from './ConfRoutineSettingPage';
+import {
+  calls,
+  renderPage,
+  resetSettingPages,
+  row,
+  setUpSettingPages,
+  store,
+  tap,
+} from './testing/settingPageKit';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await setUpSettingPages();
+});
+beforeEach(resetSettingPages);
+afterEach(cleanup);
+
+const toggle = (id: string) => within(row(id)).getByRole<HTMLInputElement>('switch');
+
+describe('ConfRoutineSettingPage', () => {
+  it.each([
+    ['auto_up_mic', 'ConfAutoUpMic', false],
+    ['preview_local', 'ConfPreviewLocal', true],
+    ['preview_speaker', 'ConfPreviewSpeaker', true],
+    ['close_speaker', 'ConfCloseSpeaker', true],
+    ['voice_switching', 'ConfAVAS', false],
+    ['refuse_sync', 'ConfRefuseSync', false],
+    ['auto_entry', 'CPAutoAuthCodeEntry', false],
+  ])('%s shows %s (default %s) and stores its change', async (id, key, initial) => {
+    renderPage(<ConfRoutineSettingPage />);
+    expect(toggle(id).checked).toBe(initial);
+    await tap(toggle(id));
+    expect(store().getBool(key)).toBe(!initial);
+    expect(toggle(id).checked).toBe(!initial);
+  });
+
+  it('tells the whiteboard of the sync refusal before storing it', async () => {
+    renderPage(<ConfRoutineSettingPage />);
+    await tap(toggle('refuse_sync'));
+    expect(standIn.media.whiteboard.refuseSync).toBe(true);
+    await tap(toggle('refuse_sync'));
+    expect(calls('conf/WB.Method', 'refuseSync').map((c) => c.argument)).toEqual([true, false]);
+    expect(calls('conf/WB.Method').map((c) => c.method)).toEqual(['refuseSync', 'refuseSync']);
+  });
+});

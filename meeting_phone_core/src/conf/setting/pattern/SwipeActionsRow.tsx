@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useDrag } from '@use-gesture/react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+export interface SwipeAction {
+  readonly label: string;
+  readonly icon: ReactNode;
+  /** The action's background colour. */
+  readonly color: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * A list row that a swipe toward its start slides aside, revealing its actions over half its width.
+ * The actions close again when one is pressed or when the list scrolls.
+ */
+export function SwipeActionsRow({
+  actions,
+  children,
+}: {
+  actions: readonly SwipeAction[];
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const [dragX, setDragX] = useState<number | undefined>(undefined);
+  const bind = useDrag(
+    ({ down, movement: [mx], last, target, cancel }) => {
+      const width = (target as HTMLElement).closest('[data-swipe-row]')?.clientWidth ?? 300;
+      const base = open ? -width / 2 : 0;
+      const x = Math.min(0, Math.max(-width / 2, base + mx));
+      if (down) setDragX(x);
+      if (last) {
+        setDragX(undefined);
+        setOpen(x < -width / 4);
+      }
+      void cancel;
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+  );
+  const offset = dragX !== undefined ? `${dragX}px` : open ? '-50%' : '0px';
+  return (
+    <Box
+      data-swipe-row
+      data-open={open}
+      sx={{ position: 'relative', overflow: 'hidden' }}
+      onScrollCapture={() => setOpen(false)}
+    >
+      <Box
+        sx={{ position: 'absolute', insetBlock: 0, right: 0, width: '50%', display: 'flex' }}
+        aria-hidden={!open}
+      >
+        {actions.map((action) => (
+          <ButtonBase
+            key={action.label}
+            tabIndex={open ? 0 : -1}
+            sx={{
+              flex: 1,
+              bgcolor: action.color,
+              color: '#fff',
+              flexDirection: 'column',
+              fontSize: 13,
+              gap: 0.5,
+            }}
+            onClick={() => {
+              setOpen(false);
+              action.onPress();
+            }}
+          >
+            {action.icon}
+            {action.label}
+          </ButtonBase>
+        ))}
+      </Box>
+      <Box
+        {...bind()}
+        sx={{
+          position: 'relative',
+          bgcolor: 'background.default',
+          touchAction: 'pan-y',
+          transform: `translateX(${offset})`,
+          transition: dragX === undefined ? 'transform 200ms' : 'none',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

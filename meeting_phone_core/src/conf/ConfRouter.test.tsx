@@ -70,6 +70,10 @@ describe('ConfRouter', () => {
     ['/conf/setting/video_polling', 'ConfVideoPollingSettingPage'],
     ['/conf/setting/record', 'ConfRecordSettingPage'],
     ['/conf/data_server_monitor', 'ConfDataServerMonitorPage'],
+    ['/conf/setting/routine', 'ConfRoutineSettingPage'],
+    ['/conf/setting/overlay_text', 'ConfOverlayTextSettingPage'],
+    ['/conf/setting/virtual_camera', 'ConfVirtualCameraSettingPage'],
+    ['/conf/setting/station_caption', 'ConfStationCaptionSettingPage'],
   ])('opens %s as %s, loaded with its page group', (path, name) => {
     const type = pageOf(path).type as { displayName?: string };
     expect(type.displayName).toBe(`Lazy(${name})`);

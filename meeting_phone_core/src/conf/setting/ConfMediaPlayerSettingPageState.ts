@@ -3,7 +3,7 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
-import { settingSeams } from './settingSeams';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 
 /** The picture scale and the speed-or-quality choice of the user's own media play, sent at once. */
 export class ConfMediaPlayerSettingPageState extends SettingsPageState {
@@ -20,7 +20,7 @@ export class ConfMediaPlayerSettingPageState extends SettingsPageState {
       onTap: () => {
         if (settings.mediaPlayerEncodeSize === percent) return;
         void settings.setMediaPlayerEncodeSize(percent);
-        settingSeams.setMediaPlayerEncodeScale();
+        ConfHelper.setMediaPlayerEncodeScale();
         this.rebuild();
       },
     });
@@ -32,7 +32,7 @@ export class ConfMediaPlayerSettingPageState extends SettingsPageState {
       onTap: () => {
         if (ticked) return;
         void settings.setMediaPlayerEncodeQuality(value);
-        settingSeams.setMediaPlayerEncodeQuality();
+        ConfHelper.setMediaPlayerEncodeQuality();
         this.rebuild();
       },
     });

@@ -9,8 +9,7 @@ import { S } from '../generated/S';
 import { SharedData } from '../SharedData';
 import { OverlayStore } from '../ui/OverlayStore';
 import type { PickedFile } from '../ui/pickFile';
-import { MemoryCredentialStore } from '../utils/MemoryCredentialStore';
-import { MemoryPreferences } from '../utils/MemoryPreferences';
+import { memorySharedDataPlatform } from '../utils/memorySharedDataPlatform';
 import { WBHelper } from './WBHelper';
 
 const MiB = 1048576;
@@ -55,12 +54,7 @@ describe('WBHelper', () => {
     standIn.install();
     setAppFileSystem(standIn.media.fs);
     standIn.media.setLocalUser('me', 'Me');
-    await SharedData.instance.init({
-      applicationSupportPath: async () => '/data/files',
-      openPreferences: async () => new MemoryPreferences(),
-      openCredentials: async () => new MemoryCredentialStore(),
-      realMetricsPixels: async () => 1080 | (2340 << 16),
-    });
+    await SharedData.instance.init(memorySharedDataPlatform([], '/data/files'));
   });
   beforeEach(() => {
     sim.reset();

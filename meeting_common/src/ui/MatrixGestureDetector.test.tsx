@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { mat4 } from 'gl-matrix';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatrixGestureDetector } from './MatrixGestureDetector';
+import { drag } from './pointerGestures.testSupport';
 
 afterEach(cleanup);
-
-function drag(element: Element, points: Array<[number, number]>) {
-  const [first, ...rest] = points;
-  const base = { pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, isPrimary: true };
-  fireEvent.pointerDown(element, { ...base, clientX: first![0], clientY: first![1] });
-  for (const [x, y] of rest) fireEvent.pointerMove(element, { ...base, clientX: x, clientY: y });
-  const last = points[points.length - 1]!;
-  fireEvent.pointerUp(element, { ...base, buttons: 0, clientX: last[0], clientY: last[1] });
-}
 
 describe('MatrixGestureDetector', () => {
   it('reports a one-finger drag as a pure move that accumulates across gestures', () => {

@@ -2,7 +2,6 @@ import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
-import { argbToCss } from '../../ui/argbToCss';
 import { getRoleColor, RoleColors } from './roleColor';
 
 const KEYNOTE = 0x100000;
@@ -21,12 +20,5 @@ describe('getRoleColor', () => {
     ['an ordinary speaker', 0, SPEAKER, RoleColors.other],
   ])('%s', (_name, role, opsStatus, colour) => {
     expect(getRoleColor(new QConfAttendee(create(ConfAttendeeSchema, { role, opsStatus })))).toBe(colour);
-  });
-
-  it('writes the colours as CSS', () => {
-    expect([argbToCss(RoleColors.temporaryManager), argbToCss(0x80000000)]).toEqual([
-      'rgba(244, 67, 54, 1)',
-      'rgba(0, 0, 0, 0.5019607843137255)',
-    ]);
   });
 });

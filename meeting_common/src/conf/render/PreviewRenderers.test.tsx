@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import { drag } from '../../ui/pointerGestures.testSupport';
 import { ConfMediaPlayerRenderer } from './ConfMediaPlayerRenderer';
 import { ConfScreenShareRenderer } from './ConfScreenShareRenderer';
 import { MediaPlayerPreviewManager } from './MediaPlayerPreviewManager';
@@ -12,14 +13,6 @@ const standIn = createMediaStandIn();
 const screens = ScreenPreviewManager.instance;
 const settle = () => act(() => standIn.bridge.idle());
 
-function drag(element: Element, points: Array<[number, number]>) {
-  const [first, ...rest] = points;
-  const base = { pointerId: 1, pointerType: 'mouse', button: 0, buttons: 1, isPrimary: true };
-  fireEvent.pointerDown(element, { ...base, clientX: first![0], clientY: first![1] });
-  for (const [x, y] of rest) fireEvent.pointerMove(element, { ...base, clientX: x, clientY: y });
-  const last = points[points.length - 1]!;
-  fireEvent.pointerUp(element, { ...base, buttons: 0, clientX: last[0], clientY: last[1] });
-}
 const tap = (element: Element) => drag(element, [[5, 5]]);
 
 describe('the screen-share and media-player views', () => {

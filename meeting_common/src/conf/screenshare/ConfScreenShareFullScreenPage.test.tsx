@@ -13,12 +13,9 @@ import type { ViewContext } from '../../route/PageEntry';
 import { Router } from '../../route/Router';
 import { StackNavigator } from '../../route/StackNavigator';
 import { useViewContext } from '../../route/ViewContextReact';
-import { SharedData } from '../../SharedData';
-import { ThemeProvider } from '../../ThemeProvider';
 import { SystemUi } from '../../ui/SystemUi';
 import { ThemeProviderContext } from '../../ui/ThemeProviderContext';
-import { MemoryCredentialStore } from '../../utils/MemoryCredentialStore';
-import { MemoryPreferences } from '../../utils/MemoryPreferences';
+import { touchThemeProvider } from '../../ui/touchTheme.testSupport';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
 import { ScreenPreviewManager } from '../render/ScreenPreviewManager';
@@ -39,23 +36,12 @@ function Home() {
   return <div>home</div>;
 }
 
-async function theme(touch: boolean): Promise<ThemeProvider> {
-  const data = new SharedData();
-  await data.init({
-    applicationSupportPath: async () => '/support',
-    openPreferences: async () => new MemoryPreferences([['supportTouch', { type: 'bool', value: touch }]]),
-    openCredentials: async () => new MemoryCredentialStore(),
-    realMetricsPixels: async () => 1080 | (2340 << 16),
-  });
-  return new ThemeProvider(data);
-}
-
 async function openFullScreen(touch = true): Promise<NavigatorState> {
   const router = new Router();
   router.define('/', () => <Home />);
   const navigator = new NavigatorState(router);
   void navigator.push('/');
-  const provider = await theme(touch);
+  const provider = await touchThemeProvider(touch);
   render(
     <SContext.Provider value={s}>
       <ThemeProviderContext.Provider value={provider}>

@@ -3,14 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../../generated/S';
 import { SContext } from '../../l10n/SContext';
-import { SharedData } from '../../SharedData';
-import { ThemeProvider } from '../../ThemeProvider';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { OverlayStore } from '../../ui/OverlayStore';
 import { ThemeProviderContext } from '../../ui/ThemeProviderContext';
-import { MemoryCredentialStore } from '../../utils/MemoryCredentialStore';
-import { MemoryPreferences } from '../../utils/MemoryPreferences';
+import { touchThemeProvider } from '../../ui/touchTheme.testSupport';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import type { GroupSelectMode } from './GroupSelectModeBottomSheet';
 import { GroupSelectModeBottomSheet, groupSelectKey } from './GroupSelectModeBottomSheet';
@@ -18,16 +15,9 @@ import { GroupSelectModeBottomSheet, groupSelectKey } from './GroupSelectModeBot
 const s = new S();
 
 async function show(touch: boolean): Promise<{ answer: Promise<GroupSelectMode | undefined> }> {
-  const data = new SharedData();
-  await data.init({
-    applicationSupportPath: async () => '/support',
-    openPreferences: async () => new MemoryPreferences([['supportTouch', { type: 'bool', value: touch }]]),
-    openCredentials: async () => new MemoryCredentialStore(),
-    realMetricsPixels: async () => 1080 | (2340 << 16),
-  });
   render(
     <SContext.Provider value={s}>
-      <ThemeProviderContext.Provider value={new ThemeProvider(data)}>
+      <ThemeProviderContext.Provider value={await touchThemeProvider(touch)}>
         <OverlayHost />
       </ThemeProviderContext.Provider>
     </SContext.Provider>,

@@ -4,6 +4,7 @@
 export { StandIn } from '../StandIn';
 export type { StandInOptions } from '../StandIn';
 export { MASK, maskArgument } from '../CallLog';
+export type { CallRecord } from '../CallLog';
 export { FileSystem } from '../sim/FileSystem';
 export { conferenceFixture } from '../fixture/conference';
 export { simulatedEntryOptions } from '../fixture/entryOptions';

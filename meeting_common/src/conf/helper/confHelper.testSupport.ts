@@ -8,9 +8,9 @@ import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/co
 import { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
-import type { CallRecord } from 'meeting_plugin_web/src/CallLog';
+import type { CallRecord } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import type { ReactElement } from 'react';
 import { SharedData } from '../../SharedData';
 import { OverlayStore } from '../../ui/OverlayStore';

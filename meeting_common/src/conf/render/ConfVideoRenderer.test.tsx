@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { ConfVideoRenderer } from './ConfVideoRenderer';
 import type { ConfVideoRendererProps } from './ConfVideoRenderer';
 import { LayoutType } from './layout/LayoutType';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { createMediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
-import type { MediaStandIn } from 'meeting_plugin_web/src/sim/media/mediaStandIn';
+import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
+import type { MediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { LayoutType } from './layout/LayoutType';
 import { VideoRenderChannelAllocator } from './VideoRenderChannelAllocator';
 import type { VideoRenderChannel } from './VideoRenderChannel';

@@ -12,8 +12,8 @@ import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
 import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
-import type { CallRecord } from 'meeting_plugin_web/src/CallLog';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { CallRecord } from 'meeting_plugin_web/src/testing/standIn';
+import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 
 export const supportPath = '/support';
 

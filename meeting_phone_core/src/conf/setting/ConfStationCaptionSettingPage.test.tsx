@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStationCaptionSettingPage } from './ConfStationCaptionSettingPage';
 import {
   calls,

@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfVirtualCameraSettingPage } from './ConfVirtualCameraSettingPage';
 import {
   answerText,

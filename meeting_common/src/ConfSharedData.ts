@@ -175,6 +175,16 @@ export class ConfSharedData extends ConfMediaSettings {
     return new VideoSize(fallback.width, fallback.height);
   }
 
+  /** The encode sizes the engine offered at the last entry; empty before the first. */
+  get videoEncodeResolutionRatios(): readonly VideoSize[] {
+    return this._videoEncodeResolutionRatios ?? [];
+  }
+
+  /** The engine's encoder limits from the last entry; absent before the first. */
+  get videoEncodeLimits(): VideoEncodeLimits | undefined {
+    return this._videoEncodeLimits;
+  }
+
   /** Keeps the engine's encode sizes and lowers a stored size that exceeds the largest of them. */
   setVideoEncodeResolutionRatios(list: readonly VideoSize[]): void {
     this._videoEncodeResolutionRatios = [...list];

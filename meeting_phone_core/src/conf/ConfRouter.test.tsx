@@ -39,7 +39,6 @@ describe('ConfRouter', () => {
   it.each([
     '/conf/op_attendee',
     '/conf/op_attendee?account=bob',
-    '/conf/setting/virtual_camera_encode?index=-1',
     '/conf/conf_vote_attendee?&id=3&index=0',
     '/conf/conf_vote?&id=18446744073709551615',
     '/conf/conf_upload_file_info?&index=2',
@@ -70,6 +69,10 @@ describe('ConfRouter', () => {
     ['/conf/setting/video_polling', 'ConfVideoPollingSettingPage'],
     ['/conf/setting/record', 'ConfRecordSettingPage'],
     ['/conf/data_server_monitor', 'ConfDataServerMonitorPage'],
+    ['/conf/setting/stream_media_camera', 'ConfStreamMediaCameraSettingPage'],
+    ['/conf/setting/virtual_camera_encode?index=1', 'ConfVirtualCameraEncodeSettingPage'],
+    ['/conf/setting/stream_media_editor?index=1', 'ConfStreamMediaCameraEditorPage'],
+    ['/conf/setting/stream_media_encode?index=1', 'ConfStreamMediaCameraEncodeSettingPage'],
     ['/conf/setting/routine', 'ConfRoutineSettingPage'],
     ['/conf/setting/overlay_text', 'ConfOverlayTextSettingPage'],
     ['/conf/setting/virtual_camera', 'ConfVirtualCameraSettingPage'],

@@ -11,6 +11,10 @@ const ConfHomePage = homePages('ConfHomePage');
 const settingPages = lazyPageGroup(() => import('./setting/settingPages'));
 const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
 
+const VirtualCameraEncodePage = settingPages('ConfVirtualCameraEncodeSettingPage');
+const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
+const StreamMediaEncodePage = settingPages('ConfStreamMediaCameraEncodeSettingPage');
+
 /** A page without parameters from a page group. */
 const plain =
   (Page: () => ReactNode): Build =>
@@ -56,15 +60,15 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/setting/video', notYet('/conf/setting/video')],
   ['/conf/setting/overlay_text', plain(settingPages('ConfOverlayTextSettingPage'))],
   ['/conf/setting/virtual_camera', plain(settingPages('ConfVirtualCameraSettingPage'))],
-  ['/conf/setting/virtual_camera_encode', notYet('/conf/setting/virtual_camera_encode', index)],
-  ['/conf/setting/stream_media_camera', notYet('/conf/setting/stream_media_camera')],
+  ['/conf/setting/virtual_camera_encode', (p) => <VirtualCameraEncodePage index={index(p)} />],
+  ['/conf/setting/stream_media_camera', plain(settingPages('ConfStreamMediaCameraSettingPage'))],
   ['/conf/setting/station_caption', plain(settingPages('ConfStationCaptionSettingPage'))],
   ['/conf/setting/whiteboard', plain(settingPages('ConfWhiteboardSettingPage'))],
   ['/conf/setting/screen_share', plain(settingPages('ConfScreenShareSettingPage'))],
   ['/conf/setting/media_player', plain(settingPages('ConfMediaPlayerSettingPage'))],
   ['/conf/conf_face_detect', plain(settingPages('ConfFaceDetectSettingPage'))],
-  ['/conf/setting/stream_media_editor', notYet('/conf/setting/stream_media_editor', index)],
-  ['/conf/setting/stream_media_encode', notYet('/conf/setting/stream_media_encode', index)],
+  ['/conf/setting/stream_media_editor', (p) => <StreamMediaEditorPage index={index(p)} />],
+  ['/conf/setting/stream_media_encode', (p) => <StreamMediaEncodePage index={index(p)} />],
   ['/conf/conf_manage', notYet('/conf/conf_manage')],
   ['/conf/setting/video_polling', plain(settingPages('ConfVideoPollingSettingPage'))],
   ['/conf/setting/record', plain(settingPages('ConfRecordSettingPage'))],

@@ -28,6 +28,8 @@ export class IPStreamSim {
   connectDelayMs = 500;
   /** A non-zero code makes the next connection fail with it. */
   failNextAdd = 0;
+  /** Addresses whose every connection fails with the code given. */
+  readonly failingUris = new Map<string, number>();
   devices: StreamDevices | undefined;
 
   constructor(private readonly bridge: StandInBridge) {}
@@ -41,7 +43,7 @@ export class IPStreamSim {
     const id = this.nextId++;
     const stream: SimStream = { id, uri, name, connected: false };
     this.streams.set(id, stream);
-    const error = this.failNextAdd;
+    const error = this.failNextAdd || (this.failingUris.get(uri) ?? 0);
     this.failNextAdd = 0;
     this.bridge.tasks.schedule(() => {
       if (this.streams.get(id) !== stream) return;

@@ -13,9 +13,12 @@ import {
   BACK_CAMERA_ID,
   BACK_FORMATS,
   FIRST_STREAM_CAMERA_ID,
+  FORMAT_TYPE_I420,
   FRONT_CAMERA_ID,
   FRONT_FORMATS,
 } from '../../fixture/videoDevices';
+import { VideoConfig } from 'meeting_plugin/src/conf/data/VideoConfig';
+import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
 import type { StandInBridge } from '../../StandInBridge';
 import type { FileSystem } from '../FileSystem';
 import { patternSource } from '../textures/TextureRegistry';
@@ -25,6 +28,9 @@ import { BrowserCamera } from './BrowserCamera';
 const EVENT = 'conf/Video.Event';
 /** Device kind 9 (file-based virtual camera) in bits 16 to 19 of an id. */
 const VIRTUAL_CAMERA_KIND_BITS = 9 << 16;
+/** What a network stream and a camera file deliver. */
+const STREAM_CAPTURE = new VideoFormat({ width: 1280, height: 720, framerate: 30, type: FORMAT_TYPE_I420 });
+const FILE_CAPTURE = new VideoFormat({ width: 640, height: 480, framerate: 25, type: FORMAT_TYPE_I420 });
 const CAPTURING = 0x1;
 /** -1 on the wire: no device. */
 const NONE = -1n;
@@ -164,14 +170,36 @@ export class VideoDeviceSim {
   }
 
   addStreamDevice(uri: string, name: string): void {
-    const device = { id: this.nextStreamId++, name, guid: uri };
-    this.streams.push(device);
-    this.reportDeviceChange(device.id, true);
+    this.addExternalDevice({ id: this.nextStreamId++, name, guid: uri }, STREAM_CAPTURE);
   }
 
   /** A file-based virtual camera registered with the engine: kind 9, its file's path as guid. */
   addVirtualDevice(path: string, name: string): void {
-    const device = { id: VIRTUAL_CAMERA_KIND_BITS | this.nextVirtualId++, name, guid: path };
+    this.addExternalDevice(
+      { id: VIRTUAL_CAMERA_KIND_BITS | this.nextVirtualId++, name, guid: path },
+      FILE_CAPTURE,
+    );
+  }
+
+  /**
+   * A streaming or virtual camera joins the user's devices. The engine knows its configuration by its
+   * guid from then on: the capture format of its source, encoded at the source's size and rate.
+   */
+  private addExternalDevice(device: SimVideoDevice, capture: VideoFormat): void {
+    if (!this.configs.has(device.guid)) {
+      const config = new VideoConfig({
+        captureFormat: capture,
+        captureRotation: 0,
+        captureMirrorXaxis: false,
+        captureMirrorYaxis: false,
+        encodeWidth: capture.width,
+        encodeHeight: capture.height,
+        encodeFps: capture.framerate,
+        encodeQuality: 80,
+        frameInterval: 100,
+      });
+      this.configs.set(device.guid, config.toJsonText());
+    }
     this.streams.push(device);
     this.reportDeviceChange(device.id, true);
   }

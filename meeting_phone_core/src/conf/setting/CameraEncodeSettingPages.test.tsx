@@ -7,7 +7,7 @@ import { VideoConfig } from 'meeting_plugin/src/conf/data/VideoConfig';
 import { VideoEncodeLimits } from 'meeting_plugin/src/conf/data/VideoEncodeLimits';
 import { VirtualVideoDevice } from 'meeting_plugin/src/conf/data/VirtualVideoDevice';
 import { parseJson } from 'meeting_plugin/src/utils/json/parseJson';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStreamMediaCameraEncodeSettingPage } from './ConfStreamMediaCameraEncodeSettingPage';
 import { ConfVirtualCameraEncodeSettingPage } from './ConfVirtualCameraEncodeSettingPage';
 import {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VideoEncodeConfig } from 'meeting_plugin/src/conf/data/VideoEncodeConfig';
 import { Router } from 'meeting_common/src/route/Router';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStreamMediaCameraEditorPage } from './ConfStreamMediaCameraEditorPage';
 import { ConfStreamMediaCameraSettingPage } from './ConfStreamMediaCameraSettingPage';
 import {

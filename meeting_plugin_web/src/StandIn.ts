@@ -6,6 +6,8 @@ import { ConferenceSim } from './sim/conference/ConferenceSim';
 import { ConferenceExtras } from './sim/conferenceExtras/ConferenceExtras';
 import { FileShareSim } from './sim/fileshare/FileShareSim';
 import { MediaSim } from './sim/media/MediaSim';
+import { MonitorSim } from './sim/monitor/MonitorSim';
+import { OpsStatus } from './fixture/conference';
 import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
 import type { LaunchParameters } from './sim/platform/Device';
@@ -57,6 +59,22 @@ export class StandIn {
     {},
     () => this.conference.conferenceId,
   );
+  /** The engine's connection and media statistics of the running conference, and its TTL probe. */
+  readonly monitor = new MonitorSim(() => {
+    const conference = this.conference;
+    const self = conference.selfAccount ?? '';
+    const others = conference.attendees.filter((a) => a.base?.account !== self);
+    const accounts = (keep: (a: (typeof others)[number]) => boolean) =>
+      others.filter(keep).map((a) => a.base?.account ?? '');
+    return {
+      inConference: conference.isRunning,
+      localVideoNames: this.media.video.devices().map((d) => d.name),
+      remoteVideoAccounts: accounts((a) => a.videoDevices.length > 0 && !a.forbiddenvideo),
+      remoteVoiceAccounts: accounts((a) => (a.opsStatus & OpsStatus.speaker) !== 0),
+      screenSharer: conference.sharing.screenSharer ?? '',
+      selfAccount: self,
+    };
+  });
 
   constructor(readonly options: StandInOptions = {}) {
     this.platform = new PlatformSim(this.bridge, createNamedPlatformFixture(options.fixture));

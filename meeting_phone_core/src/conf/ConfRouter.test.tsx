@@ -41,11 +41,20 @@ describe('ConfRouter', () => {
     '/conf/op_attendee?account=bob',
     '/conf/conf_vote_attendee?&id=3&index=0',
     '/conf/conf_vote?&id=18446744073709551615',
-    '/conf/conf_upload_file_info?&index=2',
+    '/conf/conf_vote_info?&id=2',
   ])('opens %s (the not yet available page meanwhile)', (path) => {
     const page = pageOf(path);
     expect(page.type).toBe(NotAvailablePage);
     expect(page.props['path']).toBe(path.split('?')[0]);
+  });
+
+  it.each([
+    ['/conf/conf_download_file_info?&index=3', 'ConfDownloadFileInfoPage', 3],
+    ['/conf/conf_upload_file_info?index=0', 'ConfUploadFileInfoPage', 0],
+  ])('opens %s as %s of row %i', (path, name, row) => {
+    const page = pageOf(path);
+    expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);
+    expect(page.props).toEqual({ index: row });
   });
 
   it.each([
@@ -77,6 +86,8 @@ describe('ConfRouter', () => {
     ['/conf/setting/overlay_text', 'ConfOverlayTextSettingPage'],
     ['/conf/setting/virtual_camera', 'ConfVirtualCameraSettingPage'],
     ['/conf/setting/station_caption', 'ConfStationCaptionSettingPage'],
+    ['/conf/system_monitor', 'ConfSystemMonitorPage'],
+    ['/conf/conf_file_share', 'ConfFileSharePage'],
   ])('opens %s as %s, loaded with its page group', (path, name) => {
     const type = pageOf(path).type as { displayName?: string };
     expect(type.displayName).toBe(`Lazy(${name})`);

@@ -10,6 +10,9 @@ const homePages = lazyPageGroup(() => import('./home/homePages'));
 const ConfHomePage = homePages('ConfHomePage');
 const settingPages = lazyPageGroup(() => import('./setting/settingPages'));
 const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
+const fileSharePages = lazyPageGroup(() => import('./fileshare/fileSharePages'));
+const ConfDownloadFileInfoPage = fileSharePages('ConfDownloadFileInfoPage');
+const ConfUploadFileInfoPage = fileSharePages('ConfUploadFileInfoPage');
 
 const VirtualCameraEncodePage = settingPages('ConfVirtualCameraEncodeSettingPage');
 const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
@@ -74,15 +77,15 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/setting/record', plain(settingPages('ConfRecordSettingPage'))],
   ['/conf/media_player/url_input', notYet('/conf/media_player/url_input')],
   ['/conf/data_server_monitor', plain(monitorPages('ConfDataServerMonitorPage'))],
-  ['/conf/system_monitor', notYet('/conf/system_monitor')],
+  ['/conf/system_monitor', plain(monitorPages('ConfSystemMonitorPage'))],
   ['/conf/conf_vote_list', notYet('/conf/conf_vote_list')],
   ['/conf/conf_vote', notYet('/conf/conf_vote', voteId)],
   ['/conf/conf_vote_attendee', notYet('/conf/conf_vote_attendee', (p) => [voteId(p), index(p)])],
   ['/conf/conf_vote_info', notYet('/conf/conf_vote_info', voteId)],
   ['/conf/conf_select_group', notYet('/conf/conf_select_group')],
-  ['/conf/conf_file_share', notYet('/conf/conf_file_share')],
-  ['/conf/conf_download_file_info', notYet('/conf/conf_download_file_info', index)],
-  ['/conf/conf_upload_file_info', notYet('/conf/conf_upload_file_info', index)],
+  ['/conf/conf_file_share', plain(fileSharePages('ConfFileSharePage'))],
+  ['/conf/conf_download_file_info', (p) => <ConfDownloadFileInfoPage index={index(p)} />],
+  ['/conf/conf_upload_file_info', (p) => <ConfUploadFileInfoPage index={index(p)} />],
 ];
 
 /** The conference pages, registered last on the one path router. */

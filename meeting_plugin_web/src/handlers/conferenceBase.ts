@@ -1,10 +1,11 @@
 import { create } from '@bufbuild/protobuf';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { asMap, readString } from 'meeting_plugin/src/channel/readers';
+import { asBool, asMap, readString } from 'meeting_plugin/src/channel/readers';
 import { ConfRemoteMonitorSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { FileSystem } from '../sim/FileSystem';
+import type { MonitorSim } from '../sim/monitor/MonitorSim';
 import type { StandInBridge } from '../StandInBridge';
 import { readArgument } from './readArgument';
 
@@ -12,11 +13,12 @@ import { readArgument } from './readArgument';
 export interface ConferenceBaseHost {
   readonly bridge: StandInBridge;
   readonly fs: FileSystem;
+  readonly monitor: MonitorSim;
 }
 
 /** The engine's base and client channels; their setting methods are in engineSettings. */
 export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void {
-  const { bridge, fs } = standIn;
+  const { bridge, fs, monitor } = standIn;
   const none = () => null;
   bridge.handleAll('conf/Base.Method', {
     init: none,
@@ -32,8 +34,14 @@ export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void
       fs.writeFileSync(dst, fs.readFileSync(src));
       return true;
     },
-    getMonitorData: () => encodeMessage(ConfRemoteMonitorSchema, create(ConfRemoteMonitorSchema)),
-    enableProbeTTL: none,
+    getMonitorData: () => {
+      const statistics = monitor.statistics();
+      return statistics ? encodeMessage(ConfRemoteMonitorSchema, statistics) : null;
+    },
+    enableProbeTTL: (argument: ChannelValue) => {
+      monitor.enableProbeTTL(readArgument('enableProbeTTL', () => asBool(argument, 'on')));
+      return null;
+    },
   });
   bridge.handleAll('conf/Client.Method', {
     start: none,

@@ -14,11 +14,14 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { useEffect, useState } from 'react';
+import { fileTransferReactions } from '../fileshare/fileTransferReactions';
 
 export interface ConfHomePageProps {
   /** "1": prompt for a breakout group when one is due. */
@@ -37,6 +40,13 @@ export function ConfHomePage(_props: ConfHomePageProps) {
   useListenable(ConfAttributeProvider.instance);
   useListenable(ConfAttendeeProvider.instance);
   const attendees = ConfAttendeeProvider.instance.attendees;
+  // The home keeps the transfer lists current for every file page, and asks for the shared files.
+  const [transfers] = useState(() => fileTransferReactions());
+  useEffect(() => {
+    ConfBusiness.instance
+      .getUploadFileTaskList()
+      .catch((e: unknown) => reportError(e, 'getUploadFileTaskList'));
+  }, []);
 
   const leave = () => {
     ConfBusiness.instance.leaveConference().catch((e: unknown) => reportError(e, 'leaveConference'));
@@ -45,36 +55,38 @@ export function ConfHomePage(_props: ConfHomePageProps) {
   };
 
   return (
-    <Box
-      data-testid="conf-home-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6" noWrap data-testid="conf-home-title">
-            {ConfAttributeProvider.instance.name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Typography sx={{ px: 2, pt: 1.5, pb: 0.5, fontSize: 14 }} color="text.secondary">
-        {`${s.conf_attendee} (${attendees.length})`}
-      </Typography>
-      <List dense sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.conf_attendee}>
-        {attendees.map((attendee) => (
-          <ListItem key={attendee.account}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              <Person />
-            </ListItemIcon>
-            <ListItemText primary={attendee.name} />
-          </ListItem>
-        ))}
-      </List>
-      <Divider />
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Button startIcon={<Logout />} onClick={leave} sx={{ textTransform: 'none' }}>
-          {s.leave}
-        </Button>
+    <ConfFileShareEventHandler {...transfers}>
+      <Box
+        data-testid="conf-home-page"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+      >
+        <AppBar position="static">
+          <Toolbar sx={{ justifyContent: 'center' }}>
+            <Typography component="h1" variant="h6" noWrap data-testid="conf-home-title">
+              {ConfAttributeProvider.instance.name}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Typography sx={{ px: 2, pt: 1.5, pb: 0.5, fontSize: 14 }} color="text.secondary">
+          {`${s.conf_attendee} (${attendees.length})`}
+        </Typography>
+        <List dense sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.conf_attendee}>
+          {attendees.map((attendee) => (
+            <ListItem key={attendee.account}>
+              <ListItemIcon sx={{ minWidth: 36 }}>
+                <Person />
+              </ListItemIcon>
+              <ListItemText primary={attendee.name} />
+            </ListItem>
+          ))}
+        </List>
+        <Divider />
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <Button startIcon={<Logout />} onClick={leave} sx={{ textTransform: 'none' }}>
+            {s.leave}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </ConfFileShareEventHandler>
   );
 }

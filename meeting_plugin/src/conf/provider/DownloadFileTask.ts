@@ -6,6 +6,11 @@ export class DownloadFileTask {
   downloadedSize = 0n;
   /** The native download task id while downloading; -1 otherwise. */
   taskId = -1;
+  /**
+   * The whole file is here: a download completed, or a copy of the full size was already at the local
+   * path. Byte counts cannot tell this for a file of 0 bytes.
+   */
+  completed = false;
 
   constructor(
     public store: FileStore,

@@ -13,33 +13,38 @@ export interface SwipeAction {
 }
 
 /**
- * A list row that a swipe toward its start slides aside, revealing its actions over half its width.
- * The actions close again when one is pressed or when the list scrolls.
+ * A list row that a swipe toward its start slides aside, revealing its actions over a share of its
+ * width (half unless `revealFraction` says otherwise). The actions close again when one is pressed or
+ * when the list scrolls.
  */
 export function SwipeActionsRow({
   actions,
   children,
+  revealFraction = 0.5,
 }: {
   actions: readonly SwipeAction[];
   children: ReactNode;
+  revealFraction?: number;
 }) {
   const [open, setOpen] = useState(false);
   const [dragX, setDragX] = useState<number | undefined>(undefined);
   const bind = useDrag(
     ({ down, movement: [mx], last, target, cancel }) => {
       const width = (target as HTMLElement).closest('[data-swipe-row]')?.clientWidth ?? 300;
-      const base = open ? -width / 2 : 0;
-      const x = Math.min(0, Math.max(-width / 2, base + mx));
+      const reveal = width * revealFraction;
+      const base = open ? -reveal : 0;
+      const x = Math.min(0, Math.max(-reveal, base + mx));
       if (down) setDragX(x);
       if (last) {
         setDragX(undefined);
-        setOpen(x < -width / 4);
+        setOpen(x < -reveal / 2);
       }
       void cancel;
     },
     { axis: 'x', filterTaps: true, pointer: { touch: true } },
   );
-  const offset = dragX !== undefined ? `${dragX}px` : open ? '-50%' : '0px';
+  const share = `${revealFraction * 100}%`;
+  const offset = dragX !== undefined ? `${dragX}px` : open ? `-${share}` : '0px';
   return (
     <Box
       data-swipe-row
@@ -48,7 +53,7 @@ export function SwipeActionsRow({
       onScrollCapture={() => setOpen(false)}
     >
       <Box
-        sx={{ position: 'absolute', insetBlock: 0, right: 0, width: '50%', display: 'flex' }}
+        sx={{ position: 'absolute', insetBlock: 0, right: 0, width: share, display: 'flex' }}
         aria-hidden={!open}
       >
         {actions.map((action) => (

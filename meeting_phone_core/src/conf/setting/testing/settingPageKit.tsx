@@ -36,7 +36,9 @@ export async function setUpSettingPages(): Promise<StandIn> {
 export async function resetSettingPages(): Promise<void> {
   const store = SharedData.instance.store;
   for (const key of store.keys()) await store.remove(key);
-  for (const file of standIn?.fs.list(supportPath) ?? []) standIn?.fs.deleteFileSync(file);
+  for (const file of standIn?.fs.list(supportPath) ?? []) {
+    if (!standIn?.fs.folderExistsSync(file)) standIn?.fs.deleteFileSync(file);
+  }
   standIn?.bridge.log.clear();
   standIn?.bridge.clearScripts();
 }

@@ -166,6 +166,18 @@ describe('FileTransferTasks', () => {
       expect(downloads[0]?.downloadedSize).toBe(0n);
       await Promise.resolve();
       expect(downloads[0]?.downloadedSize).toBe(321n);
+      expect(downloads[0]?.completed).toBe(false);
+    });
+
+    it.each([
+      ['a full copy', 1000n, 1000],
+      ['an empty copy of an empty file', 0n, 0],
+    ])('counts %s already at the download path as complete', async (_name, fileSize, length) => {
+      requests.files.set(`${FOLDER}/whole.bin`, length);
+      tasks.addDownloadFileStore(create(FileStoreSchema, { ...file('whole.bin'), fileSize }));
+      expect(downloads[0]?.completed).toBe(false);
+      await Promise.resolve();
+      expect(downloads[0]).toMatchObject({ downloadedSize: fileSize, completed: true });
     });
   });
 
@@ -183,7 +195,7 @@ describe('FileTransferTasks', () => {
       tasks.downloadTaskProgress(5, 250);
       expect(task.downloadedSize).toBe(250n);
       expect(tasks.downloadTaskCompleted(5, 0)).toBe(task);
-      expect(task).toMatchObject({ taskId: -1, downloadedSize: 1000n });
+      expect(task).toMatchObject({ taskId: -1, downloadedSize: 1000n, completed: true });
       expect(downloading.size).toBe(0);
       expect(requests.sent).toEqual([
         `startDownload a ${FOLDER}/a`,
@@ -198,7 +210,7 @@ describe('FileTransferTasks', () => {
       tasks.downloadTaskProgress(8, 600);
       requests.sent = [];
       const task = tasks.downloadTaskCompleted(8, -5);
-      expect(task).toMatchObject({ taskId: -1, downloadedSize: 600n });
+      expect(task).toMatchObject({ taskId: -1, downloadedSize: 600n, completed: false });
       expect(tasks.isDownloadingTask(8)).toBe(false);
       expect(requests.sent).toEqual(['cancelDownload 8']);
       // It can be started again.

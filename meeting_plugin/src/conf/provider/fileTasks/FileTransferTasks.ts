@@ -188,6 +188,7 @@ export class FileTransferTasks {
     this.lists.downloading.delete(taskId);
     if (error === 0) {
       task.downloadedSize = task.store.fileSize;
+      task.completed = true;
       this.requests.downloadFileCompleted(task.store);
     }
     this.requests.cancelDownload(taskId);
@@ -256,6 +257,7 @@ export class FileTransferTasks {
       (length) => {
         if (length !== undefined && task.taskId === NO_TASK && task.downloadedSize === 0n) {
           task.downloadedSize = BigInt(length);
+          task.completed = task.downloadedSize === task.store.fileSize;
         }
       },
       (e: unknown) => reportError(e, 'download file length'),

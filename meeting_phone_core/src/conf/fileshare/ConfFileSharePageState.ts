@@ -1,0 +1,174 @@
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import type { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { pickFile } from 'meeting_common/src/ui/FilePicker';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfFileShare, NO_FILE_TASK } from 'meeting_plugin/src/conf/ConfFileShare';
+import type { FileStore } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { DownloadFileTask } from 'meeting_plugin/src/conf/provider/DownloadFileTask';
+import type { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFileTask';
+import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { MarkedUploadCopies } from './MarkedUploadCopies';
+
+/** Pictures that get the overlay text burnt in before they are shared. */
+const MARKED_EXTENSIONS = new Set(['jpg', 'jpeg', 'png']);
+
+/** Whether a picked file is a picture that takes the overlay text. */
+export function takesOverlayText(fileName: string): boolean {
+  return MARKED_EXTENSIONS.has(MeetingHelper.getExtensionFromFileName(fileName).toLowerCase());
+}
+
+const toast = (text: string) => showToast(text, { position: ToastPosition.center });
+
+function background(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => reportError(error, what));
+}
+
+/**
+ * The file share page's behaviour. It keeps no copy of the transfers: every build reads the upload and
+ * download lists of the local state holder, which the conference home keeps current; `rebuild` redraws
+ * after an event or an action of the page.
+ */
+export class ConfFileSharePageState extends ChangeNotifier {
+  private closed = false;
+
+  constructor(
+    private readonly copies: MarkedUploadCopies = MarkedUploadCopies.instance,
+    private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
+  ) {
+    super();
+  }
+
+  get downloads(): readonly DownloadFileTask[] {
+    return this.local.downloadFileTasks;
+  }
+
+  get uploads(): readonly UploadFileTask[] {
+    return this.local.uploadFileTasks;
+  }
+
+  isDownloading(task: DownloadFileTask): boolean {
+    return this.local.isDownloadingTask(task.taskId);
+  }
+
+  attach(): void {
+    this.closed = false;
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  rebuild(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  /**
+   * Lets the user pick a file and asks the engine to upload it, as a marked copy for a picture when
+   * overlay text on pictures is on. True when the engine took the file; the task joins the upload list
+   * when the engine reports it.
+   */
+  async openUploadFile(s: S): Promise<boolean> {
+    const picked = await pickFile();
+    if (picked === undefined) return false;
+    if (!this.local.entryConfState) {
+      toast(s.conf_offline_operation_error);
+      return false;
+    }
+    let id = NO_FILE_TASK;
+    let marked: string | undefined;
+    try {
+      marked = await this.markedCopy(picked);
+      id = await ConfFileShare.instance.addUploadTask(marked ?? picked);
+    } catch (error) {
+      // An answer that is not a task id: nothing was started.
+      reportError(error, 'addUploadTask');
+    }
+    if (id === NO_FILE_TASK) {
+      if (marked) this.copies.discard(marked);
+      toast(s.conf_upload_file_error);
+      return false;
+    }
+    if (marked) this.copies.track(id, marked);
+    return true;
+  }
+
+  /** The marked copy of a picture, when overlay text on pictures asks for one and it could be written. */
+  private async markedCopy(picked: string): Promise<string | undefined> {
+    if (!takesOverlayText(MeetingHelper.getFileNameFromPath(picked))) return undefined;
+    const texts = ConfHelper.getOverlayText(false);
+    if (!texts) return undefined;
+    const copy = this.copies.newCopyPath(MeetingHelper.getFileNameFromPath(picked));
+    let written = false;
+    try {
+      written = await ConfBase.instance.overlayTextInPicture(picked, texts, copy);
+    } catch (error) {
+      reportError(error, 'ConfBase.overlayTextInPicture');
+    }
+    if (written) return copy;
+    // Whatever the engine may have left there is not shared.
+    this.copies.discard(copy);
+    return undefined;
+  }
+
+  /** Starts downloading the shared file of that row; a refused start leaves the row as it was. */
+  startDownload(index: number): void {
+    this.local.startDownloadTask(index).then(
+      (started) => started && this.rebuild(),
+      (error: unknown) => reportError(error, 'startDownloadTask'),
+    );
+  }
+
+  stopDownload(index: number): void {
+    this.local.stopDownloadTask(index);
+    this.rebuild();
+  }
+
+  /** Pauses a running upload and resumes a paused one. */
+  togglePause(task: UploadFileTask): void {
+    this.local.pauseUploadFileTask(task.taskId, !task.paused);
+    this.rebuild();
+  }
+
+  /**
+   * Removes a shared file from the conference, after asking; only a host may. With "delete download
+   * file" on, the received copy goes too.
+   */
+  async deleteSharedFile(s: S, task: DownloadFileTask): Promise<void> {
+    if (!this.local.attendee.hasAdminPermission) {
+      toast(s.conf_no_data_op_permission);
+      return;
+    }
+    if ((await MeetingCommon.showYesNoAlertDialog(s.conf_delete_share_file)) !== true) return;
+    if (SharedData.instance.confSharedData.isDeleteDownloadFile) {
+      background(deleteIfPresent(task.localPath), 'delete received file');
+    }
+    this.removeFromConference(task.store);
+  }
+
+  /** Removes one of the user's uploads from the conference, after asking. */
+  async deleteUpload(s: S, task: UploadFileTask): Promise<void> {
+    if ((await MeetingCommon.showYesNoAlertDialog(s.conf_delete_share_file)) !== true) return;
+    this.removeFromConference(task.store);
+  }
+
+  private removeFromConference(store: FileStore): void {
+    background(ConfBusiness.instance.deleteUploadFileTask(store), 'deleteUploadFileTask');
+    this.local.removeFileStore(store);
+    this.copies.sweep();
+    this.rebuild();
+  }
+}
+
+async function deleteIfPresent(path: string): Promise<void> {
+  const fs = getAppFileSystem();
+  if (await fs.exists(path)) await fs.deleteFile(path);
+}

@@ -1,0 +1,95 @@
+import type { S } from 'meeting_common/src/generated/S';
+import { Scope } from 'meeting_common/src/conf/Scope';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
+import type { ConfRemoteMonitor } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { ChannelId, MonitorContext, MonitorRow } from './systemMonitorRows';
+import { monitorRows } from './systemMonitorRows';
+
+/** How often the statistics are asked for. */
+export const MONITOR_PERIOD_MS = 1000;
+
+/**
+ * The system monitor's behaviour: while the page is open the engine's TTL probe runs and the
+ * statistics are asked for every second; each answer replaces the shown statistics, a missing one
+ * keeps them. Which channels are expanded lives as long as the page.
+ */
+export class ConfSystemMonitorPageState extends ChangeNotifier {
+  private _statistics: ConfRemoteMonitor | undefined;
+  private readonly expanded = new Set<ChannelId>();
+  private scope = new Scope();
+  private attached = false;
+
+  constructor(private readonly base: ConfBase = ConfBase.instance) {
+    super();
+  }
+
+  get statistics(): ConfRemoteMonitor | undefined {
+    return this._statistics;
+  }
+
+  isExpanded(id: ChannelId): boolean {
+    return this.expanded.has(id);
+  }
+
+  toggle(id: ChannelId): void {
+    if (!this.expanded.delete(id)) this.expanded.add(id);
+    this.notifyListeners();
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    if (this.scope.disposed) this.scope = new Scope();
+    this.send(this.base.enableProbeTTL(true), 'enableProbeTTL');
+    this.fetch();
+    this.scope.interval(() => this.fetch(), MONITOR_PERIOD_MS);
+  }
+
+  dispose(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.scope.dispose();
+    this.send(this.base.enableProbeTTL(false), 'enableProbeTTL');
+  }
+
+  /** One request; requests are not chained, each tick sends its own. */
+  private fetch(): void {
+    const scope = this.scope;
+    this.base.getMonitorData().then(
+      (statistics) => {
+        if (scope.disposed || !statistics) return;
+        this._statistics = statistics;
+        this.notifyListeners();
+      },
+      (error: unknown) => reportError(error, 'ConfBase.getMonitorData'),
+    );
+  }
+
+  private send(work: Promise<unknown>, what: string): void {
+    work.catch((error: unknown) => reportError(error, what));
+  }
+
+  /** The rows to show; none before the first statistics. */
+  rows(s: S): MonitorRow[] {
+    const statistics = this._statistics;
+    return statistics ? monitorRows(statistics, currentContext(), s) : [];
+  }
+}
+
+/** The local user and the conference as the rows read them now. */
+function currentContext(): MonitorContext {
+  const local = ConfLocalStateProvider.instance;
+  const options = SharedData.instance.confSharedData.startupOptions;
+  return {
+    account: local.account,
+    selfName: local.hasAttendee ? local.attendee.name : '',
+    attendeeName: (account) => ConfAttendeeProvider.instance.getAttendee(account)?.name,
+    hideScreenshare: options?.hideScreenshare === true,
+    hideWhiteboard: options?.hideWhiteboard === true,
+  };
+}

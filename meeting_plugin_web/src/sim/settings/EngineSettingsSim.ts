@@ -85,7 +85,13 @@ export class EngineSettingsSim {
 
   /** Back to the engine's own defaults, nothing refused. */
   reset(): void {
-    Object.assign(this, new EngineSettingsSim());
+    // In place: the handlers hold these objects.
+    const fresh = new EngineSettingsSim();
+    Object.assign(this.voice, fresh.voice);
+    Object.assign(this.video, fresh.video);
+    Object.assign(this.screenShare, fresh.screenShare);
+    this.stationCaption = undefined;
+    this.stationCaptionPicture = undefined;
     this.refusals.clear();
     this.virtualCameras.clear();
   }

@@ -4,11 +4,14 @@ import { ConfRunStateSchema } from '../conf/data/pb/generated/conf_run_state_pb'
 import { ConfSyncStateSchema } from '../conf/data/pb/generated/conf_sync_state_pb';
 import {
   checkFixed32,
+  decodeCarefully,
   decodeMessage,
   encodeMessage,
   ProtoDecodeError,
   ProtoEncodeError,
 } from './protoDecode';
+import { allTypes, projectSchemas, random, randomMessage } from './protoMessages.testSupport';
+import { fitsSchema } from './protoWireCheck';
 
 const hex = (s: string) => Uint8Array.from(s.split(/\s+/).filter(Boolean), (b) => parseInt(b, 16));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
@@ -64,5 +67,68 @@ describe('fixed32 range', () => {
     expect(checkFixed32(value)).toBe(value);
     const run = create(ConfRunStateSchema, { flags: value });
     expect(decodeMessage(ConfRunStateSchema, encodeMessage(ConfRunStateSchema, run)).flags).toBe(value);
+  });
+});
+
+// The quick look lets the library decode the bytes directly only when the careful walk would find
+// nothing to lift; on damaged bytes both roads must end alike: the same message, or both refuse.
+describe('the quick look before decoding', () => {
+  const outcome = (decode: () => { $typeName: string }) => {
+    try {
+      const message = decode();
+      return Buffer.from(encodeMessage(allTypes, message as never)).toString('hex');
+    } catch (e) {
+      expect(e).toBeInstanceOf(ProtoDecodeError);
+      return 'refused';
+    }
+  };
+
+  it('passes every well-formed message of the project straight to the library', () => {
+    const rnd = random(11);
+    for (const schema of [...projectSchemas, allTypes]) {
+      for (let i = 0; i < 10; i++) {
+        const bytes = encodeMessage(schema, randomMessage(schema, rnd, 0, false) as never);
+        expect(fitsSchema(schema, bytes), schema.typeName).toBe(true);
+      }
+    }
+  });
+
+  /** A well-formed record of field `no` with the given wire type (whether or not it fits the field). */
+  const record = (no: number, wireType: number, rnd: () => number): number[] => {
+    const tag = (no << 3) | wireType;
+    const head = tag > 0x7f ? [(tag & 0x7f) | 0x80, tag >>> 7] : [tag];
+    const bytes = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 256));
+    if (wireType === 0) return [...head, 0x96, 0x01];
+    if (wireType === 2) {
+      const n = Math.floor(rnd() * 10);
+      return [...head, n, ...bytes(n)];
+    }
+    return [...head, ...bytes(wireType === 1 ? 8 : 4)];
+  };
+
+  it('agrees with the careful walk on damaged bytes and stray records', () => {
+    const rnd = random(5);
+    let balked = 0;
+    for (let i = 0; i < 800; i++) {
+      const bytes = encodeMessage(allTypes, randomMessage(allTypes, rnd, 1) as never);
+      const at = Math.floor(rnd() * bytes.length);
+      const r = rnd();
+      let copy: Uint8Array;
+      if (r < 0.4) {
+        // A stray record before or after the others: any field number, any wire type.
+        const no = rnd() < 0.5 ? 41 + Math.floor(rnd() * 14) : 1 + Math.floor(rnd() * 70); // half packed lists
+        const stray = record(no, [0, 1, 2, 5][Math.floor(rnd() * 4)] as number, rnd);
+        copy = Uint8Array.from(rnd() < 0.5 ? [...stray, ...bytes] : [...bytes, ...stray]);
+      } else if (r < 0.55) {
+        copy = bytes.slice(0, at);
+      } else {
+        copy = bytes.map((b, j) => (j === at ? Math.floor(rnd() * 256) : b));
+      }
+      if (!fitsSchema(allTypes, copy)) balked++;
+      expect(outcome(() => decodeMessage(allTypes, copy))).toBe(
+        outcome(() => decodeCarefully(allTypes, copy)),
+      );
+    }
+    expect(balked).toBeGreaterThan(200);
   });
 });

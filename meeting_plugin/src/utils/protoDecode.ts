@@ -1,8 +1,11 @@
-import { fromBinary, ScalarType, toBinary } from '@bufbuild/protobuf';
+import { fromBinary, toBinary } from '@bufbuild/protobuf';
 import type { DescField, DescMessage, MessageShape, UnknownField } from '@bufbuild/protobuf';
 import { isReflectMessage, reflect } from '@bufbuild/protobuf/reflect';
 import type { ReflectMessage } from '@bufbuild/protobuf/reflect';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+import { encodeWithPlan } from './protoEncode';
+import { installTextEncoding } from './protoTextEncoding';
+import { fitsSchema, MAX_NESTING, scalarWireType } from './protoWireCheck';
 
 // Every message from the engine or the platform is decoded here.
 //
@@ -13,6 +16,10 @@ import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 // mismatched record is lifted out (and put back on its message as an unknown field, to be written
 // after the known fields on re-encoding), every length and tag is checked, and only then does the
 // library decode the remaining, well-formed bytes. Any malformed input fails the whole decode.
+// That walk is needed only when something is wrong: a quick look without allocation first tells
+// whether every record fits, and then the library decodes the bytes directly.
+
+installTextEncoding();
 
 /** The bytes are not a valid encoding of the message; no part of it is handed on. */
 export class ProtoDecodeError extends Error {
@@ -30,7 +37,7 @@ export class ProtoEncodeError extends Error {
   }
 }
 
-const MAX_DEPTH = 100;
+const MAX_DEPTH = MAX_NESTING;
 const FIXED32_MAX = 0xffffffff;
 
 /** Checks a value meant for a fixed32 field: an integer in 0 to 4294967295. Returns it unchanged. */
@@ -42,6 +49,21 @@ export function checkFixed32(value: number, what = 'fixed32 value'): number {
 }
 
 export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+  if (fitsSchema(schema, bytes)) {
+    try {
+      return fromBinary(schema, bytes);
+    } catch (e) {
+      throw decodeError(schema, e);
+    }
+  }
+  return decodeCarefully(schema, bytes);
+}
+
+/** The walk that lifts out every stray record; what `decodeMessage` does whenever the quick look balks. */
+export function decodeCarefully<Desc extends DescMessage>(
+  schema: Desc,
+  bytes: Uint8Array,
+): MessageShape<Desc> {
   try {
     const lifted = lift(schema, bytes, 0, new RecordCounter());
     if (lifted === undefined) {
@@ -51,13 +73,17 @@ export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uin
     restore(reflect(schema, message), lifted.strays);
     return message;
   } catch (e) {
-    throw new ProtoDecodeError(
-      `cannot decode ${schema.typeName}: ${e instanceof Error ? e.message : String(e)}`,
-      {
-        cause: e,
-      },
-    );
+    throw decodeError(schema, e);
   }
+}
+
+function decodeError(schema: DescMessage, e: unknown): ProtoDecodeError {
+  return new ProtoDecodeError(
+    `cannot decode ${schema.typeName}: ${e instanceof Error ? e.message : String(e)}`,
+    {
+      cause: e,
+    },
+  );
 }
 
 export function encodeMessage<Desc extends DescMessage>(
@@ -65,7 +91,7 @@ export function encodeMessage<Desc extends DescMessage>(
   message: MessageShape<Desc>,
 ): Uint8Array {
   try {
-    return toBinary(schema, message);
+    return encodeWithPlan(schema, message) ?? toBinary(schema, message);
   } catch (e) {
     throw new ProtoEncodeError(
       `cannot encode ${schema.typeName}: ${e instanceof Error ? e.message : String(e)}`,
@@ -118,24 +144,6 @@ function fieldsByNumber(desc: DescMessage): Map<number, DescField> {
     fieldIndex.set(desc, m);
   }
   return m;
-}
-
-function scalarWireType(t: ScalarType): WireType {
-  switch (t) {
-    case ScalarType.STRING:
-    case ScalarType.BYTES:
-      return WireType.LengthDelimited;
-    case ScalarType.DOUBLE:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-      return WireType.Bit64;
-    case ScalarType.FLOAT:
-    case ScalarType.FIXED32:
-    case ScalarType.SFIXED32:
-      return WireType.Bit32;
-    default:
-      return WireType.Varint;
-  }
 }
 
 /** How a record of the field may be read: as a nested message, packed elements, or a plain value. */

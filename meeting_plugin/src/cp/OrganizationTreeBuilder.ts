@@ -23,11 +23,12 @@ export function buildOrganizationTree(organizationId: bigint, top: ChannelMap): 
   return root;
 }
 
+/** Each child is built whole first; then all are placed in one go. */
 function addChildren(parent: Node, childes: readonly unknown[], what: string): void {
-  childes.forEach((entry, index) => {
-    const child = buildSubtree(asMap(entry, `${what}[${index}]`), `${what}[${index}]."childes"`);
-    parent.addChildNode(child);
-  });
+  const children = childes.map((entry, index) =>
+    buildSubtree(asMap(entry, `${what}[${index}]`), `${what}[${index}]."childes"`),
+  );
+  parent.addChildNodes(children);
 }
 
 function buildSubtree(map: ChannelMap, what: string): NormalNode {

@@ -338,24 +338,33 @@ describe('ConfAttendeeProvider against the linear insertion order', () => {
     };
   }
 
-  it.each([1, 2, 3, 4, 5])('gives the same order for random changes (seed %i)', (seed) => {
+  interface Mix {
+    accounts: number;
+    steps: number;
+    statuses: number[];
+    roles: number[];
+    ops: string[];
+    /** Compare the whole order after every this many steps. */
+    checkEvery: number;
+  }
+
+  function runRandom(seed: number, mix: Mix): void {
     const rnd = random(seed);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(rnd() * items.length)] as T;
-    const accounts = ['me', ...Array.from({ length: 24 }, (_, i) => `u${i}`)];
-    const statuses = [0, 0, 0, S, K, K | S, 0x8];
-    const roles = [0, 0, 0, MANAGER, 2, 6, 1];
+    const accounts = ['me', ...Array.from({ length: mix.accounts - 1 }, (_, i) => `u${i}`)];
+    const { statuses, roles } = mix;
     let ref: Ref[] = [];
     let priority: string[] | undefined;
     const same = (r: Ref, ops: number, role: number) =>
       isK(r) === isK({ account: '', ops, role }) &&
       isS(r) === isS({ account: '', ops, role }) &&
       isM(r) === isM({ account: '', ops, role });
-    for (let step = 0; step < 1500; step++) {
+    for (let step = 0; step < mix.steps; step++) {
       const account = pick(accounts);
       const i = ref.findIndex((r) => r.account === account);
       const ops = pick(statuses);
       const role = pick(roles);
-      switch (pick(['add', 'add', 'update', 'state', 'temp', 'remove', 'priority'])) {
+      switch (pick(mix.ops)) {
         case 'add':
           holder.add(attendee(account, { ops, role }));
           if (i >= 0 && account !== 'me') break;
@@ -404,8 +413,33 @@ describe('ConfAttendeeProvider against the linear insertion order', () => {
           for (const r of copy) refInsert(ref, r, priority);
         }
       }
+      if (step % mix.checkEvery !== mix.checkEvery - 1) continue;
       expect(order()).toEqual(ref.map((r) => r.account));
       expect([...holder.attendeeMap.keys()].sort()).toEqual(ref.map((r) => r.account).sort());
     }
-  });
+  }
+
+  it.each([1, 2, 3, 4, 5])('gives the same order for random changes (seed %i)', (seed) =>
+    runRandom(seed, {
+      accounts: 25,
+      steps: 1500,
+      statuses: [0, 0, 0, S, K, K | S, 0x8],
+      roles: [0, 0, 0, MANAGER, 2, 6, 1],
+      ops: ['add', 'add', 'update', 'state', 'temp', 'remove', 'priority'],
+      checkEvery: 1,
+    }),
+  );
+
+  // A crowded head: most attendees speak or manage, so new ones keep going into the same few gaps and
+  // the order labels there are spread out again and again.
+  it.each([6, 7])('gives the same order in a crowded head (seed %i)', (seed) =>
+    runRandom(seed, {
+      accounts: 600,
+      steps: 6000,
+      statuses: [S, S, S, K | S, K, 0],
+      roles: [0, 0, 0, MANAGER, 2],
+      ops: ['add', 'add', 'add', 'add', 'update', 'state', 'temp', 'remove', 'remove'],
+      checkEvery: 200,
+    }),
+  );
 });

@@ -1,27 +1,13 @@
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
-import { reportError } from '../../utils/reportError';
 import { AccountAndId } from '../data/AccountAndId';
 import type { ConfAttendee, VideoDeviceState } from '../data/pb/generated/conf_attendee_pb';
 import { QConfAttendee } from '../data/pb/QConfAttendee';
 import { QVideoDeviceState } from '../data/pb/QVideoDeviceState';
 import type { VideoPreviewType } from '../data/pb/VideoPreviewType';
 import { VideoDeviceId } from '../data/VideoDeviceId';
+import { AttendeeOrder } from './AttendeeOrder';
 import { ConfAttributeProvider } from './ConfAttributeProvider';
 import { ConfLocalStateProvider } from './ConfLocalStateProvider';
-
-/** Where a wrapper sits: in the ordered head of the list or in the arrival-ordered tail. */
-interface Slot {
-  /** In the head: the classed attendees (class order) or the listed ones (priority order). */
-  head: boolean;
-  /**
-   * Increasing along the wrapper's part of the list: the arrival number in the tail, the priority
-   * rank in a priority head, an order label (between its neighbours' labels) in a class head.
-   */
-  key: number;
-}
-
-/** The gap between neighbouring order labels when the class head is labelled afresh. */
-const LABEL_SPACING = 1 << 20;
 
 function isClassed(a: QConfAttendee): boolean {
   return a.isKeynoteSpeaker || a.isManager || a.isSpeaker;
@@ -39,12 +25,9 @@ function sameClasses(a: QConfAttendee, b: QConfAttendee): boolean {
  * The list always has two parts. Without a priority list, the head holds every keynote speaker,
  * manager and speaker, placed by the class rules, and the tail everyone else in arrival order. With a
  * priority list, the head holds the listed attendees in priority order and the tail the others in
- * arrival order. Every wrapper carries a key that increases along its part (arrival number, priority
- * rank, or an order label between its neighbours'), so a wrapper is found by binary search, a listed
- * attendee is placed by binary search over the ranks, and an ordinary one is appended. The class rules
- * look only at the head: a speaker goes after the last speaking entry, found from the head's end; a
- * keynote speaker or manager after the leading keynote speakers and managers. So an attendee event
- * costs O(log n) plus the array move, however large the conference.
+ * arrival order. `AttendeeOrder` keeps the two parts with a search key per position and the run
+ * ends the class rules need, so an attendee event costs O(log n) plus the array move, however large
+ * the conference.
  */
 export class ConfAttendeeProvider extends ChangeNotifier {
   private static _singleton?: ConfAttendeeProvider;
@@ -53,17 +36,14 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     return (ConfAttendeeProvider._singleton ??= new ConfAttendeeProvider());
   }
 
-  private readonly list: QConfAttendee[] = [];
+  private readonly order = new AttendeeOrder();
   private readonly map = new Map<string, QConfAttendee>();
-  private readonly slots = new Map<QConfAttendee, Slot>();
-  private headCount = 0;
-  private nextSeq = 0;
   private rankSource: readonly string[] | undefined;
   private ranks = new Map<string, number>();
 
   /** Every attendee, in display order. */
   get attendees(): readonly QConfAttendee[] {
-    return this.list;
+    return this.order.entries;
   }
 
   /** The same wrappers by account. */
@@ -157,7 +137,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /** Re-places every attendee under the current rules, in the current order, and notifies once. */
   maybePriorityChanged(): void {
-    const copy = this.list.slice();
+    const copy = this.order.entries.slice();
     this.clear();
     for (const wrapper of copy) this.insert(wrapper);
     this.notifyListeners();
@@ -219,9 +199,10 @@ export class ConfAttendeeProvider extends ChangeNotifier {
    * the leading run of keynote speakers, managers and speakers.
    */
   getSpeakers(): QConfAttendee[] {
-    if (ConfAttributeProvider.instance.isPriorityAttendee) return this.list.filter((a) => a.isSpeaker);
+    const list = this.order.entries;
+    if (ConfAttributeProvider.instance.isPriorityAttendee) return list.filter((a) => a.isSpeaker);
     const speakers: QConfAttendee[] = [];
-    for (const a of this.list) {
+    for (const a of list) {
       if (!isClassed(a)) break;
       if (a.isSpeaker) speakers.push(a);
     }
@@ -281,10 +262,8 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   }
 
   private clear(): void {
-    this.list.length = 0;
+    this.order.clear();
     this.map.clear();
-    this.slots.clear();
-    this.headCount = 0;
   }
 
   /** Places a wrapper by the insertion order and indexes it. */
@@ -292,128 +271,24 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     this.map.set(wrapper.account, wrapper);
     if (ConfAttributeProvider.instance.isPriorityAttendee) {
       const rank = this.rankOf(wrapper.account);
-      if (rank === undefined) this.append(wrapper);
-      else this.insertHead(this.rankPosition(rank), wrapper, rank);
+      if (rank === undefined) this.order.append(wrapper);
+      else this.order.insertRanked(wrapper, rank);
     } else if (isClassed(wrapper)) {
-      const index = this.classPosition(wrapper);
-      this.insertHead(index, wrapper, this.labelAt(index));
+      this.order.insertClassed(wrapper);
     } else {
-      this.append(wrapper);
+      this.order.append(wrapper);
     }
-  }
-
-  private append(wrapper: QConfAttendee): void {
-    this.list.push(wrapper);
-    this.slots.set(wrapper, { head: false, key: this.nextSeq++ });
-  }
-
-  private insertHead(index: number, wrapper: QConfAttendee, key: number): void {
-    this.list.splice(index, 0, wrapper);
-    this.headCount++;
-    this.slots.set(wrapper, { head: true, key });
-  }
-
-  private keyAt(index: number): number {
-    return this.slots.get(this.list[index] as QConfAttendee)?.key ?? 0;
-  }
-
-  /**
-   * An order label for a wrapper about to go to `index` of the class head: between the labels of its
-   * neighbours to be. When the gap is used up the head is labelled afresh first.
-   */
-  private labelAt(index: number): number {
-    const before = index > 0 ? this.keyAt(index - 1) : 0;
-    const after = index < this.headCount ? this.keyAt(index) : before + 2 * LABEL_SPACING;
-    const label = (before + after) / 2;
-    if (before < label && label < after) return label;
-    for (let i = 0; i < this.headCount; i++) {
-      const slot = this.slots.get(this.list[i] as QConfAttendee);
-      if (slot) slot.key = (i < index ? i + 1 : i + 2) * LABEL_SPACING;
-    }
-    return (index + 1) * LABEL_SPACING;
-  }
-
-  /** Right after the nearest earlier listed attendee that is present, else at the front. */
-  private rankPosition(rank: number): number {
-    let lo = 0;
-    let hi = this.headCount;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.keyAt(mid) < rank) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
-  }
-
-  /** The class rules: keynote speakers, then managers, then speakers, all within the head. */
-  private classPosition(wrapper: QConfAttendee): number {
-    const list = this.list;
-    const n = this.headCount;
-    let i = 0;
-    if (wrapper.isKeynoteSpeaker) {
-      while (i < n && (list[i] as QConfAttendee).isKeynoteSpeaker) i++;
-      return i;
-    }
-    let last = -1;
-    if (wrapper.isManager) {
-      for (; i < n; i++) {
-        const a = list[i] as QConfAttendee;
-        if (!a.isKeynoteSpeaker && !a.isManager) break;
-        if (a.isManager) last = i;
-      }
-      return last >= 0 ? last + 1 : i;
-    }
-    // The last speaking entry of the head, whatever its class; the head's end when none speaks.
-    for (let j = n - 1; j >= 0; j--) if ((list[j] as QConfAttendee).isSpeaker) return j + 1;
-    return n;
-  }
-
-  /** The wrapper's index (by identity). */
-  private indexOf(wrapper: QConfAttendee): number {
-    const slot = this.slots.get(wrapper);
-    if (slot === undefined) return -1;
-    const found = slot.head
-      ? this.search(0, this.headCount, slot.key)
-      : this.search(this.headCount, this.list.length, slot.key);
-    if (found >= 0 && this.list[found] === wrapper) return found;
-    // The keys no longer follow the list (a bug): report it, and still find the wrapper.
-    reportError(
-      new Error(`attendee ${wrapper.account} is out of its place in the index`),
-      'ConfAttendeeProvider',
-    );
-    return this.list.indexOf(wrapper);
-  }
-
-  private search(lo: number, hi: number, key: number): number {
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const k = this.keyAt(mid);
-      if (k === key) return mid;
-      if (k < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return -1;
   }
 
   /** Takes a wrapper out of the list, the map and the index. */
   private take(wrapper: QConfAttendee): void {
-    const index = this.indexOf(wrapper);
-    const slot = this.slots.get(wrapper);
-    if (index >= 0) this.list.splice(index, 1);
-    if (slot?.head) this.headCount--;
-    this.slots.delete(wrapper);
+    this.order.take(wrapper);
     if (this.map.get(wrapper.account) === wrapper) this.map.delete(wrapper.account);
   }
 
   /** Puts `next` in `old`'s place in the list and the map. */
   private replace(old: QConfAttendee, next: QConfAttendee): void {
-    const index = this.indexOf(old);
-    const slot = this.slots.get(old);
-    if (index < 0 || slot === undefined) return;
-    this.list[index] = next;
-    this.slots.delete(old);
-    this.slots.set(next, slot);
-    this.map.set(next.account, next);
+    if (this.order.replace(old, next)) this.map.set(next.account, next);
   }
 
   /** A new wrapper (same message, same preview list) in the same place; notifies. */

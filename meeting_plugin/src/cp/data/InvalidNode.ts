@@ -13,6 +13,8 @@ export class InvalidNode extends Node {
 
   override addChildNode(_child: Node): void {}
 
+  override addChildNodes(_children: readonly Node[]): void {}
+
   getOrganizationId(): bigint {
     return 0n;
   }

@@ -159,6 +159,56 @@ describe('child order', () => {
   });
 });
 
+describe('adding many children at once', () => {
+  // The bulk add must leave the list exactly as one add per child would, whatever is in the batch.
+  it('matches one add per child for random batches over present children', () => {
+    let seed = 11;
+    const next = (n: number) =>
+      Math.floor(((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * n);
+    for (let round = 0; round < 60; round++) {
+      const kinds = round % 4 === 3 ? [D, R, A, U] : [D, R, A];
+      // Ids cluster near 2^53, where neighbouring ids round to the same double.
+      const spec = () => ({
+        type: kinds[next(kinds.length)] as NodeType,
+        id: 2n ** 53n + BigInt(next(30) - 15),
+      });
+      const present = Array.from({ length: next(20) }, spec);
+      const batch = Array.from({ length: 1 + next(60) }, spec);
+      const repeat = next(batch.length);
+      const last = spec();
+
+      /** Both sides get twin nodes; `tag` names each node by its place in the specs. */
+      const side = (bulk: boolean) => {
+        const tag = new Map<Node, string>();
+        const make = (s: { type: NodeType; id: bigint }, name: string) => {
+          const n = new NormalNode(new NodeId(100n, s.id), s.type, '');
+          tag.set(n, name);
+          return n;
+        };
+        const p = parentWith(...present.map((s, i) => make(s, `p${i}`)));
+        const nodes: Node[] = batch.map((s, i) => make(s, `b${i}`));
+        const elsewhere = make(spec(), 'elsewhere');
+        parentWith(elsewhere);
+        // The same node twice, a node with a parent elsewhere, and the parent itself.
+        nodes.push(nodes[repeat] as Node, elsewhere, p);
+        if (bulk) p.addChildNodes(nodes);
+        else for (const c of nodes) p.addChildNode(c);
+        // A later single add must still find its place.
+        p.addChildNode(make(last, 'last'));
+        expect(p.children.every((c) => c.parent === p)).toBe(true);
+        return p.children.map((c) => tag.get(c));
+      };
+      expect(side(true)).toEqual(side(false));
+    }
+  });
+
+  it('adds nothing to the failure placeholder', () => {
+    const invalid = new InvalidNode();
+    invalid.addChildNodes([node(A, 1), node(D, 2)]);
+    expect(invalid.children).toEqual([]);
+  });
+});
+
 describe('removing children', () => {
   it('detaches a child with its subtree, and ignores a child of another node', () => {
     const { d1, d2, d3, a5 } = sampleTree();

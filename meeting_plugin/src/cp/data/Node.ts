@@ -70,6 +70,43 @@ export abstract class Node {
   }
 
   /**
+   * Adds several children, leaving them exactly where one `addChildNode` call per child, in the given
+   * order, would: one sort and one merge with the present children instead of a splice per child, so
+   * a whole tree arriving at once is built in O(n log n). Children of kind `kUnknown`, or a list whose
+   * order has been mixed by one, take the one-by-one road.
+   */
+  addChildNodes(children: readonly Node[]): void {
+    if (this.mixedOrder || children.some((c) => Node.kindRank(c) < 0)) {
+      for (const c of children) this.addChildNode(c);
+      return;
+    }
+    // The children a call per child would take (each once, none with a parent, never this node), by kind.
+    const runs: Node[][] = [[], [], []];
+    for (const c of children) {
+      if (c._parent !== undefined || c === this) continue;
+      c._parent = this;
+      (runs[Node.kindRank(c)] as Node[]).push(c);
+    }
+    const present = this._children.splice(0);
+    let p = 0;
+    for (const run of runs) {
+      // A later child goes before an earlier equal one: reversed, then sorted stably. A new child goes
+      // before an equal present one.
+      run.reverse().sort(Node.byOwnId);
+      for (const c of run) {
+        while (p < present.length && Node.compareOrder(present[p] as Node, c) < 0) {
+          this._children.push(present[p++] as Node);
+        }
+        this._children.push(c);
+        this.count(c, 1);
+      }
+    }
+    for (; p < present.length; p++) this._children.push(present[p] as Node);
+    this.childKeys.length = 0;
+    for (const c of this._children) this.childKeys.push(c.orderKey);
+  }
+
+  /**
    * Removes a child whose parent is (equal to) this node; it keeps its own subtree. The entry removed is
    * the child itself when it is in the list, else the first entry equal to it; the removed entry's parent
    * is cleared, so the parent links and the children lists stay in step.
@@ -223,6 +260,31 @@ export abstract class Node {
       else hi = mid;
     }
     return lo;
+  }
+
+  /** Departments, conference rooms, accounts; -1 for any other kind. */
+  private static kindRank(n: Node): number {
+    switch (n.type) {
+      case NodeType.kDepartment:
+        return 0;
+      case NodeType.kConfRoom:
+        return 1;
+      case NodeType.kAccount:
+        return 2;
+      default:
+        return -1;
+    }
+  }
+
+  /** The child order of two nodes of known kinds: by kind, then by own id. */
+  private static compareOrder(a: Node, b: Node): number {
+    return Node.kindRank(a) - Node.kindRank(b) || Node.byOwnId(a, b);
+  }
+
+  /** By own id (signed); the doubles decide unless they are equal. */
+  private static byOwnId(a: Node, b: Node): number {
+    if (a.orderKey !== b.orderKey) return a.orderKey < b.orderKey ? -1 : 1;
+    return a.id.child < b.id.child ? -1 : a.id.child > b.id.child ? 1 : 0;
   }
 
   /** Whether an existing child `e` goes before a new child `n`. */

@@ -319,6 +319,23 @@ describe('FileTransferTasks', () => {
       ]);
     });
 
+    // The whole store is matched in one pass; the order must be what one insertion per file gives:
+    // newest first, a file ahead of those shared at the same time, also among files already listed.
+    it('lists a large store in the order of one insertion per file', () => {
+      const listed = [file('old-a', 3n), file('old-b', 2n), file('old-c', 2n)];
+      for (const f of listed) tasks.addDownloadFileStore(f);
+      const store = Array.from({ length: 300 }, (_, i) => file(`f${i % 250}`, BigInt((i * 7) % 5)));
+      store.splice(100, 0, ...listed);
+      tasks.initFileShareData(store);
+      const expected: FileStore[] = [];
+      for (const f of [...listed, ...store]) {
+        if (expected.some((e) => e.filename === f.filename)) continue;
+        const at = expected.findIndex((e) => e.sharedTime <= f.sharedTime);
+        expected.splice(at < 0 ? expected.length : at, 0, f);
+      }
+      expect(names()).toEqual(expected.map((f) => f.filename));
+    });
+
     it('removes a completed upload missing from the file store without any upload request', () => {
       tasks.addUploadFileTask(4, file('done'));
       tasks.addUploadFileStore(file('done'));

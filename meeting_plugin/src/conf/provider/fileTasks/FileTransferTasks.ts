@@ -3,7 +3,7 @@ import { isSameFileStore } from '../../data/pb/isSameFileStore';
 import { reportError } from '../../../utils/reportError';
 import { DownloadFileTask } from '../DownloadFileTask';
 import { UploadFileTask } from '../UploadFileTask';
-import { chooseDownloadPath } from './downloadLocalPath';
+import { fileKey, TakenPaths } from './downloadLocalPath';
 import { getDownloadFolderPath } from './downloadFolderPath';
 import type { FileTaskRequests } from './FileTaskRequests';
 
@@ -195,24 +195,42 @@ export class FileTransferTasks {
     return task;
   }
 
-  /** Reconciles both lists with the conference's whole file store, after an entry or a reconnection. */
+  /**
+   * Reconciles both lists with the conference's whole file store, after an entry or a reconnection.
+   * The lists are keyed by file for the while, so the store's files are matched in one pass.
+   */
   initFileShareData(files: readonly FileStore[]): void {
-    const listed = (store: FileStore) => files.some((f) => isSameFileStore(f, store));
     const { uploads, downloads } = this.lists;
-    for (let i = uploads.length - 1; i >= 0; i--) {
-      const task = uploads[i]!;
-      if (!listed(task.store)) this.dropUpload(i, task);
-    }
-    for (let i = downloads.length - 1; i >= 0; i--) {
-      const task = downloads[i]!;
-      if (!listed(task.store)) this.dropDownload(i, task);
-    }
+    const listed = new Set(files.map(fileKey));
+    const keep = <T extends { store: FileStore }>(list: T[], drop: (task: T) => void) => {
+      // Dropped from the end, as one removal after another would.
+      const kept = new Set<T>();
+      for (let i = list.length - 1; i >= 0; i--) {
+        const task = list[i] as T;
+        if (listed.has(fileKey(task.store))) kept.add(task);
+        else drop(task);
+      }
+      if (kept.size === list.length) return;
+      const remaining = list.filter((t) => kept.has(t));
+      list.length = 0;
+      list.push(...remaining);
+    };
+    keep(uploads, (task) => this.releaseUpload(task));
+    keep(downloads, (task) => this.releaseDownload(task));
+
+    const uploadIndex = firstByFile(uploads);
+    const downloadOf = new Map<string, DownloadFileTask>();
+    for (const [key, index] of firstByFile(downloads))
+      downloadOf.set(key, downloads[index] as DownloadFileTask);
+    const paths = new TakenPaths(downloads);
+    const added: DownloadFileTask[] = [];
     for (const file of files) {
-      const upload = this.uploadOf(file);
-      const uploadTask = uploads[upload];
+      const key = fileKey(file);
+      const upload = uploadIndex.get(key);
+      const uploadTask = upload === undefined ? undefined : uploads[upload];
       if (uploadTask) {
         if (!uploadTask.started) {
-          uploads[upload] = makeUploadTask(uploadTask.taskId, file, {
+          uploads[upload as number] = makeUploadTask(uploadTask.taskId, file, {
             started: true,
             uploadedSize: uploadTask.uploadedSize,
             paused: uploadTask.paused,
@@ -223,27 +241,44 @@ export class FileTransferTasks {
         }
         continue;
       }
-      const downloadTask = downloads[this.downloadOf(file)];
-      if (!downloadTask) this.insertDownload(this.newDownloadTask(file));
-      else if (file.state !== STATE_UPLOADED) this.requests.modifyUploadFileTaskState(downloadTask.store);
+      const downloadTask = downloadOf.get(key);
+      if (!downloadTask) {
+        const task = this.newDownloadTask(file, paths);
+        paths.add(task.localPath, file);
+        downloadOf.set(key, task);
+        added.push(task);
+      } else if (file.state !== STATE_UPLOADED) {
+        this.requests.modifyUploadFileTaskState(downloadTask.store);
+      }
     }
+    this.insertDownloads(added);
   }
 
   private dropUpload(index: number, task: UploadFileTask): void {
+    this.releaseUpload(task);
+    this.lists.uploads.splice(index, 1);
+  }
+
+  /** Ends the task's native upload, if any. */
+  private releaseUpload(task: UploadFileTask): void {
     if (task.taskId !== NO_TASK) {
       this.requests.cancelUpload(task.taskId);
       this.requests.removeUploadTask(task.taskId);
     }
-    this.lists.uploads.splice(index, 1);
   }
 
   private dropDownload(index: number, task: DownloadFileTask): void {
+    this.releaseDownload(task);
+    this.lists.downloads.splice(index, 1);
+  }
+
+  /** Ends the task's native download, if one is under way. */
+  private releaseDownload(task: DownloadFileTask): void {
     if (this.lists.downloading.has(task.taskId)) {
       this.requests.cancelDownload(task.taskId);
       this.lists.downloading.delete(task.taskId);
       task.taskId = NO_TASK;
     }
-    this.lists.downloads.splice(index, 1);
   }
 
   /**
@@ -251,8 +286,8 @@ export class FileTransferTasks {
    * download) gives the task its length; the file system answers later, so the length is filled in
    * then, unless a download has started meanwhile.
    */
-  private newDownloadTask(store: FileStore): DownloadFileTask {
-    const task = new DownloadFileTask(store, chooseDownloadPath(this.folder(), store, this.lists.downloads));
+  private newDownloadTask(store: FileStore, paths = new TakenPaths(this.lists.downloads)): DownloadFileTask {
+    const task = new DownloadFileTask(store, paths.choose(this.folder(), store));
     this.requests.existingFileLength(task.localPath).then(
       (length) => {
         if (length !== undefined && task.taskId === NO_TASK && task.downloadedSize === 0n) {
@@ -272,4 +307,48 @@ export class FileTransferTasks {
     if (index < 0) downloads.push(task);
     else downloads.splice(index, 0, task);
   }
+
+  /**
+   * Inserts the tasks where one `insertDownload` after another would put them: sorted (a later task
+   * ahead of an earlier one shared at the same time) and merged, when the list is in its order.
+   */
+  private insertDownloads(tasks: DownloadFileTask[]): void {
+    const downloads = this.lists.downloads;
+    if (!isNewestFirst(downloads)) {
+      for (const t of tasks) this.insertDownload(t);
+      return;
+    }
+    tasks.reverse().sort(newerFirst);
+    const present = downloads.splice(0);
+    let p = 0;
+    for (const t of tasks) {
+      while (p < present.length && newerFirst(present[p] as DownloadFileTask, t) < 0) {
+        downloads.push(present[p++] as DownloadFileTask);
+      }
+      downloads.push(t);
+    }
+    for (; p < present.length; p++) downloads.push(present[p] as DownloadFileTask);
+  }
+}
+
+/** The index of each file's first task. */
+function firstByFile(tasks: readonly { store: FileStore }[]): Map<string, number> {
+  const first = new Map<string, number>();
+  tasks.forEach((t, i) => {
+    const key = fileKey(t.store);
+    if (!first.has(key)) first.set(key, i);
+  });
+  return first;
+}
+
+function newerFirst(a: DownloadFileTask, b: DownloadFileTask): number {
+  const x = a.store.sharedTime;
+  const y = b.store.sharedTime;
+  return x > y ? -1 : x < y ? 1 : 0;
+}
+
+function isNewestFirst(tasks: readonly DownloadFileTask[]): boolean {
+  for (let i = 1; i < tasks.length; i++)
+    if (newerFirst(tasks[i - 1] as DownloadFileTask, tasks[i] as DownloadFileTask) > 0) return false;
+  return true;
 }

@@ -1,7 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { FileStoreSchema } from '../../data/pb/generated/file_store_pb';
-import { chooseDownloadPath, downloadFileName, isDirectlyInside } from './downloadLocalPath';
+import { isSameFileStore } from '../../data/pb/isSameFileStore';
+import type { PathHolder } from './downloadLocalPath';
+import { chooseDownloadPath, downloadFileName, isDirectlyInside, TakenPaths } from './downloadLocalPath';
 import { downloadFolderPathFor } from './downloadFolderPath';
 
 const FOLDER = '/sdcard/Download/quorivo.meeting';
@@ -78,6 +80,40 @@ describe('chooseDownloadPath', () => {
     expect(chooseDownloadPath(FOLDER, file('a.txt', '33334444', 'Cy'), digestTaken)).toBe(
       `${FOLDER}/a-33334444-2.txt`,
     );
+  });
+
+  // Choosing paths in a row with one index must give what checking every task for every candidate
+  // gives, also when many files share a name and digest and when a task of the same file is listed.
+  it('chooses in a row as a scan of every task would', () => {
+    const reference = (store: ReturnType<typeof file>, tasks: PathHolder[]) => {
+      const taken = (p: string) => tasks.some((t) => t.localPath === p && !isSameFileStore(t.store, store));
+      const name = downloadFileName(store.filename);
+      if (!taken(`${FOLDER}/${name}`)) return `${FOLDER}/${name}`;
+      const digest = store.md5Value.replace(/[^0-9A-Za-z]/g, '').substring(0, 8);
+      const dot = (n: string, suffix: string) =>
+        n.lastIndexOf('.') > 0 ? n.replace(/(\.[^.]*)$/, `-${suffix}$1`) : `${n}-${suffix}`;
+      const base = digest === '' ? name : dot(name, digest);
+      let path = `${FOLDER}/${base}`;
+      for (let n = 2; taken(path); n++) path = `${FOLDER}/${dot(base, String(n))}`;
+      return path;
+    };
+    let seed = 3;
+    const pick = <T>(xs: T[]) => xs[(seed = (seed * 1103515245 + 12345) & 0x7fffffff) % xs.length] as T;
+    // Many sharers: many different files of one name and digest, and each of them again now and then.
+    const sharers = Array.from({ length: 40 }, (_, i) => `S${i}`);
+    const tasks: PathHolder[] = [];
+    const paths = new TakenPaths();
+    for (let i = 0; i < 400; i++) {
+      const store = file(
+        pick(['r.pdf', 'r.pdf', 'r.pdf', 'notes']),
+        pick(['d1', 'd1', 'd2', '']),
+        pick(sharers),
+      );
+      const path = paths.choose(FOLDER, store);
+      expect(path).toBe(reference(store, tasks));
+      paths.add(path, store);
+      tasks.push({ store, localPath: path });
+    }
   });
 
   it('builds the folder from the reported downloads folder', () => {

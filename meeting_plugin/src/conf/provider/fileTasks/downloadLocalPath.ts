@@ -40,25 +40,72 @@ export interface PathHolder {
   readonly localPath: string;
 }
 
+/** A key that two records share exactly when they denote the same file (`isSameFileStore`). */
+export function fileKey(store: FileStore): string {
+  return JSON.stringify([store.filename, String(store.fileSize), store.md5Value, store.sharerName]);
+}
+
 /**
- * The local path for a shared file: the downloads folder and the file's safe base name. Two different
- * shared files with the same name must not end in one local file (the second would show the first one's
- * length as progress and overwrite it), so when another file's task already holds the path, the later
- * file's name gets a short suffix from its digest ("report-1a2b3c4d.pdf"), then a counter if needed.
- * A task of the same file may share the path: the content is the same.
+ * The local paths that download tasks hold, indexed for choosing the paths of many files in a row (a
+ * conference's whole file store after an entry). Paths are only ever added, so every counter that was
+ * found taken for a name stays taken, and the next file of that name starts counting where the last
+ * one stopped: choosing a path costs the same however many files share a name.
  */
+export class TakenPaths {
+  private readonly holders = new Map<string, FileStore[]>();
+  /** How many holders each file has. */
+  private readonly files = new Map<string, number>();
+  /** By folder and suffixed base name: the first counter not yet known to be taken. */
+  private readonly counters = new Map<string, number>();
+
+  constructor(tasks: readonly PathHolder[] = []) {
+    for (const t of tasks) this.add(t.localPath, t.store);
+  }
+
+  add(path: string, store: FileStore): void {
+    const list = this.holders.get(path);
+    if (list === undefined) this.holders.set(path, [store]);
+    else list.push(store);
+    const key = fileKey(store);
+    this.files.set(key, (this.files.get(key) ?? 0) + 1);
+  }
+
+  /** Held by a task of another file. A task of the same file may share the path: the content is the same. */
+  private taken(path: string, store: FileStore): boolean {
+    return this.holders.get(path)?.some((h) => !isSameFileStore(h, store)) ?? false;
+  }
+
+  /**
+   * The local path for a shared file: the downloads folder and the file's safe base name. Two different
+   * shared files with the same name must not end in one local file (the second would show the first
+   * one's length as progress and overwrite it), so when another file's task already holds the path, the
+   * later file's name gets a short suffix from its digest ("report-1a2b3c4d.pdf"), then a counter if
+   * needed.
+   */
+  choose(folder: string, store: FileStore): string {
+    const name = downloadFileName(store.filename);
+    const inFolder = (n: string) => {
+      const path = `${folder}/${n}`;
+      return isDirectlyInside(folder, path) ? path : `${folder}/${FALLBACK_FILE_NAME}`;
+    };
+    let path = inFolder(name);
+    if (!this.taken(path, store)) return path;
+    const digest = store.md5Value.replace(/[^0-9A-Za-z]/g, '').substring(0, 8);
+    const base = digest === '' ? name : withSuffix(name, digest);
+    path = inFolder(base);
+    if (!this.taken(path, store)) return path;
+    // Without a task of this very file, "taken" is "held", and the counters below the remembered one
+    // are all held.
+    const counterKey = `${folder}/${base}`;
+    const twin = this.files.has(fileKey(store));
+    let n = (twin ? undefined : this.counters.get(counterKey)) ?? 2;
+    for (; this.taken((path = inFolder(withSuffix(base, String(n)))), store); n++);
+    if (!twin) this.counters.set(counterKey, n);
+    return path;
+  }
+}
+
+/** The local path for a shared file among the given tasks (see `TakenPaths.choose`). */
 export function chooseDownloadPath(folder: string, store: FileStore, tasks: readonly PathHolder[]): string {
-  const taken = (path: string) => tasks.some((t) => t.localPath === path && !isSameFileStore(t.store, store));
-  const name = downloadFileName(store.filename);
-  const inFolder = (n: string) => {
-    const path = `${folder}/${n}`;
-    return isDirectlyInside(folder, path) ? path : `${folder}/${FALLBACK_FILE_NAME}`;
-  };
-  let path = inFolder(name);
-  if (!taken(path)) return path;
-  const digest = store.md5Value.replace(/[^0-9A-Za-z]/g, '').substring(0, 8);
-  const base = digest === '' ? name : withSuffix(name, digest);
-  path = inFolder(base);
-  for (let n = 2; taken(path); n++) path = inFolder(withSuffix(base, String(n)));
-  return path;
+  return new TakenPaths(tasks).choose(folder, store);
 }

@@ -90,6 +90,11 @@ it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async
   console.log(
     `onUpdateAttendee  ${fmt(small.update)}         ${fmt(large.update)}           ${(large.update / small.update).toFixed(2)}`,
   );
+  const perSecond = (µs: number) => Math.round(1e6 / µs).toLocaleString('en');
+  console.log(
+    `events per second at 5,000 attendees: onUpdateAttendee ${perSecond(large.update)}, ` +
+      `onAttendeeOnline ${perSecond(large.online)} (median of ${REPEATS} runs)`,
+  );
   expect(delivered).toBeGreaterThan(0);
   expect(notified).toBeGreaterThan(0);
   expect(large.online / small.online).toBeLessThan(2);

@@ -8,8 +8,16 @@ import {
 } from '../meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ConfRunStateSchema } from '../meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { decodeMessage, encodeMessage } from '../meeting_plugin/src/utils/protoDecode';
+import { loadStaticReference } from './protobufjsReference';
+import type { StaticCodec } from './protobufjsReference';
 
-const ROUNDS = 100_000;
+// Side by side on the same bytes: the library's own decode, the project's decode (the record walk
+// plus the library's decode), the project's decode plus re-encode, and protobufjs static code (decode,
+// and decode plus encode) as the reference point of the field. Each figure is the median of ROUNDS
+// rounds of BATCH messages, all in one process, so the columns compare under the same machine load.
+
+const ROUNDS = 15;
+const BATCH = 20_000;
 
 // An attendee as the engine sends it: identity, client details and three video devices.
 const attendee = create(ConfAttendeeSchema, {
@@ -60,40 +68,73 @@ const runState = create(ConfRunStateSchema, {
   conferenceLauncher: 'host@example.org',
 });
 
-function measure<Desc extends DescMessage>(label: string, schema: Desc, message: MessageShape<Desc>): void {
-  const bytes = encodeMessage(schema, message);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+/**
+ * Nanoseconds per call of each function: the median of ROUNDS rounds of BATCH calls. The functions
+ * take turns round by round, so a change in the machine's load falls on all of them alike.
+ */
+function time(runs: Record<string, () => number>): Record<string, number> {
+  const names = Object.keys(runs);
+  const rounds = new Map(names.map((n) => [n, [] as number[]]));
   let sink = 0;
-  for (let i = 0; i < 2_000; i++) sink += encodeMessage(schema, decodeMessage(schema, bytes)).length;
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < ROUNDS; i++) {
-    sink += decodeMessage(schema, bytes).$typeName.length;
+  for (let r = -1; r < ROUNDS; r++) {
+    for (const name of names) {
+      const run = runs[name] as () => number;
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < BATCH; i++) sink += run();
+      // Round -1 warms up.
+      if (r >= 0) rounds.get(name)?.push(Number(process.hrtime.bigint() - start) / BATCH);
+    }
   }
-  const t1 = process.hrtime.bigint();
-  let decoded = decodeMessage(schema, bytes);
-  for (let i = 0; i < ROUNDS; i++) {
-    sink += encodeMessage(schema, decoded).length;
-  }
-  const t2 = process.hrtime.bigint();
-  for (let i = 0; i < ROUNDS; i++) {
-    decoded = decodeMessage(schema, bytes);
-    sink += encodeMessage(schema, decoded).length;
-  }
-  const t3 = process.hrtime.bigint();
-  // The library's own decode, without the record walk, to show what the walk costs.
-  for (let i = 0; i < ROUNDS; i++) {
-    sink += fromBinary(schema, bytes).$typeName.length;
-  }
-  const t4 = process.hrtime.bigint();
-  const ns = (a: bigint, b: bigint) => (Number(b - a) / ROUNDS).toFixed(0);
-  console.log(
-    `${label} (${bytes.length} bytes): decode ${ns(t0, t1)} ns, encode ${ns(t1, t2)} ns, ` +
-      `decode+encode ${ns(t2, t3)} ns per message (${ROUNDS} rounds); ` +
-      `library decode alone ${ns(t3, t4)} ns`,
-  );
   expect(sink).toBeGreaterThan(0);
+  return Object.fromEntries(names.map((n) => [n, median(rounds.get(n) ?? [])]));
 }
 
-it('decodes and re-encodes conference messages', () => {
-  measure('ConfAttendee', ConfAttendeeSchema, attendee);
-  measure('ConfRunState', ConfRunStateSchema, runState);
+interface Row {
+  label: string;
+  library: number;
+  project: number;
+  roundTrip: number;
+  pbjsDecode: number;
+  pbjsRoundTrip: number;
+}
+
+function measure<Desc extends DescMessage>(
+  label: string,
+  schema: Desc,
+  message: MessageShape<Desc>,
+  reference: StaticCodec,
+): Row {
+  const bytes = encodeMessage(schema, message);
+  // Every decoder must read these bytes back to the same bytes.
+  expect(encodeMessage(schema, decodeMessage(schema, bytes))).toEqual(bytes);
+  expect([...reference.encode(reference.decode(bytes)).finish()]).toEqual([...bytes]);
+  const t = time({
+    library: () => fromBinary(schema, bytes).$typeName.length,
+    project: () => decodeMessage(schema, bytes).$typeName.length,
+    roundTrip: () => encodeMessage(schema, decodeMessage(schema, bytes)).length,
+    pbjsDecode: () => (reference.decode(bytes) ? 1 : 0),
+    pbjsRoundTrip: () => reference.encode(reference.decode(bytes)).finish().length,
+  });
+  return { label: `${label} (${bytes.length} bytes)`, ...t } as Row;
+}
+
+it('decodes and re-encodes conference messages', async () => {
+  const reference = await loadStaticReference();
+  const rows = [
+    measure('ConfAttendee', ConfAttendeeSchema, attendee, reference.conf.ConfAttendee),
+    measure('ConfRunState', ConfRunStateSchema, runState, reference.conf.ConfRunState),
+  ];
+  const ns = (n: number) => `${n.toFixed(0)} ns`.padStart(9);
+  console.log(
+    `ns per message, median of ${ROUNDS} rounds of ${BATCH.toLocaleString('en')}:\n` +
+      `${''.padEnd(26)}fromBinary  project decode (ratio)  decode+encode | protobufjs decode  decode+encode`,
+  );
+  for (const r of rows) {
+    console.log(
+      `${r.label.padEnd(26)}${ns(r.library)}  ${ns(r.project)} (${(r.project / r.library).toFixed(2)}x)` +
+        `       ${ns(r.roundTrip)} | ${ns(r.pbjsDecode).padStart(17)}      ${ns(r.pbjsRoundTrip)}`,
+    );
+  }
 });

@@ -16,8 +16,8 @@ import type { StaticCodec } from './protobufjsReference';
 // and decode plus encode) as the reference point of the field. Each figure is the median of ROUNDS
 // rounds of BATCH messages, all in one process, so the columns compare under the same machine load.
 
-const ROUNDS = 15;
-const BATCH = 20_000;
+const ROUNDS = 25;
+const BATCH = 10_000;
 
 // An attendee as the engine sends it: identity, client details and three video devices.
 const attendee = create(ConfAttendeeSchema, {

@@ -3,9 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { Router } from 'meeting_common/src/route/Router';
 import { CPStartPage } from './cp/CPStartPage';
 import { CPHomePage } from './cp/home/CPHomePage';
-import { CPAccountInfoPage } from './cp/home/org/CPAccountInfoPage';
-import { CPDepartmentInfoPage } from './cp/home/org/CPDepartmentInfoPage';
-import { CPHomeOrganizationNodePage } from './cp/home/org/CPHomeOrganizationNodePage';
 import { CPLoginPage } from './cp/login/CPLoginPage';
 import { readNodeParams } from './cp/routers/CPHomeRouter';
 import { decodeNickName } from './cp/routers/CPLoginRouter';
@@ -59,12 +56,13 @@ describe('Routers.configureRoutes', () => {
   });
 
   it.each([
-    ['/cp/home/org/home_org_node', CPHomeOrganizationNodePage],
-    ['/cp/home/org/home_org_account', CPAccountInfoPage],
-    ['/cp/home/org/home_org_dept', CPDepartmentInfoPage],
-  ])('builds %s for the organisation and node of its query', (path, type) => {
+    ['/cp/home/org/home_org_node', 'CPHomeOrganizationNodePage'],
+    ['/cp/home/org/home_org_account', 'CPAccountInfoPage'],
+    ['/cp/home/org/home_org_dept', 'CPDepartmentInfoPage'],
+    ['/cp/home/org/home_org_conf_room', 'CPConfRoomInfoPage'],
+  ])('builds %s for the organisation and node of its query', (path, name) => {
     const page = pageOf(`${path}?org=7&parent=1&child=42`);
-    expect(page.type).toBe(type);
+    expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);
     expect(page.props['organizationId']).toBe(7n);
     expect(page.props['nodeId']).toEqual(new NodeId(1n, 42n));
   });

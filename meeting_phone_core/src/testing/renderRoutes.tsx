@@ -9,6 +9,8 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
+import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
+import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { Routers } from '../Routers';
 
@@ -37,4 +39,20 @@ export function renderRoutes(path: string, themeProvider = new ThemeProvider(Sha
     </StrictMode>,
   );
   return { ...view, navigator, themeProvider };
+}
+
+/**
+ * Makes a freshly installed app's settings the app's one `SharedData` (empty preferences and
+ * credentials), so each test starts from the defaults; answers it.
+ */
+export async function installFreshSharedData(): Promise<SharedData> {
+  const data = new SharedData();
+  await data.init({
+    applicationSupportPath: async () => '/support',
+    openPreferences: async () => new MemoryPreferences(),
+    openCredentials: async () => new MemoryCredentialStore(),
+    realMetricsPixels: async () => 0,
+  });
+  Object.defineProperty(SharedData, '_singleton', { value: data, configurable: true, writable: true });
+  return data;
 }

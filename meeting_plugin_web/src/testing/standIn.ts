@@ -17,4 +17,10 @@ export {
   nodeIdText,
   organizationNodeMap,
 } from '../sim/platform/nodeMap';
-export { encodeDepartmentAdmin, encodeMeetingNotice, toNativeTime } from '../sim/records';
+export {
+  encodeConferenceRoom,
+  encodeConfVerificationCode,
+  encodeDepartmentAdmin,
+  encodeMeetingNotice,
+  toNativeTime,
+} from '../sim/records';

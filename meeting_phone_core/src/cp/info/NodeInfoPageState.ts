@@ -62,7 +62,7 @@ export abstract class NodeInfoPageState<R> extends ChangeNotifier {
     this.attached = false;
   }
 
-  private get live(): boolean {
+  protected get live(): boolean {
     return this.attached && !this.removed;
   }
 

@@ -1,11 +1,8 @@
 import type { RouteParams } from 'meeting_common/src/route/RouteParams';
 import type { Router } from 'meeting_common/src/route/Router';
 import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
-import { NotAvailablePage } from '../../NotAvailablePage';
 import { CPHomePage } from '../home/CPHomePage';
-import { CPAccountInfoPage } from '../home/org/CPAccountInfoPage';
-import { CPDepartmentInfoPage } from '../home/org/CPDepartmentInfoPage';
-import { CPHomeOrganizationNodePage } from '../home/org/CPHomeOrganizationNodePage';
+import { lazyPageGroup } from '../../lazyPageGroup';
 import { requiredInt } from './routeParamReaders';
 
 /** The organisation and node of the organisation pages' query: "org", "parent" and "child". */
@@ -14,6 +11,13 @@ export function readNodeParams(params: RouteParams): { organizationId: bigint; n
   const nodeId = new NodeId(requiredInt(params, 'parent'), requiredInt(params, 'child'));
   return { organizationId, nodeId };
 }
+
+const orgPages = lazyPageGroup(() => import('../home/org/orgPages'));
+const CPHomeOrganizationNodePage = orgPages('CPHomeOrganizationNodePage');
+const CPAccountInfoPage = orgPages('CPAccountInfoPage');
+const CPDepartmentInfoPage = orgPages('CPDepartmentInfoPage');
+const CPConfRoomInfoPage = orgPages('CPConfRoomInfoPage');
+const CPAccountSecurityPage = lazyPageGroup(() => import('../home/me/mePages'))('CPAccountSecurityPage');
 
 /** The platform home and the organisation and account pages reached from it. */
 export class CPHomeRouter {
@@ -28,10 +32,9 @@ export class CPHomeRouter {
     router.define('/cp/home/org/home_org_dept', (params) => (
       <CPDepartmentInfoPage {...readNodeParams(params)} />
     ));
-    router.define('/cp/home/org/home_org_conf_room', (params) => {
-      readNodeParams(params);
-      return <NotAvailablePage path="/cp/home/org/home_org_conf_room" />;
-    });
-    router.define('/home/me/home_me_security', () => <NotAvailablePage path="/home/me/home_me_security" />);
+    router.define('/cp/home/org/home_org_conf_room', (params) => (
+      <CPConfRoomInfoPage {...readNodeParams(params)} />
+    ));
+    router.define('/home/me/home_me_security', () => <CPAccountSecurityPage />);
   }
 }

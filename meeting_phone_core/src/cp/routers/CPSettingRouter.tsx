@@ -1,21 +1,23 @@
+import type { ReactNode } from 'react';
 import type { Router } from 'meeting_common/src/route/Router';
-import { NotAvailablePage } from '../../NotAvailablePage';
+import { lazyPageGroup } from '../../lazyPageGroup';
+
+const settingPages = lazyPageGroup(() => import('../setting/settingPages'));
+
+/** The platform settings pages that can be opened before login, in definition order. */
+export const settingRoutes: ReadonlyArray<readonly [path: string, Page: () => ReactNode]> = [
+  ['/cp/setting/setting', settingPages('CPSettingPage')],
+  ['/cp/setting/address', settingPages('CPServerAddressSettingPage')],
+  ['/cp/setting/proxy', settingPages('CPProxySettingPage')],
+  ['/cp/setting/dark_mode', settingPages('CPDarkModeSettingPage')],
+  ['/cp/setting/therm', settingPages('CPThemeSettingPage')],
+  ['/cp/setting/list_style', settingPages('ConfListStyleSettingPage')],
+  ['/cp/setting/screen_direction', settingPages('CPScreenDirectionSettingPage')],
+];
 
 /** The platform settings pages that can be opened before login. */
 export class CPSettingRouter {
-  static readonly paths = [
-    '/cp/setting/setting',
-    '/cp/setting/address',
-    '/cp/setting/proxy',
-    '/cp/setting/dark_mode',
-    '/cp/setting/therm',
-    '/cp/setting/list_style',
-    '/cp/setting/screen_direction',
-  ] as const;
-
   initRouter(router: Router): void {
-    for (const path of CPSettingRouter.paths) {
-      router.define(path, () => <NotAvailablePage path={path} />);
-    }
+    for (const [path, Page] of settingRoutes) router.define(path, () => <Page />);
   }
 }

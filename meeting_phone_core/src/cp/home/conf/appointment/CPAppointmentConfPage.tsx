@@ -14,6 +14,7 @@ import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
+import { ownerIds } from '../../me/ownerAccount';
 import { appointmentRowFields } from './appointmentList';
 import { CPAppointmentConfPageState } from './CPAppointmentConfPageState';
 import { CPAppointmentConfRoomInfoPage } from './CPAppointmentConfRoomInfoPage';
@@ -73,12 +74,7 @@ export function CPAppointmentConfPage() {
   const state = usePageState(
     () =>
       new CPAppointmentConfPageState({
-        owner: () => {
-          const { ownerOrganizationId, ownerAccountId } = Organization.instance;
-          return ownerOrganizationId === undefined || ownerAccountId === undefined
-            ? undefined
-            : { organizationId: ownerOrganizationId, accountId: ownerAccountId };
-        },
+        owner: () => ownerIds(Organization.instance),
         getMeetingNoticeList: (org, account) => Organization.instance.getMeetingNoticeList(org, account),
         now: () => new Date(),
       }),

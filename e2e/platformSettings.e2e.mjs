@@ -1,0 +1,182 @@
+// The settings reachable from the start screen: dark mode and theme colour, the server address and the
+// proxy, in a phone-sized chromium against the stand-in. Screenshots of each page, light and dark, go to
+// e2e/artifacts/screens/ for a look.
+/* global window, document, indexedDB, getComputedStyle */
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { artifacts, stopServer, withApp } from './harness.mjs';
+
+after(stopServer);
+
+const screens = join(artifacts, 'screens');
+
+async function openSettings(page) {
+  // A first run shows the guide; the reload goes to the start screen.
+  await page.getByTestId('guide').waitFor();
+  await page.reload();
+  await page.getByTestId('start-page').waitFor();
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.getByTestId('setting-page').waitFor();
+}
+
+const back = (page) => page.getByRole('button', { name: 'back' }).last().click();
+const toast = (page) => page.getByRole('status');
+/** The page's background colour, which the theme sets. */
+const background = (page, testId) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function screenshot(page, name) {
+  await mkdir(screens, { recursive: true });
+  // Taken once the page has slid in and the colours have settled.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: join(screens, `${name}.png`) });
+}
+
+describe('display settings', () => {
+  test('"Close" re-themes to light; a colour chosen while dark moves the check without re-theming', async () => {
+    await withApp('settings-theme', {}, async ({ page, errors }) => {
+      await openSettings(page);
+      const dark = await background(page, 'setting-page');
+
+      await page.getByTestId('row-theme').click();
+      await page.getByTestId('theme-page').waitFor();
+      await page.getByRole('button', { name: 'teal' }).click();
+      await page.getByRole('button', { name: 'teal', pressed: true }).waitFor();
+      assert.equal(await page.getByRole('button', { pressed: true }).count(), 1);
+      assert.equal(await background(page, 'theme-page'), dark, 'the dark theme stays');
+      await back(page);
+
+      await page.getByTestId('row-dark_mode').click();
+      await page.getByTestId('dark-mode-page').waitFor();
+      await page.getByText('Close', { exact: true }).click();
+      await page.getByTestId('setting-theme-light').getByLabel('checked').waitFor();
+      const light = await background(page, 'dark-mode-page');
+      assert.notEqual(light, dark);
+      // The light theme is drawn in the colour chosen while dark.
+      const bar = await page
+        .locator('header')
+        .last()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(bar, 'rgb(0, 150, 136)');
+      await page.reload();
+      await page.getByTestId('start-page').waitFor();
+      assert.equal(await background(page, 'start-page'), light, 'the choice is kept');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('every settings page, dark and light, at phone size', async () => {
+    await withApp('settings-screens', {}, async ({ page }) => {
+      await openSettings(page);
+      const pages = [
+        ['row-server', 'server-address-page'],
+        ['row-proxy', 'proxy-page'],
+        ['row-dark_mode', 'dark-mode-page'],
+        ['row-theme', 'theme-page'],
+        ['row-list_style', 'list-style-page'],
+        ['row-screen_direction', 'screen-direction-page'],
+      ];
+      for (const mode of ['dark', 'light']) {
+        await screenshot(page, `${mode}-setting`);
+        for (const [row, testId] of pages) {
+          await page.getByTestId(row).click();
+          await page.getByTestId(testId).waitFor();
+          await screenshot(page, `${mode}-${testId}`);
+          await back(page);
+          await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+        }
+        await page.getByTestId('row-dark_mode').click();
+        await page.getByText('Close', { exact: true }).click();
+        await back(page);
+      }
+    });
+  });
+});
+
+describe('server address', () => {
+  test('refuses an empty or zero port and keeps only digits; a good one is stored', async () => {
+    await withApp('settings-server', {}, async ({ page }) => {
+      await openSettings(page);
+      await page.getByTestId('row-server').click();
+      const address = page.getByLabel('Server address');
+      assert.equal(await address.isDisabled(), true, 'the fields wait for the switch');
+      await page.getByRole('switch', { name: 'Use default server' }).click();
+      await address.fill('cp.example.test');
+      const port = page.getByLabel('Server port');
+      await port.fill('000');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await toast(page).filter({ hasText: 'Error, the server port cannot be empty' }).waitFor();
+      await port.fill('');
+      await port.pressSequentially('6a0-01234');
+      assert.equal(await port.inputValue(), '600123');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('quorivo.pref.CPServerAddress'),
+        localStorage.getItem('quorivo.pref.CPServerPort'),
+      ]);
+      assert.deepEqual(
+        stored.map((v) => JSON.parse(v).v),
+        ['cp.example.test', 600123],
+      );
+    });
+  });
+});
+
+/** Waits until the credential store has written a key (it encrypts and saves after the page returns). */
+function credentialSaved(page, key) {
+  return page.waitForFunction(
+    (name) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('quorivo.credentials');
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('values').objectStore('values').getKey(name);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result !== undefined);
+          };
+          get.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    key,
+  );
+}
+
+describe('proxy', () => {
+  test('is sent with type 2 at once and again after a reload, the password hidden and never plain', async () => {
+    await withApp('settings-proxy', {}, async ({ page }) => {
+      await openSettings(page);
+      await page.getByTestId('row-proxy').click();
+      await page.getByRole('switch', { name: 'Use Socks5' }).click();
+      await page.getByLabel('Server address').fill(' socks.example.test ');
+      await page.getByLabel('Server port').fill('1080');
+      await page.getByLabel('User name').fill('ann');
+      const password = page.getByLabel('Password');
+      await password.fill('pr0xy secret');
+      assert.equal(await password.getAttribute('type'), 'password');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+
+      const sent = () =>
+        page.evaluate(() => window.__standIn.bridge.log.of('setProxy', 'method').map((r) => r.argument));
+      assert.deepEqual(await sent(), [
+        '{"type":2,"address":"socks.example.test","port":1080,"username":"ann","password":"***"}',
+      ]);
+      assert.equal(await page.evaluate(() => window.__standIn.device.proxy.password), 'pr0xy secret');
+      await credentialSaved(page, 'CPProxyPassword');
+
+      await page.reload();
+      await page.getByTestId('start-page').waitFor();
+      assert.deepEqual(await sent(), [
+        '{"type":2,"address":"socks.example.test","port":1080,"username":"ann","password":"***"}',
+      ]);
+      assert.equal(await page.evaluate(() => window.__standIn.device.proxy.password), 'pr0xy secret');
+      const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      assert.equal(plain.includes('pr0xy'), false, 'the password is not among the plain preferences');
+    });
+  });
+});

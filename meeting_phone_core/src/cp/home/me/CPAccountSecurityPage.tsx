@@ -1,0 +1,112 @@
+import Visibility from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { dropFocus } from 'meeting_common/src/ui/dropFocus';
+import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { SettingPageFrame } from '../../setting/SettingPageFrame';
+import type { PasswordFields } from './CPAccountSecurityPageState';
+import { CPAccountSecurityPageState } from './CPAccountSecurityPageState';
+import { ownerAccountNode, ownerIds } from './ownerAccount';
+
+/** Route "/home/me/home_me_security": changes the signed-in account's password. */
+export function CPAccountSecurityPage() {
+  const s = useS();
+  const context = useViewContext();
+  const repeatField = useRef<HTMLInputElement>(null);
+  const [host] = useState(() => ({
+    messages: () => S.current,
+    showCenterToast: (text: string) => showToast(text, { position: ToastPosition.center }),
+    dropFocus,
+    focusRepeat: () => repeatField.current?.focus(),
+    openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+  }));
+  const state = usePageState(
+    () =>
+      new CPAccountSecurityPageState(host, {
+        ownerNode: () => ownerAccountNode(Organization.instance),
+        owner: () => ownerIds(Organization.instance),
+        modifyAccountPassword: (node, oldPassword, newPassword) =>
+          Organization.instance.modifyAccountPassword(node, oldPassword, newPassword),
+        forgetLoginPassword: () => void SharedData.instance.cpSharedData.setUserPassword(''),
+      }),
+  );
+  const { fields, obscure } = state;
+  const field = (key: keyof PasswordFields, label: string, extra: object = {}) => (
+    <TextField
+      fullWidth
+      variant="standard"
+      margin="none"
+      size="small"
+      name={key}
+      label={label}
+      type={obscure ? 'password' : 'text'}
+      value={fields[key]}
+      onChange={(event) => state.setField(key, event.target.value)}
+      slotProps={{ htmlInput: { style: { fontSize: 14 }, autoComplete: 'off' } }}
+      sx={{ mb: '10px' }}
+      {...extra}
+    />
+  );
+  return (
+    <CPEventHandler onModifyAccountPassword={state.onModifyAccountPassword}>
+      <SettingPageFrame title={s.cp_account_security} testId="account-security-page" dropsFocus>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            state.submit();
+          }}
+          sx={{ px: 2, pt: 2 }}
+        >
+          {field('old', s.cp_old_password, {
+            slotProps: {
+              htmlInput: { style: { fontSize: 14 }, autoComplete: 'current-password' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="visibility"
+                      aria-pressed={!obscure}
+                      onClick={() => state.toggleObscure()}
+                      sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                    >
+                      <Visibility />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            },
+          })}
+          {field('new', s.cp_new_password)}
+          {field('repeat', s.cp_input_new_password, { inputRef: repeatField })}
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '40px' }}>
+            <Button
+              type="submit"
+              variant="contained"
+              disableElevation
+              sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
+            >
+              {s.cp_modify_password}
+            </Button>
+          </Box>
+        </Box>
+        <LoadingOverlay open={state.waiting} />
+      </SettingPageFrame>
+    </CPEventHandler>
+  );
+}

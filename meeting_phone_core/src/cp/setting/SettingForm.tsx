@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { S } from 'meeting_common/src/generated/S';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import type { SettingFormHost } from './CPServerAddressSettingPageState';
+
+/** The host of a settings form: default-place toasts and closing the page. */
+export function useSettingFormHost(): SettingFormHost {
+  const context = useViewContext();
+  const [host] = useState<SettingFormHost>(() => ({
+    messages: () => S.current,
+    showToast: (text) => showToast(text),
+    close: () => NavigatorUtils.goBack(context),
+  }));
+  return host;
+}
+
+/** The switch row at the top of a settings form, 40 high. */
+export function FormSwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
+      <Typography sx={{ flex: 1 }}>{props.label}</Typography>
+      <Switch
+        edge="end"
+        checked={props.checked}
+        onChange={(_e, on) => props.onChange(on)}
+        slotProps={{ input: { role: 'switch', 'aria-label': props.label } }}
+      />
+    </Box>
+  );
+}
+
+export interface FormFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  enabled: boolean;
+  onChange: (text: string) => void;
+  /** Shows only dots for what is typed. */
+  secret?: boolean;
+  /** A port: a numeric keyboard. */
+  numeric?: boolean;
+}
+
+/** A dense text field of a settings form, text size 14. */
+export function FormField(props: FormFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      margin="dense"
+      size="small"
+      name={props.name}
+      label={props.label}
+      value={props.value}
+      disabled={!props.enabled}
+      type={props.secret ? 'password' : 'text'}
+      onChange={(event) => props.onChange(event.target.value)}
+      slotProps={{
+        htmlInput: {
+          style: { fontSize: 14 },
+          autoComplete: props.secret ? 'new-password' : 'off',
+          ...(props.numeric ? { inputMode: 'numeric' as const } : {}),
+        },
+      }}
+    />
+  );
+}
+
+/** A settings form: its rows under a margin of 16, and the "Ok" button, 270 by 40 with rounded ends. */
+export function SettingForm(props: { okLabel: string; onOk: () => void; children: ReactNode }) {
+  return (
+    <Box sx={{ m: 2 }}>
+      {props.children}
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={props.onOk}
+          sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
+        >
+          {props.okLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { dropFocus } from 'meeting_common/src/ui/dropFocus';
+
+/**
+ * A platform settings page: the title bar with the back arrow over a scrolling body. With
+ * `dropsFocus`, a tap on the body outside a text field takes the keyboard focus away.
+ */
+export function SettingPageFrame(props: {
+  title: string;
+  testId: string;
+  dropsFocus?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar disableGutters>
+          {MeetingCommon.navigateBeforeButton()}
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+        onPointerDown={
+          props.dropsFocus
+            ? (event) => {
+                if (!(event.target instanceof Element) || !event.target.closest('input, textarea'))
+                  dropFocus();
+              }
+            : undefined
+        }
+      >
+        {props.children}
+      </Box>
+    </Box>
+  );
+}

@@ -91,8 +91,18 @@ describe('ConfRouter', () => {
     ['/conf/setting/station_caption', 'ConfStationCaptionSettingPage'],
     ['/conf/system_monitor', 'ConfSystemMonitorPage'],
     ['/conf/conf_file_share', 'ConfFileSharePage'],
+    ['/conf/text_conf', 'ConfTextConferencePage'],
+    ['/conf/attendee_select', 'ConfAttendeeSelectPage'],
   ])('opens %s as %s, loaded with its page group', (path, name) => {
     const type = pageOf(path).type as { displayName?: string };
     expect(type.displayName).toBe(`Lazy(${name})`);
+  });
+
+  it.each([
+    ['/conf/attendee_select', ''],
+    ['/conf/attendee_select?account=', ''],
+    ['/conf/attendee_select?account=a%2Bb%26c', 'a+b&c'],
+  ])('reads the chosen account of %s', (path, account) => {
+    expect(pageOf(path).props).toEqual({ account });
   });
 });

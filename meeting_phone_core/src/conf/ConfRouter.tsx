@@ -17,6 +17,8 @@ const ConfUploadFileInfoPage = fileSharePages('ConfUploadFileInfoPage');
 const VirtualCameraEncodePage = settingPages('ConfVirtualCameraEncodeSettingPage');
 const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
 const StreamMediaEncodePage = settingPages('ConfStreamMediaCameraEncodeSettingPage');
+const chatPages = lazyPageGroup(() => import('./chat/chatPages'));
+const ConfAttendeeSelectPage = chatPages('ConfAttendeeSelectPage');
 
 /** A page without parameters from a page group. */
 const plain =
@@ -49,9 +51,9 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
     '/conf/home',
     (p) => <ConfHomePage promptGroup={text(p, 'promptGroup')} exitSystem={p.get('exitSystem')} />,
   ],
-  ['/conf/text_conf', notYet('/conf/text_conf')],
+  ['/conf/text_conf', plain(chatPages('ConfTextConferencePage'))],
   ['/conf/waiting_room', notYet('/conf/waiting_room')],
-  ['/conf/attendee_select', notYet('/conf/attendee_select', account)],
+  ['/conf/attendee_select', (p) => <ConfAttendeeSelectPage account={account(p)} />],
   ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
   ['/conf/op_self_attendee', notYet('/conf/op_self_attendee')],
   ['/conf/op_attendee', notYet('/conf/op_attendee', account)],

@@ -111,8 +111,30 @@ export class ConferenceRequestSim {
 
   adminOperateConfSetting(cmd: bigint, value: bigint): void {
     const switches = this.conference.switches;
-    const self = this.conference.selfAccount ?? '';
     this.conference.emit({ event: 'onAdminOperateConfSetting', result: switches ? 0n : -1n, cmd, value });
+    this.applySetting(cmd, value, this.conference.selfAccount ?? '');
+  }
+
+  /**
+   * A host among the simulated attendees (the conference's creator unless named) changes a
+   * conference-wide switch: everyone gets the notice, then the new run state. False outside a
+   * conference or for someone not present.
+   */
+  settingByHost(cmd: number, value: number, host?: string): boolean {
+    const account = host ?? this.conference.creator;
+    if (!this.conference.switches || account === undefined || !this.conference.find(account)) return false;
+    this.conference.emit({
+      event: 'onAdminOperateConfSettingNotify',
+      account,
+      cmd: BigInt(cmd),
+      value: BigInt(value),
+    });
+    this.applySetting(BigInt(cmd), BigInt(value), account);
+    return true;
+  }
+
+  private applySetting(cmd: bigint, value: bigint, operator: string): void {
+    const switches = this.conference.switches;
     if (!switches) return;
     if (cmd === 7n) {
       switches.previewVideoPermission = Number(value);
@@ -120,8 +142,8 @@ export class ConferenceRequestSim {
       const flag = COMMAND_FLAGS[Number(cmd)];
       if (flag === undefined) return;
       switches.flags = value === 1n ? switches.flags | flag : switches.flags & ~flag;
-      if (flag === RunFlags.muted) switches.mutedOper = value === 1n ? self : '';
-      if (flag === RunFlags.disableMicrophone) switches.disableMicrophoneOper = value === 1n ? self : '';
+      if (flag === RunFlags.muted) switches.mutedOper = value === 1n ? operator : '';
+      if (flag === RunFlags.disableMicrophone) switches.disableMicrophoneOper = value === 1n ? operator : '';
     }
     this.conference.emitRunState();
   }

@@ -193,6 +193,11 @@ export class ConferenceSim {
     this.running = undefined;
   }
 
+  /** The account that created the running conference, its host. */
+  get creator(): string | undefined {
+    return this.running?.fixture.creator;
+  }
+
   /** The local user's account while in a conference. */
   get selfAccount(): string | undefined {
     return this.running?.self.base?.account;

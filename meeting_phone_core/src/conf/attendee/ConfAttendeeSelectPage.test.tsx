@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
+import { resetSettingPages } from '../setting/testing/settingPageKit';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import {
   closeConferencePages,
   enterConference,
@@ -10,11 +12,17 @@ import {
 } from '../testing/conferencePageKit';
 import { ConfAttendeeSelectPage } from './ConfAttendeeSelectPage';
 
-beforeAll(() => setUpConferencePages());
-beforeEach(() => enterConference());
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await setUpConferencePages();
+});
+beforeEach(async () => {
+  await resetSettingPages();
+  await enterConference(standIn, { freshLog: true });
+});
 afterEach(() => {
   cleanup();
-  closeConferencePages();
+  closeConferencePages(standIn);
 });
 
 const roster = () => within(screen.getByRole('list', { name: 'Attendee' }));

@@ -6,7 +6,7 @@ import { ConfTextMessageSchema } from 'meeting_plugin/src/conf/data/pb/generated
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { outgoingMessage } from 'meeting_plugin/src/conf/provider/chat/chatLines';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, toastText } from '../setting/testing/settingPageKit';
+import { calls, resetSettingPages, toastText } from '../setting/testing/settingPageKit';
 import {
   closeConferencePages,
   enterConference,
@@ -24,10 +24,13 @@ let standIn: StandIn;
 beforeAll(async () => {
   standIn = await setUpConferencePages();
 });
-beforeEach(() => enterConference());
+beforeEach(async () => {
+  await resetSettingPages();
+  await enterConference(standIn, { freshLog: true });
+});
 afterEach(() => {
   cleanup();
-  closeConferencePages();
+  closeConferencePages(standIn);
 });
 
 /** The lines as read on screen, top to bottom (the list is laid out bottom-up, newest first). */
@@ -45,7 +48,7 @@ const field = () => screen.getByRole('textbox', { name: 'Quick word' });
 async function send(text: string) {
   fireEvent.change(field(), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-  await settle();
+  await settle(standIn);
 }
 
 /** Opens the picker from the chat, taps a row (or back) and returns to the chat. */
@@ -54,7 +57,7 @@ async function pick(row: string | 'back') {
   await screen.findByText('All person');
   if (row === 'back') fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
   else fireEvent.click(screen.getByText(row));
-  await settle();
+  await settle(standIn);
 }
 
 const relayed = (method: string) =>
@@ -93,7 +96,7 @@ describe('ConfTextConferencePage', () => {
       receiver: 'erin',
       msg: encodeMessage(ConfTextMessageSchema, outgoingMessage('secret', 'dave', 'Dave Zhou')),
     });
-    await settle();
+    await settle(standIn);
     expect(lines()).toEqual([
       {
         own: false,
@@ -142,7 +145,7 @@ describe('ConfTextConferencePage', () => {
     ]);
     await pick('Carol Wang');
     act(() => void standIn.conference.attendeeLeaves('carol'));
-    await settle();
+    await settle(standIn);
     await send('are you there?');
     expect(toastText()).toBe('The user is offline');
     expect((field() as HTMLInputElement).value).toBe('');
@@ -154,16 +157,16 @@ describe('ConfTextConferencePage', () => {
     ['an ordinary attendee is refused by both buttons', 0, true],
     ['a manager still chats', 3, false],
   ])('while the host disables text chat %s', async (_, role, refused) => {
-    await enterConference({ role });
+    await enterConference(standIn, { role, freshLog: true });
     renderConferencePage(<ConfTextConferencePage />);
     standIn.conference.requests.settingByHost(DISABLE_TEXT, 1);
-    await settle();
+    await settle(standIn);
     await send('hello');
     expect(toastText()).toBe(refused ? 'Text conference is disabled' : undefined);
     expect(relayed('relayTextMsgToAll')).toEqual(refused ? [] : ['hello']);
     expect((field() as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Select attendee' }));
-    await settle();
+    await settle(standIn);
     expect(screen.queryByText('All person') !== null).toBe(!refused);
   });
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Router } from 'meeting_common/src/route/Router';
-import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
+import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -10,7 +10,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { conferenceFixture, simulatedEntryOptions } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfRouter } from '../ConfRouter';
-import { renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
+import { renderPage, setUpSettingPages } from '../setting/testing/settingPageKit';
 
 // Conference pages in component tests: the stand-in's simulated conference entered through the
 // business service, so the state holders hold what the events put there, and pages rendered on a
@@ -19,56 +19,57 @@ import { renderPage, resetSettingPages, setUpSettingPages } from '../setting/tes
 /** The first fixture room: Alice (chair), Bob (speaker), Carol, Dave (keynote speaker), Erin (auditor), Frank. */
 export const MAIN_HALL = conferenceFixture(0x00_20_10_01).id;
 
-let standIn: StandIn | undefined;
-
 /** The height every element reports: a phone screen, so lists that draw what is visible draw a screenful. */
 export const SCREEN_HEIGHT = 844;
 
+/** Installs the stand-in and the settings store, and gives the test DOM a screen's height. */
 export async function setUpConferencePages(): Promise<StandIn> {
-  // The test DOM lays nothing out; give every element a phone screen's height.
+  // The test DOM lays nothing out; lists that draw only what is visible would draw nothing.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get: () => SCREEN_HEIGHT,
   });
-  standIn = await setUpSettingPages();
-  return standIn;
+  return setUpSettingPages();
 }
 
 export interface EnterOptions {
+  /** The room; the first fixture room by default. */
   idConf?: number;
   /** The local user's role: 0 ordinary (default), 2 temporary manager, 3 chair, 6 auditor. */
   role?: number;
   name?: string;
+  /** Empties the call log once entered, so a test sees only the calls it causes. */
+  freshLog?: boolean;
 }
 
-/** Leaves whatever ran, empties the holders and enters the room as "me"; answers once it has settled. */
-export async function enterConference({ idConf = MAIN_HALL, role = 0, name = 'Me' }: EnterOptions = {}) {
-  const sim = standIn;
-  if (!sim) throw new Error('setUpConferencePages first');
-  await resetSettingPages();
-  sim.conference.stop();
-  sim.extras.reset();
-  sim.bridge.tasks.cancelAll();
-  // The business service connects the local state holder's requests; make sure it exists first.
+/**
+ * Enters the stand-in's conference as "me", afresh, with real timers (it waits for the stand-in to
+ * settle): the holders are filled by the engine's events, and the entry counts as complete. A number
+ * names the room.
+ */
+export async function enterConference(standIn: StandIn, options: EnterOptions | number = {}): Promise<void> {
+  const { idConf, role, name, freshLog } = typeof options === 'number' ? { idConf: options } : options;
+  // The business service connects the holders' requests when it starts.
   const business = ConfBusiness.instance;
+  standIn.bridge.tasks.cancelAll();
+  standIn.extras.reset();
+  standIn.fileShare.reset();
   const local = ConfLocalStateProvider.instance;
   local.reset();
   ConfAttendeeProvider.instance.reset();
-  const options = simulatedEntryOptions({ idConf, name, role });
-  local.entryOptions = options;
+  const entry = simulatedEntryOptions({ idConf, role, name });
+  local.entryOptions = entry;
   await act(async () => {
-    await business.entryConference(options);
-    await sim.bridge.idle();
+    await business.entryConference(entry);
+    await standIn.bridge.idle();
   });
   local.setEntryConfState(true);
-  sim.bridge.log.clear();
+  if (freshLog) standIn.bridge.log.clear();
 }
 
-/** Lets every zero-delay answer and event of the stand-in arrive. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await standIn?.bridge.idle();
-  });
+/** Lets every zero-delay answer and event of the stand-in arrive, inside React's act. */
+export function settle(standIn: StandIn): Promise<void> {
+  return act(() => standIn.bridge.idle());
 }
 
 /** Renders a page on a navigator with the conference routes (so it can open the others). */
@@ -78,10 +79,10 @@ export function renderConferencePage(page: ReactElement): NavigatorState {
   return renderPage(page, router);
 }
 
-/** Closes what a test left open: dialogs, secondary pages' registrations, the stand-in's timers. */
-export function closeConferencePages(): void {
+/** Closes what a test left open: dialogs, the toast, secondary pages' registrations, the stand-in's timers. */
+export function closeConferencePages(standIn: StandIn): void {
   for (const modal of [...OverlayStore.instance.modals]) modal.close(undefined);
   OverlayStore.instance.dismissToast();
   LifecyclePageManager.instance.clear();
-  standIn?.bridge.tasks.cancelAll();
+  standIn.bridge.tasks.cancelAll();
 }

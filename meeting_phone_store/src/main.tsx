@@ -2,6 +2,7 @@ import './phoneFrame.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Router } from 'meeting_common/src/route/Router';
+import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { chosenPlatformFixture } from 'meeting_plugin_web/src/fixture/platformFixtures';
 import { StandIn } from 'meeting_plugin_web/src/StandIn';
@@ -15,6 +16,8 @@ import { takeLaunchQuery } from './launchQuery';
 declare global {
   interface Window {
     __standIn?: StandIn;
+    /** Opens a page by its route path on the app's navigator (dev and test builds). */
+    __openPath?: (path: string) => void;
   }
 }
 
@@ -25,7 +28,10 @@ const launchFromQuery = takeLaunchQuery(window);
 // In a browser the native plugin is the in-process engine stand-in.
 const standIn = new StandIn({ live: true, fixture: chosenPlatformFixture() }).install();
 if (launchFromQuery) standIn.device.setLaunchParameters(launchFromQuery);
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') window.__standIn = standIn;
+if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+  window.__standIn = standIn;
+  window.__openPath = (path) => void rootNavigator()?.push(path);
+}
 SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS() });
 
 function main(): void {

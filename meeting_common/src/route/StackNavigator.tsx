@@ -25,6 +25,13 @@ export interface StackNavigatorProps {
   handleBack?: boolean;
 }
 
+let outermost: NavigatorState | undefined;
+
+/** The navigator of the app's outermost stack, while one is shown (for browser tests of test builds). */
+export function rootNavigator(): NavigatorState | undefined {
+  return outermost;
+}
+
 function createNavigator(props: StackNavigatorProps): NavigatorState {
   const navigator = new NavigatorState(props.router);
   if (props.initialPath !== undefined) navigator.push(props.initialPath).catch(reportError);
@@ -43,6 +50,14 @@ export function StackNavigator(props: StackNavigatorProps) {
   if (!navigator) throw new Error('StackNavigator has no navigator');
   useListenable(navigator);
   const handleBack = props.handleBack ?? parent === null;
+
+  useEffect(() => {
+    if (parent !== null) return;
+    outermost = navigator;
+    return () => {
+      if (outermost === navigator) outermost = undefined;
+    };
+  }, [navigator, parent]);
 
   useEffect(() => {
     if (!handleBack) return;

@@ -31,6 +31,8 @@ export class DataServerSim {
   readonly failingAddresses = new Map<string, number>();
   /** The share of packets (0 to 100 percent) that pings of an address lose; none lose any otherwise. */
   readonly lossPercent = new Map<string, number>();
+  /** How long a ping task takes for its first result, at most its interval. */
+  firstResultDelayMs = 200;
   /** Addresses that answer no ping: their results carry the unreachable mark. */
   readonly unreachableAddresses = new Set<string>();
 
@@ -51,6 +53,7 @@ export class DataServerSim {
     this.failingAddresses.clear();
     this.lossPercent.clear();
     this.unreachableAddresses.clear();
+    this.firstResultDelayMs = 200;
   }
 
   /** Emits one of this area's events with an exact payload, on a later task. */
@@ -95,7 +98,7 @@ export class DataServerSim {
       });
       task.stop = this.bridge.tasks.schedule(report, intervalMs);
     };
-    task.stop = this.bridge.tasks.schedule(report, Math.min(intervalMs, 200));
+    task.stop = this.bridge.tasks.schedule(report, Math.min(intervalMs, this.firstResultDelayMs));
     this.pings.set(id, task);
     return id;
   }

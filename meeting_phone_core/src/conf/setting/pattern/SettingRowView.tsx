@@ -36,7 +36,9 @@ export function SettingRowView({ row, dense }: { row: SettingRow; dense: boolean
       return (
         <ListItemButton dense={dense} data-testid={testId} disabled={!row.onTap} onClick={row.onTap}>
           <ListItemText primary={row.label} />
-          <Typography sx={valueText}>{row.value}</Typography>
+          <Typography data-testid="value" sx={valueText}>
+            {row.value}
+          </Typography>
         </ListItemButton>
       );
     case 'slider':
@@ -81,7 +83,9 @@ function SliderRowView({ row, dense, testId }: { row: SliderRow; dense: boolean;
           onChangeCommitted={(_e, v) => row.onRelease(v as number)}
           slotProps={{ input: { 'aria-label': row.label } }}
         />
-        <Typography sx={{ ...valueText, minWidth: 48, textAlign: 'end' }}>{row.text}</Typography>
+        <Typography data-testid="value" sx={{ ...valueText, minWidth: 48, textAlign: 'end' }}>
+          {row.text}
+        </Typography>
       </Box>
     </ListItem>
   );

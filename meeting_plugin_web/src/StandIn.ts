@@ -13,6 +13,7 @@ import { Device } from './sim/platform/Device';
 import type { LaunchParameters } from './sim/platform/Device';
 import { AppointmentSim } from './sim/platform/AppointmentSim';
 import { PlatformSim } from './sim/platform/PlatformSim';
+import { PreviewSim } from './sim/preview/PreviewSim';
 import { EngineSettingsSim } from './sim/settings/EngineSettingsSim';
 import type { PlatformFixtureName } from './fixture/platformFixtures';
 import { createNamedPlatformFixture } from './fixture/platformFixtures';
@@ -46,6 +47,10 @@ export class StandIn {
   readonly settings = new EngineSettingsSim();
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
   readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true);
+  /** The remote videos this client receives: streams started and stopped, scripted failures. */
+  readonly previews = new PreviewSim(this.conference, this.media.textures, (fn, ms) =>
+    this.bridge.tasks.schedule(fn, ms),
+  );
   /** Rights and status words, chat, the waiting room, votes and groups of the running conference. */
   readonly extras = new ConferenceExtras(this.bridge, this.conference, () => this.conference.conferenceId);
   /** The engine's file transfers and the conference's file store. */

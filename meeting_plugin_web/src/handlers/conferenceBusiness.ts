@@ -56,23 +56,6 @@ export function installConferenceBusinessHandlers(standIn: ConferenceHost): void
   const bool = (method: string, a: ChannelValue) => readArgument(method, () => asBool(a, 'argument'));
   bridge.handleAll(METHOD, {
     enableVideo: (a) => (requests.enableVideo(bool('enableVideo', a)), 0n),
-    startPreviewVideo: (a) => {
-      const [shower, deviceId, context] = readFields('startPreviewVideo', a, (m) => [
-        readString(m, 'shower'),
-        readInt(m, 'deviceId'),
-        readInt(m, 'context'),
-      ]);
-      requests.startPreviewVideo(shower, deviceId, context);
-      return 0n;
-    },
-    stopPreviewVideo: (a) => {
-      const [shower, deviceId] = readFields('stopPreviewVideo', a, (m) => [
-        readString(m, 'shower'),
-        readInt(m, 'deviceId'),
-      ]);
-      requests.stopPreviewVideo(shower, deviceId);
-      return 0n;
-    },
     switchMainVideo: (a) => (
       requests.switchMainVideo(readArgument('switchMainVideo', () => asDeviceId(a, 'device id'))),
       0n

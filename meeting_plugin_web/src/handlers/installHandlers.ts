@@ -5,6 +5,7 @@ import { installEngineSettingsHandlers } from './engineSettings';
 import { installFileShareHandlers } from './fileShare';
 import { installMediaHandlers } from './media';
 import { installPlatformHandlers } from './platform';
+import { installPreviewHandlers } from './preview';
 import { installRootHandlers } from './root';
 
 /**
@@ -17,6 +18,7 @@ export function installHandlers(standIn: StandIn): void {
   installRootHandlers(standIn);
   installPlatformHandlers(standIn);
   installConferenceHandlers(standIn);
+  installPreviewHandlers(standIn);
   installFileShareHandlers(standIn);
   installBusinessExtrasHandlers(standIn);
   installEngineSettingsHandlers(standIn);

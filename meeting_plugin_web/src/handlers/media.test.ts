@@ -21,6 +21,8 @@ describe('the media areas inside the whole stand-in', () => {
 
     const textures = standIn.media.textures;
     const id = textures.create();
+    // A remote camera streams to this client once its video was asked for.
+    standIn.previews.start('alice', 0, 0n);
     textures.bind(id, { kind: 'device', account: 'alice', deviceId: 0n, mirror: false });
     expect(textures.get(id)?.source?.label).toBe('Alice Chen · Camera 1');
     textures.bind(id, { kind: 'device', account: 'me', deviceId: 0n, mirror: true });

@@ -24,6 +24,18 @@ export function installVideoHandlers(standIn: MediaHost): void {
   const video = standIn.media.video;
   const done = () => null;
   const id = (method: string, a: ChannelValue) => readArgument(method, () => deviceId(a, 'id'));
+  /** The name a conference shows on a video: the attendee's, with the device's for a real device. */
+  const showName = (account: string, device: number): string | null => {
+    if (account === video.account) {
+      const descriptor = video.descriptorOf(device);
+      return descriptor ? `${video.displayName} (${descriptor.name})` : null;
+    }
+    const attendee = standIn.conference?.attendees.find((a) => a.base?.account === account);
+    if (!attendee) return null;
+    if (device === NO_DEVICE) return attendee.name;
+    const camera = attendee.videoDevices.find((d) => d.idDevice === device);
+    return camera ? `${attendee.name} (${camera.name})` : null;
+  };
   standIn.bridge.handleAll(METHOD, {
     preferenceCamera: (a) => {
       video.front = readArgument('preferenceCamera', () => asBool(a, 'front'));
@@ -69,9 +81,10 @@ export function installVideoHandlers(standIn: MediaHost): void {
         readString(m, 'account'),
         deviceId(m['id'], '"id"'),
       ]);
-      const descriptor = video.descriptorOf(device);
-      if (account !== video.account || !descriptor) return null;
-      return `${video.displayName} (${descriptor.name})`;
+      const name = showName(account, device);
+      const delayMs = video.showNameDelayMs(account, device);
+      if (delayMs <= 0) return name;
+      return new Promise((resolve) => standIn.bridge.tasks.schedule(() => resolve(name), delayMs));
     },
     getInitParams: () => ({
       front: FRONT_FORMATS.map((f) => f.toJsonText()),

@@ -1,10 +1,7 @@
 import { VideoRenderer } from 'meeting_plugin/src/conf/VideoRenderer';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { send as sendUnawaited } from '../helper/helperContext';
 
-/** Runs a renderer request without waiting; a failure goes to the error report. */
-function send(request: Promise<void>, what: string): void {
-  request.catch((error: unknown) => reportError(error, `VideoRenderer ${what}`));
-}
+const send = (request: Promise<void>, what: string) => sendUnawaited(request, `VideoRenderer ${what}`);
 
 /**
  * The native texture a tile shows: one `VideoRenderer`, created with the tile and reused across

@@ -23,7 +23,7 @@ const COMMAND_FLAGS: Record<number, number> = {
 
 /**
  * The simulated conference's answers to the local user's video, removal, management, screen-share and
- * media-play requests: each is followed by its outcome event, with status words computed from the
+ * media-play requests (the remote videos it receives are `PreviewSim`'s): each is followed by its outcome event, with status words computed from the
  * stand-in's own copy of the attendees, and by a new run state where a switch changed. A change of the
  * local user's own video devices has no outcome event: everyone, the local user included, gets its
  * notice. (Rights, chat, the waiting room and votes are simulated by the conference extras; sign-in and
@@ -86,15 +86,6 @@ export class ConferenceRequestSim {
       deviceId: nativeId(deviceId),
       name,
     });
-  }
-
-  startPreviewVideo(shower: string, deviceId: bigint, context: bigint): void {
-    const result = this.conference.find(shower) ? 0n : -1n;
-    this.conference.emit({ event: 'onStartPreviewVideo', result, shower, deviceId, context });
-  }
-
-  stopPreviewVideo(shower: string, deviceId: bigint): void {
-    this.conference.emit({ event: 'onStopPreviewVideo', result: 0n, shower, deviceId });
   }
 
   /** Type 2 with the empty account ends the conference; otherwise the attendee is removed. */

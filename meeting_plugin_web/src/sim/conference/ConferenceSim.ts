@@ -303,16 +303,26 @@ export class ConferenceSim {
   private emitVoiceLevels(step: number): void {
     const speakers = this.attendees.filter((a) => (a.opsStatus & OpsStatus.speaker) !== 0);
     const accounts = speakers.map((a) => a.base?.account ?? '');
-    const levels = accounts.map((_, i) => BigInt((step * 37 + i * 53) % 100));
+    this.voiceLevels(
+      accounts,
+      accounts.map((_, i) => (step * 37 + i * 53) % 100),
+    );
+  }
+
+  /**
+   * Reports voice levels now (on a later task), as the voice area does: one level per account, and
+   * "max" naming the loudest unless given. Lists of different lengths go out as they are.
+   */
+  voiceLevels(accounts: readonly string[], levels: readonly number[], max?: string): void {
     let loudest = -1;
     levels.forEach((level, i) => {
-      if (loudest < 0 || level > (levels[loudest] ?? 0n)) loudest = i;
+      if (loudest < 0 || level > (levels[loudest] ?? 0)) loudest = i;
     });
     this.bridge.emit('conf/Voice.Event', {
       event: 'onVoiceLevelNotify',
-      max: loudest < 0 ? '' : (accounts[loudest] ?? ''),
-      accounts,
-      levels,
+      max: max ?? (loudest < 0 ? '' : (accounts[loudest] ?? '')),
+      accounts: [...accounts],
+      levels: levels.map((l) => BigInt(l)),
     });
   }
 

@@ -67,6 +67,8 @@ export class VideoDeviceSim {
   /** Whether the active camera shows the browser's camera when the user allows it (real browsers only). */
   useBrowserCamera = BrowserCamera.available() && !/HappyDOM|jsdom/i.test(navigator.userAgent);
   readonly browserCamera: BrowserCamera;
+  /** How long the answer to "getVideoShowName" takes, so that answers can overtake each other. */
+  showNameDelayMs: (account: string, deviceId: number) => number = () => 0;
   /** A result code other than 0 makes the next photo fail with it. */
   failNextPhoto = 0;
   /** Called when the local pictures change (the textures look again). */

@@ -3,7 +3,7 @@ import { AccountAndId } from 'meeting_plugin/src/conf/data/AccountAndId';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { SharedData } from '../../SharedData';
 import { confHelperStandIn, resetConfHelperState } from '../helper/confHelper.testSupport';
 import { LayoutType } from './layout/LayoutType';

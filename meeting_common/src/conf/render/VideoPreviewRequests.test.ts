@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { confHelperStandIn } from '../helper/confHelper.testSupport';
 import { LayoutType } from './layout/LayoutType';
 import { occupancy } from './renderTestKit';

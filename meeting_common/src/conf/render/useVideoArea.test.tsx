@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountAndId } from 'meeting_plugin/src/conf/data/AccountAndId';
-import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { confHelperStandIn, resetConfHelperState } from '../helper/confHelper.testSupport';
 import { ConfVideoRenderer } from './ConfVideoRenderer';
 import { LayoutType } from './layout/LayoutType';

@@ -214,11 +214,14 @@ describe('station caption and virtual cameras', () => {
     await add.click();
     await toast().getByText('Cannot exceed the quantity limits').waitFor();
     for (const name of ['Hall', 'Desk']) {
-      await top()
-        .getByText(name)
-        .locator('xpath=ancestor::*[@data-swipe-row]')
-        .getByRole('button', { name: 'Delete', includeHidden: true })
-        .dispatchEvent('click');
+      // A swipe toward the row's start reveals its Delete action.
+      const swipeRow = top().getByText(name, { exact: true }).locator('xpath=ancestor::*[@data-swipe-row]');
+      const box = await swipeRow.boundingBox();
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await swipeRow.getByRole('button', { name: 'Delete' }).click();
     }
     await top().getByText('Desk').waitFor({ state: 'detached' });
     assert.equal(await pref('ConfVirtualCameras'), undefined);

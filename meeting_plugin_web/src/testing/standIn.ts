@@ -7,6 +7,7 @@ export { MASK, maskArgument } from '../CallLog';
 export type { CallRecord } from '../CallLog';
 export { FileSystem } from '../sim/FileSystem';
 export { conferenceFixture } from '../fixture/conference';
+export { LARGE_ROOM_ID, LARGE_ROOM_SIZE } from '../fixture/largeRoom';
 export { simulatedEntryOptions } from '../fixture/entryOptions';
 export { createPlatformFixture, dayAt } from '../fixture/platform';
 export { ALL_STAFF_ACCOUNTS, ALL_STAFF_ID, createLargePlatformFixture } from '../fixture/largePlatform';

@@ -1,0 +1,150 @@
+// The attendee tab mounted alone over the stand-in's large room, measured in the page:
+// - first paint: from opening the tab in the running app's shell to the first frame painted after it
+//   (the first time, then reopened);
+// - one attendee update while the tab is shown: an engine event through the business service into the
+//   attendee holder, until React has committed, and until the next frame.
+// Results go to window.__benchResult for bench/attendee_tab.mjs.
+import { flushSync } from 'react-dom';
+import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { createRoot } from 'react-dom/client';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { S } from 'meeting_common/src/generated/S';
+import { SContext } from 'meeting_common/src/l10n/SContext';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
+import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
+import { AppTheme } from 'meeting_common/src/ui/AppTheme';
+import { memorySharedDataPlatform } from 'meeting_common/src/utils/memorySharedDataPlatform';
+import { ConfAttendeePage } from 'meeting_phone_core/src/conf/attendee/ConfAttendeePage';
+import { LARGE_ROOM_ID, simulatedEntryOptions, StandIn } from 'meeting_plugin_web/src/testing/standIn';
+
+declare global {
+  interface Window {
+    __benchResult?: unknown;
+    __benchError?: string;
+  }
+}
+
+const REMOUNTS = 20;
+const UPDATES = 60;
+const SPEAKER = 0x2;
+const AUDIO_INPUT_DISABLED = 0x20000;
+
+/** Resolves after the next frame has been painted. */
+const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const summary = (xs: number[]) => ({ median: median(xs), max: Math.max(...xs) });
+const pick = (xs: { committed: number; painted: number }[]) => ({
+  committed: summary(xs.map((x) => x.committed)),
+  painted: summary(xs.map((x) => x.painted)),
+});
+
+async function run() {
+  const standIn = new StandIn().install();
+  await SharedData.instance.init(memorySharedDataPlatform());
+  const local = ConfLocalStateProvider.instance;
+  const options = simulatedEntryOptions({ idConf: LARGE_ROOM_ID });
+  local.entryOptions = options;
+  await ConfBusiness.instance.entryConference(options);
+  await standIn.bridge.idle();
+  local.setEntryConfState(true);
+  const holder = ConfAttendeeProvider.instance;
+  // "?empty": the tab over an empty roster, for its fixed cost.
+  if (location.search.includes('empty')) holder.reset();
+
+  // The app's shell is up (theme, texts, navigator) with a blank page; the tab is then opened over it.
+  const container = document.getElementById('root')!;
+  const theme = new ThemeProvider(SharedData.instance);
+  const navigator = new NavigatorState(new Router());
+  void navigator.pushPage(<div />);
+  createRoot(container).render(
+    <SContext.Provider value={S.current}>
+      <AppTheme provider={theme}>
+        <StackNavigator navigator={navigator} />
+      </AppTheme>
+    </SContext.Provider>,
+  );
+  await nextPaint();
+  await nextPaint();
+
+  const mount = async () => {
+    const start = performance.now();
+    flushSync(() => void navigator.pushPage(<ConfAttendeePage />));
+    const committed = performance.now() - start;
+    await nextPaint();
+    return { committed, painted: performance.now() - start };
+  };
+  const cold = await mount();
+  const warm: { committed: number; painted: number }[] = [];
+  for (let i = 0; i < REMOUNTS; i++) {
+    flushSync(() => void navigator.pop());
+    await nextPaint();
+    warm.push(await mount());
+  }
+  const rows = container.querySelectorAll('[role="listitem"]').length;
+  if (holder.attendees.length === 0)
+    return { attendees: 0, rowsDrawn: rows, firstPaint: { cold, warm: pick(warm) } };
+
+  /** One engine event, handled and committed; then the frame after it. */
+  const measure = async (event: ChannelMap) => {
+    const start = performance.now();
+    flushSync(() => standIn.bridge.emitNow('conf/Business.Event', event));
+    const committed = performance.now() - start;
+    await nextPaint();
+    return { committed, painted: performance.now() - start };
+  };
+  // An attendee in sight whose microphone a host switches: the same place, a new record.
+  const inPlace: { committed: number; painted: number }[] = [];
+  for (let i = 0; i < UPDATES; i++) {
+    const attendee = holder.attendees[20 + (i % 5)]!;
+    const oldState = attendee.attendee.opsStatus;
+    const newState = oldState ^ AUDIO_INPUT_DISABLED;
+    inPlace.push(
+      await measure({
+        event: 'onSetVoiceDeviceStatusNotify',
+        oper: 'hall1',
+        account: attendee.account,
+        input: true,
+        disabled: (newState & AUDIO_INPUT_DISABLED) !== 0,
+        newState: BigInt(newState),
+        oldState: BigInt(oldState),
+      }),
+    );
+  }
+  // An attendee who starts or stops speaking: it moves, and every place between is redrawn.
+  const moving: { committed: number; painted: number }[] = [];
+  const mover = holder.attendees[30]!.account;
+  for (let i = 0; i < UPDATES; i++) {
+    const oldState = holder.getAttendee(mover)!.attendee.opsStatus;
+    const speak = (oldState & SPEAKER) === 0;
+    moving.push(
+      await measure({
+        event: 'onSpeakNotify',
+        account: mover,
+        oldState: BigInt(oldState),
+        newState: BigInt(oldState ^ SPEAKER),
+        speak,
+      }),
+    );
+  }
+  return {
+    attendees: holder.attendees.length,
+    rowsDrawn: rows,
+    firstPaint: { cold, warm: pick(warm) },
+    update: { inPlace: pick(inPlace), moving: pick(moving) },
+  };
+}
+
+run().then(
+  (result) => (window.__benchResult = result),
+  (error: unknown) => (window.__benchError = String(error)),
+);

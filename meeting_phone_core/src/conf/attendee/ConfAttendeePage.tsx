@@ -1,0 +1,132 @@
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import Mic from '@mui/icons-material/Mic';
+import MicOff from '@mui/icons-material/MicOff';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
+import Videocam from '@mui/icons-material/Videocam';
+import VideocamOff from '@mui/icons-material/VideocamOff';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { memo, useMemo, useState } from 'react';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import type { RosterRowProps } from './RosterList';
+import { RosterList } from './RosterList';
+import { rosterRowHeight, rowDivider } from './rosterRowLayout';
+
+/** Where a roster row leads: one's own operations page, or the page of that attendee. */
+export function attendeeOperationsPath(account: string, isSelf: boolean): string {
+  return isSelf ? '/conf/op_self_attendee' : `/conf/op_attendee?account=${encodeURIComponent(account)}`;
+}
+
+interface AttendeeRowProps {
+  context: ViewContext;
+  dense: boolean;
+}
+
+/** One attendee: the role mark, the name, and whether the attendee speaks and is seen here. */
+const AttendeeRow = memo(function AttendeeRow({
+  attendee,
+  context,
+  dense,
+}: RosterRowProps<AttendeeRowProps>) {
+  const speaking = attendee.isSpeaker;
+  const seen = attendee.isPreviewVideo();
+  return (
+    <ListItemButton
+      dense={dense}
+      sx={{ height: rosterRowHeight(dense), ...rowDivider }}
+      onClick={() =>
+        NavigatorUtils.push(
+          context,
+          attendeeOperationsPath(attendee.account, ConfLocalStateProvider.instance.isSelf(attendee)),
+        )
+      }
+    >
+      <ListItemIcon>
+        <PersonOutlined sx={{ color: cssColor(ConfHelper.getRoleColor(attendee)) }} />
+      </ListItemIcon>
+      <ListItemText primary={attendee.name} slotProps={{ primary: { noWrap: true } }} />
+      <Box sx={{ width: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
+        {speaking ? <Mic aria-label="speaking" /> : <MicOff aria-label="not speaking" />}
+        {seen ? <Videocam aria-label="video shown" /> : <VideocamOff aria-label="no video shown" />}
+      </Box>
+    </ListItemButton>
+  );
+});
+
+/** The waiting-room row, for a host of a locked conference only; it follows the lock and the rights. */
+function WaitingRoomBlock({ context }: { context: ViewContext }) {
+  const s = useS();
+  useListenable(ConfRunStateProvider.instance);
+  useListenable(ConfLocalStateProvider.instance);
+  const local = ConfLocalStateProvider.instance;
+  const host = local.hasAttendee && (local.attendee.isManager || local.attendee.isKeynoteSpeaker);
+  if (!ConfRunStateProvider.instance.runState.isLocked() || !host) return null;
+  return (
+    <>
+      <ListItemButton onClick={() => NavigatorUtils.push(context, '/conf/waiting_room')}>
+        <ListItemIcon>
+          <PersonPinOutlined />
+        </ListItemIcon>
+        <ListItemText primary={s.waiting_room} />
+        {MeetingCommon.navigateNextIcon()}
+      </ListItemButton>
+      {MeetingCommon.listSplitBar()}
+    </>
+  );
+}
+
+/**
+ * The conference home's Attendee tab: the way to the text chat and, for the hosts of a locked
+ * conference, to the waiting room, then everyone in the conference in the holder's order. Only the
+ * rows in sight are drawn, so the tab stays quick with thousands of attendees.
+ */
+export function ConfAttendeePage() {
+  const s = useS();
+  const context = useViewContext();
+  const dense = useThemeProvider().isDense();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const rowProps = useMemo(() => ({ context, dense }), [context, dense]);
+  const hideTextChat = SharedData.instance.confSharedData.startupOptions?.hideTextChat === true;
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="conf-attendee-page"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      {!hideTextChat && (
+        <>
+          <ListItemButton onClick={() => NavigatorUtils.push(context, '/conf/text_conf')}>
+            <ListItemIcon>
+              <ChatOutlined />
+            </ListItemIcon>
+            <ListItemText primary={s.conf_text_conf} />
+            {MeetingCommon.navigateNextIcon()}
+          </ListItemButton>
+          {MeetingCommon.listSplitBar()}
+          <WaitingRoomBlock context={context} />
+        </>
+      )}
+      <RosterList
+        label={s.conf_attendee}
+        scrollElement={scroller}
+        rowHeight={rosterRowHeight(dense)}
+        Row={AttendeeRow}
+        rowProps={rowProps}
+      />
+    </Box>
+  );
+}

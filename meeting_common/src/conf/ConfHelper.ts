@@ -1,20 +1,75 @@
 import type { FontOptions } from 'meeting_plugin/src/conf/data/FontOptions';
 import type { OverlayText } from 'meeting_plugin/src/conf/data/OverlayText';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
+import type { ViewContext } from '../route/PageEntry';
 import * as audio from './helper/audio';
 import * as camera from './helper/camera';
+import * as entry from './helper/entry';
+import * as leave from './helper/leave';
 import * as overlayText from './helper/overlayText';
 import * as recording from './helper/recording';
 import { getRoleColor } from './helper/roleColor';
 
 /**
- * The operations every conference screen shares: camera, encoder and caption set-up, overlay text,
- * audio switches, screen sharing and local recording. Static operations only; the bodies live in
+ * The operations every conference screen shares: the engine's life and the conference's entry,
+ * completion, leaving and termination, camera, encoder and caption set-up, overlay text, audio
+ * switches, screen sharing, local recording and the attendees' role colours. Static operations only; the bodies live in
  * ./helper/, one module per concern. Requests are sent without waiting for their answers unless an
  * operation says otherwise.
  */
 export class ConfHelper {
   private constructor() {}
+
+  // Entry, completion, leaving and termination
+
+  static initConference(): void {
+    entry.initConference();
+  }
+  static processBeforeConfBaseInit(): void {
+    entry.processBeforeConfBaseInit();
+  }
+  /**
+   * The room password step and the first entry, after the platform granted admission; true when the
+   * entry request was accepted. The dialog needs no view context: it opens over the whole app.
+   */
+  static processApplyEntryRespond(
+    _context: ViewContext | undefined,
+    organizationId: bigint,
+    conferenceId: number,
+    token: string,
+    serverAddress: string,
+    passwordDigest: string,
+    account: string,
+    name: string,
+    { role = 0 }: { role?: number } = {},
+  ): Promise<boolean> {
+    return entry.processApplyEntryRespond({
+      organizationId,
+      conferenceId,
+      token,
+      serverAddress,
+      passwordDigest,
+      account,
+      name,
+      role,
+    });
+  }
+  static entryConference(conferenceId: number): void {
+    entry.entryConference(conferenceId);
+  }
+  /** Runs `done` once the chain has finished; answers false (and never runs `done`) when it stopped. */
+  static didConferenceEntryCompleted(done: () => void): Promise<boolean> {
+    return entry.didConferenceEntryCompleted(done);
+  }
+  static leaveConference(): void {
+    leave.leaveConference();
+  }
+  static terminateConference(): Promise<void> {
+    return leave.terminateConference();
+  }
+  static requestPermissions(): Promise<boolean> {
+    return entry.requestPermissions();
+  }
 
   // Camera, encoding and station caption
 

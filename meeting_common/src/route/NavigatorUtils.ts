@@ -60,6 +60,17 @@ export class NavigatorUtils {
     context.navigator.pop(result);
   }
 
+  /**
+   * Closes the calling view's own page with the result, and any page still above it first (those
+   * without a result). Nothing happens when the page has already left its stack.
+   */
+  static closePage(context: ViewContext, result?: unknown): void {
+    const { navigator, page } = context;
+    if (!navigator.entries.includes(page)) return;
+    navigator.popUntil((entry) => entry === page);
+    if (navigator.top === page) navigator.pop(result);
+  }
+
   /** Closes pages until the page of the route path is on top. */
   static popUntil(context: ViewContext, path: string): void {
     context.navigator.popUntilName(path);

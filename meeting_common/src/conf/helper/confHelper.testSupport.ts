@@ -23,6 +23,7 @@ import { packSize } from '../../utils/PackedSize';
 
 export const supportFolder = '/support';
 
+
 const plain = new MemoryPreferences();
 let standIn: StandIn | undefined;
 

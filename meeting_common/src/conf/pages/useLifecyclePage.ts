@@ -1,19 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ViewContext } from '../../route/PageEntry';
+import { NavigatorUtils } from '../../route/NavigatorUtils';
 import { useMaybeViewContext } from '../../route/ViewContextReact';
 import { LifecyclePageImpl } from './LifecyclePageImpl';
-
-/**
- * Closes the page of a view context: that page and any page still above it, so the page itself goes
- * even when something was pushed over it. Nothing happens when the page has already left its stack.
- */
-export function closePageOf(context: ViewContext): void {
-  const { navigator, page } = context;
-  const index = navigator.entries.indexOf(page);
-  if (index < 0) return;
-  const below = new Set(navigator.entries.slice(0, index));
-  navigator.popUntil((entry) => below.has(entry));
-}
 
 /**
  * Makes the calling page a secondary conference page: it is listed with `LifecyclePageManager` while
@@ -25,7 +13,7 @@ export function useLifecyclePage(close?: () => void): LifecyclePageImpl {
   if (!context && !close) throw new Error('useLifecyclePage needs a page of a navigator or a close function');
   const [impl] = useState(() => new LifecyclePageImpl());
   useEffect(() => {
-    impl.setClose(close ?? (() => context && closePageOf(context)));
+    impl.setClose(close ?? (() => context && NavigatorUtils.closePage(context)));
   });
   useEffect(() => {
     impl.attach();

@@ -15,6 +15,9 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -30,11 +33,15 @@ export interface ConfHomePageProps {
   exitSystem?: string;
 }
 
+/** From terminating the engine to ending the application. */
+const exitAppDelayMs = 200;
+
 /**
  * Route "/conf/home": the running conference. For now a small page with the room's name, who is in
- * it, and a way out that leaves the conference and returns to the page it was entered from.
+ * it, and a way out (Leave or back) that leaves the conference and returns to the page it was entered
+ * from; entered from launch parameters, leaving ends the application.
  */
-export function ConfHomePage(_props: ConfHomePageProps) {
+export function ConfHomePage({ exitSystem }: ConfHomePageProps) {
   const s = useS();
   const context = useViewContext();
   useListenable(ConfAttributeProvider.instance);
@@ -48,11 +55,23 @@ export function ConfHomePage(_props: ConfHomePageProps) {
       .catch((e: unknown) => reportError(e, 'getUploadFileTaskList'));
   }, []);
 
-  const leave = () => {
-    ConfBusiness.instance.leaveConference().catch((e: unknown) => reportError(e, 'leaveConference'));
+  const leaveConference = () => {
+    ConfHelper.leaveConference();
     ConfLocalStateProvider.instance.confGroup = undefined;
-    NavigatorUtils.goBack(context);
+    if (exitSystem === undefined) return;
+    ConfHelper.terminateConference().then(
+      () => setTimeout(() => MeetingCommon.exitApp(), exitAppDelayMs),
+      (e: unknown) => reportError(e, 'terminateConference'),
+    );
   };
+  const leave = () => {
+    leaveConference();
+    NavigatorUtils.closePage(context);
+  };
+  usePopInterceptor(() => {
+    leaveConference();
+    return true;
+  });
 
   return (
     <ConfFileShareEventHandler {...transfers}>

@@ -1,17 +1,29 @@
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
-import Logout from '@mui/icons-material/Logout';
-import AppBar from '@mui/material/AppBar';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import ImportContactsOutlined from '@mui/icons-material/ImportContactsOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { useUnmountEffect } from 'meeting_common/src/ui/useUnmountEffect';
 import { Account } from 'meeting_plugin/src/cp/Account';
+import { CPClient } from 'meeting_plugin/src/cp/CPClient';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
+import { CPHomePageState } from './CPHomePageState';
+import { NotAvailableTab } from './NotAvailableTab';
 
 export interface CPHomePageProps {
   /** "1" when the home was opened from launch parameters; absent otherwise. */
@@ -19,62 +31,89 @@ export interface CPHomePageProps {
 }
 
 /**
- * Route "/cp/home/home": the signed-in user's home. For now it shows who is signed in and offers to sign
- * out, which logs out and returns to the start screen with the navigation stack cleared.
+ * Route "/cp/home/home": the signed-in user's home with its three tabs (conference, address book, me),
+ * each kept alive while another is shown. Leaving it logs out and ends the conference engine.
  */
-export function CPHomePage(_props: CPHomePageProps) {
+export function CPHomePage({ exitSystem }: CPHomePageProps) {
   const s = useS();
   const context = useViewContext();
-  const organization = Organization.instance;
-  const root = organization.ownerOrganizationNode;
-  const accountId = organization.ownerAccountId;
-  const accountName = accountId !== undefined ? root?.singleWhere(accountId)?.name : undefined;
+  const [state] = useState(
+    () =>
+      new CPHomePageState(
+        {
+          messages: () => S.current,
+          showCenterToast: (text, durationMs) =>
+            showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
+          showToast: (text) => showToast(text),
+          closeHome: () => NavigatorUtils.closePage(context),
+          openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+          exitApp: () => MeetingCommon.exitApp(),
+          now: () => new Date(),
+        },
+        {
+          terminateConference: () => ConfHelper.terminateConference(),
+          leaveConference: () => ConfHelper.leaveConference(),
+          logout: () => Account.instance.logout(),
+          stopClient: () => CPClient.instance.stop(),
+          owner: () => ({
+            organizationId: Organization.instance.ownerOrganizationId,
+            accountId: Organization.instance.ownerAccountId,
+          }),
+        },
+        exitSystem,
+      ),
+  );
+  useListenable(state);
+  useUnmountEffect(() => state.dispose());
+  usePopInterceptor(() => state.onBack());
 
-  const signOut = () => {
-    Account.instance.logout().catch((error: unknown) => reportError(error, 'Account.logout'));
-    NavigatorUtils.push(context, '/', { clearStack: true });
-  };
+  // Created once and kept for the home's life; only the current one is shown.
+  const [tabs] = useState<ReactNode[]>(() => [
+    <CPHomeConferencePage
+      key="conf"
+      exitSystem={state.startedFromLaunch}
+      onLogout={() => state.logoutButton()}
+    />,
+    <NotAvailableTab key="org" title={S.current.cp_address_book} />,
+    <NotAvailableTab key="me" title={S.current.cp_me} />,
+  ]);
 
   return (
-    <Box
-      data-testid="home-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    <CPEventHandler
+      onConnect={() => state.onConnect()}
+      onDisconnect={() => state.onDisconnect()}
+      onKickoutAccountNotice={(org, account, reason) => state.onKickoutAccountNotice(org, account, reason)}
+      onOwnerRemoved={() => state.onOwnerRemoved()}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6" noWrap>
-            {s.app_title_public}
-          </Typography>
-        </Toolbar>
-      </AppBar>
       <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-        }}
+        data-testid="home-page"
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
       >
-        <AccountCircleOutlined sx={{ fontSize: 80, color: 'primary.main' }} />
-        <Typography data-testid="home-account" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-          {accountName ?? ''}
-        </Typography>
-        <Typography data-testid="home-status" color="text.secondary">
-          {root?.name ?? ''} {MeetingCommon.successString(s, s.login)}
-        </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<Logout />}
-          onClick={signOut}
-          sx={{ mt: 4, width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
+        <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {tabs.map((tab, index) => (
+            <Box
+              key={index}
+              data-testid={`home-tab-${index}`}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: index === state.currentIndex ? 'block' : 'none',
+              }}
+            >
+              {tab}
+            </Box>
+          ))}
+        </Box>
+        <BottomNavigation
+          showLabels
+          value={state.currentIndex}
+          onChange={(_e, index: number) => state.selectTab(index)}
         >
-          {s.exit}
-        </Button>
+          <BottomNavigationAction label={s.cp_conference} icon={<HomeOutlined />} />
+          <BottomNavigationAction label={s.cp_address_book} icon={<ImportContactsOutlined />} />
+          <BottomNavigationAction label={s.cp_me} icon={<AccountCircleOutlined />} />
+        </BottomNavigation>
       </Box>
-    </Box>
+    </CPEventHandler>
   );
 }

@@ -1,0 +1,250 @@
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { S } from 'meeting_common/src/generated/S';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { entryResultAction } from './entryResultDecision';
+
+/** What a page that enters conferences does for the entry sequence. */
+export interface CPConfEntryHost {
+  messages(): S;
+  showCenterToast(text: string): void;
+  /** Opens the conference home above the page. */
+  openConfHome(): void;
+  /** Opens the platform waiting room above the page; completes with true when admitted. */
+  openWaitingRoom(): Promise<boolean | undefined>;
+  /** Asks whether to open the system settings after the permissions were refused. */
+  askToOpenSettings(): void;
+}
+
+/** The services the entry sequence uses; the real ones by default. */
+export interface CPConfEntryServices {
+  requestPermissions(): Promise<boolean>;
+  requestLocationPermissions(): Promise<boolean>;
+  applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
+  ownerOrganization(): { root: RootNode | undefined; accountId: bigint | undefined };
+  processApplyEntryRespond(
+    organizationId: bigint,
+    conferenceId: number,
+    token: string,
+    serverAddress: string,
+    passwordDigest: string,
+    account: string,
+    name: string,
+  ): Promise<boolean>;
+  didConferenceEntryCompleted(done: () => void): Promise<boolean>;
+  entryConference(conferenceId: number): void;
+  leaveConference(): void;
+  /** Leaves the main conference at once before moving into the user's group. */
+  resetAndLeaveForGroup(): void;
+}
+
+/**
+ * The shared conference-entry sequence of the platform pages: admission, entry options, the room
+ * password, the entry, and the result codes. `loading` shows the page's overlay and gates the answers:
+ * while it is off they are ignored. Admission through the waiting room completes the entry once.
+ */
+export class CPConfEntry extends ChangeNotifier {
+  private _loading = false;
+  /** Counts the page's entry attempts: an answer completes only the attempt it belongs to, once. */
+  private attempt = 0;
+  private completed = -1;
+  private waiting = false;
+
+  constructor(
+    private readonly host: CPConfEntryHost,
+    private readonly services: CPConfEntryServices,
+  ) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The page shows the overlay while the admission and the entry are under way. */
+  setLoading(loading: boolean): void {
+    if (loading && !this._loading) this.attempt++;
+    if (this._loading === loading) return;
+    this._loading = loading;
+    this.notifyListeners();
+  }
+
+  /** Asks to enter the room: permissions, the location hook, then the admission; the answer follows as an event. */
+  async enterRoom(organizationId: bigint, roomId: bigint): Promise<void> {
+    if (this._loading) return;
+    if (!(await this.services.requestPermissions())) {
+      this.host.askToOpenSettings();
+      return;
+    }
+    await this.services.requestLocationPermissions().catch(() => false);
+    this.services
+      .applyEnterConferenceByRoomId(organizationId, roomId)
+      .catch((error: unknown) => reportError(error, 'applyEnterConferenceByRoomId'));
+    this.setLoading(true);
+  }
+
+  /** A tap on the overlay: the page stops waiting and ignores the answers still under way. */
+  cancel(): void {
+    this.setLoading(false);
+  }
+
+  /** The platform's admission answer for a room. */
+  async onApplyEnterConferenceByRoomId(
+    result: number,
+    organizationId: bigint,
+    _roomId: bigint,
+    onlineRoomId: bigint,
+    roomToken: string,
+    serverInfo: string,
+    password: string,
+    _roomName: string,
+  ): Promise<void> {
+    if (!this._loading) return;
+    const s = this.host.messages();
+    if (result !== 0) {
+      this.setLoading(false);
+      this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
+      return;
+    }
+    const { root, accountId } = this.services.ownerOrganization();
+    const me = root && accountId !== undefined ? root.singleWhere(accountId) : undefined;
+    if (!me || accountId === undefined) {
+      this.setLoading(false);
+      this.host.showCenterToast(MeetingCommon.dataErrorString(s, s.cp_entry_conf));
+      return;
+    }
+    const options = roomEntryOptions(
+      serverInfo,
+      organizationId,
+      Number(onlineRoomId),
+      roomToken,
+      String(accountId),
+      me.name,
+      password,
+    );
+    ConfLocalStateProvider.instance.entryOptions = options;
+    const attempt = this.attempt;
+    const accepted = await this.services.processApplyEntryRespond(
+      organizationId,
+      options.idConf,
+      roomToken,
+      serverInfo,
+      password,
+      options.account,
+      options.name,
+    );
+    if (!accepted && attempt === this.attempt) this.setLoading(false);
+  }
+
+  /** The conference's entry result. */
+  onEntryConference(result: number): void {
+    if (!this._loading || this.waiting) return;
+    const local = ConfLocalStateProvider.instance;
+    const group = local.confGroup;
+    const myGroupId = group !== undefined && local.hasAccount ? local.getMyInGroupId() : 0;
+    const action = entryResultAction(result, local.entryOptions.idConf, group, myGroupId);
+    const s = this.host.messages();
+    switch (action.kind) {
+      case 'complete':
+        this.complete(this.attempt);
+        this.setLoading(false);
+        return;
+      case 'enterGroup':
+        this.services.resetAndLeaveForGroup();
+        this.services.entryConference(action.conferenceId);
+        return;
+      case 'waitingRoom':
+        this.openWaitingRoom(this.attempt);
+        this.setLoading(false);
+        return;
+      case 'enterMain':
+        local.confGroup = undefined;
+        this.services.leaveConference();
+        this.services.entryConference(action.conferenceId);
+        return;
+      case 'keepWaiting':
+        return;
+      case 'leaveWithFailure':
+        local.confGroup = undefined;
+        this.services.leaveConference();
+        this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
+        this.setLoading(false);
+        return;
+      case 'failure':
+        this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
+        this.setLoading(false);
+        return;
+    }
+  }
+
+  private openWaitingRoom(attempt: number): void {
+    this.waiting = true;
+    this.host.openWaitingRoom().then(
+      (admitted) => {
+        this.waiting = false;
+        if (admitted === true) {
+          this.complete(attempt);
+          return;
+        }
+        ConfLocalStateProvider.instance.confGroup = undefined;
+        this.services.leaveConference();
+      },
+      (error: unknown) => {
+        this.waiting = false;
+        reportError(error, 'CPWaitingRoomPage');
+      },
+    );
+  }
+
+  /** Completes the attempt's entry once and opens the conference home from the completion. */
+  private complete(attempt: number): void {
+    if (this.completed === attempt) return;
+    this.completed = attempt;
+    this.services
+      .didConferenceEntryCompleted(() => this.host.openConfHome())
+      .then(
+        (done) => {
+          if (done) return;
+          // The engine could not report what the conference needs: do not stay in it half entered.
+          const s = this.host.messages();
+          this.host.showCenterToast(MeetingCommon.dataErrorString(s, s.cp_entry_conf));
+          this.services.leaveConference();
+        },
+        (error: unknown) => reportError(error, 'didConferenceEntryCompleted'),
+      );
+  }
+}
+
+/** The entry options from a room admission: the platform's password digest, not in clear text. */
+export function roomEntryOptions(
+  serverAddress: string,
+  organizationId: bigint,
+  conferenceId: number,
+  token: string,
+  account: string,
+  name: string,
+  passwordDigest: string,
+): ConfEntryOptions {
+  return new ConfEntryOptions({
+    serverAddress,
+    idOrg: organizationId,
+    idConf: conferenceId,
+    confToken: token,
+    account,
+    name,
+    confPsw: passwordDigest,
+    confPswClearText: false,
+    forbiddenVideo: false,
+    useTcpConnToAccess: false,
+    version: '',
+    language: 'Chinese',
+    joinType: 0,
+    versionType: 0,
+    role: 0,
+    uuid: '',
+    extensions: '',
+  });
+}

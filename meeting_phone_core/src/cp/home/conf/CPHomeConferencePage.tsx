@@ -1,0 +1,91 @@
+import Logout from '@mui/icons-material/Logout';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NotAvailableTab } from '../NotAvailableTab';
+import { CPNormalConfPage } from './CPNormalConfPage';
+
+export interface CPHomeConferencePageProps {
+  /** The home was started from launch parameters. */
+  exitSystem: boolean;
+  /** The title bar's logout button. */
+  onLogout: () => void;
+}
+
+/**
+ * The conference tab of the platform home: the title bar with the logout button, and the normal and
+ * appointment conference lists, side by side and swipeable, both kept alive.
+ */
+export function CPHomeConferencePage({ onLogout }: CPHomeConferencePageProps) {
+  const s = useS();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const showList = (next: number) => {
+    setIndex(next);
+    const el = pager.current;
+    el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
+  };
+  const followSwipe = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const shown = Math.round(el.scrollLeft / el.clientWidth);
+    if (shown !== index) setIndex(shown);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
+          <Typography component="h1" variant="h6" noWrap>
+            {s.cp_conference}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label={s.exit}
+            onClick={onLogout}
+            sx={{ position: 'absolute', right: 8 }}
+          >
+            <Logout />
+          </IconButton>
+        </Toolbar>
+        <Tabs
+          value={index}
+          onChange={(_e, next: number) => showList(next)}
+          variant="fullWidth"
+          textColor="inherit"
+          indicatorColor="secondary"
+        >
+          <Tab label={s.cp_normal_conf} sx={{ textTransform: 'none' }} />
+          <Tab label={s.cp_appointment_conf} sx={{ textTransform: 'none' }} />
+        </Tabs>
+      </AppBar>
+      <Box
+        ref={pager}
+        onScroll={followSwipe}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <Box role="tabpanel" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
+          <CPNormalConfPage />
+        </Box>
+        <Box role="tabpanel" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
+          <NotAvailableTab />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { Fragment, useState } from 'react';
+import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { CPConfEntryEvents, useCPConfEntry } from '../../entry/useCPConfEntry';
+import { CPNormalConfPageState } from './CPNormalConfPageState';
+
+/** Every conference room of the signed-in account's organisation; a tap enters the room. */
+export function CPNormalConfPage() {
+  const entry = useCPConfEntry();
+  const [state] = useState(() => new CPNormalConfPageState(Organization.instance));
+  useListenable(state);
+  const rooms = state.rooms;
+  return (
+    <CPConfEntryEvents entry={entry}>
+      <CPEventHandler
+        onModifyNodes={(organizationId, nodes) => state.onModifyNodes(organizationId, nodes)}
+        onNodesAdded={(nodes) => state.onNodesChanged(nodes)}
+        onNodesRemoved={(nodes) => state.onNodesChanged(nodes)}
+      >
+        <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+          <List disablePadding aria-label="rooms">
+            {rooms.map((room, index) => (
+              <Fragment key={`${room.id.parent}-${room.id.child}`}>
+                {index > 0 && <Divider sx={{ ml: 2 }} />}
+                <ListItemButton
+                  onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
+                  sx={{ gap: 2 }}
+                >
+                  <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
+                  <ListItemText primary={room.name} slotProps={{ primary: { noWrap: true } }} />
+                </ListItemButton>
+              </Fragment>
+            ))}
+          </List>
+          <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
+        </Box>
+      </CPEventHandler>
+    </CPConfEntryEvents>
+  );
+}

@@ -3,34 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { stopServer, withApp } from './harness.mjs';
+import {
+  fillLogin,
+  fixtureAccount,
+  loginButton,
+  openLogin,
+  passFirstRun,
+  startPage,
+  toast,
+} from './roads.mjs';
 
-// The fixture's own organisation and one of its accounts.
-const good = { org: '1001', account: 'alice', password: 'alice-pass', name: 'Alice Chen' };
+const good = fixtureAccount;
 
 after(stopServer);
-
-const startPage = (page) => page.getByTestId('start-page');
-const loginButton = (page) => page.getByRole('button', { name: 'Login', exact: true });
-
-/** The first run shows the guide and records it as seen; the next load goes to the start screen. */
-async function passFirstRun(page) {
-  await page.getByTestId('guide').waitFor();
-  await page.reload();
-  await startPage(page).waitFor();
-}
-
-async function openLogin(page) {
-  await page.getByRole('button', { name: 'Login with account' }).click();
-  await page.getByLabel('Organization ID').waitFor();
-}
-
-async function fillLogin(page, { org, account, password }) {
-  await page.getByLabel('Organization ID').fill(org);
-  await page.getByLabel('Account ID').fill(account);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-}
-
-const toast = (page) => page.getByRole('status');
 
 describe('start-up', () => {
   test('the first run shows the guide; only a tap on its last page leaves it; a reload skips it', async () => {
@@ -138,7 +123,7 @@ describe('account login', () => {
     });
   });
 
-  test('a good login reaches the home; signing out returns to the start screen', async () => {
+  test('a good login reaches the home; its logout button returns to the login page', async () => {
     await withApp('login-good', {}, async ({ page, errors }) => {
       await passFirstRun(page);
       await openLogin(page);
@@ -146,11 +131,12 @@ describe('account login', () => {
       await loginButton(page).click();
       const home = page.getByTestId('home-page');
       await home.waitFor();
-      await home.getByText(good.name).waitFor();
+      await home.getByRole('heading', { name: 'Conference' }).waitFor();
 
-      await home.getByRole('button', { name: 'Exit' }).click();
-      await startPage(page).waitFor({ state: 'visible' });
-      assert.equal(await page.locator('[data-route]').count(), 1, 'the stack was cleared');
+      await home.getByRole('button', { name: 'Exit' }).first().click();
+      await home.waitFor({ state: 'detached' });
+      await page.getByLabel('Organization ID').waitFor({ state: 'visible' });
+      assert.equal(await page.locator('[data-route]').count(), 2, 'the start screen and the login page');
       assert.deepEqual(errors, []);
     });
   });

@@ -24,6 +24,7 @@ import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
 import { CPHomePageState } from './CPHomePageState';
 import { NotAvailableTab } from './NotAvailableTab';
+import { CPHomeOrganizationPage } from './org/CPHomeOrganizationPage';
 
 export interface CPHomePageProps {
   /** "1" when the home was opened from launch parameters; absent otherwise. */
@@ -74,7 +75,7 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
       exitSystem={state.startedFromLaunch}
       onLogout={() => state.logoutButton()}
     />,
-    <NotAvailableTab key="org" title={S.current.cp_address_book} />,
+    <CPHomeOrganizationPage key="org" onLogout={() => state.logoutButton()} />,
     <NotAvailableTab key="me" title={S.current.cp_me} />,
   ]);
 

@@ -19,6 +19,7 @@ import {
 } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
+import { EntryGateSim } from './EntryGateSim';
 import { RemoteSharingSim } from './RemoteSharingSim';
 import { SigninSim } from './SigninSim';
 import { SyncSim } from './SyncSim';
@@ -64,11 +65,15 @@ export class ConferenceSim {
   readonly sync = new SyncSim(this);
   /** Other attendees sharing their screen or playing media. */
   readonly sharing = new RemoteSharingSim(this);
+  /** Locked, full and grouped rooms: what an entry meets before the conference. */
+  readonly gate: EntryGateSim;
 
   constructor(
     private readonly bridge: StandInBridge,
     private readonly live: () => boolean,
-  ) {}
+  ) {
+    this.gate = new EntryGateSim(bridge, (options) => this.begin(options));
+  }
 
   /** Makes the next entry fail with this "onEntryConference" result (e.g. -2043 waiting room). */
   failNextEntry(result: number): void {
@@ -101,6 +106,13 @@ export class ConferenceSim {
       this.emit({ event: 'onEntryConference', result: BigInt(failure) });
       return 0n;
     }
+    if (!this.gate.check(options, conferenceFixture(options.idConf).entry)) return 0n;
+    this.begin(options);
+    return 0n;
+  }
+
+  /** The local user is in: the conference runs and reports itself. */
+  private begin(options: ConfEntryOptions): void {
     const fixture = conferenceFixture(options.idConf);
     const self = attendeeMessage(selfAttendee(options), fixture.id, options.joinType);
     const others = new Map<string, ConfAttendee>();
@@ -135,11 +147,11 @@ export class ConferenceSim {
       this.emit({ event: 'onAttendeeOnline', buffer: encodeMessage(ConfAttendeeSchema, a) });
     }
     if (this.live()) this.startLive();
-    return 0n;
   }
 
   /** The "leaveConference" request: answers 0, reports the outcome, ends the conference. */
   leave(): bigint {
+    this.gate.cancel();
     this.stop();
     this.emit({ event: 'onLeaveConference', result: 0n });
     return 0n;

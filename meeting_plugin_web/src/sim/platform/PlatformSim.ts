@@ -221,6 +221,7 @@ export class PlatformSim {
     if (!this.session) result = PlatformError.invalidToken;
     else if (!org) result = PlatformError.organizationMissing;
     else if (!room) result = PlatformError.noRoom;
+    else if (room.notStarted) result = PlatformError.roomNotBegun;
     const granted = result === 0n && room !== undefined;
     this.bridge.emit(CONF_EVENTS, {
       event: 'onApplyEnterConferenceByRoomId',

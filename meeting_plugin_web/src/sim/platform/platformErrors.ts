@@ -7,4 +7,5 @@ export const PlatformError = {
   noAccount: -10560n,
   codeMissing: -10661n,
   noRoom: -10702n,
+  roomNotBegun: -10706n,
 } as const;

@@ -1,14 +1,11 @@
-import Logout from '@mui/icons-material/Logout';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NotAvailableTab } from '../NotAvailableTab';
+import { HomeTabBar } from '../org/CPHomeOrganizationPage';
+import { CPAppointmentConfPage } from './appointment/CPAppointmentConfPage';
 import { CPNormalConfPage } from './CPNormalConfPage';
 
 export interface CPHomeConferencePageProps {
@@ -41,20 +38,8 @@ export function CPHomeConferencePage({ onLogout }: CPHomeConferencePageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
-          <Typography component="h1" variant="h6" noWrap>
-            {s.cp_conference}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={s.exit}
-            onClick={onLogout}
-            sx={{ position: 'absolute', right: 8 }}
-          >
-            <Logout />
-          </IconButton>
-        </Toolbar>
+      <HomeTabBar title={s.cp_conference} onLogout={onLogout} />
+      <AppBar position="static" elevation={0}>
         <Tabs
           value={index}
           onChange={(_e, next: number) => showList(next)}
@@ -83,7 +68,7 @@ export function CPHomeConferencePage({ onLogout }: CPHomeConferencePageProps) {
           <CPNormalConfPage />
         </Box>
         <Box role="tabpanel" sx={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
-          <NotAvailableTab />
+          <CPAppointmentConfPage />
         </Box>
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, useState } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
@@ -13,6 +14,7 @@ import { CPNormalConfPageState } from './CPNormalConfPageState';
 
 /** Every conference room of the signed-in account's organisation; a tap enters the room. */
 export function CPNormalConfPage() {
+  const s = useS();
   const entry = useCPConfEntry();
   const [state] = useState(() => new CPNormalConfPageState(Organization.instance));
   useListenable(state);
@@ -25,7 +27,7 @@ export function CPNormalConfPage() {
         onNodesRemoved={(nodes) => state.onNodesChanged(nodes)}
       >
         <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-          <List disablePadding aria-label="rooms">
+          <List disablePadding aria-label={s.cp_normal_conf}>
             {rooms.map((room, index) => (
               <Fragment key={`${room.id.parent}-${room.id.child}`}>
                 {index > 0 && <Divider sx={{ ml: 2 }} />}

@@ -62,7 +62,7 @@ describe('browsing', () => {
     expect(shown()).toEqual([
       'Engineering(4)',
       'Sales(3)',
-      'Support(4)',
+      'Support(5)',
       'Main hall',
       'Mallory Hu',
       'Oscar Guo',

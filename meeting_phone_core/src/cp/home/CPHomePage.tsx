@@ -23,7 +23,7 @@ import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
 import { CPHomePageState } from './CPHomePageState';
-import { NotAvailableTab } from './NotAvailableTab';
+import { CPHomeMePage } from './me/CPHomeMePage';
 import { CPHomeOrganizationPage } from './org/CPHomeOrganizationPage';
 
 export interface CPHomePageProps {
@@ -76,7 +76,7 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
       onLogout={() => state.logoutButton()}
     />,
     <CPHomeOrganizationPage key="org" onLogout={() => state.logoutButton()} />,
-    <NotAvailableTab key="me" title={S.current.cp_me} />,
+    <CPHomeMePage key="me" onLogout={() => state.logoutButton()} />,
   ]);
 
   return (

@@ -23,7 +23,6 @@ import { packSize } from '../../utils/PackedSize';
 
 export const supportFolder = '/support';
 
-
 const plain = new MemoryPreferences();
 let standIn: StandIn | undefined;
 

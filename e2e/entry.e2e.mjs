@@ -89,7 +89,7 @@ describe('entering a conference', () => {
         'Board room',
         'Interview room',
         'Training room',
-        'Town hall',
+        'Annual meeting',
         'Workshop',
         'Support desk',
         'Main hall',
@@ -185,7 +185,7 @@ describe('entering a conference', () => {
   step('a full room and a room not yet begun show their failure', async (page) => {
     await roomRow(page, 'Training room').click();
     await toast(page).filter({ hasText: 'The conference room is full,Error code:(-2021)' }).waitFor();
-    await roomRow(page, 'Town hall').click();
+    await roomRow(page, 'Annual meeting').click();
     await toast(page).filter({ hasText: 'The conference does not begin' }).waitFor();
     await overlay(page).waitFor({ state: 'detached' });
   });
@@ -193,14 +193,14 @@ describe('entering a conference', () => {
   step("a room whose running grouping enters on its own lands in the user's group at once", async (page) => {
     const before = await entries(page);
     await roomRow(page, 'Workshop').click();
-    const group = 0x00_20_a0_0a + 0x1000000;
+    const group = 0x00_21_50_05 + 0x1000000;
     await confHome(page)
       .getByRole('heading', { name: `Conference ${group}` })
       .waitFor();
     const sent = (await calls(page, 'entryConference'))
       .slice(before)
       .map((c) => JSON.parse(c.argument).id_conf);
-    assert.deepEqual(sent, [0x00_20_a0_0a, group]);
+    assert.deepEqual(sent, [0x00_21_50_05, group]);
     await leaveRoom(page);
   });
 

@@ -7,10 +7,10 @@ import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 
 const room = {
-  board: 0x00_20_60_06,
-  interview: 0x00_20_70_07,
-  training: 0x00_20_80_08,
-  workshop: 0x00_20_a0_0a,
+  board: 0x00_21_10_01,
+  interview: 0x00_21_20_02,
+  training: 0x00_21_30_03,
+  workshop: 0x00_21_50_05,
 };
 
 let standIn: StandIn;

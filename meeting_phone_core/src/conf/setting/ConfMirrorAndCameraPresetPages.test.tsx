@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfCameraPresetSettingPage } from './ConfCameraPresetSettingPage';
 import { ConfMirrorControlSettingPage } from './ConfMirrorControlSettingPage';
-import { settingSeams } from './settingSeams';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { renderPage, resetSettingPages, row, setUpSettingPages, store, tap } from './testing/settingPageKit';
 
 beforeAll(setUpSettingPages);
@@ -17,7 +17,7 @@ const ticked = (ids: string[]) => ids.map((id) => row(id).getAttribute('aria-che
 
 describe('ConfMirrorControlSettingPage', () => {
   it('turns the mirror bits of an empty store into 3, then 2, telling the layout each time', async () => {
-    const apply = vi.spyOn(settingSeams, 'setMirrorMode');
+    const apply = vi.spyOn(VideoPreviewManager.instance, 'setMirrorMode');
     renderPage(<ConfMirrorControlSettingPage />);
     expect(ticked(['front', 'back', 'other'])).toEqual(['true', 'false', 'false']);
     await tap(row('back'));

@@ -1,10 +1,10 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { mirrorBackCamera, mirrorFrontCamera, mirrorOtherCamera } from 'meeting_common/src/ConfSharedData';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { SharedData } from 'meeting_common/src/SharedData';
 import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
-import { settingSeams } from './settingSeams';
 
 /** Which cameras' pictures the user sees mirrored; applied to the own tiles at once. */
 export class ConfMirrorControlSettingPageState extends SettingsPageState {
@@ -18,7 +18,7 @@ export class ConfMirrorControlSettingPageState extends SettingsPageState {
       onTap: () => {
         const mode = settings.mirrorMode ^ value;
         void settings.setMirrorMode(mode);
-        settingSeams.setMirrorMode(mode);
+        VideoPreviewManager.instance.setMirrorMode(mode);
         this.rebuild();
       },
     });

@@ -6,7 +6,7 @@ import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/c
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfVideoContainerSettingPage } from './ConfVideoContainerSettingPage';
-import { settingSeams } from './settingSeams';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import {
   confSettings,
   pick,
@@ -63,7 +63,7 @@ describe('ConfVideoContainerSettingPage', () => {
   });
 
   it('gives a divider width to the areas, stores it and publishes the divider value', async () => {
-    const apply = vi.spyOn(settingSeams, 'setSplitLineSize');
+    const apply = vi.spyOn(VideoPreviewManager.instance, 'setSplitLineSize');
     const published: number[] = [];
     const listener = () => published.push(confSettings().value.dividerWidth);
     confSettings().addListener(listener);
@@ -77,7 +77,7 @@ describe('ConfVideoContainerSettingPage', () => {
   });
 
   it('tells the areas of a name switch before storing it', async () => {
-    const apply = vi.spyOn(settingSeams, 'setShowNickname');
+    const apply = vi.spyOn(VideoPreviewManager.instance, 'setShowNickname');
     renderPage(<ConfVideoContainerSettingPage />);
     await tap(within(row('show_name')).getByRole('switch'));
     expect(apply.mock.calls).toEqual([[false]]);
@@ -85,7 +85,7 @@ describe('ConfVideoContainerSettingPage', () => {
   });
 
   it('changes no colour on Ok without a move', async () => {
-    const apply = vi.spyOn(settingSeams, 'setBackgroundColor');
+    const apply = vi.spyOn(VideoPreviewManager.instance, 'setBackgroundColor');
     renderPage(<ConfVideoContainerSettingPage />);
     await tap(row('background_color'));
     await tap(screen.getByRole('button', { name: 'Ok' }));
@@ -98,9 +98,9 @@ describe('ConfVideoContainerSettingPage', () => {
     await store().setInt('ConfCountWithFree', 16);
     await store().setBool('ConfLayoutSync', true);
     await store().setBool('ConfVideoSync', true);
-    const free = vi.spyOn(settingSeams, 'setMaxCountWithFreeLayout');
-    const adaptive = vi.spyOn(settingSeams, 'setMaxCountWithAdaptiveNumbersLayout');
-    const names = vi.spyOn(settingSeams, 'setShowNickname');
+    const free = vi.spyOn(VideoPreviewManager.instance, 'setMaxCountWithFreeLayout');
+    const adaptive = vi.spyOn(VideoPreviewManager.instance, 'setMaxCountWithAdaptiveNumbersLayout');
+    const names = vi.spyOn(VideoPreviewManager.instance, 'setShowNickname');
     renderPage(<ConfVideoContainerSettingPage />);
     await tap(screen.getByRole('button', { name: 'Restore the default settings' }));
     expect([free.mock.calls, adaptive.mock.calls]).toEqual([[[36]], [[36]]]);

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { showColorPicker } from './pattern/ColorPickerDialog';
@@ -12,7 +13,7 @@ import { argbToCss } from './pattern/colorValues';
 import type { SettingEntry, SettingRow } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
-import { settingSeams as layout } from './settingSeams';
+import { settingSeams } from './settingSeams';
 
 /** The container show type under which every attendee gets a tile. */
 const everyAttendeeShown = 2;
@@ -102,14 +103,14 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_show_name,
         settings.isVideoContainerShowAttendeeNickName,
         (on) => settings.setVideoContainerShowAttendeeNickName(on),
-        (on) => layout.setShowNickname(on),
+        (on) => VideoPreviewManager.instance.setShowNickname(on),
       ),
       toggle(
         'show_voice',
         s.conf_container_show_voice_signal,
         settings.isVideoContainerShowVoiceSignal,
         (on) => settings.setVideoContainerShowVoiceSignal(on),
-        (on) => layout.setShowAudioBand(on),
+        (on) => VideoPreviewManager.instance.setShowAudioBand(on),
       ),
       toggle(
         'refuse_picture_sync',
@@ -130,7 +131,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_window_color,
         Favorite,
         settings.videoContainerBackgroundColor,
-        (c) => layout.setBackgroundColor(c),
+        (c) => VideoPreviewManager.instance.setBackgroundColor(c),
         (c) => settings.setVideoContainerBackgroundColor(c),
       ),
       colour(
@@ -138,7 +139,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_divider_color,
         FavoriteBorder,
         settings.videoContainerDividerColor,
-        (c) => layout.setSplitLineColor(c),
+        (c) => VideoPreviewManager.instance.setSplitLineColor(c),
         (c) => settings.setVideoContainerDividerColor(c),
       ),
       count(
@@ -146,7 +147,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_divider_width,
         settings.videoContainerDividerWidth,
         [1, 2, 3, 4, 5, 6],
-        (n) => layout.setSplitLineSize(n),
+        (n) => VideoPreviewManager.instance.setSplitLineSize(n),
         (n) => settings.setVideoContainerDividerWidth(n),
       ),
       count(
@@ -154,16 +155,16 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_standard_count,
         settings.videoContainerCountWithStandard,
         [2, 3, 4],
-        (n) => layout.setCountWithStandardLayout(n),
+        (n) => VideoPreviewManager.instance.setCountWithStandardLayout(n),
         (n) => settings.setVideoContainerCountWithStandard(n),
-        layout.needDataModule(),
+        settingSeams.needDataModule(),
       ),
       count(
         'free_count',
         s.conf_container_free_count,
         settings.videoContainerMaxCountWithFree,
         [4, 9, 16],
-        (n) => layout.setMaxCountWithFreeLayout(n),
+        (n) => VideoPreviewManager.instance.setMaxCountWithFreeLayout(n),
         (n) => settings.setVideoContainerMaxCountWithFree(n),
         !everyone,
       ),
@@ -172,7 +173,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_a_to_n_count,
         settings.videoContainerMaxCountWithAToN,
         [3, 4, 5, 6],
-        (n) => layout.setMaxCountWithAToNLayout(n),
+        (n) => VideoPreviewManager.instance.setMaxCountWithAToNLayout(n),
         (n) => settings.setVideoContainerMaxCountWithAToN(n),
       ),
       count(
@@ -180,7 +181,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         s.conf_container_adaptive_count,
         settings.videoContainerMaxCountWithAdaptive,
         [4, 9],
-        (n) => layout.setMaxCountWithAdaptiveNumbersLayout(n),
+        (n) => VideoPreviewManager.instance.setMaxCountWithAdaptiveNumbersLayout(n),
         (n) => settings.setVideoContainerMaxCountWithAdaptive(n),
         !everyone,
       ),
@@ -196,13 +197,13 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
     const settings = this.settings;
     const everyone = ConfAttributeProvider.instance.containerShowType === everyAttendeeShown;
     const manyTiles = everyone ? 36 : 9;
-    layout.setSplitLineSize(ConfSharedData.defaultVideoContainerDividerWidth);
-    layout.setSplitLineColor(ConfSharedData.defaultVideoContainerDividerColor);
-    layout.setBackgroundColor(ConfSharedData.defaultVideoContainerBackgroundColor);
-    layout.setMaxCountWithFreeLayout(manyTiles);
-    layout.setMaxCountWithAToNLayout(4);
-    layout.setMaxCountWithAdaptiveNumbersLayout(manyTiles);
-    layout.setCountWithStandardLayout(4);
+    VideoPreviewManager.instance.setSplitLineSize(ConfSharedData.defaultVideoContainerDividerWidth);
+    VideoPreviewManager.instance.setSplitLineColor(ConfSharedData.defaultVideoContainerDividerColor);
+    VideoPreviewManager.instance.setBackgroundColor(ConfSharedData.defaultVideoContainerBackgroundColor);
+    VideoPreviewManager.instance.setMaxCountWithFreeLayout(manyTiles);
+    VideoPreviewManager.instance.setMaxCountWithAToNLayout(4);
+    VideoPreviewManager.instance.setMaxCountWithAdaptiveNumbersLayout(manyTiles);
+    VideoPreviewManager.instance.setCountWithStandardLayout(4);
     void settings.setVideoContainerShowVoiceSignal(ConfSharedData.defaultVideoContainerShowVoiceSignal);
     void settings.setVideoContainerShowAttendeeNickName(
       ConfSharedData.defaultVideoContainerShowAttendeeNickName,

@@ -3,7 +3,7 @@ import { act, cleanup, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfVideoPollingSettingPage } from './ConfVideoPollingSettingPage';
-import { settingSeams } from './settingSeams';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import {
   confSettings,
   renderPage,
@@ -23,6 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  VideoPreviewManager.instance.stopPolling();
 });
 
 const box = (id: string, label: string) =>
@@ -49,7 +50,7 @@ describe('ConfVideoPollingSettingPage', () => {
   });
 
   it('restarts running polling with the released interval, and not at the stored one', async () => {
-    const start = vi.spyOn(settingSeams, 'startPolling');
+    const start = vi.spyOn(VideoPreviewManager.instance, 'startPolling');
     await store().setInt('ConfPollingWindow', 1);
     act(() => ConfLocalStateProvider.instance.setPolling(true));
     renderPage(<ConfVideoPollingSettingPage />);
@@ -66,7 +67,7 @@ describe('ConfVideoPollingSettingPage', () => {
   });
 
   it('changes nothing in polling that is not running', async () => {
-    const start = vi.spyOn(settingSeams, 'startPolling');
+    const start = vi.spyOn(VideoPreviewManager.instance, 'startPolling');
     renderPage(<ConfVideoPollingSettingPage />);
     await slide('interval', 120);
     await tap(box('exclude', 'The first window'));

@@ -1,10 +1,10 @@
 import type { S } from 'meeting_common/src/generated/S';
+import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
-import { settingSeams } from './settingSeams';
 
 /**
  * Video polling: the leading windows kept out of the rotation, the step interval and who is polled.
@@ -88,6 +88,9 @@ export class ConfVideoPollingSettingPageState extends SettingsPageState {
 
   private restartPolling(): void {
     if (!ConfLocalStateProvider.instance.polling) return;
-    settingSeams.startPolling(this.settings.videoPollingExcludeWindows, this.settings.videoPollingInterval);
+    VideoPreviewManager.instance.startPolling(
+      this.settings.videoPollingExcludeWindows,
+      this.settings.videoPollingInterval,
+    );
   }
 }

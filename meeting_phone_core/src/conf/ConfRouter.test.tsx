@@ -93,6 +93,7 @@ describe('ConfRouter', () => {
     ['/conf/conf_file_share', 'ConfFileSharePage'],
     ['/conf/text_conf', 'ConfTextConferencePage'],
     ['/conf/attendee_select', 'ConfAttendeeSelectPage'],
+    ['/conf/media_player/url_input', 'ConfMediaPlayerUrlInputPage'],
   ])('opens %s as %s, loaded with its page group', (path, name) => {
     const type = pageOf(path).type as { displayName?: string };
     expect(type.displayName).toBe(`Lazy(${name})`);

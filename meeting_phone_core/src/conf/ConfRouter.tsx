@@ -13,6 +13,7 @@ const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
 const fileSharePages = lazyPageGroup(() => import('./fileshare/fileSharePages'));
 const ConfDownloadFileInfoPage = fileSharePages('ConfDownloadFileInfoPage');
 const ConfUploadFileInfoPage = fileSharePages('ConfUploadFileInfoPage');
+const mediaPlayerPages = lazyPageGroup(() => import('./mediaplayer/mediaPlayerPages'));
 
 const VirtualCameraEncodePage = settingPages('ConfVirtualCameraEncodeSettingPage');
 const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
@@ -77,7 +78,7 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/conf_manage', notYet('/conf/conf_manage')],
   ['/conf/setting/video_polling', plain(settingPages('ConfVideoPollingSettingPage'))],
   ['/conf/setting/record', plain(settingPages('ConfRecordSettingPage'))],
-  ['/conf/media_player/url_input', notYet('/conf/media_player/url_input')],
+  ['/conf/media_player/url_input', plain(mediaPlayerPages('ConfMediaPlayerUrlInputPage'))],
   ['/conf/data_server_monitor', plain(monitorPages('ConfDataServerMonitorPage'))],
   ['/conf/system_monitor', plain(monitorPages('ConfSystemMonitorPage'))],
   ['/conf/conf_vote_list', notYet('/conf/conf_vote_list')],

@@ -155,24 +155,32 @@ export class ConferenceRequestSim {
     if (states) this.conference.emitRunState();
   }
 
-  /** The conference-level announcement of the local media player; the run state shows it. */
+  /**
+   * The conference-level announcement of the local media player; the run state shows it. The
+   * conference has one media play at a time: while another attendee plays, a start or a stop is refused.
+   */
   mediaPlay(play: boolean): void {
     const switches = this.conference.switches;
     const self = this.conference.selfAccount;
     const state = BigInt(self === undefined ? 0 : (this.conference.find(self)?.opsStatus ?? 0));
     const states = { newState: state, oldState: state };
+    const taken =
+      switches !== undefined &&
+      (switches.flags & RunFlags.mediaPlay) !== 0 &&
+      switches.mediaplayOper !== (self ?? '');
+    const accepted = switches !== undefined && !taken;
     if (play) {
       this.conference.emit({
         event: 'onStartMediaPlay',
-        result: switches ? 0n : -1n,
+        result: accepted ? 0n : -1n,
         name: '',
         flag: 0n,
         ...states,
       });
     } else {
-      this.conference.emit({ event: 'onStopMediaPlay', result: switches ? 0n : -1n, ...states });
+      this.conference.emit({ event: 'onStopMediaPlay', result: accepted ? 0n : -1n, ...states });
     }
-    if (!switches) return;
+    if (!switches || !accepted) return;
     switches.flags = play ? switches.flags | RunFlags.mediaPlay : switches.flags & ~RunFlags.mediaPlay;
     switches.mediaplayOper = play ? (self ?? '') : '';
     this.conference.emitRunState();

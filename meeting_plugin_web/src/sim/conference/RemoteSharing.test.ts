@@ -73,6 +73,15 @@ describe('other attendees sharing their screen and playing media', () => {
     expect(devices()).toEqual([0x0, 0x20001, MEDIA_PLAYER_DEVICE]);
     expect([runState().isMediaPlay(), runState().state.mediaplayOper]).toEqual([true, 'dave']);
 
+    // The conference has one media play: the local user's start and stop are refused meanwhile.
+    events = [];
+    const answers = Promise.all([business.startMediaPlay(), business.stopMediaPlay()]);
+    await settle();
+    await answers;
+    expect(events).toEqual(['onStartMediaPlay', 'onStopMediaPlay']);
+    expect([firstArguments.get('onStartMediaPlay'), firstArguments.get('onStopMediaPlay')]).toEqual([-1, -1]);
+    expect(runState().state.mediaplayOper).toBe('dave');
+
     expect([sharing.stopMediaPlay('bob'), sharing.stopMediaPlay('dave')]).toEqual([false, true]);
     await settle();
     expect(devices()).toEqual([0x0, 0x20001]);

@@ -51,6 +51,8 @@ export class MediaPlayerSim {
   useMediaElements = canPlayMedia();
   /** Called when the picture changes size or appears or goes (the textures look again). */
   onPictureChanged: () => void = () => {};
+  /** Called with the media's title once it is open, and with undefined when it is closed. */
+  onOpenChanged: (title: string | undefined) => void = () => {};
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -122,6 +124,7 @@ export class MediaPlayerSim {
     }
     if (media?.objectUrl) URL.revokeObjectURL(media.objectUrl);
     this.onPictureChanged();
+    if (media?.opened) this.onOpenChanged(undefined);
     return 0n;
   }
 
@@ -191,6 +194,9 @@ export class MediaPlayerSim {
     this.emitWhileOpen(media, { event: 'onMediaPlayerOpened', error: 0n });
     this.emitWhileOpen(media, { event: 'onMediaPlayerDurationChanged', duration: BigInt(media.durationMs) });
     media.opened = true;
+    this.bridge.tasks.schedule(() => {
+      if (this.current === media) this.onOpenChanged(media.title);
+    });
     this.onPictureChanged();
     this.startTicking();
   }
@@ -211,6 +217,7 @@ export class MediaPlayerSim {
         event: 'onMediaPlayerDurationChanged',
         duration: BigInt(media.durationMs),
       });
+      this.onOpenChanged(media.title);
       this.onPictureChanged();
       void element.play()?.catch(() => {});
     });

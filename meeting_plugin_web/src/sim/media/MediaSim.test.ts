@@ -43,40 +43,70 @@ describe('the simulated media areas through their services', () => {
     ConfDataServerMonitor.instance.addObserver(recorder<OnConfDataServerMonitorObserver>(seen));
   });
   afterAll(() => vi.useRealTimers());
-  beforeEach(() => {
+  beforeEach(async () => {
+    // What the previous test set going arrives first.
+    await run(10);
     seen.length = 0;
   });
 
   describe('media player', () => {
     const player = () => ConfMediaPlayer.instance;
+    const playerEvents = () => seen.filter(([name]) => String(name).startsWith('onMediaPlayer'));
 
     it('plays a local file with duration and position events, pauses, seeks and completes', async () => {
       standIn.media.fs.writeFileSync('/media/clip.mp4', new Uint8Array([1, 2, 3]));
       standIn.media.player.simulatedDurationMs = 3000;
       expect(await settle(player().openFile('/media/clip.mp4'))).toBe(0);
       await run(1);
-      expect(seen).toEqual([
+      expect(playerEvents()).toEqual([
         ['onMediaPlayerOpened', 0],
         ['onMediaPlayerDurationChanged', 3000],
       ]);
       await run(1000);
-      expect(seen.at(-1)).toEqual(['onMediaPlayerPositionChanged', 1000]);
+      expect(playerEvents().at(-1)).toEqual(['onMediaPlayerPositionChanged', 1000]);
       await settle(player().pause(true));
       await run(2000);
-      expect(seen).toHaveLength(3);
+      expect(playerEvents()).toHaveLength(3);
       await settle(player().setCurrentPosition(1500));
       await run(1);
-      expect(seen.at(-1)).toEqual(['onMediaPlayerPositionChanged', 1500]);
+      expect(playerEvents().at(-1)).toEqual(['onMediaPlayerPositionChanged', 1500]);
       await settle(player().pause(false));
       await run(2000);
-      expect(seen.slice(-2)).toEqual([['onMediaPlayerPositionChanged', 3000], ['onMediaPlayerCompleted']]);
+      expect(playerEvents().slice(-2)).toEqual([
+        ['onMediaPlayerPositionChanged', 3000],
+        ['onMediaPlayerCompleted'],
+      ]);
       expect(await settle(player().close())).toBe(0);
+    });
+
+    it("adds the player's video device (kind 6) once media is open and removes it when closed", async () => {
+      standIn.media.fs.writeFileSync('/media/clip.mp4', new Uint8Array([1]));
+      await settle(player().openFile('/media/clip.mp4'));
+      await run(10);
+      const changes = () =>
+        seen.filter(([name]) => name === 'onVideoDeviceChanged').map((c) => c.slice(1, 3));
+      expect(changes()).toEqual([[0x60000, true]]);
+      expect(seen.findIndex(([n]) => n === 'onMediaPlayerOpened')).toBeLessThan(
+        seen.findIndex(([n]) => n === 'onVideoDeviceChanged'),
+      );
+      expect(standIn.media.video.devices().map((d) => d.id)).toContain(0x60000);
+      await settle(player().close());
+      await run(10);
+      expect(changes()).toEqual([
+        [0x60000, true],
+        [0x60000, false],
+      ]);
+      // Closing again, or a failed opening, reports no device.
+      await settle(player().close());
+      await settle(player().openFile('/media/none.mp4'));
+      await run(10);
+      expect(changes()).toHaveLength(2);
     });
 
     it('reports a file that is missing as a failed opening', async () => {
       await settle(player().openFile('/media/none.mp4'));
       await run(1);
-      expect(seen).toEqual([['onMediaPlayerOpened', -1]]);
+      expect(playerEvents()).toEqual([['onMediaPlayerOpened', -1]]);
     });
 
     it("shows its picture on the media player device's texture while media is open", async () => {

@@ -49,6 +49,8 @@ export class MediaSim {
     this.textures.addResolver((b) => (isPlayer(b) ? this.player.picture() : undefined));
     this.video.onPictureChanged = () => this.textures.refresh();
     this.player.onPictureChanged = () => this.textures.refresh(isPlayer);
+    // The player's picture is one of the user's video devices while media is open.
+    this.player.onOpenChanged = (title) => this.video.setMediaPlayerDevice(title);
     this.whiteboard.creatorOf = () => this.video.account || 'sim';
     this.views.register('conf/WhiteboardView', whiteboardViewFactory(this.whiteboard));
   }

@@ -28,6 +28,8 @@ import { BrowserCamera } from './BrowserCamera';
 const EVENT = 'conf/Video.Event';
 /** Device kind 9 (file-based virtual camera) in bits 16 to 19 of an id. */
 const VIRTUAL_CAMERA_KIND_BITS = 9 << 16;
+/** The local media player's picture: the first device of kind 6. */
+export const LOCAL_MEDIA_PLAYER_DEVICE = 6 << 16;
 /** What a network stream and a camera file deliver. */
 const STREAM_CAPTURE = new VideoFormat({ width: 1280, height: 720, framerate: 30, type: FORMAT_TYPE_I420 });
 const FILE_CAPTURE = new VideoFormat({ width: 640, height: 480, framerate: 25, type: FORMAT_TYPE_I420 });
@@ -55,6 +57,8 @@ function wireId(id: number | undefined): bigint {
 export class VideoDeviceSim {
   front = true;
   readonly streams: SimVideoDevice[] = [];
+  /** The media player's device while the player has media open. */
+  mediaPlayer: SimVideoDevice | undefined;
   private nextStreamId = FIRST_STREAM_CAMERA_ID;
   private nextVirtualId = 0;
   /** Video configurations the client set, as JSON text, by device id or guid. */
@@ -102,9 +106,9 @@ export class VideoDeviceSim {
       : { id: BACK_CAMERA_ID, name: 'Back camera', guid: '' };
   }
 
-  /** The user's video devices in the engine's order: the active camera, then streaming cameras. */
+  /** The user's video devices in the engine's order: the active camera, streaming cameras, the player. */
   devices(): SimVideoDevice[] {
-    return [this.activeCamera, ...this.streams];
+    return [this.activeCamera, ...this.streams, ...(this.mediaPlayer ? [this.mediaPlayer] : [])];
   }
 
   deviceIdWithGuid(guid: string): number | undefined {
@@ -215,6 +219,18 @@ export class VideoDeviceSim {
     if (index < 0) return;
     const [device] = this.streams.splice(index, 1);
     if (device) this.reportDeviceChange(device.id, false);
+  }
+
+  /** The media player opened media (`name`) or closed it: its device comes or goes. */
+  setMediaPlayerDevice(name: string | undefined): void {
+    const present = this.mediaPlayer !== undefined;
+    if (name === undefined) {
+      this.mediaPlayer = undefined;
+      if (present) this.reportDeviceChange(LOCAL_MEDIA_PLAYER_DEVICE, false);
+      return;
+    }
+    this.mediaPlayer = { id: LOCAL_MEDIA_PLAYER_DEVICE, name, guid: '' };
+    if (!present) this.reportDeviceChange(LOCAL_MEDIA_PLAYER_DEVICE, true);
   }
 
   /** Reports that a local device came or went, as the engine does. */

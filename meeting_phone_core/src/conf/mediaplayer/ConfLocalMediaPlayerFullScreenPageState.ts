@@ -1,0 +1,136 @@
+import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
+import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
+import { Scope } from 'meeting_common/src/conf/Scope';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { ControlsHideTimer } from './ControlsHideTimer';
+import { _MediaPlayerNotify } from './localPlayerNotify';
+
+function send(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => reportError(error, what));
+}
+
+/**
+ * The local full-screen player: the media the user plays, with pause, seek, stop and back. It starts
+ * unpaused whatever the local player showed; its overlays redraw from the notifier alone. It closes
+ * itself (without a result) when the media ends or fails or the data-operation right is gone; stop
+ * closes it with true, and the local player below then stops the play.
+ */
+export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
+  readonly notify = new _MediaPlayerNotify();
+  private _channel: MediaPlayerRenderChannel | undefined;
+  private scope = new Scope();
+  private closed = false;
+  private seeking = false;
+  private readonly hideTimer = new ControlsHideTimer(
+    () => this.scope,
+    () => this.notify.setShowController(false),
+  );
+
+  constructor(
+    /** Seconds. */
+    readonly duration: number,
+    /** Closes the page, with true when the user stopped play. */
+    private readonly close: (stopped?: true) => void,
+    private readonly previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
+  ) {
+    super();
+  }
+
+  get channel(): MediaPlayerRenderChannel | undefined {
+    return this._channel;
+  }
+
+  get seekValue(): number {
+    return this.duration > 0 ? this.notify.value.progress / this.duration : 0;
+  }
+
+  private get shown(): boolean {
+    return this.notify.value.showPlayController;
+  }
+
+  attach(): void {
+    if (this._channel) return;
+    if (this.scope.disposed) this.scope = new Scope();
+    this._channel = this.previews.applyChannel();
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    const channel = this._channel;
+    if (!channel) return;
+    this._channel = undefined;
+    this.previews.returnChannel(channel);
+    this.scope.dispose();
+  }
+
+  private leave(stopped?: true): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.close(stopped);
+  }
+
+  tap(): void {
+    if (this.shown) return;
+    this.hideTimer.restart();
+    this.notify.setShowController(true);
+  }
+
+  togglePause(): void {
+    if (!this.shown) return;
+    const paused = !this.notify.value.paused;
+    send(ConfMediaPlayer.instance.pause(paused), 'ConfMediaPlayer.pause');
+    send(ConfBusiness.instance.pauseMediaPlay(paused), 'pauseMediaPlay');
+    this.notify.setPause(paused);
+  }
+
+  private get mayAdjust(): boolean {
+    return this.duration > 0 && this.shown;
+  }
+
+  seekStart(): void {
+    if (!this.mayAdjust) return;
+    this.seeking = true;
+    this.hideTimer.stop();
+  }
+
+  seekChange(fraction: number): void {
+    if (this.mayAdjust) this.notify.setProgress(fraction * this.duration);
+  }
+
+  seekEnd(): void {
+    if (!this.mayAdjust) return;
+    this.seeking = false;
+    const ms = Math.trunc(this.notify.value.progress * 1000);
+    send(ConfMediaPlayer.instance.setCurrentPosition(ms), 'setCurrentPosition');
+    this.hideTimer.restart();
+  }
+
+  stop(): void {
+    if (this.shown) this.leave(true);
+  }
+
+  back(): void {
+    if (this.shown) this.leave();
+  }
+
+  /** Not while the seek bar is dragged: the release seeks to where the user dragged to. */
+  onMediaPlayerPositionChanged(ms: number): void {
+    if (!this.seeking) this.notify.setProgress(ms / 1000);
+  }
+
+  /** The end or a failure of the media: the local player below handles the same event itself. */
+  onMediaPlayerEnded(): void {
+    this.leave();
+  }
+
+  /** A change that may have taken the data-operation right away. */
+  onRightMayHaveChanged(account?: string): void {
+    const local = ConfLocalStateProvider.instance;
+    if (account !== undefined && account !== local.account) return;
+    if (!local.hasDataOpPermission()) this.leave();
+  }
+}

@@ -1,0 +1,57 @@
+import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
+import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
+import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+
+/** 0 the local player, 1 the remote preview. */
+export type MediaPanel = 0 | 1;
+
+/** The remote preview while another attendee plays media, else the local player. */
+export function panelFor(runState: QConfRunState, account: string): MediaPanel {
+  return runState.isMediaPlay() && runState.state.mediaplayOper !== account ? 1 : 0;
+}
+
+/**
+ * The media player page: a render channel of the conference's media-player picture, lent while the
+ * page exists, and which panel lies over it.
+ */
+export class ConfMediaPlayerPageState extends ChangeNotifier {
+  private _channel: MediaPlayerRenderChannel | undefined;
+  private _panel: MediaPanel = 0;
+
+  constructor(private readonly previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance) {
+    super();
+  }
+
+  get channel(): MediaPlayerRenderChannel | undefined {
+    return this._channel;
+  }
+
+  get panel(): MediaPanel {
+    return this._panel;
+  }
+
+  attach(): void {
+    if (this._channel) return;
+    this._channel = this.previews.applyChannel();
+    this._panel = panelFor(ConfRunStateProvider.instance.runState, ConfLocalStateProvider.instance.account);
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    const channel = this._channel;
+    if (!channel) return;
+    this._channel = undefined;
+    this.previews.returnChannel(channel);
+  }
+
+  onConfRunStateChangedNotify(prev: QConfRunState, cur: QConfRunState): void {
+    if (prev.isMediaPlay() === cur.isMediaPlay()) return;
+    const panel = panelFor(cur, ConfLocalStateProvider.instance.account);
+    if (panel === this._panel) return;
+    this._panel = panel;
+    this.notifyListeners();
+  }
+}

@@ -208,8 +208,9 @@ export class MediaPlayerSim {
     media.element = element;
     media.objectUrl = URL.createObjectURL(blob);
     const live = () => this.current === media;
-    element.addEventListener('loadedmetadata', () => {
-      if (!live()) return;
+    // While the element looks for the length of a recording that does not name it.
+    let probing = false;
+    const ready = () => {
       media.durationMs = Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0;
       media.opened = true;
       this.bridge.emitNow(EVENT, { event: 'onMediaPlayerOpened', error: 0n });
@@ -220,9 +221,24 @@ export class MediaPlayerSim {
       this.onOpenChanged(media.title);
       this.onPictureChanged();
       void element.play()?.catch(() => {});
+    };
+    element.addEventListener('loadedmetadata', () => {
+      if (!live()) return;
+      if (Number.isFinite(element.duration)) return ready();
+      // A browser's own recording carries no length: a seek far past its end makes the element find it.
+      probing = true;
+      const found = () => {
+        if (!live() || !Number.isFinite(element.duration)) return;
+        element.removeEventListener('durationchange', found);
+        probing = false;
+        element.currentTime = 0;
+        ready();
+      };
+      element.addEventListener('durationchange', found);
+      element.currentTime = 1e101;
     });
     element.addEventListener('timeupdate', () => {
-      if (!live()) return;
+      if (!live() || probing) return;
       media.positionMs = Math.round(element.currentTime * 1000);
       const now = Date.now();
       if (now - media.lastReport < media.intervalMs) return;
@@ -230,7 +246,7 @@ export class MediaPlayerSim {
       this.bridge.emitNow(EVENT, { event: 'onMediaPlayerPositionChanged', pos: BigInt(media.positionMs) });
     });
     element.addEventListener('ended', () => {
-      if (live()) this.bridge.emitNow(EVENT, { event: 'onMediaPlayerCompleted' });
+      if (live() && !probing) this.bridge.emitNow(EVENT, { event: 'onMediaPlayerCompleted' });
     });
     element.addEventListener('error', () => {
       if (!live()) return;

@@ -1,5 +1,6 @@
 import type { FontOptions } from 'meeting_plugin/src/conf/data/FontOptions';
 import type { OverlayText } from 'meeting_plugin/src/conf/data/OverlayText';
+import type { ConfSyncState_MainframeLayout } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import type { ViewContext } from '../route/PageEntry';
 import * as audio from './helper/audio';
@@ -8,11 +9,12 @@ import * as entry from './helper/entry';
 import * as leave from './helper/leave';
 import * as overlayText from './helper/overlayText';
 import * as recording from './helper/recording';
+import * as sync from './helper/sync';
 import { getRoleColor } from './helper/roleColor';
 
 /**
  * The operations every conference screen shares: the engine's life and the conference's entry,
- * completion, leaving and termination, camera, encoder and caption set-up, overlay text, audio
+ * completion, leaving and termination, publishing the synchronised layout, camera, encoder and caption set-up, overlay text, audio
  * switches, screen sharing, local recording and the attendees' role colours. Static operations only; the bodies live in
  * ./helper/, one module per concern. Requests are sent without waiting for their answers unless an
  * operation says otherwise.
@@ -69,6 +71,28 @@ export class ConfHelper {
   }
   static requestPermissions(): Promise<boolean> {
     return entry.requestPermissions();
+  }
+
+  // Synchronised layout
+
+  /** Publishes the own layout when this client is the syncer and the layout changed since it last did. */
+  static maybeSendSync(): void {
+    sync.maybeSendSync();
+  }
+  static _isSyncStateEqual(
+    last: ConfSyncState_MainframeLayout | undefined,
+    candidate: ConfSyncState_MainframeLayout,
+  ): boolean {
+    return sync.isSyncStateEqual(last, candidate);
+  }
+  static needDataModule(): boolean {
+    return sync.needDataModule();
+  }
+  static needProcessReceivedSyncData(): boolean {
+    return sync.needProcessReceivedSyncData();
+  }
+  static needProcessReceivedSyncPicture(): boolean {
+    return sync.needProcessReceivedSyncPicture();
   }
 
   // Camera, encoding and station caption

@@ -50,6 +50,7 @@ export async function resetConfHelperState(settings: Record<string, Setting> = {
   conf.frontCameraFormats = [];
   conf.backCameraFormats = [];
   conf.streamMediaCameras.length = 0;
+  conf.startupOptions = undefined;
   s.bridge.log.clear();
   s.bridge.clearScripts();
   OverlayStore.instance.dismissToast();

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedData } from '../../SharedData';
 import { SystemUi, browserSystemUi } from '../../ui/SystemUi';
 import { ConfHelper } from '../ConfHelper';
+import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import type { Setting } from './confHelper.testSupport';
 import {
   confHelperStandIn,
@@ -52,6 +53,13 @@ const enter = (digest: string) =>
 
 const local = () => ConfLocalStateProvider.instance;
 
+/** The options an entry screen stores before the password step: the platform's digest, not clear text. */
+function roomEntryOptionsWithDigest(digest: string): ConfEntryOptions {
+  return ConfEntryOptions.fromJson(
+    `{"server_address":"s","id_org":1001,"id_conf":2105346,"conf_token":"tok-1","account":"101","name":"Alice Chen","conf_psw":"${digest}","conf_psw_clear_text":false,"forbidden_video":false,"use_tcp_conn_to_access":false,"version":"","language":"Chinese","join_type":0,"version_type":0,"role":0,"uuid":"","extensions":""}`,
+  );
+}
+
 beforeEach(async () => {
   await confHelperStandIn();
   setOwnAttendee('101', 'Alice Chen', [0x0000_0001]);
@@ -64,8 +72,10 @@ describe('initConference', () => {
       ConfSCFormat: (1280 << 16) | 720,
       ConfVoiceCodec: 2,
       ConfVoicePacketDelay: 5,
+      ConfDividerWidth: 5,
     });
     ConfHelper.initConference();
+    expect(VideoPreviewManager.instance.list._splitLineSize, 'the video layout read its settings').toBe(5);
     await standIn.bridge.idle();
     expect(calls()).toEqual([
       'conf/Client start',
@@ -93,8 +103,10 @@ describe('initConference', () => {
     expect(arg('disableSpeaker')).toBe(true);
 
     standIn.bridge.log.clear();
+    void SharedData.instance.confSharedData.setVideoContainerDividerWidth(7);
     ConfHelper.initConference();
     await standIn.bridge.idle();
+    expect(VideoPreviewManager.instance.list._splitLineSize, 'read once per engine life').toBe(5);
     expect(calls()).toEqual([
       'conf/Client setAudioEarpieceMode',
       'conf/Client selectAudioDevice',
@@ -138,6 +150,7 @@ describe('processApplyEntryRespond', () => {
     ['an empty field, confirmed', '', ''],
   ])('asks with hidden typing and sends %s as typed', async (_case, typed, sent) => {
     const { entries } = await prepared();
+    local().entryOptions = roomEntryOptionsWithDigest('0f0e0d');
     const entering = enter('0f0e0d');
     const dialog = await textDialog();
     expect(dialog.props).toMatchObject({
@@ -149,6 +162,7 @@ describe('processApplyEntryRespond', () => {
     dialog.answer(typed);
     await expect(entering).resolves.toBe(true);
     expect(entries.map((e) => [e.confPsw, e.confPswClearText])).toEqual([[sent, true]]);
+    expect(local().entryOptions.confPsw, 'the stored options keep the platform digest').toBe('0f0e0d');
   });
 
   it('cancelled: answers false and initialises nothing', async () => {

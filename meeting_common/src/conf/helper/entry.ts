@@ -14,6 +14,7 @@ import { ConfSharedData } from '../../ConfSharedData';
 import { S } from '../../generated/S';
 import { MeetingCommon } from '../../MeetingCommon';
 import { SystemUi } from '../../ui/SystemUi';
+import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import {
   applicationSupportFile,
   setLocalCameraVideoConfig,
@@ -59,6 +60,7 @@ export function initConference(): void {
     processBeforeConfBaseInit();
     send(ConfBase.instance.init(initOptions, ConfSharedData.defaultWbBackgroundColor), 'ConfBase.init');
     setStationCaptionWithInit();
+    VideoPreviewManager.instance.init();
     const whiteboard = ConfWhiteboard.instance;
     send(whiteboard.refuseSync(settings.isRefuseSync), 'refuseSync');
     send(whiteboard.refuseSyncScale(settings.isRefuseSyncScale), 'refuseSyncScale');

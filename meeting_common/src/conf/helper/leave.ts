@@ -6,6 +6,7 @@ import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAtten
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
+import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { confSettings, send } from './helperContext';
 
 /**
@@ -47,6 +48,7 @@ export async function terminateConference(): Promise<void> {
   const settings = confSettings();
   if (!settings.initialized) return;
   settings.initialized = false;
+  VideoPreviewManager.instance.terminate();
   send(ConfBase.instance.terminate(), 'ConfBase.terminate');
   await ConfClient.instance.stop();
 }

@@ -113,6 +113,11 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     this._confActivePage = value;
   }
 
+  /** Whether the conference home has set the shown page yet. */
+  get hasConfActivePage(): boolean {
+    return this._confActivePage !== undefined;
+  }
+
   /** The data module shown: 1 whiteboard, 2 media player, 4 screen share. */
   get confActiveModule(): number {
     return this._confActiveModule ?? unset('confActiveModule');

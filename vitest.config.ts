@@ -6,6 +6,7 @@ export default defineConfig({
     exclude: ['**/node_modules/**', 'e2e/**', 'dist/**', 'dist-test/**'],
     environment: 'node',
     testTimeout: 20_000,
+    setupFiles: ['./scripts/vitest.setup.ts'],
     env: { TZ: 'UTC' },
   },
 });

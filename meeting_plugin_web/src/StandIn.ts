@@ -46,7 +46,11 @@ export class StandIn {
   /** What the engine's setting methods were given, and the refusals tests script for them. */
   readonly settings = new EngineSettingsSim();
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
-  readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true);
+  readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true, {
+    // The platform is made in the constructor: it is asked at each entry.
+    admissionTokenValid: (room, token) => this.platform.admissionTokenValid(room, token),
+    roomPasswordOf: (room) => this.platform.roomPasswordOf(room),
+  });
   /** The remote videos this client receives: streams started and stopped, scripted failures. */
   readonly previews = new PreviewSim(this.conference, this.media.textures, (fn, ms) =>
     this.bridge.tasks.schedule(fn, ms),

@@ -1,6 +1,13 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { maskArgument, conferenceFixture, StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import {
+  admittedEntryOptions,
+  conferenceFixture,
+  maskArgument,
+  Role,
+  StandIn,
+  startEngine,
+} from 'meeting_plugin_web/src/testing/standIn';
 import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
 import { encodeMessage } from '../utils/protoDecode';
 import { attendeeBytes, BusinessEventRecorder } from 'meeting_plugin_web/src/testing/businessEvents';
@@ -22,6 +29,10 @@ import { ConfSyncStateProvider } from './provider/ConfSyncStateProvider';
 const METHOD = 'conf/Business.Method';
 // The services subscribe when first used, so the stand-in goes in first.
 const standIn = new StandIn().install();
+startEngine(standIn);
+/** Options the simulated conference takes; a chair's management requests pass. */
+const admitted = (idConf: number, role: number = Role.ordinary) =>
+  admittedEntryOptions(standIn, { idConf, name: 'Me Myself', role });
 const business = ConfBusiness.instance;
 const attendees = ConfAttendeeProvider.instance;
 const local = ConfLocalStateProvider.instance;
@@ -193,7 +204,7 @@ describe('ConfBusiness', () => {
       await business.addObserver(probe as OnConfBusinessObserver);
       try {
         const fixture = conferenceFixture(0x00_20_10_01);
-        await expect(business.entryConference(entryOptions('me', fixture.id))).resolves.toBe(0);
+        await expect(business.entryConference(admitted(fixture.id))).resolves.toBe(0);
         await standIn.bridge.idle();
         expect(names()).toEqual([
           'onEntryConference',
@@ -237,7 +248,7 @@ describe('ConfBusiness', () => {
     it.each([-2043, -2601])('reports a scripted entry failure %i and changes no holder', async (code) => {
       standIn.conference.failNextEntry(code);
       const before = versions();
-      await expect(business.entryConference(entryOptions('me', 0x00_20_20_02))).resolves.toBe(0);
+      await expect(business.entryConference(admitted(0x00_20_20_02))).resolves.toBe(0);
       await standIn.bridge.idle();
       expect(rec.calls).toEqual([['onEntryConference', [code]]]);
       expect(versions()).toEqual(before);
@@ -246,7 +257,7 @@ describe('ConfBusiness', () => {
 
   describe('requests in the simulated conference', () => {
     beforeAll(async () => {
-      await business.entryConference(entryOptions('me', 0x00_20_10_01));
+      await business.entryConference(admitted(0x00_20_10_01, Role.chair));
       await standIn.bridge.idle();
     });
     afterAll(() => attendees.reset());

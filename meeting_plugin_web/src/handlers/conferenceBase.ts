@@ -1,28 +1,36 @@
 import { create } from '@bufbuild/protobuf';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { asBool, asMap, readString } from 'meeting_plugin/src/channel/readers';
+import { asBool, asMap, readInt, readString } from 'meeting_plugin/src/channel/readers';
+import { InitOptions } from 'meeting_plugin/src/conf/data/InitOptions';
 import { ConfRemoteMonitorSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
+import type { EngineLife } from '../sim/conference/EngineLife';
 import type { FileSystem } from '../sim/FileSystem';
 import type { MonitorSim } from '../sim/monitor/MonitorSim';
 import type { StandInBridge } from '../StandInBridge';
-import { readArgument } from './readArgument';
+import { readArgument, readFields } from './readArgument';
 
 /** What the engine-base handlers need of the stand-in. */
 export interface ConferenceBaseHost {
   readonly bridge: StandInBridge;
   readonly fs: FileSystem;
   readonly monitor: MonitorSim;
+  readonly conference: { readonly engine: EngineLife };
 }
 
 /** The engine's base and client channels; their setting methods are in engineSettings. */
 export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void {
   const { bridge, fs, monitor } = standIn;
+  const engine = standIn.conference.engine;
   const none = () => null;
   bridge.handleAll('conf/Base.Method', {
-    init: none,
-    terminate: none,
+    init: (a) => {
+      readFields('init', a, (m) => [InitOptions.fromJson(readString(m, 'options')), readInt(m, 'color')]);
+      engine.init();
+      return null;
+    },
+    terminate: () => (engine.terminate(), null),
     getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, create(ConfStartupOptionsSchema)),
     overlayTextInPicture: (argument: ChannelValue) => {
       const [src, dst] = readArgument('overlayTextInPicture', () => {
@@ -44,8 +52,8 @@ export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void
     },
   });
   bridge.handleAll('conf/Client.Method', {
-    start: none,
-    stop: none,
+    start: () => (engine.start(), null),
+    stop: () => (engine.stop(), null),
     selectAudioDevice: none,
     setAudioEarpieceMode: none,
   });

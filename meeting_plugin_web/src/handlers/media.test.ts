@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { simulatedEntryOptions } from '../fixture/entryOptions';
 import { StandIn } from '../StandIn';
-
-const entry = (account: string, name: string) => simulatedEntryOptions({ account, name });
+import { admittedEntryOptions, startEngine } from '../testing/entry';
 
 describe('the media areas inside the whole stand-in', () => {
   let standIn: StandIn;
@@ -14,7 +12,8 @@ describe('the media areas inside the whole stand-in', () => {
   it("take the user and the attendees' names from the running conference", () => {
     standIn = new StandIn().install();
     expect(getPlatformBridge().platformViews).toBe(standIn.media.views);
-    standIn.conference.enter(entry('me', 'Me Myself'));
+    startEngine(standIn);
+    standIn.conference.enter(admittedEntryOptions(standIn, { account: 'me', name: 'Me Myself' }));
 
     const self = decodeMessage(ConfAttendeeSchema, standIn.media.video.selfMessage());
     expect([self.base?.account, self.name, self.mainVideoDeviceId]).toEqual(['me', 'Me Myself', 0]);

@@ -6,7 +6,7 @@ export type { StandInOptions } from '../StandIn';
 export { MASK, maskArgument } from '../CallLog';
 export type { CallRecord } from '../CallLog';
 export { FileSystem } from '../sim/FileSystem';
-export { conferenceFixture } from '../fixture/conference';
+export { conferenceFixture, Role } from '../fixture/conference';
 export { LARGE_ROOM_ID, LARGE_ROOM_SIZE } from '../fixture/largeRoom';
 export { simulatedEntryOptions } from '../fixture/entryOptions';
 export { createPlatformFixture, dayAt } from '../fixture/platform';
@@ -25,3 +25,4 @@ export {
   encodeMeetingNotice,
   toNativeTime,
 } from '../sim/records';
+export { admittedEntryOptions, startEngine } from './entry';

@@ -102,7 +102,7 @@ async function answer(choice: 'Yes' | 'No') {
 }
 
 async function makeMeHost() {
-  act(() => void standIn.extras.rights.accreditTempAdmin('me', true));
+  act(() => void standIn.extras.rights.tempAdminByOther('me'));
   await advance();
   expect(local.attendee.hasAdminPermission).toBe(true);
 }

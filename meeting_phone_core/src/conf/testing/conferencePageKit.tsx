@@ -8,7 +8,7 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { conferenceFixture, simulatedEntryOptions } from 'meeting_plugin_web/src/testing/standIn';
+import { admittedEntryOptions, conferenceFixture, startEngine } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfRouter } from '../ConfRouter';
 import { renderPage, setUpSettingPages } from '../setting/testing/settingPageKit';
 
@@ -57,7 +57,8 @@ export async function enterConference(standIn: StandIn, options: EnterOptions | 
   const local = ConfLocalStateProvider.instance;
   local.reset();
   ConfAttendeeProvider.instance.reset();
-  const entry = simulatedEntryOptions({ idConf, role, name });
+  startEngine(standIn);
+  const entry = admittedEntryOptions(standIn, { idConf, role, name });
   local.entryOptions = entry;
   await act(async () => {
     await business.entryConference(entry);

@@ -1,5 +1,6 @@
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { OpsStatus, RunFlags } from '../../fixture/conference';
+import { canManage, NO_MANAGE_PERMISSION } from '../conferenceExtras/Roster';
 import type { ConferenceSim } from './ConferenceSim';
 
 /** A device id as the engine sends it: "no device" travels as -1. */
@@ -88,8 +89,21 @@ export class ConferenceRequestSim {
     });
   }
 
-  /** Type 2 with the empty account ends the conference; otherwise the attendee is removed. */
+  /** Whether the local user may manage the conference (a manager-only request is refused otherwise). */
+  private get managing(): boolean {
+    const self = this.conference.selfAccount;
+    return self !== undefined && canManage(this.conference.find(self));
+  }
+
+  /**
+   * Type 2 with the empty account ends the conference; otherwise the attendee is removed. Only a
+   * manager may do either.
+   */
   kickOutAttendee(account: string, type: bigint): void {
+    if (this.conference.isRunning && !this.managing) {
+      this.conference.emit({ event: 'onKickoutAttendee', result: NO_MANAGE_PERMISSION, account, type });
+      return;
+    }
     if (type === 2n && account === '') {
       this.conference.emit({ event: 'onKickoutAttendee', result: 0n, account, type });
       this.conference.removeConference();
@@ -100,10 +114,12 @@ export class ConferenceRequestSim {
     if (present) this.conference.attendeeRemoved(account);
   }
 
+  /** A manager's change of the conference's switches; anyone else is refused and nothing changes. */
   adminOperateConfSetting(cmd: bigint, value: bigint): void {
     const switches = this.conference.switches;
-    this.conference.emit({ event: 'onAdminOperateConfSetting', result: switches ? 0n : -1n, cmd, value });
-    this.applySetting(cmd, value, this.conference.selfAccount ?? '');
+    const result = !switches ? -1n : this.managing ? 0n : NO_MANAGE_PERMISSION;
+    this.conference.emit({ event: 'onAdminOperateConfSetting', result, cmd, value });
+    if (result === 0n) this.applySetting(cmd, value, this.conference.selfAccount ?? '');
   }
 
   /**

@@ -13,16 +13,14 @@ import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generat
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfSyncStateProvider } from 'meeting_plugin/src/conf/provider/ConfSyncStateProvider';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 import { NOT_SYNCER } from './SyncSim';
 
 const MAIN_HALL = 0x00_20_10_01;
 const ENGINEERING = 0x00_20_20_02;
 const FRONT = 0x0;
 const BACK = 0x1;
-
-const options = (idConf: number) => simulatedEntryOptions({ idConf });
 
 const layout = (accounts: string[]): ConfSyncState_Data =>
   create(ConfSyncState_DataSchema, {
@@ -44,6 +42,8 @@ const syncHolder = () => ConfSyncStateProvider.instance.syncState;
 
 describe('sign-in, synchronisation and own video devices through the business service', () => {
   const standIn = new StandIn().install();
+  startEngine(standIn);
+  const options = (idConf: number) => admittedEntryOptions(standIn, { idConf });
   const sim = standIn.conference;
   const business = ConfBusiness.instance;
   let calls: [string, unknown[]][] = [];

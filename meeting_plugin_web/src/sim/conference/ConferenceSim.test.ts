@@ -5,17 +5,17 @@ import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/co
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { conferenceFixture, LIVE_INTERVAL_MS } from '../../fixture/conference';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
-
-const options = (idConf: number) => simulatedEntryOptions({ idConf }).toJsonText();
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
 describe('the simulated conference', () => {
   let events: ChannelMap[];
   let standIn: StandIn;
+  const options = (idConf: number) => admittedEntryOptions(standIn, { idConf }).toJsonText();
 
   function start(live: boolean): void {
     standIn = new StandIn({ live });
+    startEngine(standIn);
     events = [];
     standIn.bridge.listen(
       channelName('conf/Business.Event'),

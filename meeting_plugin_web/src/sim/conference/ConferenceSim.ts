@@ -19,6 +19,9 @@ import {
 } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
+import { EngineLife } from './EngineLife';
+import type { AdmissionAuthority } from './EntryAdmission';
+import { entryRefusal } from './EntryAdmission';
 import { EntryGateSim } from './EntryGateSim';
 import { RemoteSharingSim } from './RemoteSharingSim';
 import { SigninSim } from './SigninSim';
@@ -35,6 +38,9 @@ import {
 } from './conferenceMessages';
 
 const EVENT = 'conf/Business.Event';
+
+/** The answer of "entryConference" while the engine is not started and initialised. */
+export const ENGINE_NOT_RUNNING = -1n;
 
 /** A conference the local user is in. */
 interface Running {
@@ -71,7 +77,13 @@ export class ConferenceSim {
   constructor(
     private readonly bridge: StandInBridge,
     private readonly live: () => boolean,
+    /** Who issued the admission tokens and knows the room passwords. */
+    private readonly admission: AdmissionAuthority,
+    /** The engine's life: entry needs the client started and the base initialised. */
+    readonly engine: EngineLife = new EngineLife(),
   ) {
+    // An engine that stops drops its conference without a word.
+    engine.onStopped = () => this.stop();
     this.gate = new EntryGateSim(bridge, (options) => this.begin(options));
   }
 
@@ -98,11 +110,17 @@ export class ConferenceSim {
     return this.running?.runState;
   }
 
-  /** The "entryConference" request: answers 0; the outcome follows as events. */
+  /**
+   * The "entryConference" request. An engine that is not started and initialised refuses it at once
+   * (`ENGINE_NOT_RUNNING`, nothing else happens); otherwise it answers 0 and the outcome follows as
+   * events: the scripted failure, the refusal of the token or the password, what the room's entry
+   * rules decide (waiting room, full room), or the entry.
+   */
   enter(options: ConfEntryOptions): bigint {
+    if (!this.engine.running) return ENGINE_NOT_RUNNING;
     this.stop();
-    const failure = this.entryResults.shift();
-    if (failure !== undefined && failure !== 0) {
+    const failure = this.entryResults.shift() || entryRefusal(options, this.admission);
+    if (failure !== 0) {
       this.emit({ event: 'onEntryConference', result: BigInt(failure) });
       return 0n;
     }

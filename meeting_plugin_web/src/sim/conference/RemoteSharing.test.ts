@@ -3,14 +3,15 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 import { MEDIA_PLAYER_DEVICE } from './RemoteSharingSim';
 
 const MAIN_HALL = 0x00_20_10_01;
 
 describe('other attendees sharing their screen and playing media', () => {
   const standIn = new StandIn().install();
+  startEngine(standIn);
   const sharing = standIn.conference.sharing;
   const business = ConfBusiness.instance;
   let events: string[] = [];
@@ -29,7 +30,7 @@ describe('other attendees sharing their screen and playing media', () => {
     vi.useFakeTimers();
     await business.addObserver(observer);
     ConfAttendeeProvider.instance.reset();
-    void business.entryConference(simulatedEntryOptions({ idConf: MAIN_HALL }));
+    void business.entryConference(admittedEntryOptions(standIn, { idConf: MAIN_HALL }));
     await settle();
     events = [];
   });

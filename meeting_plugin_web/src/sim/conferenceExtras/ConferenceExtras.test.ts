@@ -9,17 +9,20 @@ import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusin
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
+import { Role } from '../../fixture/conference';
 import { StandIn } from '../../StandIn';
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
 const CONFERENCE = 0x00_20_10_01;
-const options = simulatedEntryOptions({ idConf: CONFERENCE });
 
 const status = (account: string) =>
   ConfAttendeeProvider.instance.getAttendee(account)?.attendee.opsStatus ?? -1;
 
 describe('the conference extras through the business service', () => {
   const standIn = new StandIn().install();
+  startEngine(standIn);
+  // The local user chairs the conference: the manager-only requests are taken.
+  const options = admittedEntryOptions(standIn, { idConf: CONFERENCE, role: Role.chair });
   const extras = standIn.extras;
   const business = ConfBusiness.instance;
   let calls: [string, unknown[]][] = [];

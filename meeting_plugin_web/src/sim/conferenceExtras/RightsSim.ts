@@ -1,7 +1,8 @@
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { managementPassword } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import type { Roster } from './Roster';
-import { accountOf, changeStatus, findAttendee, selfOf } from './Roster';
+import { accountOf, canManage, changeStatus, findAttendee, NO_MANAGE_PERMISSION, selfOf } from './Roster';
 
 const EVENT = 'conf/Business.Event';
 
@@ -29,11 +30,8 @@ const PASSWORD_ERROR = -2004n;
  */
 export class RightsSim {
   grantDelayMs = 1000;
-  /**
-   * The conference's management password, test data of the simulation: "authTempAdmin" with it makes the
-   * local user a temporary manager. Tests and the console can change it.
-   */
-  managementPassword = 'manage-pass';
+  /** "authTempAdmin" with it makes the local user a temporary manager; tests and the console can change it. */
+  managementPassword = managementPassword;
   /** A non-zero code makes the next apply or accredit request fail with it. */
   failNext = 0;
   private readonly pendingGrants = new Map<number, () => void>();
@@ -103,12 +101,12 @@ export class RightsSim {
       dataOperator: 'onAccreditDataOperator',
     }[kind];
     const attendee = findAttendee(this.roster, account);
-    const failure = this.takeFailure();
+    const failure = canManage(selfOf(this.roster)) ? this.takeFailure() : NO_MANAGE_PERMISSION;
     if (!attendee || failure !== 0n) {
       const same = BigInt(attendee?.opsStatus ?? 0);
       this.emit({
         event,
-        result: attendee ? failure : NOT_FOUND,
+        result: attendee || failure === NO_MANAGE_PERMISSION ? failure : NOT_FOUND,
         account,
         newState: same,
         oldState: same,
@@ -125,7 +123,11 @@ export class RightsSim {
   /** "accreditTempAdmin": the role changes, the status word stays. */
   accreditTempAdmin(account: string, accredit: boolean): bigint {
     const attendee = findAttendee(this.roster, account);
-    const failure = attendee ? this.takeFailure() : NOT_FOUND;
+    const failure = !canManage(selfOf(this.roster))
+      ? NO_MANAGE_PERMISSION
+      : attendee
+        ? this.takeFailure()
+        : NOT_FOUND;
     const same = BigInt(attendee?.opsStatus ?? 0);
     if (attendee && failure === 0n) attendee.role = accredit ? TEMP_MANAGER : ORDINARY;
     this.emit({
@@ -137,6 +139,16 @@ export class RightsSim {
       accredit,
     });
     return 0n;
+  }
+
+  /** A manager among the simulated attendees makes someone a temporary manager, or no longer one. */
+  tempAdminByOther(account: string, admin = true): boolean {
+    const attendee = findAttendee(this.roster, account);
+    if (!attendee) return false;
+    attendee.role = admin ? TEMP_MANAGER : ORDINARY;
+    const same = BigInt(attendee.opsStatus);
+    this.emit({ event: 'onTempAdminNotify', account, oldState: same, newState: same, admin });
+    return true;
   }
 
   /** "authTempAdmin": the local user becomes a temporary manager with the management password. */

@@ -11,6 +11,17 @@ export interface Roster {
   attendeeJoins(attendee: FixtureAttendee): boolean;
 }
 
+/** The conference's answer to a management request from an attendee without the right. */
+export const NO_MANAGE_PERMISSION = -2027n;
+
+const ORDINARY = 0;
+const AUDITOR = 6;
+
+/** Whether the attendee may manage the conference: every role but the ordinary attendee and the auditor. */
+export function canManage(attendee: ConfAttendee | undefined): boolean {
+  return attendee !== undefined && attendee.role !== ORDINARY && attendee.role !== AUDITOR;
+}
+
 export function accountOf(attendee: ConfAttendee): string {
   return attendee.base?.account ?? '';
 }

@@ -9,10 +9,8 @@ import {
   setDownloadFolderPath,
 } from 'meeting_plugin/src/conf/provider/fileTasks/downloadFolderPath';
 import { addErrorReportListener } from 'meeting_plugin/src/utils/reportError';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
-
-const options = simulatedEntryOptions();
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
 const bytesOf = (n: number, seed = 0) => Uint8Array.from({ length: n }, (_v, i) => (i + seed) % 251);
 const ANN = { account: 'alice', name: 'Alice Chen' };
@@ -24,6 +22,8 @@ const ANN = { account: 'alice', name: 'Alice Chen' };
  */
 describe('file transfers through the stand-in', () => {
   const standIn = new StandIn().install();
+  startEngine(standIn);
+  const options = admittedEntryOptions(standIn);
   const sim = standIn.fileShare;
   const local = ConfLocalStateProvider.instance;
   const events: string[] = [];

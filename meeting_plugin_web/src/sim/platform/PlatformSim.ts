@@ -43,8 +43,10 @@ export class PlatformSim {
   session: Session | undefined;
   readonly guests = new Map<string, GuestSession>();
   private nextGuestId = 900_001n;
+  /** How long an admission token holds after the platform issued it. */
+  tokenLifetimeMs = 10 * 60_000;
   private tokenSerial = 0;
-  private readonly issuedTokens = new Map<string, bigint>();
+  private readonly issuedTokens = new Map<string, { onlineRoomId: bigint; expires: number }>();
 
   /** The record requests of the organisation channel, answered from the fixture. */
   readonly records: PlatformRecords;
@@ -203,13 +205,31 @@ export class PlatformSim {
       .toString(16)
       .padStart(8, '0');
     const token = `tok-${this.tokenSerial}-${random}`;
-    this.issuedTokens.set(token, onlineRoomId);
+    this.issuedTokens.set(token, { onlineRoomId, expires: Date.now() + this.tokenLifetimeMs });
     return token;
   }
 
-  /** Whether the platform admitted someone to `onlineRoomId` with this token (for the conference side). */
+  /**
+   * Admits the signed-in user to the running conference `onlineRoomId` without a request, as if the
+   * client had applied for it; answers the token (tests and the console start a conference this way).
+   */
+  admit(onlineRoomId: bigint): string {
+    return this.newToken(onlineRoomId);
+  }
+
+  /** Whether the platform admitted someone to `onlineRoomId` with this token and it has not expired. */
   admissionTokenValid(onlineRoomId: bigint, token: string): boolean {
-    return this.issuedTokens.get(token) === onlineRoomId;
+    const issued = this.issuedTokens.get(token);
+    return issued !== undefined && issued.onlineRoomId === onlineRoomId && Date.now() < issued.expires;
+  }
+
+  /** The password in the clear of the room whose conference is `onlineRoomId`; undefined for no such room. */
+  roomPasswordOf(onlineRoomId: bigint): string | undefined {
+    for (const org of this.organizations) {
+      const room = org.rooms.find((r) => r.onlineRoomId === onlineRoomId);
+      if (room) return room.password;
+    }
+    return undefined;
   }
 
   // cp/Conf.Method

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelMap, ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
 const send = (standIn: StandIn, channel: string, method: string, argument?: ChannelValue) => {
   const answer = standIn.bridge.invokeMethod(`com.quorivo.meeting_plugin.${channel}`, method, argument);
@@ -22,7 +22,8 @@ describe('the remote videos this client receives', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     standIn = new StandIn().install();
-    standIn.conference.enter(simulatedEntryOptions({ account: 'me', name: 'Me' }));
+    startEngine(standIn);
+    standIn.conference.enter(admittedEntryOptions(standIn, { account: 'me', name: 'Me' }));
     events = [];
     for (const channel of ['conf/Business.Event', 'conf/Voice.Event']) {
       standIn.bridge.listen(

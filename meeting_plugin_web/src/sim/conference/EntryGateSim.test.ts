@@ -3,8 +3,8 @@ import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { ConfGroupSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
+import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
 const room = {
   board: 0x00_21_10_01,
@@ -26,7 +26,7 @@ async function enter(idConf: number) {
   const answer = standIn.bridge.invokeMethod(
     channelName('conf/Business.Method'),
     'entryConference',
-    simulatedEntryOptions({ idConf, account: 'alice', name: 'Alice Chen' }).toJsonText(),
+    admittedEntryOptions(standIn, { idConf, account: 'alice', name: 'Alice Chen' }).toJsonText(),
   );
   await vi.advanceTimersByTimeAsync(1);
   await expect(answer).resolves.toBe(0n);
@@ -35,6 +35,7 @@ async function enter(idConf: number) {
 beforeEach(() => {
   vi.useFakeTimers();
   standIn = new StandIn();
+  startEngine(standIn);
   events = [];
   standIn.bridge.listen(
     channelName('conf/Business.Event'),

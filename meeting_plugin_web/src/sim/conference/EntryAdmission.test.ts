@@ -135,6 +135,11 @@ describe('entering the simulated conference through the services', () => {
       () => ({ idConf: MAIN_HALL, confToken: token(MAIN_HALL), confPsw: 'whatever' }),
       0,
     ],
+    [
+      "a breakout group with its main conference's token",
+      () => ({ idConf: MAIN_HALL + 0x1000000, confToken: token(MAIN_HALL) }),
+      0,
+    ],
   ])('an entry with %s is answered 0 and then reported with its outcome', async (_what, fields, expected) => {
     await startEngine();
     const sent = simulatedEntryOptions(fields());

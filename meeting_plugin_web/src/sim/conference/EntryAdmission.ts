@@ -17,12 +17,16 @@ export interface AdmissionAuthority {
   roomPasswordOf(onlineRoomId: bigint): string | undefined;
 }
 
+/** A breakout group's id holds its main conference in the low 24 bits. */
+const MAIN_CONFERENCE_BITS = 0xffffff;
+
 /**
- * Judges an entry as the conference server does: the token the platform issued for this conference,
- * then the room password (typed in the clear, or its digest). Answers 0 or the refusal.
+ * Judges an entry as the conference server does: the token the platform issued for this conference
+ * (a breakout group's entry carries its main conference's token), then the room password (typed in
+ * the clear, or its digest). Answers 0 or the refusal.
  */
 export function entryRefusal(options: ConfEntryOptions, authority: AdmissionAuthority): number {
-  const room = BigInt(options.idConf);
+  const room = BigInt(options.idConf & MAIN_CONFERENCE_BITS);
   if (!authority.admissionTokenValid(room, options.confToken)) return EntryRefusal.invalidToken;
   const password = authority.roomPasswordOf(room) ?? '';
   if (password === '') return 0;

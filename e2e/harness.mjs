@@ -4,6 +4,7 @@
 import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 
@@ -81,4 +82,34 @@ export async function withApp(name, options, fn) {
   } finally {
     await app.close(options?.keepProfile ? { keepProfile: true } : undefined);
   }
+}
+
+/**
+ * One app for a whole suite, so the browser starts once: `open()` in `before`, `close()` in `after`, and
+ * `step(name, fn)` for each test, which keeps a screenshot under e2e/artifacts/ when the step fails.
+ * Steps that need a fresh stand-in reload the page (the profile, and so the stored settings, stay).
+ */
+export function sharedApp(prefix, options) {
+  let app;
+  return {
+    async open() {
+      app = await launch(options);
+    },
+    async close() {
+      await app?.close();
+    },
+    step(name, fn) {
+      test(name, async () => {
+        try {
+          await fn(app.page, app);
+        } catch (error) {
+          await mkdir(artifacts, { recursive: true });
+          await app.page
+            .screenshot({ path: join(artifacts, `${prefix}-${name.replace(/[^\w-]+/g, '_')}.png`) })
+            .catch(() => {});
+          throw error;
+        }
+      });
+    },
+  };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPageGroup } from './lazyPageGroup';
 
@@ -27,5 +28,29 @@ describe('lazyPageGroup', () => {
     expect(screen.getByText('first x')).toBeTruthy();
     expect(screen.getByText('second')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the pages of a group fetched ahead at once; a page shown through the fallback keeps its state', async () => {
+    let resolve!: (module: typeof group) => void;
+    const group = {
+      Counter: () => {
+        const [n, setN] = useState(0);
+        return <button onClick={() => setN(n + 1)}>count {n}</button>;
+      },
+      Other: () => <p>other</p>,
+    };
+    const page = lazyPageGroup(() => new Promise<typeof group>((r) => (resolve = r)));
+    const Counter = page('Counter');
+    const Other = page('Other');
+    const view = render(<Counter />);
+    page.prefetch();
+    await act(async () => resolve(group));
+    fireEvent.click(screen.getByText('count 0'));
+    view.rerender(<Counter />);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    render(<Other />);
+    // Drawn in the same commit, without a fallback in between.
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(screen.queryAllByTestId('page-group-loading')).toHaveLength(0);
   });
 });

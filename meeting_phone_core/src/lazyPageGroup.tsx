@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 /** The blank page shown for the moment a page group's code is being fetched. */
 function PageGroupLoading() {
@@ -15,12 +15,25 @@ function PageGroupLoading() {
  */
 export function lazyPageGroup<M>(load: () => Promise<M>) {
   let group: Promise<M> | undefined;
-  const loadOnce = () => (group ??= load());
-  return function page<K extends keyof M>(name: K): M[K] {
+  /** The group once fetched: its pages are then drawn at once, without suspending. */
+  let loaded: M | undefined;
+  const loadOnce = () =>
+    (group ??= load().then((m) => {
+      loaded = m;
+      return m;
+    }));
+  function page<K extends keyof M>(name: K): M[K] {
     const Lazy = lazy(async () => ({
       default: (await loadOnce())[name] as unknown as ComponentType<object>,
     }));
     function LazyPage(props: object) {
+      // Suspending would hold the page back behind the fallback for a while even when the code is
+      // there. Chosen once per page, so that a page shown through the fallback keeps its state.
+      const [ready] = useState(() => loaded);
+      if (ready) {
+        const Page = ready[name] as unknown as ComponentType<object>;
+        return <Page {...props} />;
+      }
       return (
         <Suspense fallback={<PageGroupLoading />}>
           <Lazy {...props} />
@@ -29,5 +42,15 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
     }
     LazyPage.displayName = `Lazy(${String(name)})`;
     return LazyPage as unknown as M[K];
+  }
+  /**
+   * Fetches the group now, ahead of its first page, for a screen from which its pages are one tap away;
+   * a failed fetch is forgotten, so that opening a page tries again.
+   */
+  page.prefetch = (): void => {
+    loadOnce().catch(() => {
+      group = undefined;
+    });
   };
+  return page;
 }

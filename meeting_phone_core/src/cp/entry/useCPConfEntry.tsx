@@ -53,6 +53,14 @@ export const cpConfEntryServices: CPConfEntryServices = {
   },
 };
 
+/** The permissions were refused: asks whether to open the system settings for the application. */
+export function askToOpenSettings(): void {
+  MeetingCommon.showYesNoAlertDialog(S.current.system_permission_setup).then(
+    (yes) => yes === true && runtimePermissions().openAppSettings(),
+    () => {},
+  );
+}
+
 /** The entry sequence of a page that enters conferences from `context`. */
 export function createCPConfEntry(context: ViewContext, services = cpConfEntryServices): CPConfEntry {
   return new CPConfEntry(
@@ -61,12 +69,7 @@ export function createCPConfEntry(context: ViewContext, services = cpConfEntrySe
       showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
       openConfHome: () => NavigatorUtils.push(context, confHomeAfterEntry),
       openWaitingRoom: () => openCPWaitingRoomPage(context),
-      askToOpenSettings: () => {
-        MeetingCommon.showYesNoAlertDialog(S.current.system_permission_setup).then(
-          (yes) => yes === true && runtimePermissions().openAppSettings(),
-          () => {},
-        );
-      },
+      askToOpenSettings,
     },
     services,
   );

@@ -3,6 +3,7 @@ import type { Router } from 'meeting_common/src/route/Router';
 import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { CPHomePage } from '../home/CPHomePage';
 import { lazyPageGroup } from '../../lazyPageGroup';
+import { orgPageGroup } from '../home/org/orgPageGroup';
 import { requiredInt } from './routeParamReaders';
 
 /** The organisation and node of the organisation pages' query: "org", "parent" and "child". */
@@ -12,11 +13,10 @@ export function readNodeParams(params: RouteParams): { organizationId: bigint; n
   return { organizationId, nodeId };
 }
 
-const orgPages = lazyPageGroup(() => import('../home/org/orgPages'));
-const CPHomeOrganizationNodePage = orgPages('CPHomeOrganizationNodePage');
-const CPAccountInfoPage = orgPages('CPAccountInfoPage');
-const CPDepartmentInfoPage = orgPages('CPDepartmentInfoPage');
-const CPConfRoomInfoPage = orgPages('CPConfRoomInfoPage');
+const CPHomeOrganizationNodePage = orgPageGroup('CPHomeOrganizationNodePage');
+const CPAccountInfoPage = orgPageGroup('CPAccountInfoPage');
+const CPDepartmentInfoPage = orgPageGroup('CPDepartmentInfoPage');
+const CPConfRoomInfoPage = orgPageGroup('CPConfRoomInfoPage');
 const CPAccountSecurityPage = lazyPageGroup(() => import('../home/me/mePages'))('CPAccountSecurityPage');
 
 /** The platform home and the organisation and account pages reached from it. */

@@ -22,6 +22,8 @@ import {
 
 /** When the fixture's records were made: a fixed day, so dates read the same in every run. */
 const CREATED = toNativeTime(new Date(Date.UTC(2024, 2, 5, 12, 0, 0)));
+/** A permanent room is open from its creation until this day. */
+const PERMANENT_UNTIL = toNativeTime(new Date(Date.UTC(2034, 2, 5, 12, 0, 0)));
 
 /** The MD5 hex digest of a room password, as the platform hands it out (also for the empty one). */
 export function passwordDigest(password: string): string {
@@ -67,8 +69,8 @@ export function roomBytes(org: FixtureOrganization, room: FixtureRoom): Uint8Arr
     description: room.description,
     maxSpeakerCount: room.maxSpeakers,
     maxParticipantCount: room.maxParticipants,
-    startTime: localTime(room.start),
-    endTime: localTime(room.end),
+    startTime: room.start ? localTime(room.start) : CREATED,
+    endTime: room.end ? localTime(room.end) : PERMANENT_UNTIL,
     creationTime: CREATED,
     modificationTime: CREATED,
   });

@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { RowComponentProps } from 'react-window';
 import { List } from 'react-window';
 import { S } from 'meeting_common/src/generated/S';
@@ -21,15 +21,23 @@ import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
+import {
+  askToOpenSettings,
+  cpConfEntryServices,
+  CPConfEntryEvents,
+  useCPConfEntry,
+} from '../../entry/useCPConfEntry';
 import { CenteredTitleBar } from '../../info/PlatformInfoPage';
 import { CPHomeOrganizationNodePageState } from './CPHomeOrganizationNodePageState';
 import { childTitle } from './nodeTreeRules';
+import { NodeRoomEntry } from './NodeRoomEntry';
 
 /** Row heights of the children list, with the dense setting and without. */
 export const denseRowHeight = 48;
@@ -90,6 +98,7 @@ interface ChildRowProps {
   s: S;
   nodes: readonly Node[];
   state: CPHomeOrganizationNodePageState;
+  enterRoom: (room: Node) => void;
   dense: boolean;
   /** Moves with every rebuild, so the shown rows are drawn again with the tree's current names. */
   version: number;
@@ -103,19 +112,22 @@ function ChildRow({
   nodes,
   state,
   dense,
+  enterRoom,
 }: RowComponentProps<ChildRowProps>) {
   const node = nodes[index] as Node;
   const department = node.type === NodeType.kDepartment;
+  const room = node.type === NodeType.kConfRoom;
   const infoLabel = infoLabels(s).get(node.type);
   return (
     <div {...ariaAttributes} style={style} data-testid="org-node-row" data-kind={node.type.name}>
       <ListItemButton
         dense={dense}
-        disableRipple={!department}
+        disableRipple={!department && !room}
         onClick={() => {
           if (department) state.open(node);
+          else if (room) enterRoom(node);
         }}
-        sx={{ height: '100%', pr: 1, cursor: department ? 'pointer' : 'default' }}
+        sx={{ height: '100%', pr: 1, cursor: department || room ? 'pointer' : 'default' }}
       >
         <ListItemIcon>
           <KindIcon type={node.type} />
@@ -186,41 +198,67 @@ export function CPHomeOrganizationNodePage({
         { getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id) },
       ),
   );
+  const entry = useCPConfEntry();
+  const [roomEntry] = useState(
+    () =>
+      new NodeRoomEntry(entry, {
+        messages: () => S.current,
+        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+        requestPermissions: () => cpConfEntryServices.requestPermissions(),
+        askToOpenSettings,
+        requestLocationPermissions: () => cpConfEntryServices.requestLocationPermissions(),
+        getDepartmentConfRoomInfo: (node) => Organization.instance.getDepartmentConfRoomInfo(node),
+        applyEnterConferenceByRoomId: (org, room) =>
+          cpConfEntryServices.applyEnterConferenceByRoomId(org, room),
+      }),
+  );
+  const enterRoom = (room: Node) => void roomEntry.enter(room);
   const children = state.children;
   return (
-    <CPEventHandler
-      onModifyNodes={state.onModifyNodes}
-      onModifyDepartment={state.onModifyDepartment}
-      onModifyAccountInfo={state.onModifyAccountInfo}
-      onModifyDepartmentConfRoom={state.onModifyDepartmentConfRoom}
-      onNodesAdded={state.onNodesAdded}
-      onNodesRemoved={state.onNodesRemoved}
-      onNodeMoved={state.onNodeMoved}
-    >
-      <Box
-        data-testid="org-node-page"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    <CPConfEntryEvents entry={entry}>
+      <CPEventHandler
+        onGetDepartmentConfRoomInfo={roomEntry.onGetDepartmentConfRoomInfo}
+        onModifyNodes={state.onModifyNodes}
+        onModifyDepartment={state.onModifyDepartment}
+        onModifyAccountInfo={state.onModifyAccountInfo}
+        onModifyDepartmentConfRoom={state.onModifyDepartmentConfRoom}
+        onNodesAdded={state.onNodesAdded}
+        onNodesRemoved={state.onNodesRemoved}
+        onNodeMoved={state.onNodeMoved}
       >
-        <CenteredTitleBar title={state.title} />
-        {!state.isAtTop && (
-          <>
-            <Breadcrumb state={state} />
-            {MeetingCommon.listSplitBar()}
-          </>
-        )}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <List
-            key={state.department?.id.key}
-            data-testid="org-node-children"
-            rowComponent={ChildRow}
-            rowCount={children.length}
-            rowHeight={dense ? denseRowHeight : rowHeight}
-            rowProps={{ s, nodes: children, state, dense, version: state.version }}
-            defaultHeight={800}
-            style={{ height: '100%' }}
-          />
+        <Box
+          data-testid="org-node-page"
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            bgcolor: 'background.default',
+          }}
+        >
+          <CenteredTitleBar title={state.title} />
+          {!state.isAtTop && (
+            <>
+              <Breadcrumb state={state} />
+              {MeetingCommon.listSplitBar()}
+            </>
+          )}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <List
+              key={state.department?.id.key}
+              data-testid="org-node-children"
+              rowComponent={ChildRow}
+              rowCount={children.length}
+              rowHeight={dense ? denseRowHeight : rowHeight}
+              rowProps={{ s, nodes: children, state, dense, enterRoom, version: state.version }}
+              defaultHeight={800}
+              style={{ height: '100%' }}
+            />
+          </Box>
+          {/* Over the whole page, its crumbs and title bar among it, while an entry is under way. */}
+          <LoadingOverlay open={entry.loading} onTap={() => roomEntry.cancel()} />
         </Box>
-      </Box>
-    </CPEventHandler>
+      </CPEventHandler>
+    </CPConfEntryEvents>
   );
 }

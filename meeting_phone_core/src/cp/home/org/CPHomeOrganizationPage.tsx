@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
@@ -20,6 +20,7 @@ import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { CPHomeOrganizationPageState } from './CPHomeOrganizationPageState';
+import { orgPageGroup } from './orgPageGroup';
 
 export const organizationNodePath = '/cp/home/org/home_org_node';
 
@@ -49,6 +50,8 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
   const s = useS();
   const context = useViewContext();
   const state = usePageState(() => new CPHomeOrganizationPageState(Organization.instance));
+  // The directory and the departments are one tap away: their pages' code is fetched once the tab is up.
+  useEffect(() => orgPageGroup.prefetch(), []);
   const openNode = (node: Node) => NavigatorUtils.pushWithNode(context, organizationNodePath, node);
   const root = state.root;
   const departments = state.ownerDepartments;

@@ -9,23 +9,33 @@ import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
+import { CPConfEntryEvents, useCPConfEntry } from '../../../entry/useCPConfEntry';
 import { ownerIds } from '../../me/ownerAccount';
 import { appointmentRowFields } from './appointmentList';
 import { CPAppointmentConfPageState } from './CPAppointmentConfPageState';
 import { CPAppointmentConfRoomInfoPage } from './CPAppointmentConfRoomInfoPage';
 
-function AppointmentRow(props: { s: S; notice: MeetingNotice; now: Date; onInfo: () => void }) {
-  const { s, notice, now, onInfo } = props;
+interface AppointmentRowProps {
+  s: S;
+  notice: MeetingNotice;
+  now: Date;
+  onEnter: () => void;
+  onInfo: () => void;
+}
+
+function AppointmentRow({ s, notice, now, onEnter, onInfo }: AppointmentRowProps) {
   const row = appointmentRowFields(notice, now, DateTimeHelper.fromNativeTime);
   const label = row.label === 'today' ? s.today : row.label === 'tomorrow' ? s.tomorrow : undefined;
   return (
     <ListItemButton
       data-testid="appointment-row"
+      onClick={onEnter}
       sx={{ height: 160, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
@@ -71,6 +81,7 @@ function AppointmentRow(props: { s: S; notice: MeetingNotice; now: Date; onInfo:
 export function CPAppointmentConfPage() {
   const s = useS();
   const context = useViewContext();
+  const entry = useCPConfEntry();
   const state = usePageState(
     () =>
       new CPAppointmentConfPageState({
@@ -88,20 +99,32 @@ export function CPAppointmentConfPage() {
       />,
     );
   return (
-    <CPEventHandler
-      onGetMeetingNoticeList={state.onGetMeetingNoticeList}
-      onUpdateMeetingNotice={state.onUpdateMeetingNotice}
-      onRemoveMeetingNotice={state.onRemoveMeetingNotice}
-    >
-      <Box data-testid="appointment-list" sx={{ height: '100%', overflowY: 'auto' }}>
-        {state.notices.map((notice, index) => (
-          // Rows hold no state of their own, so their place identifies them.
-          <Fragment key={index}>
-            {index > 0 && <Divider sx={{ ml: 2 }} />}
-            <AppointmentRow s={s} notice={notice} now={now} onInfo={() => openInfo(notice)} />
-          </Fragment>
-        ))}
-      </Box>
-    </CPEventHandler>
+    <CPConfEntryEvents entry={entry}>
+      <CPEventHandler
+        onGetMeetingNoticeList={state.onGetMeetingNoticeList}
+        onUpdateMeetingNotice={state.onUpdateMeetingNotice}
+        onRemoveMeetingNotice={state.onRemoveMeetingNotice}
+      >
+        <Box sx={{ position: 'relative', height: '100%' }}>
+          <Box data-testid="appointment-list" sx={{ height: '100%', overflowY: 'auto' }}>
+            {state.notices.map((notice, index) => (
+              // Rows hold no state of their own, so their place identifies them.
+              <Fragment key={index}>
+                {index > 0 && <Divider sx={{ ml: 2 }} />}
+                <AppointmentRow
+                  s={s}
+                  notice={notice}
+                  now={now}
+                  onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
+                  onInfo={() => openInfo(notice)}
+                />
+              </Fragment>
+            ))}
+          </Box>
+          {/* Over the list as shown, however far it is scrolled. */}
+          <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
+        </Box>
+      </CPEventHandler>
+    </CPConfEntryEvents>
   );
 }

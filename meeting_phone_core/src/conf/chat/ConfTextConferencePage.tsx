@@ -28,10 +28,11 @@ export const attendeeSelectPath = (account: string) =>
 
 const NIP = 8;
 
-/** The bubble colours: own lines tinted with the primary colour, received ones on the paper colour. */
+/** The bubble colours: own lines tinted with the primary colour, received ones raised off the page. */
 function bubbleColor(theme: Theme, own: boolean): string {
-  if (!own) return theme.palette.background.paper;
-  return alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.35 : 0.15);
+  const dark = theme.palette.mode === 'dark';
+  if (!own) return dark ? theme.palette.grey[800] : theme.palette.background.paper;
+  return alpha(theme.palette.primary.main, dark ? 0.35 : 0.15);
 }
 
 /** A chat line: its header and, below it, the text in a bubble whose nip points at the speaker's side. */

@@ -36,17 +36,14 @@ describe('ConfRouter', () => {
     expect(pageOf(path).props).toEqual(props);
   });
 
-  it.each([
-    '/conf/op_attendee',
-    '/conf/op_attendee?account=bob',
-    '/conf/conf_vote_attendee?&id=3&index=0',
-    '/conf/conf_vote?&id=18446744073709551615',
-    '/conf/conf_vote_info?&id=2',
-  ])('opens %s (the not yet available page meanwhile)', (path) => {
-    const page = pageOf(path);
-    expect(page.type).toBe(NotAvailablePage);
-    expect(page.props['path']).toBe(path.split('?')[0]);
-  });
+  it.each(['/conf/op_attendee', '/conf/op_attendee?account=bob'])(
+    'opens %s (the not yet available page meanwhile)',
+    (path) => {
+      const page = pageOf(path);
+      expect(page.type).toBe(NotAvailablePage);
+      expect(page.props['path']).toBe(path.split('?')[0]);
+    },
+  );
 
   it.each([
     ['/conf/conf_download_file_info?&index=3', 'ConfDownloadFileInfoPage', 3],
@@ -55,6 +52,16 @@ describe('ConfRouter', () => {
     const page = pageOf(path);
     expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);
     expect(page.props).toEqual({ index: row });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['/conf/conf_vote_attendee?&id=3&index=0', 'ConfVoteAttendeePage', { id: 3n, index: 0 }],
+    ['/conf/conf_vote?&id=18446744073709551615', 'ConfVotePage', { id: 18446744073709551615n }],
+    ['/conf/conf_vote_info?&id=2', 'ConfVoteInfoPage', { id: 2n }],
+  ])('opens %s as %s', (path, name, props) => {
+    const page = pageOf(path);
+    expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);
+    expect(page.props).toEqual(props);
   });
 
   it.each([

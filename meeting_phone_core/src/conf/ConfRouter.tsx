@@ -20,6 +20,10 @@ const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
 const StreamMediaEncodePage = settingPages('ConfStreamMediaCameraEncodeSettingPage');
 const chatPages = lazyPageGroup(() => import('./chat/chatPages'));
 const ConfAttendeeSelectPage = chatPages('ConfAttendeeSelectPage');
+const votePages = lazyPageGroup(() => import('./vote/votePages'));
+const ConfVotePage = votePages('ConfVotePage');
+const ConfVoteAttendeePage = votePages('ConfVoteAttendeePage');
+const ConfVoteInfoPage = votePages('ConfVoteInfoPage');
 
 /** A page without parameters from a page group. */
 const plain =
@@ -81,10 +85,10 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/media_player/url_input', plain(mediaPlayerPages('ConfMediaPlayerUrlInputPage'))],
   ['/conf/data_server_monitor', plain(monitorPages('ConfDataServerMonitorPage'))],
   ['/conf/system_monitor', plain(monitorPages('ConfSystemMonitorPage'))],
-  ['/conf/conf_vote_list', notYet('/conf/conf_vote_list')],
-  ['/conf/conf_vote', notYet('/conf/conf_vote', voteId)],
-  ['/conf/conf_vote_attendee', notYet('/conf/conf_vote_attendee', (p) => [voteId(p), index(p)])],
-  ['/conf/conf_vote_info', notYet('/conf/conf_vote_info', voteId)],
+  ['/conf/conf_vote_list', plain(votePages('ConfVoteListPage'))],
+  ['/conf/conf_vote', (p) => <ConfVotePage id={voteId(p)} />],
+  ['/conf/conf_vote_attendee', (p) => <ConfVoteAttendeePage id={voteId(p)} index={index(p)} />],
+  ['/conf/conf_vote_info', (p) => <ConfVoteInfoPage id={voteId(p)} />],
   ['/conf/conf_select_group', notYet('/conf/conf_select_group')],
   ['/conf/conf_file_share', plain(fileSharePages('ConfFileSharePage'))],
   ['/conf/conf_download_file_info', (p) => <ConfDownloadFileInfoPage index={index(p)} />],

@@ -166,7 +166,14 @@ describe('vote events', () => {
       expect(run.calls).toHaveLength(2);
     });
 
-    it('another result leaves the ballot alone; an unknown vote is not delivered', () => {
+    it('a failed ballot is not kept as cast, whatever the code', () => {
+      local.votes[0]!.resultList.push(create(ConfVote_ResultSchema, { account: 'me', optionIndexs: [2] }));
+      run.handle({ event: 'onVotePutTo', result: -2n, id: 1n, time: 1n, options: Int32Array.of(2) });
+      expect(results()).toEqual([]);
+      expect(run.calls).toEqual([['onVotePutTo', -2, 1n, Int32Array.of(2), 1n]]);
+    });
+
+    it('another result without a ballot is still delivered; an unknown vote is not', () => {
       run.handle({ event: 'onVotePutTo', result: -9n, id: 1n, time: 1n, options: Int32Array.of(1) });
       run.handle({ event: 'onVotePutTo', result: 0n, id: 404n, time: 1n, options: Int32Array.of(1) });
       expect(results()).toEqual([]);

@@ -209,14 +209,14 @@ export const voteGroupEventBranches: BusinessEventBranches = {
     const vote = findVote(id);
     if (!vote) return;
     const voter = local().account;
-    if (result === -1) {
-      // The ballot was withdrawn.
+    if (result === 0) {
+      recordBallot(vote, voter, options, time);
+    } else {
+      // -1 withdraws the ballot; any other failure means the conference did not record it, so the
+      // ballot the page showed as cast goes too (the conference home reports the failure).
       const index = vote.resultList.findIndex((r) => r.account === voter);
       if (index >= 0) vote.resultList.splice(index, 1);
-    } else if (result === 0) {
-      recordBallot(vote, voter, options, time);
     }
-    // Any other result leaves the ballot as it was; the conference home reports the failure.
     deliver('onVotePutTo', result, id, options, time);
   },
   onVotePutToNotify: (e, deliver) => {

@@ -204,6 +204,36 @@ describe('the conference extras through the business service', () => {
     expect(extras.votes.votes[0]?.resultList).toHaveLength(2);
   });
 
+  it.each<[string, { optionType?: number; maxVotes?: number }, number[], number, boolean?]>([
+    ['a single choice', {}, [3], 0],
+    ['two options of a single choice', {}, [1, 2], -1],
+    ['as many as a multiple choice allows', { optionType: 1, maxVotes: 2 }, [3, 1], 0],
+    ['one over the most', { optionType: 1, maxVotes: 2 }, [1, 2, 3], -1],
+    ['no option', { optionType: 1, maxVotes: 2 }, [], -1],
+    ['an unknown option', {}, [4], -1],
+    ['an option twice', { optionType: 1, maxVotes: 3 }, [2, 2], -1],
+    ['a vote that was stopped', {}, [1], -2, true],
+  ])('answers a ballot with %s: %i', async (_what, kind, ballot, result, stopped) => {
+    const vote = extras.votes.addLaunchedVote('alice', { optionList: ['a', 'b', 'c'], ...kind });
+    if (stopped) extras.votes.stop('alice', vote.idTopic);
+    void business.putToVote(vote.idTopic, ballot);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onVotePutTo').map((c) => c[0])).toEqual([result]);
+    expect(extras.votes.votes[0]?.resultList).toHaveLength(result === 0 ? 1 : 0);
+  });
+
+  it('refuses every ballot with the scripted result while tests ask it to, and deletes a vote', async () => {
+    const vote = extras.votes.addLaunchedVote('alice', { optionList: ['a', 'b'] });
+    extras.votes.ballotRefusal = -5;
+    void business.putToVote(vote.idTopic, [1]);
+    await vi.advanceTimersByTimeAsync(10);
+    extras.votes.deleteVote('alice', vote.idTopic);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onVotePutTo').map((c) => c[0])).toEqual([-5]);
+    expect(callsOf('onVoteDeleteNotify')).toEqual([['alice', vote.idTopic]]);
+    expect(ConfLocalStateProvider.instance.votes.some((v) => v.idTopic === vote.idTopic)).toBe(false);
+  });
+
   it('starts and stops a breakout grouping, and any event can be sent with an exact payload', async () => {
     extras.votes.startGroup('alice', {
       groups: [{ id: 0x1201001, name: 'A', attendees: [{ account: 'me', name: 'Me' }] }],

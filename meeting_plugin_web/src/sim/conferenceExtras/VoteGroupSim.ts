@@ -21,8 +21,23 @@ const EVENT = 'conf/Business.Event';
 const LAUNCHED = 1;
 const STOPPED = 2;
 const PUBLISHED = 3;
+const MULTIPLE_CHOICE = 1;
 /** A ballot for a vote that is not open. */
 const NOT_OPEN = -2;
+/** A ballot the conference does not take: no option, an unknown or repeated one, or too many. */
+const REFUSED = -1;
+
+/** Whether a ballot holds only known options (numbered from 1), each once, as many as the vote allows. */
+function isValidBallot(vote: ConfVote, options: Int32Array): boolean {
+  const chosen = Array.from(options);
+  const most = vote.optionType === MULTIPLE_CHOICE ? vote.maxVotes : 1;
+  return (
+    chosen.length > 0 &&
+    chosen.length <= most &&
+    new Set(chosen).size === chosen.length &&
+    chosen.every((o) => o >= 1 && o <= vote.optionList.length)
+  );
+}
 
 /** The vote id as the channel carries it: the same 64 bits, signed. */
 const wireId = (idTopic: bigint) => BigInt.asIntN(64, idTopic);
@@ -34,6 +49,8 @@ const wireId = (idTopic: bigint) => BigInt.asIntN(64, idTopic);
 export class VoteGroupSim {
   readonly votes: ConfVote[] = [];
   group: ConfGroup | undefined;
+  /** When set, the conference refuses the local user's ballots with this result (tests set it). */
+  ballotRefusal: number | undefined;
   private nextVoteId = 1000n;
 
   constructor(
@@ -61,6 +78,22 @@ export class VoteGroupSim {
     this.votes.push(vote);
     this.emit({ event: 'onVoteAddNotify', oper, vote: encodeMessage(ConfVoteSchema, vote) });
     return vote;
+  }
+
+  /** A manager adds a vote and launches it at once; answers it. */
+  addLaunchedVote(oper: string, init: MessageInitShape<typeof ConfVoteSchema>): ConfVote {
+    const vote = this.addVote(oper, init);
+    this.launch(oper, vote.idTopic);
+    return vote;
+  }
+
+  /** A manager removes a vote. */
+  deleteVote(oper: string, id: bigint): boolean {
+    const vote = this.vote(id);
+    if (!vote) return false;
+    this.votes.splice(this.votes.indexOf(vote), 1);
+    this.emit({ event: 'onVoteDeleteNotify', oper, id: wireId(vote.idTopic) });
+    return true;
   }
 
   launch(oper: string, id: bigint): boolean {
@@ -112,14 +145,17 @@ export class VoteGroupSim {
     else vote.resultList.push(result);
   }
 
-  /** "putToVote" of the local user: recorded while the vote is open. */
+  /** "putToVote" of the local user: recorded while the vote is open, when the ballot is valid. */
   putToVote(id: bigint, options: Int32Array): bigint {
     const vote = this.vote(id);
     const self = selfOf(this.roster);
     const time = nativeTimeNow();
-    const open = vote?.state === LAUNCHED && self !== undefined;
-    if (open) this.record(vote, accountOf(self), options, time);
-    this.emit({ event: 'onVotePutTo', result: open ? 0n : BigInt(NOT_OPEN), id, time, options });
+    let result = 0;
+    if (vote?.state !== LAUNCHED || self === undefined) result = NOT_OPEN;
+    else if (this.ballotRefusal !== undefined) result = this.ballotRefusal;
+    else if (!isValidBallot(vote, options)) result = REFUSED;
+    if (result === 0 && vote && self) this.record(vote, accountOf(self), options, time);
+    this.emit({ event: 'onVotePutTo', result: BigInt(result), id, time, options });
     return 0n;
   }
 
@@ -175,5 +211,6 @@ export class VoteGroupSim {
   reset(): void {
     this.votes.length = 0;
     this.group = undefined;
+    this.ballotRefusal = undefined;
   }
 }

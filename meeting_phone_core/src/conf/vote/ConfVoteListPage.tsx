@@ -1,0 +1,57 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment, useReducer } from 'react';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { listedVotes, voteStateText } from './voteRules';
+
+/** The vote page's path for a vote id (the unsigned `idTopic`, in decimal). */
+export const votePath = (id: bigint) => `/conf/conf_vote?id=${BigInt.asUintN(64, id)}`;
+
+/**
+ * Route "/conf/conf_vote_list": the conference's launched votes with their state; a tap opens the
+ * vote. The business service has changed the list by the time an event rebuilds the page.
+ */
+export function ConfVoteListPage() {
+  const s = useS();
+  const context = useViewContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const votes = listedVotes(ConfLocalStateProvider.instance.votes);
+  return (
+    <ConfPageFrame title={s.conf_vote}>
+      <ConfBusinessEventHandler
+        onVoteAddNotify={rebuild}
+        onVoteModifyNotify={rebuild}
+        onVoteDeleteNotify={rebuild}
+        onVoteLanuchNotify={rebuild}
+        onVoteStopNotify={rebuild}
+        onVotePublishNotify={rebuild}
+        onVoteNotice={rebuild}
+        onVoteGet={(result) => result === 0 && rebuild()}
+      >
+        <List disablePadding aria-label={s.conf_vote}>
+          {votes.map((vote, index) => (
+            <Fragment key={String(vote.idTopic)}>
+              {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+              <li>
+                <ListItemButton onClick={() => NavigatorUtils.push(context, votePath(vote.idTopic))}>
+                  <ListItemText primary={vote.topic} />
+                  <Typography sx={{ fontSize: 14, ml: 1, flexShrink: 0 }} color="text.secondary">
+                    {voteStateText(s, vote.state)}
+                  </Typography>
+                </ListItemButton>
+              </li>
+            </Fragment>
+          ))}
+        </List>
+      </ConfBusinessEventHandler>
+    </ConfPageFrame>
+  );
+}

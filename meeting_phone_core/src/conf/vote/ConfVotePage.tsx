@@ -1,0 +1,164 @@
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment } from 'react';
+import { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { ConfVotePageState } from './ConfVotePageState';
+import type { ConfVoteServices } from './ConfVotePageState';
+import { optionCounts, votePageTitle } from './voteRules';
+
+const SUBMIT_HEIGHT = 50;
+
+/** The vote pages' view of the running conference. */
+export const confVoteServices: ConfVoteServices = {
+  votes: () => ConfLocalStateProvider.instance.votes,
+  ownAccount: () => {
+    const local = ConfLocalStateProvider.instance;
+    return local.hasAccount ? local.account : undefined;
+  },
+  ownName: (account) => ConfAttendeeProvider.instance.getAttendee(account)?.name ?? '',
+  putToVote: (id, options) => ConfBusiness.instance.putToVote(id, options),
+};
+
+/** Opens a page above and completes when it closes. */
+const pushAndWait = (context: ViewContext, path: string) =>
+  new Promise<unknown>((resolve) => NavigatorUtils.pushResult(context, path, resolve));
+
+function OptionMark({ multiple, chosen }: { multiple: boolean; chosen: boolean }) {
+  if (multiple) return chosen ? <CheckBoxOutlined color="primary" /> : <CheckBoxOutlineBlank />;
+  return chosen ? <Favorite color="primary" /> : <FavoriteBorder />;
+}
+
+export interface ConfVotePageProps {
+  /** The vote's id. */
+  id: bigint;
+}
+
+/**
+ * Route "/conf/conf_vote": one vote. While it runs and the user has not voted, options are chosen and
+ * submitted; otherwise the own ballot is shown and, once the results are published, the ballots per
+ * option, which for a named vote open the option's voters.
+ */
+export function ConfVotePage({ id }: ConfVotePageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const state = usePageState(
+    () =>
+      new ConfVotePageState(
+        id,
+        {
+          messages: () => S.current,
+          confirm: (text) => MeetingCommon.showYesNoAlertDialog(text),
+          closePage: () => NavigatorUtils.closePage(context),
+          openInfo: () => pushAndWait(context, `/conf/conf_vote_info?id=${BigInt.asUintN(64, id)}`),
+          openVoters: (index) =>
+            pushAndWait(context, `/conf/conf_vote_attendee?&id=${BigInt.asUintN(64, id)}&index=${index}`),
+        },
+        confVoteServices,
+      ),
+  );
+  const vote = state.vote;
+  const voting = state.voting;
+  const counts = vote && state.published ? optionCounts(vote) : undefined;
+
+  return (
+    <ConfPageFrame title={vote ? votePageTitle(s, vote) : undefined}>
+      <ConfBusinessEventHandler
+        onVoteDeleteNotify={(oper, voteId) => state.onVoteDeleteNotify(oper, voteId)}
+        onVoteStopNotify={(oper, voteId) => state.onVoteStopNotify(oper, voteId)}
+        onVotePublishNotify={(oper, voteId) => state.onVotePublishNotify(oper, voteId)}
+        onVotePutTo={(result, voteId) => state.onVotePutTo(result, voteId)}
+      >
+        {vote && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ flex: 1, overflowY: 'auto' }}>
+              <List disablePadding>
+                <li>
+                  <ListItemButton onClick={() => state.openInfo()} data-testid="vote-topic">
+                    <ListItemText primary={vote.topic} />
+                    {MeetingCommon.navigateNextIcon()}
+                  </ListItemButton>
+                </li>
+              </List>
+              {MeetingCommon.listSplitBar()}
+              <List disablePadding aria-label={vote.topic}>
+                {vote.optionList.map((option, index) => {
+                  const chosen = state.isMarked(index);
+                  const count = counts?.[index];
+                  const active = voting || state.opensVoters;
+                  return (
+                    <Fragment key={index}>
+                      {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+                      <li>
+                        <ListItemButton
+                          data-testid="vote-option"
+                          data-chosen={chosen}
+                          aria-pressed={voting ? chosen : undefined}
+                          disableRipple={!active}
+                          sx={active ? undefined : { cursor: 'default' }}
+                          onClick={() => state.tapOption(index)}
+                        >
+                          <ListItemIcon sx={{ minWidth: 40 }}>
+                            <OptionMark multiple={state.multipleChoice} chosen={chosen} />
+                          </ListItemIcon>
+                          <ListItemText primary={option} />
+                          {count !== undefined && (
+                            <Box
+                              sx={{
+                                display: 'flex',
+                                alignItems: 'center',
+                                justifyContent: 'flex-end',
+                                minWidth: state.opensVoters ? 60 : undefined,
+                                flexShrink: 0,
+                              }}
+                            >
+                              <Typography data-testid="vote-count" sx={{ fontSize: 14 }}>
+                                {`${count}${s.conf_vote_number}`}
+                              </Typography>
+                              {state.opensVoters && MeetingCommon.navigateNextIcon()}
+                            </Box>
+                          )}
+                        </ListItemButton>
+                      </li>
+                    </Fragment>
+                  );
+                })}
+              </List>
+            </Box>
+            {voting && (
+              <Button
+                variant="contained"
+                disableElevation
+                disabled={!state.canSubmit}
+                onClick={() => void state.submit()}
+                sx={{ height: SUBMIT_HEIGHT, borderRadius: '20px', flexShrink: 0, textTransform: 'none' }}
+              >
+                {s.submit}
+              </Button>
+            )}
+          </Box>
+        )}
+      </ConfBusinessEventHandler>
+    </ConfPageFrame>
+  );
+}

@@ -204,6 +204,27 @@ describe('entering a conference', () => {
     await leaveRoom(page);
   });
 
+  step(
+    'while an admission is awaited, back is refused and not counted; a tap on the overlay ends the wait',
+    async (page) => {
+      await page.evaluate(() =>
+        window.__standIn.bridge.script('cp/Conf.Method', 'applyEnterConferenceByRoomId', {
+          kind: 'value',
+          value: 0n,
+        }),
+      );
+      const logouts = (await calls(page, 'logout', 'cp/Account.Method')).length;
+      await roomRow(page, 'Main hall').click();
+      await overlay(page).waitFor();
+      await page.goBack();
+      await page.goBack();
+      assert.equal(await page.getByTestId('home-page').isVisible(), true);
+      assert.equal((await calls(page, 'logout', 'cp/Account.Method')).length, logouts);
+      await overlay(page).click();
+      await overlay(page).waitFor({ state: 'detached' });
+    },
+  );
+
   step('double back on the home logs out to the filled login form', async (page) => {
     await page.goBack();
     await toast(page).filter({ hasText: 'Click again to logout' }).waitFor();

@@ -101,6 +101,19 @@ describe('NavigatorState', () => {
     expect(navigator.pop()).toBe(true);
   });
 
+  it('asks the most recently added check first, and no other once one refuses', async () => {
+    const navigator = setUp();
+    void navigator.push('/a');
+    const asked: string[] = [];
+    navigator.top!.addPopInterceptor(() => (asked.push('page'), true));
+    const removeOverlay = navigator.top!.addPopInterceptor(() => (asked.push('overlay'), false));
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(['overlay']);
+    removeOverlay();
+    await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(asked).toEqual(['overlay', 'page']);
+  });
+
   it('opens pages not registered under a path', async () => {
     const navigator = setUp();
     const result = navigator.pushPage('plain', { name: 'group' });

@@ -59,9 +59,12 @@ export class PageEntry {
     };
   }
 
-  /** Asks every check in turn; the first refusal keeps the page. */
+  /**
+   * Asks every check in turn, the most recently added first (an overlay shown over the page is asked
+   * before the page's own double-back check); the first refusal keeps the page and asks no further.
+   */
   async willPop(): Promise<boolean> {
-    for (const interceptor of this.interceptors) {
+    for (const interceptor of [...this.interceptors].reverse()) {
       if (!(await interceptor())) return false;
     }
     return true;

@@ -92,13 +92,16 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
       >
         <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {tabs.map((tab, index) => (
+            // Hidden tabs keep their layout, so each keeps its scroll position.
             <Box
               key={index}
               data-testid={`home-tab-${index}`}
+              aria-hidden={index !== state.currentIndex}
+              inert={index !== state.currentIndex}
               sx={{
                 position: 'absolute',
                 inset: 0,
-                display: index === state.currentIndex ? 'block' : 'none',
+                visibility: index === state.currentIndex ? 'visible' : 'hidden',
               }}
             >
               {tab}

@@ -5,24 +5,30 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, describe, test } from 'node:test';
-import { artifacts, stopServer, withApp } from './harness.mjs';
+import { after, before, describe } from 'node:test';
+import { artifacts, sharedApp, stopServer } from './harness.mjs';
+import { passFirstRun, startPage, toast } from './roads.mjs';
 
-after(stopServer);
+const app = sharedApp('platform-settings');
+before(() => app.open());
+after(async () => {
+  await app.close();
+  await stopServer();
+});
 
 const screens = join(artifacts, 'screens');
 
+/** A fresh stand-in (the page reloaded; the first run's guide passed), on the settings list. */
 async function openSettings(page) {
-  // A first run shows the guide; the reload goes to the start screen.
-  await page.getByTestId('guide').waitFor();
   await page.reload();
-  await page.getByTestId('start-page').waitFor();
+  const guide = page.getByTestId('guide');
+  await guide.or(startPage(page)).first().waitFor();
+  if (await guide.isVisible()) await passFirstRun(page);
   await page.getByRole('button', { name: 'Setting' }).click();
   await page.getByTestId('setting-page').waitFor();
 }
 
 const back = (page) => page.getByRole('button', { name: 'back' }).last().click();
-const toast = (page) => page.getByRole('status');
 /** The page's background colour, which the theme sets. */
 const background = (page, testId) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -35,8 +41,9 @@ async function screenshot(page, name) {
 }
 
 describe('display settings', () => {
-  test('"Close" re-themes to light; a colour chosen while dark moves the check without re-theming', async () => {
-    await withApp('settings-theme', {}, async ({ page, errors }) => {
+  app.step(
+    '"Close" re-themes to light; a colour chosen while dark moves the check without re-theming',
+    async (page, { errors }) => {
       await openSettings(page);
       const dark = await background(page, 'setting-page');
 
@@ -61,67 +68,66 @@ describe('display settings', () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.equal(bar, 'rgb(0, 150, 136)');
       await page.reload();
-      await page.getByTestId('start-page').waitFor();
+      await startPage(page).waitFor();
       assert.equal(await background(page, 'start-page'), light, 'the choice is kept');
       assert.deepEqual(errors, []);
-    });
-  });
+    },
+  );
 
-  test('every settings page, dark and light, at phone size', async () => {
-    await withApp('settings-screens', {}, async ({ page }) => {
-      await openSettings(page);
-      const pages = [
-        ['row-server', 'server-address-page'],
-        ['row-proxy', 'proxy-page'],
-        ['row-dark_mode', 'dark-mode-page'],
-        ['row-theme', 'theme-page'],
-        ['row-list_style', 'list-style-page'],
-        ['row-screen_direction', 'screen-direction-page'],
-      ];
-      for (const mode of ['dark', 'light']) {
-        await screenshot(page, `${mode}-setting`);
-        for (const [row, testId] of pages) {
-          await page.getByTestId(row).click();
-          await page.getByTestId(testId).waitFor();
-          await screenshot(page, `${mode}-${testId}`);
-          await back(page);
-          await page.getByTestId('setting-page').waitFor({ state: 'visible' });
-        }
-        await page.getByTestId('row-dark_mode').click();
-        await page.getByText('Close', { exact: true }).click();
+  app.step('every settings page, dark and light, at phone size', async (page) => {
+    await openSettings(page);
+    const pages = [
+      ['row-server', 'server-address-page'],
+      ['row-proxy', 'proxy-page'],
+      ['row-dark_mode', 'dark-mode-page'],
+      ['row-theme', 'theme-page'],
+      ['row-list_style', 'list-style-page'],
+      ['row-screen_direction', 'screen-direction-page'],
+    ];
+    for (const [mode, choice] of [
+      ['light', 'Close'],
+      ['dark', 'Open'],
+    ]) {
+      await page.getByTestId('row-dark_mode').click();
+      await page.getByText(choice, { exact: true }).click();
+      await back(page);
+      await screenshot(page, `${mode}-setting`);
+      for (const [row, testId] of pages) {
+        await page.getByTestId(row).click();
+        await page.getByTestId(testId).waitFor();
+        await screenshot(page, `${mode}-${testId}`);
         await back(page);
+        await page.getByTestId('setting-page').waitFor({ state: 'visible' });
       }
-    });
+    }
   });
 });
 
 describe('server address', () => {
-  test('refuses an empty or zero port and keeps only digits; a good one is stored', async () => {
-    await withApp('settings-server', {}, async ({ page }) => {
-      await openSettings(page);
-      await page.getByTestId('row-server').click();
-      const address = page.getByLabel('Server address');
-      assert.equal(await address.isDisabled(), true, 'the fields wait for the switch');
-      await page.getByRole('switch', { name: 'Use default server' }).click();
-      await address.fill('cp.example.test');
-      const port = page.getByLabel('Server port');
-      await port.fill('000');
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await toast(page).filter({ hasText: 'Error, the server port cannot be empty' }).waitFor();
-      await port.fill('');
-      await port.pressSequentially('6a0-01234');
-      assert.equal(await port.inputValue(), '600123');
-      await page.getByRole('button', { name: 'Ok' }).click();
-      await page.getByTestId('setting-page').waitFor({ state: 'visible' });
-      const stored = await page.evaluate(() => [
-        localStorage.getItem('quorivo.pref.CPServerAddress'),
-        localStorage.getItem('quorivo.pref.CPServerPort'),
-      ]);
-      assert.deepEqual(
-        stored.map((v) => JSON.parse(v).v),
-        ['cp.example.test', 600123],
-      );
-    });
+  app.step('refuses an empty or zero port and keeps only digits; a good one is stored', async (page) => {
+    await openSettings(page);
+    await page.getByTestId('row-server').click();
+    const address = page.getByLabel('Server address');
+    assert.equal(await address.isDisabled(), true, 'the fields wait for the switch');
+    await page.getByRole('switch', { name: 'Use default server' }).click();
+    await address.fill('cp.example.test');
+    const port = page.getByLabel('Server port');
+    await port.fill('000');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await toast(page).filter({ hasText: 'Error, the server port cannot be empty' }).waitFor();
+    await port.fill('');
+    await port.pressSequentially('6a0-01234');
+    assert.equal(await port.inputValue(), '600123');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('quorivo.pref.CPServerAddress'),
+      localStorage.getItem('quorivo.pref.CPServerPort'),
+    ]);
+    assert.deepEqual(
+      stored.map((v) => JSON.parse(v).v),
+      ['cp.example.test', 600123],
+    );
   });
 });
 
@@ -147,8 +153,9 @@ function credentialSaved(page, key) {
 }
 
 describe('proxy', () => {
-  test('is sent with type 2 at once and again after a reload, the password hidden and never plain', async () => {
-    await withApp('settings-proxy', {}, async ({ page }) => {
+  app.step(
+    'is sent with type 2 at once and again after a reload, the password hidden and never plain',
+    async (page) => {
       await openSettings(page);
       await page.getByTestId('row-proxy').click();
       await page.getByRole('switch', { name: 'Use Socks5' }).click();
@@ -170,13 +177,13 @@ describe('proxy', () => {
       await credentialSaved(page, 'CPProxyPassword');
 
       await page.reload();
-      await page.getByTestId('start-page').waitFor();
+      await startPage(page).waitFor();
       assert.deepEqual(await sent(), [
         '{"type":2,"address":"socks.example.test","port":1080,"username":"ann","password":"***"}',
       ]);
       assert.equal(await page.evaluate(() => window.__standIn.device.proxy.password), 'pr0xy secret');
       const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
       assert.equal(plain.includes('pr0xy'), false, 'the password is not among the plain preferences');
-    });
-  });
+    },
+  );
 });

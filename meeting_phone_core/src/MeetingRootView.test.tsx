@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { Router } from 'meeting_common/src/route/Router';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
 import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { MeetingRootView } from './MeetingRootView';
 import { Routers } from './Routers';
 
+let standIn: StandIn;
+
 beforeAll(async () => {
-  new StandIn().install();
+  standIn = new StandIn().install();
   Routers.configureRoutes(Router.instance);
   await SharedData.instance.init({
     applicationSupportPath: async () => '/support',
@@ -38,5 +43,42 @@ describe('MeetingRootView', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Organization ID')).toBe(org);
     expect(org).toHaveProperty('value', '1001');
     expect(document.title).toBe('Quorivo');
+  });
+
+  it('types organisation and account exactly: no spell check or capitals, fitting autocomplete and action key', async () => {
+    render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Login with account' }));
+    const attributes = (label: string) => {
+      const input = screen.getByLabelText(label);
+      return ['spellcheck', 'autocapitalize', 'autocomplete', 'enterkeyhint'].map((a) =>
+        input.getAttribute(a),
+      );
+    };
+    await screen.findByLabelText('Organization ID');
+    expect(attributes('Organization ID')).toEqual(['false', 'none', 'organization', 'next']);
+    expect(attributes('Account ID')).toEqual(['false', 'none', 'username', 'next']);
+    expect(attributes('Password')[2]).toBe('current-password');
+    expect(attributes('Password')[3]).toBe('go');
+  });
+
+  it("hands each page's own view context to the platform event handler it shows", async () => {
+    const seen: unknown[] = [];
+    Router.instance.define('/test/owner-watch', () => (
+      <CPEventHandler onOwnerRemoved={(context) => seen.push(context)}>
+        <div data-testid="owner-watch" />
+      </CPEventHandler>
+    ));
+    render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+    await screen.findByRole('button', { name: 'Login with account' });
+    const navigator = rootNavigator()!;
+    act(() => void navigator.push('/test/owner-watch'));
+    await screen.findByTestId('owner-watch');
+    await act(() => signIn(standIn, 'alice'));
+    // Alice's only node goes: she is no longer in her organisation's tree.
+    await act(async () => {
+      standIn.platform.emitNodesRemoved(1001n, [{ parent: 10n, child: 101n }]);
+      await standIn.bridge.idle();
+    });
+    expect(seen).toEqual([navigator.top!.context]);
   });
 });

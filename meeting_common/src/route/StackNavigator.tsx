@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CPViewContext } from 'meeting_plugin/src/cp/CPEventHandler';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { BackDispatcher, BackPriority } from '../ui/BackDispatcher';
@@ -118,7 +119,10 @@ function PageLayer({ entry, isTop, animate }: { entry: PageEntry; isTop: boolean
         flexDirection: 'column',
       }}
     >
-      <ViewContextReact.Provider value={entry.context}>{entry.page}</ViewContextReact.Provider>
+      <ViewContextReact.Provider value={entry.context}>
+        {/* The platform event handler hands the page's context to its owner-removed callback. */}
+        <CPViewContext.Provider value={entry.context}>{entry.page}</CPViewContext.Provider>
+      </ViewContextReact.Provider>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
 import { collectErrorReports } from '../utils/reportError.testSupport';
 import { StandIn, MASK, nodeIdText } from 'meeting_plugin_web/src/testing/standIn';
-import { Account } from './Account';
+import { Account, OWNER_TREE_UNREADABLE } from './Account';
 import { CPClient } from './CPClient';
 import { LoginName } from './data/LoginName';
 import type { Node } from './data/Node';
@@ -194,6 +194,41 @@ describe('account events', () => {
     expect(Organization.instance.ownerOrganizationNode).toBeUndefined();
   });
 
+  it.each<[string, unknown]>([
+    ['a node map that is no map', 'not a map'],
+    ['a child without an id', nodeMap([0n, 1n], 0n, 'Top', [{ type: 1n, name: 'nameless' }])],
+    [
+      'a child whose id is no node id',
+      nodeMap([0n, 1n], 0n, 'Top', [{ id: '{"parent":1}', type: 1n, name: 'x' }]),
+    ],
+    [
+      'a grandchild of another type',
+      nodeMap([0n, 1n], 0n, 'Top', [nodeMap([1n, 2n], 0n, 'D', [{ id: 7n }])]),
+    ],
+  ])('with %s changes neither owner nor tree and ends the login with a failure', (_what, node) => {
+    const before = {
+      account: Organization.instance.ownerAccountId,
+      organization: Organization.instance.ownerOrganizationId,
+      tree: Organization.instance.ownerOrganizationNode,
+    };
+    expect(
+      deliver({
+        event: 'onGetOwnerOrganizationInfo',
+        result: 0n,
+        organizationId: 6006n,
+        accountId: 66n,
+        node: node as ChannelMap,
+      }),
+    ).toEqual([['onGetOwnerOrganizationInfo', OWNER_TREE_UNREADABLE]]);
+    expect({
+      account: Organization.instance.ownerAccountId,
+      organization: Organization.instance.ownerOrganizationId,
+      tree: Organization.instance.ownerOrganizationNode,
+    }).toEqual(before);
+    expect(Organization.instance.getOrganizationNode(6006n)).toBeUndefined();
+    expect(reported).toHaveLength(1);
+  });
+
   it('orders children by kind then id, keeps equal nodes (the later first) and reads leaves without "childes"', () => {
     const top = nodeMap([0n, 1n], 0n, 'Top', [
       nodeMap([1n, 7n], 1n, 'account 7'),
@@ -256,15 +291,14 @@ describe('account events', () => {
     const bad = nodeMap([0n, 1n], 0n, 'Bad', [{ id: 'not json', type: 0n, name: 'x' }]);
     expect(
       deliver({
-        event: 'onGetOwnerOrganizationInfo',
+        event: 'onGetFriendOrganizationInfo',
         result: 0n,
         organizationId: 8008n,
-        accountId: 9n,
+        orgName: '{"type":2,"name":"f"}',
         node: bad,
       }),
     ).toEqual([]);
     expect(Organization.instance.getOrganizationNode(8008n)).toBeUndefined();
-    expect(Organization.instance.ownerAccountId).toBe(9n); // written before the map was read
     expect(reported).toHaveLength(1);
     expect(deliver({ event: 'onConnect', organizationId: 1n, orgName: '{"type":2,"name":"o"}' })).toEqual([
       ['onConnect', 1n, new LoginName(2, 'o')],

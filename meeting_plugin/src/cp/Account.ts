@@ -1,13 +1,18 @@
 import type { ChannelMap } from '../channel/ChannelValue';
 import { asMap, readInt, readIntNumber, readListOf, readMap, readOptional } from '../channel/readers';
 import type { LoginName } from './data/LoginName';
+import type { RootNode } from './data/RootNode';
 import { platformLogger } from './Logger';
 import { PluginService } from '../utils/PluginService';
+import { reportError } from '../utils/reportError';
 import type { OnAccountObserver } from './OnAccountObserver';
 import { Organization } from './Organization';
 import { buildOrganizationTree } from './OrganizationTreeBuilder';
 import { invokeIgnoringPluginError, invokeResultCode } from './platformRequest';
 import { asFriendOrgName, loginNameText, readFriendOrgName, readLoginName } from './platformValues';
+
+/** The result the observers get when the owner's tree arrived but could not be decoded. */
+export const OWNER_TREE_UNREADABLE = -1;
 
 /**
  * The account service: logs an account in and out, and turns the account events into state (the owner
@@ -98,14 +103,19 @@ export class Account extends PluginService<OnAccountObserver> {
       const organizationId = readInt(e, 'organizationId');
       const accountId = readInt(e, 'accountId');
       const organization = Organization.instance;
-      // The owner ids are written before the node map is read: a bad map leaves them set.
-      organization.setOwner(organizationId, accountId);
-      const top = readOptional(e, 'node', asMap);
-      if (top) {
-        organization.setOrganizationNode(organizationId, buildOrganizationTree(organizationId, top));
-      } else {
-        result = -1;
+      // The whole tree is decoded before anything is stored: a tree that does not decode changes
+      // nothing and ends the login with a failure the user sees.
+      let root: RootNode | undefined;
+      try {
+        const top = readOptional(e, 'node', asMap);
+        root = top && buildOrganizationTree(organizationId, top);
+      } catch (error) {
+        reportError(error, 'onGetOwnerOrganizationInfo');
+        return this.deliver((o) => o.onGetOwnerOrganizationInfo(OWNER_TREE_UNREADABLE));
       }
+      organization.setOwner(organizationId, accountId);
+      if (root) organization.setOrganizationNode(organizationId, root);
+      else result = -1;
     }
     this.deliver((o) => o.onGetOwnerOrganizationInfo(result));
   }

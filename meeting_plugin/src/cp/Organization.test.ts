@@ -401,6 +401,17 @@ describe('tree changes', () => {
     ).toEqual([]);
   });
 
+  it('reports a move under a parent the tree does not hold, naming the parent', () => {
+    expect(
+      emit('onMoveDepartmentAccount', { ...ok, moved: id(99n, 103n), old: id(10n, 11n), new: id(1n, 99n) }),
+    ).toEqual([]);
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toContain('{"parent":1,"child":99}');
+    // A move whose new parent is known is no fault.
+    emit('onMoveDepartmentAccount', { ...ok, moved: id(20n, 105n), old: id(10n, 12n), new: id(1n, 20n) });
+    expect(reported).toHaveLength(1);
+  });
+
   it('copies an account, leaving the original where it was', () => {
     const [call] = emit('onCopyDepartmentAccount', {
       ...ok,

@@ -15,6 +15,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
+import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
@@ -101,7 +102,9 @@ export function CPLoginPage() {
               onChange={change('org')}
               error={errors.org !== undefined}
               helperText={errors.org}
-              slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'organization' } }}
+              slotProps={{
+                htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
+              }}
             />
             <TextField
               fullWidth
@@ -113,7 +116,7 @@ export function CPLoginPage() {
               onChange={change('account')}
               error={errors.account !== undefined}
               helperText={errors.account}
-              slotProps={{ htmlInput: { autoComplete: 'username' } }}
+              slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
             />
             <TextField
               fullWidth
@@ -125,7 +128,7 @@ export function CPLoginPage() {
               value={values.password}
               onChange={change('password')}
               slotProps={{
-                htmlInput: { autoComplete: 'current-password' },
+                htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
                 input: {
                   endAdornment: (
                     <InputAdornment position="end">

@@ -156,3 +156,96 @@ describe('CPLoginPageState', () => {
     expect(settings.isObscurePassword).toBe(false);
   });
 });
+
+describe('CPLoginPageState: one login attempt, one outcome', () => {
+  type Step =
+    'tap' | 'cancel' | 'dispose' | { answer: number } | { onLogin: number } | { organization: number };
+
+  /** Runs the steps; each tap's request stays unanswered until an `answer` step answers the oldest one. */
+  async function run(steps: Step[]) {
+    const { state, host, services } = setup();
+    const pending: Array<(code: number) => void> = [];
+    services.login.mockImplementation(() => new Promise<number>((resolve) => pending.push(resolve)));
+    const homeAfter: number[] = [];
+    host.openHome.mockImplementation(() => homeAfter.push(index));
+    let index = 0;
+    for (const step of steps) {
+      if (step === 'tap') void state.login(form);
+      else if (step === 'cancel') state.cancel();
+      else if (step === 'dispose') state.dispose();
+      else if ('answer' in step) pending.shift()?.(step.answer);
+      else if ('onLogin' in step) state.onLogin(step.onLogin);
+      else state.onGetOwnerOrganizationInfo(step.organization);
+      await Promise.resolve();
+      await Promise.resolve();
+      index++;
+    }
+    return {
+      homeAfter,
+      requests: services.login.mock.calls.length,
+      logouts: services.logout.mock.calls.length,
+      toasts: host.showCenterToast.mock.calls.length,
+    };
+  }
+
+  const ok = { answer: 0 };
+  it.each<[string, Step[], { homeAfter: number[]; requests: number; logouts: number; toasts: number }]>([
+    [
+      'a plain login opens the home once, on its organisation information',
+      ['tap', ok, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [3], requests: 1, logouts: 0, toasts: 0 },
+    ],
+    [
+      'a double tap sends one request',
+      ['tap', 'tap', ok, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [4], requests: 1, logouts: 0, toasts: 0 },
+    ],
+    [
+      'a cancel just before the answer: nothing opens after the log-out',
+      ['tap', 'cancel', ok, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [], requests: 1, logouts: 1, toasts: 0 },
+    ],
+    [
+      'a cancel between the login and the organisation: nothing opens',
+      ['tap', ok, { onLogin: 0 }, 'cancel', { organization: 0 }],
+      { homeAfter: [], requests: 1, logouts: 1, toasts: 0 },
+    ],
+    [
+      'a new attempt after a cancel takes only its own outcome',
+      [
+        'tap',
+        'cancel',
+        'tap',
+        ok,
+        ok,
+        { onLogin: 0 },
+        { organization: 0 },
+        { onLogin: 0 },
+        { organization: 0 },
+      ],
+      { homeAfter: [8], requests: 2, logouts: 1, toasts: 0 },
+    ],
+    [
+      "a cancelled attempt's failure shows nothing in the next one",
+      ['tap', 'cancel', 'tap', ok, ok, { onLogin: -10016 }, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [7], requests: 2, logouts: 1, toasts: 0 },
+    ],
+    [
+      'a cancelled attempt whose request was refused waits for no answer',
+      ['tap', 'cancel', { answer: -1 }, 'tap', ok, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [6], requests: 2, logouts: 1, toasts: 0 },
+    ],
+    [
+      "a cancelled attempt's organisation information that never comes does not swallow the next one",
+      ['tap', ok, { onLogin: 0 }, 'cancel', 'tap', ok, { onLogin: 0 }, { organization: 0 }],
+      { homeAfter: [7], requests: 2, logouts: 1, toasts: 0 },
+    ],
+    [
+      'a page that is gone shows no outcome',
+      ['tap', ok, 'dispose', { onLogin: -10016 }, { organization: 0 }],
+      { homeAfter: [], requests: 1, logouts: 0, toasts: 0 },
+    ],
+  ])('%s', async (_what, steps, expected) => {
+    expect(await run(steps)).toEqual(expected);
+  });
+});

@@ -41,6 +41,12 @@ export interface CPLoginServices {
   logout(): Promise<unknown>;
 }
 
+/** One tap on Login: the platform answers it with "onLogin" and then the organisation information. */
+interface LoginAttempt {
+  stage: 'awaitingLogin' | 'awaitingOrganization';
+  cancelled: boolean;
+}
+
 /**
  * The account login page's behaviour. It owns the platform client's connection while the page is
  * attached, remembers the three values, and turns the login's answer and its two events into the
@@ -50,6 +56,12 @@ export interface CPLoginServices {
 export class CPLoginPageState extends ChangeNotifier {
   private _loading = false;
   private scope?: Scope;
+  /** The login under way: from the tap on Login to its one outcome (or its cancellation). */
+  private attempt?: LoginAttempt;
+  /** "onLogin" answers still to come for cancelled attempts; they are not this attempt's. */
+  private staleLogins = 0;
+  /** An organisation information still to come for a cancelled attempt. */
+  private staleOrganizationInfo = false;
 
   constructor(
     private readonly host: CPLoginHost,
@@ -94,6 +106,8 @@ export class CPLoginPageState extends ChangeNotifier {
 
   dispose(): void {
     this.scope?.dispose();
+    // A page that is gone shows no outcome.
+    this.attempt = undefined;
   }
 
   /** The checks of the form: organisation and account must hold more than blanks. */
@@ -107,10 +121,11 @@ export class CPLoginPageState extends ChangeNotifier {
 
   /**
    * The login button: checks and saves the form, names the server and asks the platform to log in.
-   * Answers the field errors (empty when the form passed its checks).
+   * Answers the field errors (empty when the form passed its checks). A tap while a login is under way
+   * does nothing: one attempt at a time, and each attempt has one outcome.
    */
   async login(values: LoginFormValues): Promise<LoginFormErrors> {
-    if (this._loading) return {};
+    if (this.attempt) return {};
     const errors = this.validate(values);
     if (errors.org !== undefined || errors.account !== undefined) return errors;
 
@@ -130,6 +145,8 @@ export class CPLoginPageState extends ChangeNotifier {
     const account = CPHelper.getAccountLoginName(settings);
     if (!org || !account) return {};
 
+    const attempt: LoginAttempt = { stage: 'awaitingLogin', cancelled: false };
+    this.attempt = attempt;
     this.setLoading(true);
     let code: number;
     try {
@@ -138,22 +155,45 @@ export class CPLoginPageState extends ChangeNotifier {
       reportError(error, 'Account.login');
       code = -1;
     }
-    if (code !== 0) {
-      this.setLoading(false);
-      this.showLoginFailure(code);
+    if (code === 0) return {};
+    // A refused request brings no "onLogin": a cancelled attempt no longer waits for one.
+    if (attempt.cancelled) {
+      if (attempt.stage === 'awaitingLogin') this.staleLogins--;
+      return {};
     }
+    if (this.attempt !== attempt) return {};
+    this.end();
+    this.showLoginFailure(code);
     return {};
   }
 
   onLogin(result: number): void {
-    if (result === 0) return;
+    if (this.staleLogins > 0) {
+      // The answer to a cancelled attempt; its organisation information may follow.
+      this.staleLogins--;
+      if (result === 0) this.staleOrganizationInfo = true;
+      return;
+    }
+    const attempt = this.attempt;
+    if (!attempt) return;
+    // From here on an organisation information belongs to this attempt.
+    this.staleOrganizationInfo = false;
+    if (result === 0) {
+      attempt.stage = 'awaitingOrganization';
+      return;
+    }
     this.logout();
-    this.setLoading(false);
+    this.end();
     this.showLoginFailure(result);
   }
 
   onGetOwnerOrganizationInfo(result: number): void {
-    this.setLoading(false);
+    if (this.staleOrganizationInfo) {
+      this.staleOrganizationInfo = false;
+      return;
+    }
+    if (!this.attempt) return;
+    this.end();
     if (result === 0) {
       this.host.openHome();
       return;
@@ -161,10 +201,20 @@ export class CPLoginPageState extends ChangeNotifier {
     this.host.showCenterToast(MeetingCommon.opErrorString(this.host.messages(), result));
   }
 
-  /** A tap on the overlay cancels the login. */
+  /** A tap on the overlay cancels the login: the log-out is sent and whatever the attempt still brings is ignored. */
   cancel(): void {
-    if (!this._loading) return;
+    const attempt = this.attempt;
+    if (!attempt) return;
+    attempt.cancelled = true;
+    if (attempt.stage === 'awaitingLogin') this.staleLogins++;
+    else this.staleOrganizationInfo = true;
     this.logout();
+    this.end();
+  }
+
+  /** The attempt under way has its outcome: the overlay goes. */
+  private end(): void {
+    this.attempt = undefined;
     this.setLoading(false);
   }
 

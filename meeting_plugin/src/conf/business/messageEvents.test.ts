@@ -1,3 +1,4 @@
+import { ChannelDecodeError } from '../../channel/ChannelDecodeError';
 import { create } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeMessage } from '../../utils/protoDecode';
@@ -155,6 +156,17 @@ describe('message, setting, screen share and sign-in events', () => {
     ['a missing old state', { event: 'onStartScreenShare', result: 0n, newState: 1n }],
   ])('drops %s before any change', (_what, event) => {
     expect(() => run.handle(event)).toThrow();
+    expect([run.calls.length, local.messages.length, status('me')]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['a sign-in', { event: 'onSigninNotify', signiner: 'bob' }],
+    ['a started roll call', { event: 'onLaunchSignin', result: 0n, start: true }],
+    ['a roll call of another', { event: 'onLaunchSigninNotify', launcher: 'bob', start: true }],
+  ])('drops %s whose time no date can hold as a decode failure', (_what, event) => {
+    for (const time of [2n ** 63n - 1n, -(2n ** 63n)]) {
+      expect(() => run.handle({ ...event, time })).toThrow(ChannelDecodeError);
+    }
     expect([run.calls.length, local.messages.length, status('me')]).toEqual([0, 0, 0]);
   });
 });

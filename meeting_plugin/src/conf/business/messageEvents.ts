@@ -1,13 +1,4 @@
-import {
-  asBytes,
-  readBool,
-  readBytes,
-  readInt,
-  readIntNumber,
-  readListOf,
-  readString,
-} from '../../channel/readers';
-import { DateTimeHelper } from '../../utils/DateTimeHelper';
+import { asBytes, readBool, readBytes, readIntNumber, readListOf, readString } from '../../channel/readers';
 import { decodeMessage } from '../../utils/protoDecode';
 import { readMessage } from './businessEventBranch';
 import type { BusinessEventBranches } from './businessEventBranch';
@@ -16,7 +7,7 @@ import { ConfTextMessageSchema } from '../data/pb/generated/conf_text_message_pb
 import { SigninInfoSchema } from '../data/pb/generated/signin_info_pb';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
-import { readStates } from './eventReaders';
+import { readNativeTime, readStates } from './eventReaders';
 
 const local = () => ConfLocalStateProvider.instance;
 
@@ -104,17 +95,17 @@ export const messageEventBranches: BusinessEventBranches = {
   onLaunchSignin: (e, deliver) => {
     const result = readIntNumber(e, 'result');
     const start = readBool(e, 'start');
-    deliver('onLaunchSignin', result, start, DateTimeHelper.fromNativeTime(readInt(e, 'time')));
+    deliver('onLaunchSignin', result, start, readNativeTime(e, 'time'));
   },
   onLaunchSigninNotify: (e, deliver) => {
     const launcher = readString(e, 'launcher');
     const start = readBool(e, 'start');
-    deliver('onLaunchSigninNotify', launcher, start, DateTimeHelper.fromNativeTime(readInt(e, 'time')));
+    deliver('onLaunchSigninNotify', launcher, start, readNativeTime(e, 'time'));
   },
   onSignin: (e, deliver) => deliver('onSignin', readIntNumber(e, 'result')),
   onSigninNotify: (e, deliver) => {
     const signiner = readString(e, 'signiner');
-    deliver('onSigninNotify', signiner, DateTimeHelper.fromNativeTime(readInt(e, 'time')));
+    deliver('onSigninNotify', signiner, readNativeTime(e, 'time'));
   },
   onGetSigninRecord: (e, deliver) => {
     const result = readIntNumber(e, 'result');

@@ -18,7 +18,15 @@ import { AccountInfo } from '../pb/AccountInfo';
 import { ConferenceRoom } from '../pb/ConferenceRoom';
 import { ConfVerificationCode } from '../pb/ConfVerificationCode';
 import { Department } from '../pb/Department';
-import { readNodeId, readNodeIds, readNodeType, readRecord, readRecords } from '../platformValues';
+import {
+  nodeIdText,
+  readNodeId,
+  readNodeIds,
+  readNodeType,
+  readRecord,
+  readRecords,
+} from '../platformValues';
+import { reportError } from '../../utils/reportError';
 import type { OrganizationEventBranches, OrganizationEventContext } from './organizationEventBranch';
 import { ownAndLoaded } from './organizationEventBranch';
 
@@ -67,7 +75,20 @@ function moved(notify: NodeNotify) {
     treeChange(
       e,
       context,
-      (root) => moveNode(root, readNodeId(e, 'moved'), readNodeId(e, 'old'), readNodeId(e, 'new')),
+      (root) => {
+        const to = readNodeId(e, 'new');
+        const node = moveNode(root, readNodeId(e, 'moved'), readNodeId(e, 'old'), to);
+        // The node has left its old parent all the same; the tree now misses where it went.
+        if (!resolveNode(root, to)) {
+          reportError(
+            new Error(
+              `A node moved under parent ${nodeIdText(to)}, which the organisation tree does not hold`,
+            ),
+            'organisation',
+          );
+        }
+        return node;
+      },
       notify,
     );
 }

@@ -135,25 +135,19 @@ describe('entering a conference', () => {
   );
 
   step('a wrong password shows the failure with its code and leaves no conference running', async (page) => {
-    await page.evaluate(() =>
-      window.__standIn.bridge.script('conf/Business.Method', 'entryConference', {
-        kind: 'value',
-        value: -2004n,
-      }),
-    );
     await roomRow(page, 'Engineering room').click();
     const dialog = passwordDialog(page);
     await dialog.getByLabel('Password').fill('not-it');
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    await toast(page)
-      .filter({ hasText: 'Enter the conferenceFailure,Password error,Error code:(-2004)' })
-      .waitFor();
+    // The conference judges the password as typed and refuses the entry.
+    await toast(page).filter({ hasText: 'Password error,Error code:(-2004)' }).waitFor();
     await overlay(page).waitFor({ state: 'detached' });
     assert.equal(await running(page), false);
     assert.equal(await confHome(page).count(), 0);
   });
 
   step('the right password enters the room', async (page) => {
+    // The conference compares the password as the user typed it.
     await enterRoom(page, 'Engineering room', { password: 'eng-room' });
     await leaveRoom(page);
   });

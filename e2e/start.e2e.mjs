@@ -194,7 +194,13 @@ describe('launch parameters', () => {
     const query =
       '?type=1&address=%5Bcp.quorivo.test%5D%3A6000&org=quorivo&account=alice&password=p%26w+d%25';
     await withApp('launch-query', { query }, async ({ page }) => {
-      await page.locator('[data-route="/cp/login/auto_login"]').waitFor();
+      // The automatic login tries the account (unknown here), then the application ends.
+      await page.getByTestId('app-ended').waitFor();
+      const [login] = await page.evaluate(() => window.__standIn.bridge.log.of('login', 'cp/Account.Method'));
+      assert.deepEqual(
+        [JSON.parse(login.argument.ownerName).name, JSON.parse(login.argument.accountName).name],
+        ['quorivo', 'alice'],
+      );
       assert.equal(new URL(page.url()).search, '');
       assert.equal(await page.getByTestId('guide').count(), 0, 'no guide for a launch');
       const guideSeen = await page.evaluate(() => localStorage.getItem('quorivo.pref.guide'));

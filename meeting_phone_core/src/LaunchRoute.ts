@@ -1,5 +1,6 @@
 import type { InitializeInfo } from 'meeting_plugin/src/MeetingPlugin';
 import { Base64Text } from './Base64Text';
+import { handOverPath } from './LaunchHandoff';
 
 /** What the automatic entry by code needs of the stored settings. */
 export interface AutoCodeEntrySettings {
@@ -10,24 +11,23 @@ export interface AutoCodeEntrySettings {
   readonly serverAddress: string | undefined;
 }
 
-/** A query value written so that the router hands the page exactly this text. */
-const q = encodeURIComponent;
-
+/**
+ * The code-entry page's path. The access code and the nick name stay in memory (the path carries a
+ * one-time key); the nick name is handed over as base64 of its UTF-8 bytes, as the route reads it.
+ */
 function codeEntryPath(address: string, code: string, nickName: string): string {
-  return (
-    '/cp/login/auth_code_entry_room?&address=' +
-    q(address) +
-    '&code=' +
-    q(code) +
-    '&nickName=' +
-    q(Base64Text.encodeUrlSafe(nickName))
-  );
+  return handOverPath('/cp/login/auth_code_entry_room', {
+    address,
+    code,
+    nickName: Base64Text.encodeUrlSafe(nickName),
+  });
 }
 
 /**
  * The page that the launch parameters name, or undefined when they name none: entry by code (type
  * "0" with an address, a code and a name key, which may be empty), or account login (type "1" with
- * address, organisation, account and password), entering the room when one is given.
+ * address, organisation, account and password), entering the room when one is given. The parameters
+ * are handed to the page in memory, never written into the path.
  */
 export function launchParametersRoute(info: InitializeInfo | undefined): string | undefined {
   if (!info) return undefined;
@@ -41,10 +41,10 @@ export function launchParametersRoute(info: InitializeInfo | undefined): string 
     return codeEntryPath(address, code, info.name);
   }
   if (info.type === '1' && address !== '' && org !== '' && account !== '' && password !== '') {
-    const login = `?&address=${q(address)}&org=${q(org)}&account=${q(account)}&password=${q(password)}`;
+    const login = { address, org, account, password };
     return room !== ''
-      ? `/cp/login/account_entry_room${login}&room=${q(room)}`
-      : `/cp/login/auto_login${login}`;
+      ? handOverPath('/cp/login/account_entry_room', { ...login, room })
+      : handOverPath('/cp/login/auto_login', login);
   }
   return undefined;
 }

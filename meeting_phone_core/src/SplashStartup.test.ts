@@ -8,6 +8,7 @@ import type { InitializeInfo } from 'meeting_plugin/src/MeetingPlugin';
 import type { AppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
 import { Base64Text } from './Base64Text';
+import { launchRouteParams } from './LaunchHandoff';
 import { SplashStartup } from './SplashStartup';
 import { StartupValues } from './StartupValues';
 
@@ -75,9 +76,9 @@ async function run(setup: Setup = {}) {
   return { events, host, sharedData, startup, plain };
 }
 
-/** The query values of the opened path, as the router hands them to the page. */
+/** The values of the opened path, as the router hands them to the page (taken from memory, once). */
 function paramsOf(path: string): RouteParams {
-  return RouteParams.parse(path.slice(path.indexOf('?')));
+  return launchRouteParams(RouteParams.parse(path.slice(path.indexOf('?'))));
 }
 
 beforeEach(() => {
@@ -152,7 +153,7 @@ describe('SplashStartup', () => {
       info: { type: '0', address: '[h]:6000', code: '1234', name: '' },
     });
     const path = host.replaceWith.mock.calls[0]?.[0] ?? '';
-    expect(path.startsWith('/cp/login/auth_code_entry_room?&address=')).toBe(true);
+    expect(path).toMatch(/^\/cp\/login\/auth_code_entry_room\?&launch=\w+$/);
     const params = paramsOf(path);
     expect([params.get('address'), params.get('code'), params.get('nickName')]).toEqual([
       '[h]:6000',
@@ -179,6 +180,7 @@ describe('SplashStartup', () => {
     });
     const path = host.replaceWith.mock.calls[0]?.[0] ?? '';
     expect(path.slice(0, path.indexOf('?'))).toBe(route);
+    expect(path).toMatch(/\?&launch=\w+$/);
     const params = paramsOf(path);
     expect(params.get('password')).toBe(password);
     expect(params.get('room')).toBe(room);
@@ -190,7 +192,9 @@ describe('SplashStartup', () => {
       prefs: { guide: true, CPAutoAuthCodeEntry: true, CPNickName: 'Bob' },
       secrets: { CPAuthCode: '777' },
     });
-    const params = paramsOf(host.replaceWith.mock.calls[0]?.[0] ?? '');
+    const path = host.replaceWith.mock.calls[0]?.[0] ?? '';
+    expect(path).not.toContain('777');
+    const params = paramsOf(path);
     expect(params.get('address')).toMatch(/^\[.+\]:\d+$/);
     expect(params.get('code')).toBe('777');
     expect(Base64Text.decode(params.get('nickName') ?? '')).toBe('Bob');

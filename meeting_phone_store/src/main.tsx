@@ -1,6 +1,7 @@
 import './phoneFrame.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { Router } from 'meeting_common/src/route/Router';
 import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
@@ -11,6 +12,8 @@ import { isIOS } from 'meeting_phone_core/src/DevicePlatform';
 import { LocationServicesHelper } from 'meeting_phone_core/src/LocationServicesHelper';
 import { MeetingApp } from 'meeting_phone_core/src/MeetingApp';
 import { Routers } from 'meeting_phone_core/src/Routers';
+import type { LaunchParameters } from 'meeting_plugin/src/LaunchParameters';
+import { ApplicationEnded } from './ApplicationEnded';
 import { takeLaunchQuery } from './launchQuery';
 
 declare global {
@@ -18,21 +21,38 @@ declare global {
     __standIn?: StandIn;
     /** Opens a page by its route path on the app's navigator (dev and test builds). */
     __openPath?: (path: string) => void;
+    /**
+     * The launch parameters the plugin hands over at start, set by a browser test before the page
+     * loads (dev and test builds); read once and removed.
+     */
+    __launchParameters?: LaunchParameters;
   }
 }
+
+const testBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 // First of all: launch parameters given on the address (a manual try of the launch pages) leave the
 // address bar before anything can log or keep it.
 const launchFromQuery = takeLaunchQuery(window);
+const launchFromTest = testBuild ? window.__launchParameters : undefined;
+delete window.__launchParameters;
 
 // In a browser the native plugin is the in-process engine stand-in.
 const standIn = new StandIn({ live: true, fixture: chosenPlatformFixture() }).install();
-if (launchFromQuery) standIn.device.setLaunchParameters(launchFromQuery);
-if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+const launch = launchFromQuery ?? launchFromTest;
+if (launch) standIn.device.setLaunchParameters(launch);
+if (testBuild) {
   window.__standIn = standIn;
   window.__openPath = (path) => void rootNavigator()?.push(path);
 }
-SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS() });
+
+let root: Root | undefined;
+/** A browser tab cannot close itself: the application leaves its screens and shows that it ended. */
+function endApplication(): void {
+  root?.render(<ApplicationEnded />);
+}
+standIn.device.onExit = endApplication;
+SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS(), closeApp: endApplication });
 
 function main(): void {
   const location = LocationServicesHelper.instance;
@@ -45,7 +65,8 @@ function main(): void {
   Routers.configureRoutes(Router.instance);
   const container = document.getElementById('root');
   if (container) {
-    createRoot(container).render(
+    root = createRoot(container);
+    root.render(
       <StrictMode>
         <div className="phone-frame" data-testid="app-root" data-edition={AppSetting.thirdPartCustomized}>
           <MeetingApp />

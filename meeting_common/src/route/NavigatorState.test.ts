@@ -88,6 +88,15 @@ describe('NavigatorState', () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
+  it('asks the last page about the system back action, and keeps it whatever it answers', async () => {
+    const navigator = setUp();
+    const asked: string[] = [];
+    navigator.top!.addPopInterceptor(() => (asked.push('asked'), true));
+    await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(['asked']);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
   it('lets a page refuse the system back action but not an explicit pop', async () => {
     const navigator = setUp();
     void navigator.push('/a');

@@ -82,12 +82,16 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** The system back action: closes the top page unless one of its checks refuses. */
+  /**
+   * The system back action: closes the top page unless one of its checks refuses. The last page is
+   * asked too, so it can act on the back action (one opened from launch parameters ends the
+   * application), but it stays.
+   */
   async maybePop(): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop) return false;
+    if (!top) return false;
     if (!(await top.willPop())) return false;
-    if (this.top !== top) return false;
+    if (this.top !== top || !this.canPop) return false;
     return this.pop();
   }
 

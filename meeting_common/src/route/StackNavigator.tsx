@@ -64,7 +64,7 @@ export function StackNavigator(props: StackNavigatorProps) {
     if (!handleBack) return;
     installBrowserBackGuard();
     return BackDispatcher.instance.add(() => {
-      if (!navigator.canPop) return false;
+      if (!navigator.top) return false;
       void navigator.maybePop();
       return true;
     }, BackPriority.navigator);

@@ -47,6 +47,9 @@ export function installRootHandlers(standIn: RootHost): void {
     },
     releaseScreenCapturePermission: () => null,
     stopPTZ: () => null,
-    exitApp: () => null,
+    exitApp: () => {
+      device.exitApp();
+      return null;
+    },
   });
 }

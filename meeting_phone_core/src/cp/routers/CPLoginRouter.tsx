@@ -1,6 +1,7 @@
 import type { Router } from 'meeting_common/src/route/Router';
 import { Base64Text } from '../../Base64Text';
-import { NotAvailablePage } from '../../NotAvailablePage';
+import { launchRouteParams } from '../../LaunchHandoff';
+import { lazyPageGroup } from '../../lazyPageGroup';
 import { CPLoginPage } from '../login/CPLoginPage';
 import { RouteParamError, requiredText } from './routeParamReaders';
 
@@ -13,24 +14,52 @@ export function decodeNickName(encoded: string): string {
   }
 }
 
-/** The login pages and the pages that enter from launch parameters. */
+const loginPages = lazyPageGroup(() => import('../login/loginPages'));
+const CPAuthCodeLoginPage = loginPages('CPAuthCodeLoginPage');
+const CPAuthCodeEntryPage = loginPages('CPAuthCodeEntryPage');
+const CPAccountEntryPage = loginPages('CPAccountEntryPage');
+const CPAutoLoginPage = loginPages('CPAutoLoginPage');
+
+/**
+ * The login pages and the pages that enter from launch parameters. The launch pages take their
+ * parameters from the query or, as the application opens them, from memory (`launchRouteParams`).
+ */
 export class CPLoginRouter {
   initRouter(router: Router): void {
     router.define('/cp/login/login', () => <CPLoginPage />);
-    router.define('/cp/login/auth_code_login', () => <NotAvailablePage path="/cp/login/auth_code_login" />);
-    router.define('/cp/login/auth_code_entry_room', (params) => {
-      requiredText(params, 'address');
-      requiredText(params, 'code');
-      decodeNickName(requiredText(params, 'nickName'));
-      return <NotAvailablePage path="/cp/login/auth_code_entry_room" />;
+    router.define('/cp/login/auth_code_login', () => <CPAuthCodeLoginPage />);
+    router.define('/cp/login/auth_code_entry_room', (query) => {
+      const params = launchRouteParams(query);
+      return (
+        <CPAuthCodeEntryPage
+          address={requiredText(params, 'address')}
+          code={requiredText(params, 'code')}
+          nickName={decodeNickName(requiredText(params, 'nickName'))}
+        />
+      );
     });
-    router.define('/cp/login/account_entry_room', (params) => {
-      for (const key of ['address', 'org', 'account', 'password', 'room']) requiredText(params, key);
-      return <NotAvailablePage path="/cp/login/account_entry_room" />;
+    router.define('/cp/login/account_entry_room', (query) => {
+      const params = launchRouteParams(query);
+      return (
+        <CPAccountEntryPage
+          address={requiredText(params, 'address')}
+          org={requiredText(params, 'org')}
+          account={requiredText(params, 'account')}
+          password={requiredText(params, 'password')}
+          room={requiredText(params, 'room')}
+        />
+      );
     });
-    router.define('/cp/login/auto_login', (params) => {
-      for (const key of ['address', 'org', 'account', 'password']) requiredText(params, key);
-      return <NotAvailablePage path="/cp/login/auto_login" />;
+    router.define('/cp/login/auto_login', (query) => {
+      const params = launchRouteParams(query);
+      return (
+        <CPAutoLoginPage
+          address={requiredText(params, 'address')}
+          org={requiredText(params, 'org')}
+          account={requiredText(params, 'account')}
+          password={requiredText(params, 'password')}
+        />
+      );
     });
   }
 }

@@ -24,6 +24,10 @@ export class Device {
   wakeLock = false;
   /** The proxy options the client sent, as parsed JSON (the password is kept only in memory). */
   proxy: Record<string, unknown> | undefined;
+  /** The client asked the plugin to end the application ("exitApp"). */
+  exited = false;
+  /** Told when the client asks to end the application; the page shell shows the ended app. */
+  onExit: (() => void) | undefined;
 
   constructor(readonly fs: FileSystem) {
     this.createFolders();
@@ -49,6 +53,12 @@ export class Device {
       if (typeof value === 'string') answer[key] = value;
     }
     return answer;
+  }
+
+  /** The plugin ends the application. */
+  exitApp(): void {
+    this.exited = true;
+    this.onExit?.();
   }
 
   /** The "realMetricsPixels" answer: width in bits 0-15, height above. */

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
+import { Guest } from 'meeting_plugin/src/cp/Guest';
+import type { CodeLaunch } from './CPAuthCodeEntryPageState';
+import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
+import { launchEntryHost, launchEntryServices } from './launchPageServices';
+import { LaunchOverlayView } from './LaunchOverlayView';
+
+/**
+ * Route "/cp/login/auth_code_entry_room": joins with the launch access code and nick name, showing only
+ * the loading overlay; any failure ends the application.
+ */
+export function CPAuthCodeEntryPage(launch: CodeLaunch) {
+  const context = useViewContext();
+  const state = usePageState(
+    () =>
+      new CPAuthCodeEntryPageState(
+        launchEntryHost(context),
+        {
+          ...launchEntryServices,
+          guestLogin: (nickName, code) => Guest.instance.login(nickName, code),
+          guestLogout: (code) => Guest.instance.logout(code),
+        },
+        launch,
+      ),
+  );
+  useEffect(() => void state.firstFrame(), [state]);
+  usePopInterceptor(() => state.onBack());
+  return (
+    <CPEventHandler onAuthenticated={(...answer) => state.onAuthenticated(...answer)}>
+      <ConfBusinessEventHandler onEntryConference={(result) => state.onEntryConference(result)}>
+        <LaunchOverlayView testId="code-entry-page" loading={state.loading} onTap={() => state.tap()} />
+      </ConfBusinessEventHandler>
+    </CPEventHandler>
+  );
+}

@@ -1,0 +1,93 @@
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { guestEntryOptions } from './guestEntry';
+import { LaunchEntryPageState } from './LaunchEntryPageState';
+import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageState';
+
+/** What the code-entry page reads of its launch parameters. */
+export interface CodeLaunch {
+  readonly address: string;
+  readonly code: string;
+  readonly nickName: string;
+}
+
+/** The guest services the code entry adds to those of every launch page. */
+export interface CodeEntryServices extends LaunchEntryServices {
+  guestLogin(nickName: string, code: string): Promise<number>;
+  guestLogout(code: string): Promise<unknown>;
+}
+
+/**
+ * `CPAuthCodeEntryPage`: joins the conference of an access code with the launch nick name, without any
+ * screen but the loading overlay; the code's kind gives the role.
+ */
+export class CPAuthCodeEntryPageState extends LaunchEntryPageState {
+  constructor(
+    host: LaunchEntryHost,
+    private readonly guestServices: CodeEntryServices,
+    private readonly launch: CodeLaunch,
+  ) {
+    super(host, guestServices, launch.address);
+  }
+
+  protected async signIn(): Promise<void> {
+    let code: number;
+    try {
+      code = await this.guestServices.guestLogin(this.launch.nickName, this.launch.code);
+    } catch (error) {
+      reportError(error, 'Guest.login');
+      code = -1;
+    }
+    if (code === 0) return;
+    const s = this.host.messages();
+    this.failWith(MeetingCommon.codeErrorString(s, s.cp_entry_conf, code));
+  }
+
+  protected endSignIn(): void {
+    this.guestServices.guestLogout(this.launch.code).catch((e: unknown) => reportError(e, 'Guest.logout'));
+    this.services.stopClient().catch((e: unknown) => reportError(e, 'CPClient.stop'));
+  }
+
+  onAuthenticated(
+    result: number,
+    _code: string,
+    organizationId: bigint,
+    accountId: bigint,
+    _roomId: bigint,
+    onlineRoomId: bigint,
+    roomToken: string,
+    serverInfo: string,
+    password: string,
+    _roomName: string,
+    codeType: ConfVerificationCodeType,
+  ): void {
+    if (this.settled) return;
+    if (result !== 0) {
+      this.failWith(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
+      return;
+    }
+    const options = guestEntryOptions(
+      serverInfo,
+      organizationId,
+      onlineRoomId,
+      roomToken,
+      accountId,
+      this.launch.nickName,
+      password,
+      codeType,
+    );
+    ConfLocalStateProvider.instance.entryOptions = options;
+    void this.enter([
+      organizationId,
+      options.idConf,
+      roomToken,
+      serverInfo,
+      password,
+      options.account,
+      options.name,
+      options.role,
+    ]);
+  }
+}

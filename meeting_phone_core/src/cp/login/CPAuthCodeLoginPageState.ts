@@ -1,0 +1,230 @@
+import type { S } from 'meeting_common/src/generated/S';
+import type { CPSharedData } from 'meeting_common/src/CPSharedData';
+import { CPHelper } from 'meeting_common/src/cp/CPHelper';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { CPConfEntry } from '../entry/CPConfEntry';
+import { guestEntryOptions } from './guestEntry';
+
+/** The two fields of the form, as typed. */
+export interface CodeLoginValues {
+  readonly code: string;
+  readonly nickName: string;
+}
+
+export interface CodeLoginErrors {
+  readonly code?: string;
+  readonly nickName?: string;
+}
+
+/** What the code login page does for its behaviour. */
+export interface CPAuthCodeLoginHost {
+  messages(): S;
+  showCenterToast(text: string): void;
+  dropFocus(): void;
+  /** Asks whether to open the system settings after the permissions were refused. */
+  askToOpenSettings(): void;
+}
+
+export interface CPAuthCodeLoginServices {
+  settings(): CPSharedData;
+  startClient(): Promise<unknown>;
+  stopClient(): Promise<unknown>;
+  setServerAddress(address: string): Promise<unknown>;
+  requestPermissions(): Promise<boolean>;
+  requestLocationPermissions(): Promise<boolean>;
+  guestLogin(nickName: string, code: string): Promise<number>;
+  guestLogout(code: string): Promise<unknown>;
+  processApplyEntryRespond(
+    organizationId: bigint,
+    conferenceId: number,
+    token: string,
+    serverAddress: string,
+    passwordDigest: string,
+    account: string,
+    name: string,
+    role: number,
+  ): Promise<boolean>;
+  terminateConference(): Promise<void>;
+}
+
+const logged =
+  (what: string) =>
+  (error: unknown): void =>
+    reportError(error, what);
+
+/**
+ * `CPAuthCodeLoginPage`: a guest joins by access code and nick name. The page owns the platform
+ * client and the conference engine while it exists; the entry runs through the shared sequence
+ * (`entry`: its `loading` is the page's overlay, and it handles the entry result). The values typed are
+ * remembered, the code in the credential store, also when the entry fails.
+ */
+export class CPAuthCodeLoginPageState extends ChangeNotifier {
+  private attached = false;
+  /** Counts the attempts, so a late answer of an abandoned one changes nothing. */
+  private attempt = 0;
+
+  constructor(
+    private readonly host: CPAuthCodeLoginHost,
+    private readonly services: CPAuthCodeLoginServices,
+    readonly entry: CPConfEntry,
+  ) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this.entry.loading;
+  }
+
+  initialValues(): CodeLoginValues {
+    const settings = this.services.settings();
+    return { code: settings.authCode, nickName: settings.nickName };
+  }
+
+  get autoEntry(): boolean {
+    return this.services.settings().isAutoAuthCodeEntryConference;
+  }
+
+  /** The tick box: stored at once, whether or not an entry follows. */
+  toggleAutoEntry(): void {
+    const settings = this.services.settings();
+    void settings.setAutoAuthCodeEntryConference(!settings.isAutoAuthCodeEntryConference);
+    this.notifyListeners();
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.services.startClient().catch(logged('CPClient.start'));
+  }
+
+  /** The page is closed for good: the engine ends and the client stops. */
+  dispose(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.services.terminateConference().catch(logged('terminateConference'));
+    this.services.stopClient().catch(logged('CPClient.stop'));
+  }
+
+  validate(values: CodeLoginValues): CodeLoginErrors {
+    const s = this.host.messages();
+    return {
+      ...(values.code.trim() === '' ? { code: s.cp_auth_code_error } : {}),
+      ...(values.nickName.trim() === '' ? { nickName: s.cp_user_nickname_error } : {}),
+    };
+  }
+
+  /** The entry button; answers the field errors (empty when the form passed its checks). */
+  async enter(values: CodeLoginValues): Promise<CodeLoginErrors> {
+    if (this.entry.loading) return {};
+    const errors = this.validate(values);
+    if (errors.code !== undefined || errors.nickName !== undefined) return errors;
+    const settings = this.services.settings();
+    void settings.setAuthCode(values.code);
+    void settings.setNickName(values.nickName);
+    this.host.dropFocus();
+
+    const address = CPHelper.getServerAddress(settings);
+    if (address === undefined) return {};
+    this.services.setServerAddress(address).catch(logged('CPClient.setPlatformCenterServerAddress'));
+
+    let granted: boolean;
+    try {
+      granted = await this.services.requestPermissions();
+    } catch (error) {
+      reportError(error, 'requestPermissions');
+      granted = false;
+    }
+    if (!granted) {
+      this.host.askToOpenSettings();
+      return {};
+    }
+    await this.services.requestLocationPermissions().catch(() => false);
+    if (this.entry.loading) return {};
+    // The overlay comes before the request, so an answer that arrives first still finds it.
+    this.entry.setLoading(true);
+    const attempt = ++this.attempt;
+    let code: number;
+    try {
+      code = await this.services.guestLogin(settings.nickName, settings.authCode);
+    } catch (error) {
+      reportError(error, 'Guest.login');
+      code = -1;
+    }
+    if (code !== 0 && attempt === this.attempt) {
+      this.entry.setLoading(false);
+      const s = this.host.messages();
+      this.host.showCenterToast(MeetingCommon.codeErrorString(s, s.cp_entry_conf, code));
+    }
+    return {};
+  }
+
+  /** A tap on the overlay: the guest session ends and answers still under way are ignored. */
+  cancel(): void {
+    if (!this.entry.loading) return;
+    this.attempt++;
+    this.services.guestLogout(this.services.settings().authCode).catch(logged('Guest.logout'));
+    this.entry.cancel();
+  }
+
+  /** The system back action: refused while the overlay is shown. */
+  onBack(): boolean {
+    return !this.entry.loading;
+  }
+
+  /** The platform's decision on the code; only the attempt under way enters. */
+  async onAuthenticated(
+    result: number,
+    code: string,
+    organizationId: bigint,
+    accountId: bigint,
+    _roomId: bigint,
+    onlineRoomId: bigint,
+    roomToken: string,
+    serverInfo: string,
+    password: string,
+    _roomName: string,
+    codeType: ConfVerificationCodeType,
+  ): Promise<void> {
+    // The guest session has done its work once the platform decided.
+    this.services.guestLogout(code).catch(logged('Guest.logout'));
+    if (!this.entry.loading) return;
+    const attempt = this.attempt;
+    if (result !== 0) {
+      this.entry.setLoading(false);
+      this.host.showCenterToast(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
+      return;
+    }
+    const options = guestEntryOptions(
+      serverInfo,
+      organizationId,
+      onlineRoomId,
+      roomToken,
+      accountId,
+      this.services.settings().nickName,
+      password,
+      codeType,
+    );
+    ConfLocalStateProvider.instance.entryOptions = options;
+    let accepted: boolean;
+    try {
+      accepted = await this.services.processApplyEntryRespond(
+        organizationId,
+        options.idConf,
+        roomToken,
+        serverInfo,
+        password,
+        options.account,
+        options.name,
+        options.role,
+      );
+    } catch (error) {
+      reportError(error, 'processApplyEntryRespond');
+      accepted = false;
+    }
+    if (!accepted && attempt === this.attempt) this.entry.setLoading(false);
+  }
+}

@@ -1,0 +1,257 @@
+import type { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { entryResultAction } from '../entry/entryResultDecision';
+
+/** How long a failed launch entry shows its toast before the application ends. */
+export const launchFailureExitMs = 3000;
+
+/** What a launch-entry page does for its behaviour. */
+export interface LaunchEntryHost {
+  messages(): S;
+  showCenterToast(text: string): void;
+  /** Replaces the launch page with the conference home that ends the application when left. */
+  openConfHomeInPlace(): void;
+  /** Opens the platform waiting room above the page; completes with true when admitted. */
+  openWaitingRoom(): Promise<boolean | undefined>;
+  exitApp(): void;
+  /** Runs `fn` after `ms`; the application's ending is not tied to the page's life. */
+  schedule(fn: () => void, ms: number): void;
+}
+
+/** The services both launch-entry pages use; the real ones by default. */
+export interface LaunchEntryServices {
+  startClient(): Promise<unknown>;
+  stopClient(): Promise<unknown>;
+  setServerAddress(address: string): Promise<unknown>;
+  requestPermissions(): Promise<boolean>;
+  requestLocationPermissions(): Promise<boolean>;
+  processApplyEntryRespond(
+    organizationId: bigint,
+    conferenceId: number,
+    token: string,
+    serverAddress: string,
+    passwordDigest: string,
+    account: string,
+    name: string,
+    role: number,
+  ): Promise<boolean>;
+  didConferenceEntryCompleted(done: () => void): Promise<boolean>;
+  entryConference(conferenceId: number): void;
+  /** The leave request alone. */
+  leaveConference(): void;
+  /** Leaves the main conference at once before moving into the user's group. */
+  resetAndLeaveForGroup(): void;
+  terminateConference(): Promise<void>;
+  /** The account's sign-out, part of every failure's ending. */
+  accountLogout(): Promise<unknown>;
+}
+
+const logged =
+  (what: string) =>
+  (error: unknown): void =>
+    reportError(error, what);
+
+/**
+ * The invisible entry from launch parameters, shared by the account and the code pages: a loading
+ * overlay from the start, the sign-in of the page, then the entry decisions of the room lists acted on
+ * whenever their answers come (no `loading` gate). Completion replaces the page with the conference
+ * home; every failure shows its toast and ends the application 3 s later, once.
+ */
+export abstract class LaunchEntryPageState extends ChangeNotifier {
+  private _loading = true;
+  private ending = false;
+  private completed = false;
+  /** The platform waiting room is open: its answer, not the page's own entry result, completes. */
+  private waiting = false;
+  private attached = false;
+  private signInStarted = false;
+
+  constructor(
+    protected readonly host: LaunchEntryHost,
+    protected readonly services: LaunchEntryServices,
+    protected readonly address: string,
+  ) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** Whether the page stopped acting on answers: it is ending the application or it is done. */
+  protected get settled(): boolean {
+    return this.ending || this.completed;
+  }
+
+  /** The page is shown: the platform client starts and is told the server. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.services.startClient().catch(logged('CPClient.start'));
+    this.services.setServerAddress(this.address).catch(logged('CPClient.setPlatformCenterServerAddress'));
+  }
+
+  dispose(): void {}
+
+  /** After the first frame: the permissions, the location hook, then the page's sign-in. */
+  async firstFrame(): Promise<void> {
+    if (this.signInStarted) return;
+    this.signInStarted = true;
+    let granted: boolean;
+    try {
+      granted = await this.services.requestPermissions();
+    } catch (error) {
+      reportError(error, 'requestPermissions');
+      granted = false;
+    }
+    // Refused: the overlay stays until the user taps it or goes back.
+    if (!granted || this.settled) return;
+    await this.services.requestLocationPermissions().catch(() => false);
+    if (!this.settled) await this.signIn();
+  }
+
+  /** The page's own sign-in request. */
+  protected abstract signIn(): Promise<void>;
+
+  /** After the conference home has taken the page's place, the platform sign-in ends. */
+  protected abstract endSignIn(): void;
+
+  /** A tap on the page: the launch is given up. */
+  tap(): void {
+    this.failureEnding();
+  }
+
+  /** The system back action: the launch is given up, and the page may close. */
+  onBack(): boolean {
+    this.failureEnding();
+    return true;
+  }
+
+  /** The launch form of the entry result. */
+  onEntryConference(result: number): void {
+    if (this.settled || this.waiting) return;
+    const local = ConfLocalStateProvider.instance;
+    const group = local.confGroup;
+    const myGroupId = group !== undefined && local.hasAccount ? local.getMyInGroupId() : 0;
+    const action = entryResultAction(result, local.entryOptions.idConf, group, myGroupId);
+    switch (action.kind) {
+      case 'complete':
+        this.complete();
+        return;
+      case 'enterGroup':
+        this.services.resetAndLeaveForGroup();
+        this.services.entryConference(action.conferenceId);
+        return;
+      case 'waitingRoom':
+        this.openWaitingRoom();
+        return;
+      case 'enterMain':
+        local.confGroup = undefined;
+        this.services.leaveConference();
+        this.services.entryConference(action.conferenceId);
+        return;
+      case 'keepWaiting':
+        return;
+      case 'leaveWithFailure':
+      case 'failure':
+        this.failWith(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
+        return;
+    }
+  }
+
+  /** Enters with the admission; a cancelled password or a refused entry ends the launch. */
+  protected async enter(
+    admission: Parameters<LaunchEntryServices['processApplyEntryRespond']>,
+    failureText?: string,
+  ): Promise<void> {
+    let accepted: boolean;
+    try {
+      accepted = await this.services.processApplyEntryRespond(...admission);
+    } catch (error) {
+      reportError(error, 'processApplyEntryRespond');
+      accepted = false;
+    }
+    if (accepted || this.settled) return;
+    if (failureText === undefined) this.failureEnding();
+    else this.failWith(failureText);
+  }
+
+  /** Shows the failure, centred, and ends the application 3 s later. */
+  protected failWith(text: string): void {
+    if (this.ending) return;
+    this.host.showCenterToast(text);
+    this.failureEnding();
+  }
+
+  /** The error ending: the overlay goes; 3 s later the engine, the sign-in and the client end, then the app. */
+  protected failureEnding(): void {
+    if (this.ending) return;
+    this.ending = true;
+    this.setLoading(false);
+    this.host.schedule(() => {
+      this.services.terminateConference().catch(logged('terminateConference'));
+      this.services.accountLogout().catch(logged('Account.logout'));
+      this.services.stopClient().then(
+        () => this.host.exitApp(),
+        (error: unknown) => {
+          reportError(error, 'CPClient.stop');
+          this.host.exitApp();
+        },
+      );
+    }, launchFailureExitMs);
+  }
+
+  protected dataFailureText(): string {
+    const s = this.host.messages();
+    return MeetingCommon.dataErrorString(s, s.cp_entry_conf);
+  }
+
+  private openWaitingRoom(): void {
+    this.waiting = true;
+    this.host.openWaitingRoom().then(
+      (admitted) => {
+        this.waiting = false;
+        if (admitted === true) this.complete();
+        else if (!this.completed) this.failureEnding();
+      },
+      (error: unknown) => {
+        this.waiting = false;
+        reportError(error, 'CPWaitingRoomPage');
+        this.failureEnding();
+      },
+    );
+  }
+
+  /** Completes the entry once: the conference home takes the page's place, then the sign-in ends. */
+  private complete(): void {
+    if (this.settled) return;
+    this.completed = true;
+    this.services
+      .didConferenceEntryCompleted(() => {
+        this.host.openConfHomeInPlace();
+        this.endSignIn();
+      })
+      .then(
+        (done) => {
+          if (done) return;
+          // The engine could not report what the conference needs: end rather than stay half entered.
+          this.completed = false;
+          this.failWith(this.dataFailureText());
+        },
+        (error: unknown) => {
+          reportError(error, 'didConferenceEntryCompleted');
+          this.completed = false;
+          this.failWith(this.dataFailureText());
+        },
+      );
+  }
+
+  private setLoading(loading: boolean): void {
+    if (this._loading === loading) return;
+    this._loading = loading;
+    this.notifyListeners();
+  }
+}

@@ -2,15 +2,19 @@ import type { FontOptions } from 'meeting_plugin/src/conf/data/FontOptions';
 import type { OverlayText } from 'meeting_plugin/src/conf/data/OverlayText';
 import type { ConfSyncState_MainframeLayout } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
+import type { S } from '../generated/S';
 import type { ViewContext } from '../route/PageEntry';
 import * as audio from './helper/audio';
 import * as camera from './helper/camera';
 import * as entry from './helper/entry';
 import * as leave from './helper/leave';
 import * as overlayText from './helper/overlayText';
+import * as polling from './helper/polling';
 import * as recording from './helper/recording';
 import * as sync from './helper/sync';
 import { getRoleColor } from './helper/roleColor';
+import * as videoSwitches from './helper/videoSwitches';
+import type { VideoDevicePreviewState } from './helper/videoSwitches';
 
 /**
  * The operations every conference screen shares: the engine's life and the conference's entry,
@@ -93,6 +97,57 @@ export class ConfHelper {
   }
   static needProcessReceivedSyncPicture(): boolean {
     return sync.needProcessReceivedSyncPicture();
+  }
+
+  // Video previews, polling and local video switches
+
+  /** The attendee's cameras as rows, the main one first; none while video is forbidden. */
+  static getPreviewVideoDevices(attendee: QConfAttendee): VideoDevicePreviewState[] {
+    return videoSwitches.getPreviewVideoDevices(attendee);
+  }
+  static getVideoDeviceName(s: S, name: string): string {
+    return videoSwitches.getVideoDeviceName(s, name);
+  }
+  static getDeviceTypeString(s: S, deviceId: number): string {
+    return videoSwitches.getDeviceTypeString(s, deviceId);
+  }
+  /** `previewing` true closes the video, false opens it. */
+  static processRemoteVideoPreview(attendee: QConfAttendee, deviceId: number, previewing: boolean): void {
+    videoSwitches.processRemoteVideoPreview(attendee, deviceId, previewing);
+  }
+  /** `previewing` true closes the video, false opens it. */
+  static processLocalVideoPreview(deviceId: number, previewing: boolean): void {
+    videoSwitches.processLocalVideoPreview(deviceId, previewing);
+  }
+  static processPreviewLocalMainVideo(): void {
+    videoSwitches.processPreviewLocalMainVideo();
+  }
+  static processDisableVideo(): void {
+    videoSwitches.processDisableVideo();
+  }
+  static processMirror(): void {
+    videoSwitches.processMirror();
+  }
+  static processSwitchCamera(): void {
+    videoSwitches.processSwitchCamera();
+  }
+  static autoPreviewAttendeesIfNoPreviewMainVideo(): void {
+    polling.autoPreviewAttendeesIfNoPreviewMainVideo();
+  }
+  static autoPreviewSpeakersIfNoPreviewMainVideo(): void {
+    polling.autoPreviewSpeakersIfNoPreviewMainVideo();
+  }
+  static autoPreviewSpeakersMainVideo(): void {
+    polling.autoPreviewSpeakersMainVideo();
+  }
+  static processPolling(): void {
+    polling.processPolling();
+  }
+  static pollingVideo(speakers: boolean, nonSpeakers: boolean, self: boolean): void {
+    polling.pollingVideo(speakers, nonSpeakers, self);
+  }
+  static closePollingVideo(): void {
+    polling.closePollingVideo();
   }
 
   // Camera, encoding and station caption

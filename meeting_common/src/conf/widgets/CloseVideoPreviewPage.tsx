@@ -9,6 +9,7 @@ import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver'
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
 import { showBottomSheet } from '../../ui/showBottomSheet';
+import { ConfHelper } from '../ConfHelper';
 import { useLifecyclePage } from '../pages/useLifecyclePage';
 
 /** The sheet's answer when the user chose to close the video. */
@@ -48,7 +49,11 @@ function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDE
 export class CloseVideoPreviewPage {
   private constructor() {}
 
-  static closeVideoPreview(account: string, deviceId: number, switches: VideoPreviewSwitches): void {
+  static closeVideoPreview(
+    account: string,
+    deviceId: number,
+    switches: VideoPreviewSwitches = ConfHelper,
+  ): void {
     showBottomSheet<typeof CLOSE_VIDEO>((close) => <CloseVideoPreviewSheet close={close} />)
       .then((answer) => {
         if (answer !== CLOSE_VIDEO) return;

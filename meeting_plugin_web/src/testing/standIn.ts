@@ -8,6 +8,7 @@ export type { CallRecord } from '../CallLog';
 export { FileSystem } from '../sim/FileSystem';
 export { conferenceFixture, Role } from '../fixture/conference';
 export { LARGE_ROOM_ID, LARGE_ROOM_SIZE } from '../fixture/largeRoom';
+export { THREE_ATTENDEE_ROOM_ID } from '../fixture/threeAttendeeRoom';
 export { simulatedEntryOptions } from '../fixture/entryOptions';
 export { createPlatformFixture, dayAt } from '../fixture/platform';
 export { ALL_STAFF_ACCOUNTS, ALL_STAFF_ID, createLargePlatformFixture } from '../fixture/largePlatform';

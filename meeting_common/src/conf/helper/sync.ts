@@ -99,7 +99,8 @@ function currentlyShown(): ShownLayout | undefined {
   return {
     activePage: local.confActivePage,
     videoLayoutType: local.videoLayoutType,
-    activeModule: local.confActiveModule,
+    // A conference that hides every data module never chooses one: no module is published.
+    activeModule: local.hasConfActiveModule ? local.confActiveModule : 0,
     containerShowType: ConfAttributeProvider.instance.containerShowType,
     videos: VideoPreviewManager.instance.getVideoPreviewsByOrder(),
     fullScreen: LifecycleVideoFullScreenManager.instance.fullScreenTarget,

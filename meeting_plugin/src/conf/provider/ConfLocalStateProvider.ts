@@ -126,6 +126,11 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     this._confActiveModule = value;
   }
 
+  /** Whether a data-module page has chosen a module yet; never in a conference without data modules. */
+  get hasConfActiveModule(): boolean {
+    return this._confActiveModule !== undefined;
+  }
+
   /** The local user's own attendee wrapper, kept current by the attendee holder. */
   get attendee(): QConfAttendee {
     return this._attendee ?? unset('attendee');

@@ -129,6 +129,17 @@ describe('the conference extras through the business service', () => {
     expect(status('carol') & 0x8).toBe(0);
   });
 
+  it('a scripted refusal of an application is its answer, with no event and no grant', async () => {
+    extras.rights.refuseNextApply = -2022;
+    const refused = business.applySpeak(true);
+    await vi.advanceTimersByTimeAsync(extras.rights.grantDelayMs + 10);
+    expect(await refused).toBe(-2022);
+    expect([callsOf('onApplySpeaker'), callsOf('onSpeakNotify'), status('me') & 0x2]).toEqual([[], [], 0]);
+    const accepted = business.applySpeak(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await accepted).toBe(0);
+  });
+
   it("relays the local user's chat without echoing it, and simulated attendees chat back", async () => {
     const msg = create(ConfTextMessageSchema, { sender: 'me', senderNickname: 'Me' });
     void business.relayTextMsgToAll(msg);

@@ -32,8 +32,13 @@ export class RightsSim {
   grantDelayMs = 1000;
   /** "authTempAdmin" with it makes the local user a temporary manager; tests and the console can change it. */
   managementPassword = managementPassword;
-  /** A non-zero code makes the next apply or accredit request fail with it. */
+  /** A non-zero code makes the next apply or accredit request fail with it (reported by its event). */
   failNext = 0;
+  /**
+   * A non-zero code makes the next "applySpeak" or "applyKeynoteSpeaker" be refused at once: the
+   * request answers the code and no event follows.
+   */
+  refuseNextApply = 0;
   private readonly pendingGrants = new Map<number, () => void>();
 
   constructor(
@@ -53,6 +58,9 @@ export class RightsSim {
 
   /** "applySpeak" / "applyKeynoteSpeaker" of the local user. */
   apply(kind: 'speaker' | 'keynoteSpeaker', apply: boolean): bigint {
+    const refusal = this.refuseNextApply;
+    this.refuseNextApply = 0;
+    if (refusal !== 0) return BigInt(refusal);
     const self = selfOf(this.roster);
     if (!self) return 0n;
     const bit = StatusBits[kind];
@@ -196,6 +204,7 @@ export class RightsSim {
 
   /** Forgets the host's pending grants (leaving the conference). */
   reset(): void {
+    this.refuseNextApply = 0;
     for (const cancel of this.pendingGrants.values()) cancel();
     this.pendingGrants.clear();
   }

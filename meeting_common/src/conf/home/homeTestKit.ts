@@ -1,0 +1,107 @@
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { CallRecord, StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import {
+  admittedEntryOptions,
+  startEngine,
+  THREE_ATTENDEE_ROOM_ID,
+} from 'meeting_plugin_web/src/testing/standIn';
+import type { ViewContext } from '../../route/PageEntry';
+import { SharedData } from '../../SharedData';
+import { OverlayStore } from '../../ui/OverlayStore';
+import { confHelperStandIn, resetConfHelperState } from '../helper/confHelper.testSupport';
+import type { Setting } from '../helper/confHelper.testSupport';
+import { LifecyclePageManager } from '../pages/LifecyclePageManager';
+import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
+import { resetVideoPreviews } from '../render/videoPreviewTestKit';
+import type { ConfHomeHost } from './ConfHomeHost';
+
+// For tests of the conference home's behaviour: the stand-in's conference entered through the business
+// service, so the state holders hold what the engine's events put there, and a host that records what
+// the behaviour asks of the home page.
+
+export { THREE_ATTENDEE_ROOM_ID };
+
+/** The stand-in of a test file and the settings in memory, emptied and given these settings. */
+export async function homeStandIn(settings: Record<string, Setting> = {}): Promise<StandIn> {
+  const standIn = await confHelperStandIn();
+  void ConfBusiness.instance;
+  await resetConfHelperState(settings);
+  return standIn;
+}
+
+/**
+ * Enters the stand-in's conference as "me" afresh and lets its events arrive (real timers): the entry
+ * counts as complete, the video layout is fresh, no secondary page is tracked.
+ */
+export async function enterRoom(
+  standIn: StandIn,
+  { idConf = THREE_ATTENDEE_ROOM_ID, role = 0 }: { idConf?: number; role?: number } = {},
+): Promise<void> {
+  standIn.bridge.tasks.cancelAll();
+  standIn.extras.reset();
+  resetVideoPreviews();
+  LifecyclePageManager.instance.clear();
+  const fullScreen = LifecycleVideoFullScreenManager.instance;
+  for (const page of [...fullScreen.fullScreenPages]) fullScreen.removePage(page);
+  const local = ConfLocalStateProvider.instance;
+  ConfAttendeeProvider.instance.reset();
+  startEngine(standIn);
+  const entry = admittedEntryOptions(standIn, { idConf, role });
+  local.entryOptions = entry;
+  await ConfBusiness.instance.entryConference(entry);
+  await standIn.bridge.idle();
+  local.setEntryConfState(true);
+  SharedData.instance.confSharedData.entryConfHomePage = true;
+  OverlayStore.instance.dismissToast();
+}
+
+/** What a recording host was asked, in order, as "openEntryGroupPage 123" texts. */
+export interface RecordingHost extends ConfHomeHost {
+  readonly asked: string[];
+}
+
+/** A host without views that records the page operations; `context` is the page's, when given. */
+export function recordingHost({
+  context,
+  promptGroup = false,
+}: { context?: ViewContext; promptGroup?: boolean } = {}): RecordingHost {
+  const asked: string[] = [];
+  return {
+    asked,
+    get context(): ViewContext {
+      if (!context) throw new Error('this test host has no view context');
+      return context;
+    },
+    createDataModulePage: () => {
+      asked.push('createDataModulePage');
+      return 'data-module page';
+    },
+    createVideoPage: () => {
+      asked.push('createVideoPage');
+      return 'video page';
+    },
+    isNeedEntryGroupPrompt: () => promptGroup,
+    openEntryGroupPage: (roomId) => asked.push(`openEntryGroupPage ${roomId}`),
+    exitToStartPage: () => asked.push('exitToStartPage'),
+    _voteNotice: () => asked.push('_voteNotice'),
+  };
+}
+
+/** The calls in the stand-in's log as "method" texts, optionally only these methods. */
+export function sentMethods(records: readonly CallRecord[], only?: readonly string[]): string[] {
+  return records.map((r) => r.method).filter((m) => !only || only.includes(m));
+}
+
+/** The toast texts shown, recorded from now on; `stop` ends the recording. */
+export function recordToasts(): { texts: string[]; stop: () => void } {
+  const store = OverlayStore.instance;
+  const texts: string[] = [];
+  const original = store.showToast.bind(store);
+  store.showToast = (text, options) => {
+    texts.push(text);
+    original(text, options);
+  };
+  return { texts, stop: () => (store.showToast = original) };
+}

@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -12,10 +14,13 @@ import { SharedData } from '../../SharedData';
 import { OverlayStore } from '../../ui/OverlayStore';
 import { confHelperStandIn, resetConfHelperState } from '../helper/confHelper.testSupport';
 import type { Setting } from '../helper/confHelper.testSupport';
+import { LifecyclePageImpl } from '../pages/LifecyclePageImpl';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { resetVideoPreviews } from '../render/videoPreviewTestKit';
 import type { ConfHomeHost } from './ConfHomeHost';
+import { ConfHomeEvents } from './ConfHomeEvents';
+import type { ConfHomePageBase } from './ConfHomePageBase';
 
 // For tests of the conference home's behaviour: the stand-in's conference entered through the business
 // service, so the state holders hold what the engine's events put there, and a host that records what
@@ -104,4 +109,24 @@ export function recordToasts(): { texts: string[]; stop: () => void } {
     original(text, options);
   };
   return { texts, stop: () => (store.showToast = original) };
+}
+
+/**
+ * Delivers the conference's events to the home's reactions as the home page's event-handler components
+ * do (a DOM environment is needed); the returned function stops it.
+ */
+export function listenAsHome(home: ConfHomePageBase): () => void {
+  const view = render(createElement(ConfHomeEvents, { home, children: null }));
+  return () => view.unmount();
+}
+
+/** A secondary conference page that closes a task after it is asked, as a page's exit does. */
+export function openSecondaryPage(): { closes: number } {
+  const record = { closes: 0 };
+  const page: LifecyclePageImpl = new LifecyclePageImpl(() => {
+    record.closes++;
+    setTimeout(() => page.dispose(), 0);
+  });
+  page.attach();
+  return record;
 }

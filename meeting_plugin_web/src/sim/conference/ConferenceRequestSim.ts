@@ -115,6 +115,23 @@ export class ConferenceRequestSim {
   }
 
   /** A manager's change of the conference's switches; anyone else is refused and nothing changes. */
+  /**
+   * A host among the simulated attendees (the creator unless named) removes an attendee (type 0) or
+   * ends the conference for everybody (any other type): everyone gets the notice. The local user
+   * removed, or everybody, leaves the conference without another word. False outside a conference, for
+   * a host who is not present or an attendee who is not.
+   */
+  kickOutByHost(account: string, type = 0, host?: string): boolean {
+    const conference = this.conference;
+    const operator = host ?? conference.creator;
+    if (!conference.isRunning || operator === undefined || !conference.find(operator)) return false;
+    if (type === 0 && !conference.find(account)) return false;
+    conference.emit({ event: 'onKickoutAttendeeNotify', operator, account, type: BigInt(type) });
+    if (type !== 0 || account === conference.selfAccount) conference.stop();
+    else conference.attendeeRemoved(account);
+    return true;
+  }
+
   adminOperateConfSetting(cmd: bigint, value: bigint): void {
     const switches = this.conference.switches;
     const result = !switches ? -1n : this.managing ? 0n : NO_MANAGE_PERMISSION;

@@ -84,6 +84,38 @@ describe('the simulated conference', () => {
     ]);
   });
 
+  it('a failed return is reported with its code', async () => {
+    start(false);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    const before = events.length;
+    standIn.conference.disconnect(-1, 100, -2605);
+    await vi.advanceTimersByTimeAsync(110);
+    expect(events.slice(before).map((e) => [e.event, e.result])).toEqual([
+      ['onDisconnect', -1n],
+      ['onEntryConference', -2605n],
+    ]);
+  });
+
+  it.each([
+    ['another attendee', 'ken', 0, true, true],
+    ['the local user', 'me', 0, true, false],
+    ['everybody', '', 2, true, false],
+    ['someone absent', 'nobody', 0, false, true],
+  ])('a host removes %s', async (_name, account, type, done, running) => {
+    start(false);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    const before = events.length;
+    expect(standIn.conference.requests.kickOutByHost(account, type)).toBe(done);
+    await vi.advanceTimersByTimeAsync(10);
+    const notices = events.slice(before).filter((e) => e.event === 'onKickoutAttendeeNotify');
+    expect(notices.map((e) => [e.operator, e.account, e.type])).toEqual(
+      done ? [['judy', account, BigInt(type)]] : [],
+    );
+    expect(standIn.conference.isRunning).toBe(running);
+  });
+
   it('in live mode lets visitors come, go and rename, keeping the online count in step', async () => {
     start(true);
     void call('entryConference', options(0x00_20_20_02));

@@ -255,14 +255,14 @@ export class ConferenceSim {
 
   /**
    * The connection to the conference drops ("onDisconnect" with `result`); with `reconnectAfterMs`
-   * it comes back that much later and the entry is reported again with 0.
+   * it comes back that much later and the entry is reported again with `reconnectResult` (0: back in).
    */
-  disconnect(result = -1, reconnectAfterMs?: number): void {
+  disconnect(result = -1, reconnectAfterMs?: number, reconnectResult = 0): void {
     if (!this.running) return;
     this.emit({ event: 'onDisconnect', result: BigInt(result) });
     if (reconnectAfterMs === undefined) return;
     this.bridge.tasks.schedule(() => {
-      if (this.running) this.emit({ event: 'onEntryConference', result: 0n });
+      if (this.running) this.emit({ event: 'onEntryConference', result: BigInt(reconnectResult) });
     }, reconnectAfterMs);
   }
 

@@ -30,8 +30,11 @@ export async function stopServer() {
   await new Promise((r) => s.close(r));
 }
 
-/** Opens the app; `locale` sets the browser language, `profile` reuses a user-data folder. */
-export async function launch({ locale = 'en-US', profile, query = '' } = {}) {
+/**
+ * Opens the app; `locale` sets the browser language, `profile` reuses a user-data folder, and
+ * `initScript` runs in the page before the app does (to take a platform feature away, for example).
+ */
+export async function launch({ locale = 'en-US', profile, query = '', initScript } = {}) {
   const userDataDir = profile ?? (await mkdtemp(join(tmpdir(), 'quorivo-e2e-')));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
@@ -52,6 +55,7 @@ export async function launch({ locale = 'en-US', profile, query = '' } = {}) {
     isMobile: true,
     hasTouch: true,
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -1022,11 +1022,6 @@ describe('SharedData', () => {
     ],
     ['the screen size is not an integer', { realMetricsPixels: async () => 10.5 }, /invalid screen size/],
     ['the screen size is negative', { realMetricsPixels: async () => -1 }, /invalid screen size/],
-    [
-      'the store cannot be opened',
-      { openPreferences: () => Promise.reject(new Error('no storage')) },
-      /no storage/,
-    ],
   ])(
     'fails and leaves every holder unset when %s, and may be tried again',
     async (_case, override, message) => {

@@ -21,6 +21,11 @@ import {
 import type { Color } from '@mui/material/styles';
 import { ConfSharedData } from './ConfSharedData';
 import { CPSharedData } from './CPSharedData';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { CredentialStore } from './utils/CredentialStore';
+import { MemoryCredentialStore } from './utils/MemoryCredentialStore';
+import { MemoryPreferences } from './utils/MemoryPreferences';
+import type { PreferencesStore } from './utils/PreferencesStore';
 import { SecurePreferences } from './utils/SecurePreferences';
 import type { SharedDataPlatform } from './utils/SharedDataPlatform';
 import { defaultSharedDataPlatform } from './utils/SharedDataPlatform';
@@ -37,6 +42,33 @@ const keyGuide = 'guide';
 
 const defaultTheme = 'Dark';
 const defaultThemeColor = 'blue';
+
+/** What is kept only in memory for this session, as its persistent store could not be opened. */
+export type SessionOnlyStore = 'preferences' | 'credentials';
+
+/** How long opening a persistent store may take before the session goes on without it. */
+export const storeOpeningTimeoutMs = 5000;
+
+/**
+ * Opens a persistent store; when it cannot be opened (the platform lacks it, refuses it, or does not
+ * answer in time), reports why, by the error's kind only, and answers undefined.
+ */
+async function openOrNothing<T>(open: () => Promise<T>, what: SessionOnlyStore): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), storeOpeningTimeoutMs);
+  });
+  try {
+    return await Promise.race([Promise.resolve().then(open), timeout]);
+  } catch (error) {
+    const kind = error instanceof Error ? error.name || 'Error' : 'unknown error';
+    const reason = error instanceof Error && kind === 'Error' ? error.message : kind;
+    reportError(new Error(`The ${what} store could not be opened (${reason}); kept in memory only`), what);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Checks the plugin's packed screen size: two 16-bit halves, so at most 32 bits. */
 function checkScreenSize(size: number): number {
@@ -112,6 +144,7 @@ export class SharedData {
   private _cpSharedData?: CPSharedData;
   private _confSharedData?: ConfSharedData;
   private opening?: Promise<void>;
+  private readonly _sessionOnly = new Set<SessionOnlyStore>();
 
   /**
    * Opens everything, each step after the one before: the support folder, the preferences and
@@ -127,9 +160,15 @@ export class SharedData {
   }
 
   private async open(platform: SharedDataPlatform): Promise<void> {
+    this._sessionOnly.clear();
     const saveFilePath = await platform.applicationSupportPath();
-    const plain = await platform.openPreferences();
-    const credentials = await platform.openCredentials();
+    // Without its persistent stores the app still starts: the session then keeps them in memory.
+    const plain: PreferencesStore =
+      (await openOrNothing(() => platform.openPreferences(), 'preferences')) ??
+      this.sessionOnly('preferences');
+    const credentials: CredentialStore =
+      (await openOrNothing(() => platform.openCredentials(), 'credentials')) ??
+      this.sessionOnly('credentials');
     const store = new SecurePreferences(plain, credentials);
     const screenSize = checkScreenSize(await platform.realMetricsPixels());
     const cpSharedData = new CPSharedData(store);
@@ -138,6 +177,18 @@ export class SharedData {
     this._store = store;
     this._cpSharedData = cpSharedData;
     this._confSharedData = confSharedData;
+  }
+
+  /** The stores kept in memory only for this session: their values are not remembered afterwards. */
+  get sessionOnlyStores(): ReadonlySet<SessionOnlyStore> {
+    return this._sessionOnly;
+  }
+
+  private sessionOnly(what: 'preferences'): PreferencesStore;
+  private sessionOnly(what: 'credentials'): CredentialStore;
+  private sessionOnly(what: SessionOnlyStore): PreferencesStore | CredentialStore {
+    this._sessionOnly.add(what);
+    return what === 'preferences' ? new MemoryPreferences() : new MemoryCredentialStore();
   }
 
   get isInitialized(): boolean {

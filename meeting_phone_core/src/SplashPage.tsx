@@ -3,6 +3,7 @@ import { S } from 'meeting_common/src/generated/S';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { showToast } from 'meeting_common/src/ui/Toast';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
@@ -33,6 +34,7 @@ export function SplashPage() {
           showGuide: () => setPage(1),
           replaceWith: (path) => NavigatorUtils.push(context, path, { replace: true }),
           preloadPictures,
+          showNotice: (text) => showToast(text),
         },
         {
           sharedData: SharedData.instance,

@@ -20,6 +20,8 @@ interface Setup {
   prefs?: Record<string, boolean | string | number>;
   secrets?: Record<string, string>;
   existing?: string[];
+  /** The credential store fails to open, as without IndexedDB. */
+  noCredentialStore?: boolean;
 }
 
 async function run(setup: Setup = {}) {
@@ -48,6 +50,7 @@ async function run(setup: Setup = {}) {
     showGuide: vi.fn(() => events.push(`guide (shown flag ${sharedData.isShowGuide})`)),
     replaceWith: vi.fn((path: string) => events.push(`open ${path}`)),
     preloadPictures: vi.fn(),
+    showNotice: vi.fn(),
   };
   const startup = new SplashStartup(host, {
     sharedData,
@@ -65,7 +68,10 @@ async function run(setup: Setup = {}) {
   const initPlatform = {
     applicationSupportPath: async () => '/support',
     openPreferences: async () => plain,
-    openCredentials: async () => new MemoryCredentialStore(Object.entries(setup.secrets ?? {})),
+    openCredentials: async () => {
+      if (setup.noCredentialStore) throw new Error('This platform has no IndexedDB for the credential store');
+      return new MemoryCredentialStore(Object.entries(setup.secrets ?? {}));
+    },
     realMetricsPixels: async () => 1080 + 2400 * 65536,
   };
   const init = sharedData.init.bind(sharedData);
@@ -219,6 +225,21 @@ describe('SplashStartup', () => {
     expect(host.replaceWith).toHaveBeenCalledExactlyOnceWith('/');
   });
 
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with no credential store %s still reaches the start screen, telling it %i time(s)',
+    async (missing, told) => {
+      setErrorReportConsoleLogging(false);
+      const { host } = await run({ prefs: { guide: true }, noCredentialStore: missing });
+      setErrorReportConsoleLogging(true);
+      expect(host.replaceWith).toHaveBeenCalledExactlyOnceWith('/');
+      expect(host.showNotice).toHaveBeenCalledTimes(told);
+      if (missing) expect(host.showNotice.mock.calls[0]?.[0]).toMatch(/Passwords can't be saved/);
+    },
+  );
+
   it('opens nothing when the page is gone before the plugin answers, and runs only once', async () => {
     const sharedData = new SharedData();
     let answer: (info: InitializeInfo | undefined) => void = () => {};
@@ -227,6 +248,7 @@ describe('SplashStartup', () => {
       showGuide: vi.fn(),
       replaceWith: vi.fn(),
       preloadPictures: vi.fn(),
+      showNotice: vi.fn(),
     };
     const ensureInitialize = vi.fn(
       () => new Promise<InitializeInfo | undefined>((resolve) => (answer = resolve)),

@@ -1,6 +1,7 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
+import { sessionOnlyNotice } from 'meeting_common/src/l10n/sessionNotices';
 import type { SharedData } from 'meeting_common/src/SharedData';
 import type { ProxyOptions } from 'meeting_plugin/src/cp/data/ProxyOptions';
 import type { InitializeInfo } from 'meeting_plugin/src/MeetingPlugin';
@@ -32,6 +33,8 @@ export interface SplashHost {
   replaceWith(path: string): void;
   /** Loads the pictures into the browser's cache. */
   preloadPictures(urls: readonly string[]): void;
+  /** A short notice over whatever page comes next. */
+  showNotice(text: string): void;
 }
 
 /** The services the start-up sequence uses. */
@@ -88,6 +91,9 @@ export class SplashStartup {
       reportError(error, 'opening the settings at start-up');
       return;
     }
+    // The app goes on without a store it could not open; the user is told once what is not kept.
+    const notice = sessionOnlyNotice(sharedData.sessionOnlyStores);
+    if (notice !== undefined) this.host.showNotice(notice);
     this.services.syncTheme();
     const proxy = sharedData.cpSharedData.proxyOptions;
     if (proxy.type !== 0) {

@@ -123,4 +123,53 @@ describe('WebCryptoCredentialStore', () => {
       globalThis.indexedDB = saved;
     }
   });
+
+  it('replaces a damaged key record with a new key, drops what the old key sealed and works on', async () => {
+    const first = await openStore();
+    await first.set('CPUserPassword', 'secret-a');
+    await first.close();
+    opened.length = 0;
+    await putRaw('key', 'master', 'not a key');
+
+    const repaired = await openStore();
+    expect(repaired.get('CPUserPassword')).toBeUndefined();
+    expect(await rawRecords('values')).toEqual([]);
+    expect(reports.map(String).join('\n')).toMatch(/key was damaged/);
+    expect(await repaired.set('CPAuthCode', 'code-1')).toBe(true);
+    await repaired.close();
+    opened.length = 0;
+    expect((await openStore()).get('CPAuthCode')).toBe('code-1');
+    for (const r of reports) expect(String(r)).not.toMatch(/secret|code-1/);
+  });
+
+  it('deletes records that do not decrypt, so they are reported once', async () => {
+    const store = await openStore();
+    await store.set('CPUserPassword', 'secret-a');
+    await store.close();
+    opened.length = 0;
+    await putRaw('values', 'ConfMPPassword', 'plain text');
+    await openStore();
+    expect(reports).toHaveLength(1);
+    expect(await rawRecords('values')).toHaveLength(1);
+    await openStore();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('opens the database again after another page deleted it, keeping every value it holds', async () => {
+    const store = await openStore();
+    await store.set('CPUserPassword', 'secret-a');
+    await store.set('CPProxyPassword', 'secret-b');
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.deleteDatabase(defaultCredentialDatabase);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+    });
+    expect(await store.set('CPAuthCode', 'code-1')).toBe(true);
+    await store.close();
+    opened.length = 0;
+    const reopened = await openStore();
+    expect(reopened.keys().sort()).toEqual(['CPAuthCode', 'CPProxyPassword', 'CPUserPassword']);
+    expect(reopened.get('CPProxyPassword')).toBe('secret-b');
+    expect(reports).toEqual([]);
+  });
 });

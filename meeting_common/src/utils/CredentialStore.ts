@@ -67,9 +67,14 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
 /**
  * Reads the protecting key, creating it the first time. The key is generated non-extractable, so the
  * page can use it but never read it out; IndexedDB keeps the key object itself. Fetching and storing run
- * in one transaction, so two pages opening at once end up with the same key.
+ * in one transaction, so two pages opening at once end up with the same key. A key record that is no
+ * key (damaged outside the application) is replaced by a new key: `renewed` is then true, and the
+ * values saved under the old key can no longer be read.
  */
-async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+async function loadOrCreateKey(
+  db: IDBDatabase,
+  subtle: SubtleCrypto,
+): Promise<{ key: CryptoKey; renewed: boolean }> {
   const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const tx = db.transaction(keyStoreName, 'readwrite');
   const done = transactionDone(tx);
@@ -77,15 +82,14 @@ async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<C
   const found = await new Promise<unknown>((resolve, reject) => {
     const get = store.get(masterKeyName);
     get.onsuccess = () => {
-      if (get.result === undefined) store.put(candidate, masterKeyName);
+      if (!(get.result instanceof CryptoKey)) store.put(candidate, masterKeyName);
       resolve(get.result);
     };
     get.onerror = () => reject(get.error ?? new Error('The credential key could not be read'));
   });
   await done;
-  if (found === undefined) return candidate;
-  if (!(found instanceof CryptoKey)) throw new Error('The stored credential key is not a key');
-  return found;
+  if (found instanceof CryptoKey) return { key: found, renewed: false };
+  return { key: candidate, renewed: found !== undefined };
 }
 
 export interface WebCryptoCredentialStoreOptions {
@@ -94,21 +98,33 @@ export interface WebCryptoCredentialStoreOptions {
   databaseName?: string;
 }
 
+/** The open database with the key that protects its values. */
+interface Connection {
+  readonly db: IDBDatabase;
+  readonly key: CryptoKey;
+}
+
 /**
  * The credential store of the browser, which has no protected store of its own: every value is
  * encrypted with AES-GCM under a non-extractable key kept in IndexedDB, and only the ciphertext is
  * saved, in IndexedDB beside the key. The key name is bound into each ciphertext as associated data, so
  * a record moved under another name does not decrypt.
+ *
+ * The store mends what happens to the database outside it: a damaged key record is replaced by a new
+ * key, records that no longer decrypt are deleted (each with a report that names no value), and when
+ * another page deletes or upgrades the database the connection is let go and opened again at the next
+ * write, which then saves every value held in memory afresh.
  */
 export class WebCryptoCredentialStore implements CredentialStore {
   private readonly values = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly encoder = new TextEncoder();
+  private connection: Connection | undefined;
 
   private constructor(
-    private readonly db: IDBDatabase,
-    private readonly key: CryptoKey,
+    private readonly factory: IDBFactory,
     private readonly subtle: SubtleCrypto,
+    private readonly databaseName: string,
   ) {}
 
   /** Opens the database, obtains the key and decrypts every saved value into memory. */
@@ -117,17 +133,20 @@ export class WebCryptoCredentialStore implements CredentialStore {
     const subtle = options.subtle ?? globalThis.crypto?.subtle;
     if (!factory) throw new Error('This platform has no IndexedDB for the credential store');
     if (!subtle) throw new Error('This platform has no WebCrypto for the credential store');
-    const db = await openDatabase(factory, options.databaseName ?? defaultCredentialDatabase);
-    db.onversionchange = () => db.close();
+    const store = new WebCryptoCredentialStore(
+      factory,
+      subtle,
+      options.databaseName ?? defaultCredentialDatabase,
+    );
+    const connection = await store.connect();
     try {
-      const key = await loadOrCreateKey(db, subtle);
-      const store = new WebCryptoCredentialStore(db, key, subtle);
-      await store.loadAll();
-      return store;
+      await store.loadAll(connection);
     } catch (error) {
-      db.close();
+      connection.db.close();
       throw error;
     }
+    store.connection = connection;
+    return store;
   }
 
   get(key: string): string | undefined {
@@ -144,9 +163,9 @@ export class WebCryptoCredentialStore implements CredentialStore {
 
   set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    return this.enqueue(key, async () => {
-      const sealed = await this.seal(key, value);
-      const tx = this.db.transaction(valueStoreName, 'readwrite');
+    return this.enqueue(key, async ({ db, key: cryptoKey }) => {
+      const sealed = await this.seal(cryptoKey, key, value);
+      const tx = db.transaction(valueStoreName, 'readwrite');
       tx.objectStore(valueStoreName).put(sealed, key);
       await transactionDone(tx);
     });
@@ -154,8 +173,8 @@ export class WebCryptoCredentialStore implements CredentialStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.enqueue(key, async () => {
-      const tx = this.db.transaction(valueStoreName, 'readwrite');
+    return this.enqueue(key, async ({ db }) => {
+      const tx = db.transaction(valueStoreName, 'readwrite');
       tx.objectStore(valueStoreName).delete(key);
       await transactionDone(tx);
     });
@@ -168,55 +187,117 @@ export class WebCryptoCredentialStore implements CredentialStore {
   /** Closes the database once pending writes are saved. */
   async close(): Promise<void> {
     await this.flush();
-    this.db.close();
+    this.connection?.db.close();
+    this.connection = undefined;
+  }
+
+  /** Opens the database and its key; the connection lets go when another page needs the database. */
+  private async connect(): Promise<Connection> {
+    const db = await openDatabase(this.factory, this.databaseName);
+    const letGo = () => {
+      db.close();
+      if (this.connection?.db === db) this.connection = undefined;
+    };
+    // Another page deletes or upgrades the database: close, so it can, and open again when needed.
+    db.onversionchange = letGo;
+    db.onclose = letGo;
+    try {
+      const { key, renewed } = await loadOrCreateKey(db, this.subtle);
+      if (renewed) {
+        reportError(
+          new Error('The credential key was damaged; a new key protects new values'),
+          'credentials',
+        );
+      }
+      return { db, key };
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /**
+   * The open connection; one that was let go is opened again, and then every value held in memory is
+   * saved under its key, since the database may have been deleted with everything in it.
+   */
+  private async connected(): Promise<Connection> {
+    if (this.connection) return this.connection;
+    const connection = await this.connect();
+    this.connection = connection;
+    // Sealed first: a transaction ends as soon as it waits on anything but its own requests.
+    const sealed: Array<[string, SealedValue]> = [];
+    for (const [name, value] of this.values)
+      sealed.push([name, await this.seal(connection.key, name, value)]);
+    const tx = connection.db.transaction(valueStoreName, 'readwrite');
+    const store = tx.objectStore(valueStoreName);
+    store.clear();
+    for (const [name, record] of sealed) store.put(record, name);
+    await transactionDone(tx);
+    return connection;
   }
 
   /** Saves changes strictly one after the other, so a later write never overtakes an earlier one. */
-  private enqueue(key: string, save: () => Promise<void>): Promise<boolean> {
-    const result = this.queue.then(save).then(
-      () => true,
-      (error: unknown) => {
-        reportError(new Error(`Credential "${key}" could not be saved: ${errorName(error)}`), 'credentials');
-        return false;
-      },
-    );
+  private enqueue(key: string, save: (connection: Connection) => Promise<void>): Promise<boolean> {
+    const result = this.queue
+      .then(() => this.connected())
+      .then(save)
+      .then(
+        () => true,
+        (error: unknown) => {
+          reportError(
+            new Error(`Credential "${key}" could not be saved: ${errorName(error)}`),
+            'credentials',
+          );
+          return false;
+        },
+      );
     this.queue = result;
     return result;
   }
 
-  private async seal(key: string, value: string): Promise<SealedValue> {
+  private async seal(cryptoKey: CryptoKey, key: string, value: string): Promise<SealedValue> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
-      this.key,
+      cryptoKey,
       this.encoder.encode(value),
     );
     return { iv, data };
   }
 
-  private async loadAll(): Promise<void> {
-    const tx = this.db.transaction(valueStoreName, 'readonly');
+  /** Decrypts every saved value; a record that does not decrypt is deleted with a report. */
+  private async loadAll({ db, key }: Connection): Promise<void> {
+    const tx = db.transaction(valueStoreName, 'readonly');
     const store = tx.objectStore(valueStoreName);
     const [names, records] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
     const decoder = new TextDecoder('utf-8', { fatal: true });
+    const unreadable: IDBValidKey[] = [];
     for (let i = 0; i < names.length; i++) {
-      const name = names[i];
+      const name = names[i]!;
       const record: unknown = records[i];
-      if (typeof name !== 'string') continue;
       try {
+        if (typeof name !== 'string') throw new Error('not a credential name');
         if (!isSealedValue(record)) throw new Error('not an encrypted value');
         const plain = await this.subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv, additionalData: this.encoder.encode(name) },
-          this.key,
+          key,
           record.data,
         );
         this.values.set(name, decoder.decode(plain));
       } catch (error) {
-        // An unreadable record (its key was lost, or it was damaged) is skipped; the next write of the
-        // same name replaces it.
-        reportError(new Error(`Credential "${name}" could not be read: ${errorName(error)}`), 'credentials');
+        // Its key was lost or it was damaged: it can never be read, so it goes.
+        unreadable.push(name);
+        const label = typeof name === 'string' ? `Credential "${name}"` : 'A credential record';
+        reportError(
+          new Error(`${label} could not be read and was dropped: ${errorName(error)}`),
+          'credentials',
+        );
       }
     }
+    if (unreadable.length === 0) return;
+    const drop = db.transaction(valueStoreName, 'readwrite');
+    for (const name of unreadable) drop.objectStore(valueStoreName).delete(name);
+    await transactionDone(drop);
   }
 }
 

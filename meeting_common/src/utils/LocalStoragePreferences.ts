@@ -44,6 +44,8 @@ export function encodePreferenceEntry(value: PreferenceValue): string {
  * reported and left untouched until the key is written again.
  */
 export class LocalStoragePreferences extends MapPreferencesStore {
+  private readonly unreadable = new Set<string>();
+
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     private readonly prefix: string = defaultPreferencesPrefix,
@@ -55,11 +57,19 @@ export class LocalStoragePreferences extends MapPreferencesStore {
       const key = name.slice(prefix.length);
       const value = decodePreferenceEntry(storage.getItem(name) ?? '');
       if (value) this.values.set(key, value);
-      else reportError(new Error(`Unreadable preference entry "${key}" was skipped`), 'preferences');
+      else {
+        this.unreadable.add(key);
+        reportError(new Error(`Unreadable preference entry "${key}" was skipped`), 'preferences');
+      }
     }
   }
 
+  unreadableKeys(): readonly string[] {
+    return [...this.unreadable];
+  }
+
   protected persist(key: string, value: PreferenceValue | undefined): Promise<boolean> {
+    this.unreadable.delete(key);
     try {
       if (value === undefined) this.storage.removeItem(this.prefix + key);
       else this.storage.setItem(this.prefix + key, encodePreferenceEntry(value));

@@ -1,6 +1,9 @@
 import type { CredentialStore } from './CredentialStore';
 
-/** A credential store that lives only in memory, for tests. */
+/**
+ * A credential store that lives only in memory: for tests, and for a session on a platform whose
+ * protected store cannot be opened (its values are then not remembered after the session).
+ */
 export class MemoryCredentialStore implements CredentialStore {
   private readonly values: Map<string, string>;
 

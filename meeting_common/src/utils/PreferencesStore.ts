@@ -26,6 +26,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<boolean>;
   containsKey(key: string): boolean;
   keys(): string[];
+  /** Keys whose saved entries could not be read back: they are kept as they are until written or removed. */
+  unreadableKeys?(): readonly string[];
 }
 
 /** One stored value with the type it was written with. */

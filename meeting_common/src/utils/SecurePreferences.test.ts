@@ -1,4 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
+import {
+  defaultPreferencesPrefix,
+  encodePreferenceEntry,
+  LocalStoragePreferences,
+} from './LocalStoragePreferences';
+import { MemoryStorage } from './MemoryStorage';
 import { MemoryCredentialStore } from './MemoryCredentialStore';
 import { MemoryPreferences } from './MemoryPreferences';
 import { SecurePreferences, credentialKeys } from './SecurePreferences';
@@ -52,5 +59,63 @@ describe('SecurePreferences', () => {
     await store.remove('K');
     expect(plain.containsKey('K')).toBe(false);
     expect(credentials.containsKey('K')).toBe(false);
+  });
+
+  describe('plain copies of a credential', () => {
+    const reported = collectErrorReports();
+    const KEY = 'CPUserPassword';
+    const entry = defaultPreferencesPrefix + KEY;
+    /** Local storage with `raw` saved under the credential key, and the secure store over it. */
+    function open(raw: string | undefined, protectedValue?: string) {
+      const storage = new MemoryStorage();
+      if (raw !== undefined) storage.setItem(entry, raw);
+      const plain = new LocalStoragePreferences(storage);
+      const credentials = new MemoryCredentialStore(
+        protectedValue === undefined ? [] : [[KEY, protectedValue]],
+      );
+      return { storage, credentials, store: new SecurePreferences(plain, credentials) };
+    }
+    const text = (value: string) => encodePreferenceEntry({ type: 'string', value });
+
+    it.each<[string, string | undefined, string | undefined, string | undefined, number]>([
+      // what, the plain entry, the protected value, the value afterwards, reports naming the key
+      ['a plain copy alone moves over', text('old-secret'), undefined, 'old-secret', 0],
+      [
+        'a protected value wins over an older plain copy',
+        text('old-secret'),
+        'newer-secret',
+        'newer-secret',
+        0,
+      ],
+      ['an unreadable plain copy is removed', '{"t":"string"', undefined, undefined, 2],
+      [
+        'a plain copy of another type is removed',
+        encodePreferenceEntry({ type: 'int', value: 5 }),
+        undefined,
+        undefined,
+        1,
+      ],
+    ])('%s', async (_what, raw, protectedValue, after, reports) => {
+      const { storage, credentials, store } = open(raw, protectedValue);
+      await settle();
+      expect(storage.getItem(entry)).toBeNull();
+      expect(credentials.get(KEY)).toBe(after);
+      expect(store.getString(KEY)).toBe(after);
+      expect(reported).toHaveLength(reports);
+      for (const report of reported) {
+        expect(String(report)).toContain(KEY);
+        expect(String(report)).not.toContain('secret');
+      }
+    });
+
+    it('saving the credential deletes a plain copy left under its key', async () => {
+      const plain = new MemoryPreferences();
+      const store = new SecurePreferences(plain, new MemoryCredentialStore(), [KEY]);
+      // Written beside the store, as an older build sharing the storage would.
+      void plain.setString(KEY, 'stale-secret');
+      expect(await store.setString(KEY, 'fresh')).toBe(true);
+      expect(plain.containsKey(KEY)).toBe(false);
+      expect(store.getString(KEY)).toBe('fresh');
+    });
   });
 });

@@ -2,12 +2,17 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CredentialStore } from './CredentialStore';
 import type { PreferencesStore } from './PreferencesStore';
 
-/** The keys whose values are passwords or carry passwords: they live only in the credential store. */
+/**
+ * The keys whose values are passwords or carry passwords: they live only in the credential store. The
+ * media player's last network address is among them, as such an address may carry a user's
+ * credentials or a token in it.
+ */
 export const credentialKeys: readonly string[] = [
   'CPUserPassword',
   'CPAuthCode',
   'CPProxyPassword',
   'ConfMPPassword',
+  'ConfMPUrl',
   'ConfStreamMediaCameras',
 ];
 
@@ -18,7 +23,9 @@ export const credentialKeys: readonly string[] = [
  *
  * A credential value still found among the plain preferences (written by an earlier build) is moved
  * when the store is created: it is read once, handed to the credential store, and its plain copy is
- * deleted as soon as the credential store has saved it.
+ * deleted as soon as the credential store has saved it. A value already in the credential store wins
+ * over a plain copy, which is then only deleted; so is a plain copy that cannot be read. Saving a
+ * credential deletes any plain copy left under its key.
  */
 export class SecurePreferences implements PreferencesStore {
   private readonly protectedKeys: ReadonlySet<string>;
@@ -72,7 +79,10 @@ export class SecurePreferences implements PreferencesStore {
   }
 
   setString(key: string, value: string): Promise<boolean> {
-    return this.isCredentialKey(key) ? this.credentials.set(key, value) : this.plain.setString(key, value);
+    if (!this.isCredentialKey(key)) return this.plain.setString(key, value);
+    const saved = this.credentials.set(key, value);
+    if (!this.hasPlainCopy(key)) return saved;
+    return Promise.all([saved, this.plain.remove(key)]).then(([done]) => done);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
@@ -83,7 +93,7 @@ export class SecurePreferences implements PreferencesStore {
   remove(key: string): Promise<boolean> {
     if (!this.isCredentialKey(key)) return this.plain.remove(key);
     const removals = [this.credentials.remove(key)];
-    if (this.plain.containsKey(key)) removals.push(this.plain.remove(key));
+    if (this.hasPlainCopy(key)) removals.push(this.plain.remove(key));
     return Promise.all(removals).then((done) => done.every(Boolean));
   }
 
@@ -106,11 +116,22 @@ export class SecurePreferences implements PreferencesStore {
     if (this.isCredentialKey(key)) throw new TypeError(`Credential "${key}" holds text only`);
   }
 
+  /** Whether the plain preferences hold anything under the key, readable or not. */
+  private hasPlainCopy(key: string): boolean {
+    return this.plain.containsKey(key) || (this.plain.unreadableKeys?.().includes(key) ?? false);
+  }
+
   private moveToCredentials(key: string): void {
-    if (!this.plain.containsKey(key)) return;
-    const value = this.plain.getString(key);
+    if (!this.hasPlainCopy(key)) return;
+    const value = this.plain.containsKey(key) ? this.plain.getString(key) : undefined;
     if (value === undefined) {
       // Not a text this build ever wrote; a plain copy of a credential key is never kept.
+      void this.plain.remove(key);
+      reportError(new Error(`An unreadable plain copy of credential "${key}" was removed`), 'credentials');
+      return;
+    }
+    if (this.credentials.containsKey(key)) {
+      // The protected value is the one saved last through this store: the older plain copy goes.
       void this.plain.remove(key);
       return;
     }

@@ -43,6 +43,8 @@ export class PlatformSim {
   session: Session | undefined;
   readonly guests = new Map<string, GuestSession>();
   private nextGuestId = 900_001n;
+  /** How long the platform takes to report a login's outcome (a slow network, in tests and demos). */
+  loginOutcomeDelayMs = 0;
   /** How long an admission token holds after the platform issued it. */
   tokenLifetimeMs = 10 * 60_000;
   private tokenSerial = 0;
@@ -100,16 +102,21 @@ export class PlatformSim {
 
   login(owner: LoginNameArgument, accountName: LoginNameArgument, password: string): bigint {
     const result = this.checkLogin(owner, accountName, password);
-    this.bridge.emit(ACCOUNT_EVENTS, { event: 'onLogin', result });
+    const delay = this.loginOutcomeDelayMs;
+    this.bridge.emit(ACCOUNT_EVENTS, { event: 'onLogin', result }, delay);
     if (result === 0n && this.session) {
       const { org, account } = this.session;
-      this.bridge.emit(ACCOUNT_EVENTS, {
-        event: 'onGetOwnerOrganizationInfo',
-        result: 0n,
-        organizationId: org.id,
-        accountId: account.id,
-        node: organizationNodeMap(org),
-      });
+      this.bridge.emit(
+        ACCOUNT_EVENTS,
+        {
+          event: 'onGetOwnerOrganizationInfo',
+          result: 0n,
+          organizationId: org.id,
+          accountId: account.id,
+          node: organizationNodeMap(org),
+        },
+        delay,
+      );
     }
     return 0n;
   }

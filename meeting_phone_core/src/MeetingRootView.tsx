@@ -14,21 +14,40 @@ import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
-import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
-import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
-import { ConfSyncStateProvider } from 'meeting_plugin/src/conf/provider/ConfSyncStateProvider';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { SplashPage } from './SplashPage';
 
-/** The five conference state holders, created now so that their state outlives every page. */
-function createConferenceHolders(): void {
-  void ConfAttributeProvider.instance;
-  void ConfRunStateProvider.instance;
-  void ConfSyncStateProvider.instance;
-  void ConfAttendeeProvider.instance;
-  void ConfLocalStateProvider.instance;
+/**
+ * The five conference state holders, created above every page so that their state outlives each of
+ * them. Their code is no part of the start screen: it is fetched when the browser is idle after the
+ * first page has replaced the splash page.
+ */
+function createConferenceHoldersAfterStart(navigator: NavigatorState): () => void {
+  const splash = navigator.top;
+  let idle: number | undefined;
+  const load = () =>
+    import('meeting_plugin/src/conf/conferenceHolders').then(
+      (holders) => holders.createConferenceHolders(),
+      (error: unknown) => reportError(error, 'loading the conference state holders'),
+    );
+  const started = () => {
+    if (navigator.top === splash) return;
+    navigator.removeListener(started);
+    idle = whenIdle(() => void load());
+  };
+  navigator.addListener(started);
+  return () => {
+    navigator.removeListener(started);
+    if (idle !== undefined) cancelIdle(idle);
+  };
 }
+
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : window.setTimeout(run, 200);
+const cancelIdle = (id: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : window.clearTimeout(id);
 
 /** The texts of the toolkit's own controls, in the application's locale. */
 function ToolkitLocalizations({ children }: { children: ReactNode }) {
@@ -58,16 +77,13 @@ const globalStyles = (
  * host draws the toasts, dialogs and loading overlay above all pages.
  */
 export function MeetingRootView(props: { themeProvider?: ThemeProvider }) {
-  const [themeProvider] = useState(() => {
-    const provider = props.themeProvider ?? new ThemeProvider();
-    createConferenceHolders();
-    return provider;
-  });
+  const [themeProvider] = useState(() => props.themeProvider ?? new ThemeProvider());
   const [navigator] = useState(() => {
     const state = new NavigatorState(Router.instance);
     void state.pushPage(<SplashPage />);
     return state;
   });
+  useEffect(() => createConferenceHoldersAfterStart(navigator), [navigator]);
   const delegate = AppLocalizationDelegate.instance;
   return (
     <Localizations delegate={delegate} supportedLocales={delegate.supportedLocales}>

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigateBeforeButton } from 'meeting_common/src/ui/NavigateBeforeButton';
 
 /** Stands for a page of a route that this build does not have yet; its back arrow returns. */
 export function NotAvailablePage({ path }: { path: string }) {
@@ -13,7 +13,10 @@ export function NotAvailablePage({ path }: { path: string }) {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
       <AppBar position="static">
-        <Toolbar disableGutters>{MeetingCommon.navigateBeforeButton()}</Toolbar>
+        <Toolbar disableGutters>
+          {/* The control itself, not the screens' shared facade: routes of the first load use this page. */}
+          <NavigateBeforeButton />
+        </Toolbar>
       </AppBar>
       <Box
         sx={{

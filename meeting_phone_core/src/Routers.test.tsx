@@ -47,10 +47,12 @@ describe('Routers.configureRoutes', () => {
   });
 
   it('builds the start screen, the login page and the home with its exit flag', () => {
+    // The start screen is part of the first load; the other pages are fetched as page groups.
+    const lazyName = (page: ReactElement) => (page.type as { displayName?: string }).displayName;
     expect(pageOf('/').type).toBe(CPStartPage);
-    expect(pageOf('/cp/login/login').type).toBe(CPLoginPage);
+    expect(lazyName(pageOf('/cp/login/login'))).toBe(`Lazy(${CPLoginPage.name})`);
     const home = pageOf('/cp/home/home');
-    expect(home.type).toBe(CPHomePage);
+    expect(lazyName(home)).toBe(`Lazy(${CPHomePage.name})`);
     expect(home.props['exitSystem']).toBeUndefined();
     expect(pageOf('/cp/home/home?&exitSystem=1').props['exitSystem']).toBe('1');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
@@ -7,9 +7,11 @@ import { showToast } from 'meeting_common/src/ui/Toast';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
-import { GuideView } from './GuideView';
 import { SplashStartup } from './SplashStartup';
 import { speakingStatePictures } from './StartupValues';
+
+// The guide's carousel is seen on the first run only; it is fetched when the guide is shown.
+const GuideView = lazy(() => import('./GuideView').then((m) => ({ default: m.GuideView })));
 
 function preloadPictures(urls: readonly string[]): void {
   if (typeof Image === 'undefined') return;
@@ -59,8 +61,13 @@ export function SplashPage() {
     return () => startup.dispose();
   }, [startup]);
 
+  const blank = <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
   if (page === 1) {
-    return <GuideView onFinish={() => NavigatorUtils.push(context, '/', { replace: true })} />;
+    return (
+      <Suspense fallback={blank}>
+        <GuideView onFinish={() => NavigatorUtils.push(context, '/', { replace: true })} />
+      </Suspense>
+    );
   }
-  return <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  return blank;
 }

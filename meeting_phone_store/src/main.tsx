@@ -5,8 +5,9 @@ import type { Root } from 'react-dom/client';
 import { Router } from 'meeting_common/src/route/Router';
 import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
-import { chosenPlatformFixture } from 'meeting_plugin_web/src/fixture/platformFixtures';
-import { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { chosenPlatformFixture } from 'meeting_plugin_web/src/fixture/fixtureChoice';
+import type { StandIn } from 'meeting_plugin_web/src/StandIn';
+import { startStandIn } from 'meeting_plugin_web/src/startStandIn';
 import { AppSetting } from 'meeting_phone_core/src/AppSetting';
 import { isIOS } from 'meeting_phone_core/src/DevicePlatform';
 import { LocationServicesHelper } from 'meeting_phone_core/src/LocationServicesHelper';
@@ -37,12 +38,14 @@ const launchFromQuery = takeLaunchQuery(window);
 const launchFromTest = testBuild ? window.__launchParameters : undefined;
 delete window.__launchParameters;
 
-// In a browser the native plugin is the in-process engine stand-in.
-const standIn = new StandIn({ live: true, fixture: chosenPlatformFixture() }).install();
+// In a browser the native plugin is the in-process engine stand-in. Its simulations are fetched when
+// the app first needs them; development and test builds, which drive it from the console and the
+// browser tests, have it whole from the start.
+const standIn = startStandIn({ live: true, fixture: chosenPlatformFixture() });
 const launch = launchFromQuery ?? launchFromTest;
-if (launch) standIn.device.setLaunchParameters(launch);
+if (launch) standIn.core.device.setLaunchParameters(launch);
 if (testBuild) {
-  window.__standIn = standIn;
+  window.__standIn = await standIn.whole();
   window.__openPath = (path) => void rootNavigator()?.push(path);
 }
 
@@ -51,7 +54,7 @@ let root: Root | undefined;
 function endApplication(): void {
   root?.render(<ApplicationEnded />);
 }
-standIn.device.onExit = endApplication;
+standIn.core.device.onExit = endApplication;
 SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS(), closeApp: endApplication });
 
 function main(): void {

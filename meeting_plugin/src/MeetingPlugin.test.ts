@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PlatformException } from './channel/PlatformBridge';
 import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
+import { createConferenceHolders } from './conf/conferenceHolders';
 import { ProxyOptions } from './cp/data/ProxyOptions';
 import { MASK, StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { MeetingPlugin, unpackScreenPixels } from './MeetingPlugin';
@@ -73,6 +74,10 @@ describe('root events', () => {
     standIn.bridge.emitNow('event', event as Parameters<typeof standIn.bridge.emitNow>[1]);
 
   it('stores the audio device before the observers run, even with none registered', () => {
+    emit({ event: 'onAudioManagerDevicesChanged', current: 5n, devices: ['a'] });
+    // The route reported before the conference layer was loaded reaches the holder when it connects.
+    createConferenceHolders();
+    expect(ConfLocalStateProvider.instance.selectAudioDevice).toBe(5);
     emit({ event: 'onAudioManagerDevicesChanged', current: 3n, devices: ['a'] });
     expect(ConfLocalStateProvider.instance.selectAudioDevice).toBe(3);
     const seen: number[] = [];

@@ -10,7 +10,6 @@ import {
   readOptional,
   readString,
 } from './channel/readers';
-import { ConfLocalStateProvider } from './conf/provider/ConfLocalStateProvider';
 import type { ProxyOptions } from './cp/data/ProxyOptions';
 import { launchParameterKeys } from './LaunchParameters';
 import type { LaunchParameters } from './LaunchParameters';
@@ -44,8 +43,22 @@ export class MeetingPlugin extends PluginService<OnMeetingEventObserver> {
     return (MeetingPlugin._singleton ??= new MeetingPlugin());
   }
 
+  /** The audio route the engine reported last; undefined before its first report. */
+  private audioDevice: number | undefined;
+  private audioDeviceSink: ((current: number) => void) | undefined;
+
   private constructor() {
     super({ method: 'method', event: 'event' });
+  }
+
+  /**
+   * Where each audio route the engine reports is stored before the observers are told: the
+   * conference's local state holder, connected when the conference layer loads. It is handed the
+   * route reported so far at once.
+   */
+  connectAudioDeviceSink(sink: (current: number) => void): void {
+    this.audioDeviceSink = sink;
+    if (this.audioDevice !== undefined) sink(this.audioDevice);
   }
 
   /** The name the screens use for `addObserver`. */
@@ -118,7 +131,8 @@ export class MeetingPlugin extends PluginService<OnMeetingEventObserver> {
         const current = readIntNumber(e, 'current');
         const devices: ChannelValue[] = readList(e, 'devices');
         // Stored first, so an observer reading the local state sees the new device.
-        ConfLocalStateProvider.instance.setSelectAudioDevice(current);
+        this.audioDevice = current;
+        this.audioDeviceSink?.(current);
         return this.deliver((o) => o.onAudioManagerDevicesChanged(current, devices));
       }
       case 'onRequestScreenCapturePermission': {

@@ -1,6 +1,3 @@
-import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
-import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
-import { StandInBridge } from './StandInBridge';
 import { installHandlers } from './handlers/installHandlers';
 import { ConferenceSim } from './sim/conference/ConferenceSim';
 import { ConferenceExtras } from './sim/conferenceExtras/ConferenceExtras';
@@ -8,37 +5,23 @@ import { FileShareSim } from './sim/fileshare/FileShareSim';
 import { MediaSim } from './sim/media/MediaSim';
 import { MonitorSim } from './sim/monitor/MonitorSim';
 import { OpsStatus } from './fixture/conference';
-import { FileSystem } from './sim/FileSystem';
-import { Device } from './sim/platform/Device';
-import type { LaunchParameters } from './sim/platform/Device';
 import { AppointmentSim } from './sim/platform/AppointmentSim';
 import { PlatformSim } from './sim/platform/PlatformSim';
 import { PreviewSim } from './sim/preview/PreviewSim';
 import { EngineSettingsSim } from './sim/settings/EngineSettingsSim';
-import type { PlatformFixtureName } from './fixture/platformFixtures';
 import { createNamedPlatformFixture } from './fixture/platformFixtures';
+import { StandInCore } from './StandInCore';
+import type { StandInOptions } from './StandInCore';
 
-export interface StandInOptions {
-  /** Makes simulated attendees come and go on their own, so the running app looks alive. */
-  live?: boolean;
-  /** The launch parameters that "ensureInitialize" reports (also settable later on `device`). */
-  launch?: LaunchParameters;
-  /** The control platform's scenario: the small organisation (default) or the large generated one. */
-  fixture?: PlatformFixtureName;
-}
+export type { StandInOptions };
 
 /**
- * The engine stand-in as a whole: the bridge plus the simulation modules registered on it. `control`
- * is what tests (and `window.__standIn` in dev and test builds) use to drive it.
+ * The engine stand-in as a whole: the core plus the simulation modules registered on its bridge. It is
+ * what tests (and `window.__standIn` in dev and test builds) use to drive it.
  */
-export class StandIn {
-  readonly bridge = new StandInBridge();
-  /** The phone's storage: camera and downloads folders, photos, recordings, received files. */
-  readonly fs = new FileSystem();
+export class StandIn extends StandInCore {
   /** Textures, native views, video devices, media player, recorder, streams, data servers, whiteboard. */
   readonly media = new MediaSim(this.bridge, this.fs);
-  /** Launch parameters, reported folders, screen size and the user's screen-capture answer. */
-  readonly device = new Device(this.fs);
   /** The simulated control platform: logins, codes, admission, records, organisation events. */
   readonly platform: PlatformSim;
   /** The platform's appointments as tests change, add and withdraw them. */
@@ -85,19 +68,13 @@ export class StandIn {
     };
   });
 
-  constructor(readonly options: StandInOptions = {}) {
+  /** With `core`, the simulations join that stand-in's bridge, storage and device. */
+  constructor(options: StandInOptions = {}, core?: StandInCore) {
+    super(options, core);
     this.platform = new PlatformSim(this.bridge, createNamedPlatformFixture(options.fixture));
     this.appointments = new AppointmentSim(this.bridge, this.platform);
-    if (options.launch) this.device.setLaunchParameters(options.launch);
     // In live mode simulated attendees answer private chat lines.
     this.extras.chat.autoReply = options.live === true;
     installHandlers(this);
-  }
-
-  /** Installs this stand-in as the bridge every channel uses. */
-  install(): this {
-    setPlatformBridge(this.bridge);
-    setAppFileSystem(this.fs);
-    return this;
   }
 }

@@ -42,6 +42,8 @@ export class StandInBridge implements PlatformBridge {
   private readonly handlers = new Map<string, Map<string, MethodHandler>>();
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
   private readonly listeners = new Map<string, Listener[]>();
+  private onDemand: (() => Promise<void>) | undefined;
+  private installing: Promise<void> | undefined;
 
   /**
    * Registers the handler of `method` on the channel with suffix `channel`. One feature answers each
@@ -66,6 +68,15 @@ export class StandInBridge implements PlatformBridge {
       this.handlers.set(channel, byMethod);
     }
     byMethod.set(method, handler);
+  }
+
+  /**
+   * Handlers that are fetched when first needed: the first call of a method that has no handler
+   * waits for `install` (run once; again after a failure), which registers more handlers, and is then
+   * answered as usual.
+   */
+  installOnDemand(install: () => Promise<void>): void {
+    this.onDemand = install;
   }
 
   /** Registers several handlers of one channel. */
@@ -116,9 +127,26 @@ export class StandInBridge implements PlatformBridge {
           return new Promise<ChannelValue>(() => {});
       }
     }
-    const handler = this.handlers.get(channel)?.get(method);
+    let handler = this.handlers.get(channel)?.get(method);
+    if (!handler && this.onDemand !== undefined) {
+      await this.installOnce(this.onDemand);
+      handler = this.handlers.get(channel)?.get(method);
+    }
     if (!handler) throw new MissingPluginException(channelNameFull, method);
     return handler(argument, { bridge: this, channel, method });
+  }
+
+  private installOnce(install: () => Promise<void>): Promise<void> {
+    this.installing ??= install().then(
+      () => {
+        this.onDemand = undefined;
+      },
+      (error: unknown) => {
+        this.installing = undefined;
+        throw error;
+      },
+    );
+    return this.installing;
   }
 
   listen(

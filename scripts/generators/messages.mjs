@@ -83,15 +83,14 @@ function accessorSource(keys, english) {
     .map(
       (key) => `
   /** ${commentText(JSON.stringify(english[key]))} */
-  get ${key}(): string {
-    return MessageCatalogue.message(${literal(key)}, ${literal(english[key])});
-  }
+  declare readonly ${key}: string;
 `,
     )
     .join('');
   return `${header}import type { Locale } from '../l10n/Locale';
 import { MessageCatalogue } from '../l10n/MessageCatalogue';
 import { initializeMessages } from './intl/messages_all';
+import { englishTexts } from './intl/messages_${languages[0].name}';
 
 /**
  * The localised messages: one read-only text per message key (${keys.length} in all), each answering the
@@ -136,6 +135,15 @@ export class S {
     return instance;
   }
 ${getters}}
+
+// Each key's getter answers the key's text in the current locale, or its English text. The getters are
+// made from the English table, so that every English text is in the program once.
+for (const [key, english] of englishTexts) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => MessageCatalogue.message(key, english),
+    configurable: true,
+  });
+}
 
 /** A message key: the name of one text of \`S\`. */
 export type MessageKey = keyof S;
@@ -189,24 +197,31 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
 }
 
 function registrySource() {
-  const imports = languages
-    .map((l) => `import { MessageLookup as messages_${l.name} } from './messages_${l.name}';`)
-    .join('\n');
-  const loaders = languages.map((l) => `  [${literal(l.name)}, () => Promise.resolve()],`).join('\n');
-  const factories = languages
-    .map((l) => `  [${literal(l.name)}, () => new messages_${l.name}()],`)
-    .join('\n');
+  // The fallback language's table is part of the program; every other table is a chunk of its own,
+  // fetched when its locale is first asked for.
+  const [fallback, ...others] = languages;
+  const loaders = [
+    `  [${literal(fallback.name)}, () => Promise.resolve()],`,
+    ...others.map(
+      (l) =>
+        `  [${literal(l.name)}, () => import('./messages_${l.name}').then((m) => void _factories.set(${literal(l.name)}, () => new m.MessageLookup()))],`,
+    ),
+  ].join('\n');
   return `${header}import { MessageCatalogue } from '../../l10n/MessageCatalogue';
 import type { MessageLookupByLibrary } from '../../l10n/MessageLookupByLibrary';
-${imports}
+import { MessageLookup as messages_${fallback.name} } from './messages_${fallback.name}';
 
-/** The table names, each with a loader; the tables are part of the program, so nothing is fetched. */
-const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map<string, () => Promise<void>>([
-${loaders}
+/** The tables that can be created now; a loaded table adds its own. */
+const _factories = new Map<string, () => MessageLookupByLibrary>([
+  [${literal(fallback.name)}, () => new messages_${fallback.name}()],
 ]);
 
-const _factories: ReadonlyMap<string, () => MessageLookupByLibrary> = new Map<string, () => MessageLookupByLibrary>([
-${factories}
+/**
+ * The table names, each with its loader: the fallback table is part of the program, the others are
+ * fetched on first use.
+ */
+const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map<string, () => Promise<void>>([
+${loaders}
 ]);
 
 /** Each table is created on its first request and kept for the life of the process. */
@@ -247,13 +262,22 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 `;
 }
 
-function tableSource(language, keys, table) {
+function tableSource(language, keys, table, fallback) {
   const entries = keys.map((key) => `  [${literal(key)}, ${literal(table[key])}],`).join('\n');
+  // The fallback language's pairs are also the texts that \`S\` answers when a locale has none.
+  const pairs = fallback
+    ? `/** The English texts by key: this table's messages, and the texts \`S\` answers when a locale has none. */
+export const englishTexts: ReadonlyArray<readonly [string, string]> = [
+${entries}
+];
+
+const messages: ReadonlyMap<string, string> = new Map<string, string>(englishTexts);`
+    : `const messages: ReadonlyMap<string, string> = new Map<string, string>([
+${entries}
+]);`;
   return `${header}import { MessageLookupByLibrary } from '../../l10n/MessageLookupByLibrary';
 
-const messages: ReadonlyMap<string, string> = new Map<string, string>([
-${entries}
-]);
+${pairs}
 
 /** The messages of locale "${language.name}". */
 export class MessageLookup extends MessageLookupByLibrary {
@@ -277,7 +301,7 @@ export function renderMessages(tables) {
     ['AppLocalizationDelegate.ts', delegateSource()],
     ['intl/messages_all.ts', registrySource()],
   ]);
-  for (const t of sources) files.set(`intl/messages_${t.name}.ts`, tableSource(t, keys, t.table));
+  sources.forEach((t, i) => files.set(`intl/messages_${t.name}.ts`, tableSource(t, keys, t.table, i === 0)));
   return files;
 }
 

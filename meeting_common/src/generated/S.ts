@@ -2,6 +2,7 @@
 import type { Locale } from '../l10n/Locale';
 import { MessageCatalogue } from '../l10n/MessageCatalogue';
 import { initializeMessages } from './intl/messages_all';
+import { englishTexts } from './intl/messages_en';
 
 /**
  * The localised messages: one read-only text per message key (477 in all), each answering the
@@ -47,2389 +48,1444 @@ export class S {
   }
 
   /** "Abnormal" */
-  get abnormal(): string {
-    return MessageCatalogue.message("abnormal", "Abnormal");
-  }
+  declare readonly abnormal: string;
 
   /** "Account" */
-  get account(): string {
-    return MessageCatalogue.message("account", "Account");
-  }
+  declare readonly account: string;
 
   /** "date" */
-  get app_date(): string {
-    return MessageCatalogue.message("app_date", "date");
-  }
+  declare readonly app_date: string;
 
   /** "Landscape" */
-  get app_landscape(): string {
-    return MessageCatalogue.message("app_landscape", "Landscape");
-  }
+  declare readonly app_landscape: string;
 
   /** "Screen direction" */
-  get app_screen_direction(): string {
-    return MessageCatalogue.message("app_screen_direction", "Screen direction");
-  }
+  declare readonly app_screen_direction: string;
 
   /** "Hi-fi audio and video" */
-  get app_start_title1(): string {
-    return MessageCatalogue.message("app_start_title1", "Hi-fi audio and video");
-  }
+  declare readonly app_start_title1: string;
 
   /** "Interactive Whiteboard" */
-  get app_start_title2(): string {
-    return MessageCatalogue.message("app_start_title2", "Interactive Whiteboard");
-  }
+  declare readonly app_start_title2: string;
 
   /** "Real time desktop share" */
-  get app_start_title3(): string {
-    return MessageCatalogue.message("app_start_title3", "Real time desktop share");
-  }
+  declare readonly app_start_title3: string;
 
   /** "Multi-format media play" */
-  get app_start_title4(): string {
-    return MessageCatalogue.message("app_start_title4", "Multi-format media play");
-  }
+  declare readonly app_start_title4: string;
 
   /** "Quorivo" */
-  get app_title(): string {
-    return MessageCatalogue.message("app_title", "Quorivo");
-  }
+  declare readonly app_title: string;
 
   /** "Quorivo" */
-  get app_title_public(): string {
-    return MessageCatalogue.message("app_title_public", "Quorivo");
-  }
+  declare readonly app_title_public: string;
 
   /** "Version" */
-  get app_version(): string {
-    return MessageCatalogue.message("app_version", "Version");
-  }
+  declare readonly app_version: string;
 
   /** "April" */
-  get april(): string {
-    return MessageCatalogue.message("april", "April");
-  }
+  declare readonly april: string;
 
   /** "August" */
-  get august(): string {
-    return MessageCatalogue.message("august", "August");
-  }
+  declare readonly august: string;
 
   /** "Auto entry conf" */
-  get box_auto_entry_conf(): string {
-    return MessageCatalogue.message("box_auto_entry_conf", "Auto entry conf");
-  }
+  declare readonly box_auto_entry_conf: string;
 
   /** "Cancel" */
-  get cancel(): string {
-    return MessageCatalogue.message("cancel", "Cancel");
-  }
+  declare readonly cancel: string;
 
   /** "Close" */
-  get close(): string {
-    return MessageCatalogue.message("close", "Close");
-  }
+  declare readonly close: string;
 
   /** "one-to-many split" */
-  get conf_a_to_n_split(): string {
-    return MessageCatalogue.message("conf_a_to_n_split", "one-to-many split");
-  }
+  declare readonly conf_a_to_n_split: string;
 
   /** "You have been authorized as having the permission of data operation" */
-  get conf_accredit_data_op_permission(): string {
-    return MessageCatalogue.message("conf_accredit_data_op_permission", "You have been authorized as having the permission of data operation");
-  }
+  declare readonly conf_accredit_data_op_permission: string;
 
   /** "You have been authorized as temporary administrator" */
-  get conf_accredit_temp_manager(): string {
-    return MessageCatalogue.message("conf_accredit_temp_manager", "You have been authorized as temporary administrator");
-  }
+  declare readonly conf_accredit_temp_manager: string;
 
   /** "Adaptive split" */
-  get conf_adaptive_split(): string {
-    return MessageCatalogue.message("conf_adaptive_split", "Adaptive split");
-  }
+  declare readonly conf_adaptive_split: string;
 
   /** "All person" */
-  get conf_all_person(): string {
-    return MessageCatalogue.message("conf_all_person", "All person");
-  }
+  declare readonly conf_all_person: string;
 
   /** "Apply keynote speaker" */
-  get conf_apply_keynote_speaker(): string {
-    return MessageCatalogue.message("conf_apply_keynote_speaker", "Apply keynote speaker");
-  }
+  declare readonly conf_apply_keynote_speaker: string;
 
   /** "Apply the manager" */
-  get conf_apply_manager(): string {
-    return MessageCatalogue.message("conf_apply_manager", "Apply the manager");
-  }
+  declare readonly conf_apply_manager: string;
 
   /** "Apply to speaker" */
-  get conf_apply_speaker(): string {
-    return MessageCatalogue.message("conf_apply_speaker", "Apply to speaker");
-  }
+  declare readonly conf_apply_speaker: string;
 
   /** "Attendee" */
-  get conf_attendee(): string {
-    return MessageCatalogue.message("conf_attendee", "Attendee");
-  }
+  declare readonly conf_attendee: string;
 
   /** "Attendee is offline" */
-  get conf_attendee_offline(): string {
-    return MessageCatalogue.message("conf_attendee_offline", "Attendee is offline");
-  }
+  declare readonly conf_attendee_offline: string;
 
   /** "Auto speech while entering the conference" */
-  get conf_auto_up_mic_with_entry(): string {
-    return MessageCatalogue.message("conf_auto_up_mic_with_entry", "Auto speech while entering the conference");
-  }
+  declare readonly conf_auto_up_mic_with_entry: string;
 
   /** "upload_capture_picture" */
-  get conf_auto_upload_capture_picture(): string {
-    return MessageCatalogue.message("conf_auto_upload_capture_picture", "upload_capture_picture");
-  }
+  declare readonly conf_auto_upload_capture_picture: string;
 
   /** "upload_record_file" */
-  get conf_auto_upload_record_file(): string {
-    return MessageCatalogue.message("conf_auto_upload_record_file", "upload_record_file");
-  }
+  declare readonly conf_auto_upload_record_file: string;
 
   /** "Rear camera" */
-  get conf_back_camera(): string {
-    return MessageCatalogue.message("conf_back_camera", "Rear camera");
-  }
+  declare readonly conf_back_camera: string;
 
   /** "Balanced percentage" */
-  get conf_balanced_video(): string {
-    return MessageCatalogue.message("conf_balanced_video", "Balanced percentage");
-  }
+  declare readonly conf_balanced_video: string;
 
   /** "border color" */
-  get conf_border_color(): string {
-    return MessageCatalogue.message("conf_border_color", "border color");
-  }
+  declare readonly conf_border_color: string;
 
   /** "Camera preset" */
-  get conf_camera_preset(): string {
-    return MessageCatalogue.message("conf_camera_preset", "Camera preset");
-  }
+  declare readonly conf_camera_preset: string;
 
   /** "Rear camera" */
-  get conf_camera_preset_back(): string {
-    return MessageCatalogue.message("conf_camera_preset_back", "Rear camera");
-  }
+  declare readonly conf_camera_preset_back: string;
 
   /** "Front facing camera" */
-  get conf_camera_preset_front(): string {
-    return MessageCatalogue.message("conf_camera_preset_front", "Front facing camera");
-  }
+  declare readonly conf_camera_preset_front: string;
 
   /** "Keep the last settings" */
-  get conf_camera_preset_prev(): string {
-    return MessageCatalogue.message("conf_camera_preset_prev", "Keep the last settings");
-  }
+  declare readonly conf_camera_preset_prev: string;
 
   /** "The authorization of having the permission of data operation is canceled" */
-  get conf_cancel_data_op_permission(): string {
-    return MessageCatalogue.message("conf_cancel_data_op_permission", "The authorization of having the permission of data operation is canceled");
-  }
+  declare readonly conf_cancel_data_op_permission: string;
 
   /** "The authorization of temporary administrator is canceled" */
-  get conf_cancel_temp_manager(): string {
-    return MessageCatalogue.message("conf_cancel_temp_manager", "The authorization of temporary administrator is canceled");
-  }
+  declare readonly conf_cancel_temp_manager: string;
 
   /** "Acquisition resolution" */
-  get conf_capture_format(): string {
-    return MessageCatalogue.message("conf_capture_format", "Acquisition resolution");
-  }
+  declare readonly conf_capture_format: string;
 
   /** "center horizontally" */
-  get conf_center_horizontally(): string {
-    return MessageCatalogue.message("conf_center_horizontally", "center horizontally");
-  }
+  declare readonly conf_center_horizontally: string;
 
   /** "Auto close speaker’s video when stop a speech" */
-  get conf_close_speaker_main_video_with_down_mic(): string {
-    return MessageCatalogue.message("conf_close_speaker_main_video_with_down_mic", "Auto close speaker’s video when stop a speech");
-  }
+  declare readonly conf_close_speaker_main_video_with_down_mic: string;
 
   /** "Manage" */
-  get conf_conf_manage(): string {
-    return MessageCatalogue.message("conf_conf_manage", "Manage");
-  }
+  declare readonly conf_conf_manage: string;
 
   /** "Max number of one-to-many split" */
-  get conf_container_a_to_n_count(): string {
-    return MessageCatalogue.message("conf_container_a_to_n_count", "Max number of one-to-many split");
-  }
+  declare readonly conf_container_a_to_n_count: string;
 
   /** "Max number of adaptive split" */
-  get conf_container_adaptive_count(): string {
-    return MessageCatalogue.message("conf_container_adaptive_count", "Max number of adaptive split");
-  }
+  declare readonly conf_container_adaptive_count: string;
 
   /** "Color of division line" */
-  get conf_container_divider_color(): string {
-    return MessageCatalogue.message("conf_container_divider_color", "Color of division line");
-  }
+  declare readonly conf_container_divider_color: string;
 
   /** "Width of division line" */
-  get conf_container_divider_width(): string {
-    return MessageCatalogue.message("conf_container_divider_width", "Width of division line");
-  }
+  declare readonly conf_container_divider_width: string;
 
   /** "Max number of free split screen" */
-  get conf_container_free_count(): string {
-    return MessageCatalogue.message("conf_container_free_count", "Max number of free split screen");
-  }
+  declare readonly conf_container_free_count: string;
 
   /** "Layout sync denied" */
-  get conf_container_refuse_layout_sync(): string {
-    return MessageCatalogue.message("conf_container_refuse_layout_sync", "Layout sync denied");
-  }
+  declare readonly conf_container_refuse_layout_sync: string;
 
   /** "Picture sync denied" */
-  get conf_container_refuse_picture_sync(): string {
-    return MessageCatalogue.message("conf_container_refuse_picture_sync", "Picture sync denied");
-  }
+  declare readonly conf_container_refuse_picture_sync: string;
 
   /** "Display the name of the participant" */
-  get conf_container_show_name(): string {
-    return MessageCatalogue.message("conf_container_show_name", "Display the name of the participant");
-  }
+  declare readonly conf_container_show_name: string;
 
   /** "Display the wave strip" */
-  get conf_container_show_voice_signal(): string {
-    return MessageCatalogue.message("conf_container_show_voice_signal", "Display the wave strip");
-  }
+  declare readonly conf_container_show_voice_signal: string;
 
   /** "Number of video windows at homepage" */
-  get conf_container_standard_count(): string {
-    return MessageCatalogue.message("conf_container_standard_count", "Number of video windows at homepage");
-  }
+  declare readonly conf_container_standard_count: string;
 
   /** "Background color of video zone" */
-  get conf_container_window_color(): string {
-    return MessageCatalogue.message("conf_container_window_color", "Background color of video zone");
-  }
+  declare readonly conf_container_window_color: string;
 
   /** "Permission of data operation" */
-  get conf_data_op_permission(): string {
-    return MessageCatalogue.message("conf_data_op_permission", "Permission of data operation");
-  }
+  declare readonly conf_data_op_permission: string;
 
   /** "Delay" */
-  get conf_delay(): string {
-    return MessageCatalogue.message("conf_delay", "Delay");
-  }
+  declare readonly conf_delay: string;
 
   /** "delete download file" */
-  get conf_delete_download_file(): string {
-    return MessageCatalogue.message("conf_delete_download_file", "delete download file");
-  }
+  declare readonly conf_delete_download_file: string;
 
   /** "delete share file?" */
-  get conf_delete_share_file(): string {
-    return MessageCatalogue.message("conf_delete_share_file", "delete share file?");
-  }
+  declare readonly conf_delete_share_file: string;
 
   /** "Desktop camera" */
-  get conf_desktop_camera(): string {
-    return MessageCatalogue.message("conf_desktop_camera", "Desktop camera");
-  }
+  declare readonly conf_desktop_camera: string;
 
   /** "DisableModifyName" */
-  get conf_disable_modify_name(): string {
-    return MessageCatalogue.message("conf_disable_modify_name", "DisableModifyName");
-  }
+  declare readonly conf_disable_modify_name: string;
 
   /** "No video for all" */
-  get conf_disable_preview_video(): string {
-    return MessageCatalogue.message("conf_disable_preview_video", "No video for all");
-  }
+  declare readonly conf_disable_preview_video: string;
 
   /** "Disable video" */
-  get conf_disable_video(): string {
-    return MessageCatalogue.message("conf_disable_video", "Disable video");
-  }
+  declare readonly conf_disable_video: string;
 
   /** "Download flow" */
-  get conf_download_flow(): string {
-    return MessageCatalogue.message("conf_download_flow", "Download flow");
-  }
+  declare readonly conf_download_flow: string;
 
   /** "Ride mode" */
-  get conf_drive_mode(): string {
-    return MessageCatalogue.message("conf_drive_mode", "Ride mode");
-  }
+  declare readonly conf_drive_mode: string;
 
   /** "Fluency" */
-  get conf_encode_fluency(): string {
-    return MessageCatalogue.message("conf_encode_fluency", "Fluency");
-  }
+  declare readonly conf_encode_fluency: string;
 
   /** "Quality pri" */
-  get conf_encode_quality_first(): string {
-    return MessageCatalogue.message("conf_encode_quality_first", "Quality pri");
-  }
+  declare readonly conf_encode_quality_first: string;
 
   /** "Quality" */
-  get conf_encode_size(): string {
-    return MessageCatalogue.message("conf_encode_size", "Quality");
-  }
+  declare readonly conf_encode_size: string;
 
   /** "Clear" */
-  get conf_encode_size_clear(): string {
-    return MessageCatalogue.message("conf_encode_size_clear", "Clear");
-  }
+  declare readonly conf_encode_size_clear: string;
 
   /** "Ord." */
-  get conf_encode_size_ordinary(): string {
-    return MessageCatalogue.message("conf_encode_size_ordinary", "Ord.");
-  }
+  declare readonly conf_encode_size_ordinary: string;
 
   /** "Orig." */
-  get conf_encode_size_original(): string {
-    return MessageCatalogue.message("conf_encode_size_original", "Orig.");
-  }
+  declare readonly conf_encode_size_original: string;
 
   /** "Speed pri" */
-  get conf_encode_speed_first(): string {
-    return MessageCatalogue.message("conf_encode_speed_first", "Speed pri");
-  }
+  declare readonly conf_encode_speed_first: string;
 
   /** "End conference" */
-  get conf_end_conf(): string {
-    return MessageCatalogue.message("conf_end_conf", "End conference");
-  }
+  declare readonly conf_end_conf: string;
 
   /** "entry_group" */
-  get conf_entry_group(): string {
-    return MessageCatalogue.message("conf_entry_group", "entry_group");
-  }
+  declare readonly conf_entry_group: string;
 
   /** "entry_other_group" */
-  get conf_entry_other_group(): string {
-    return MessageCatalogue.message("conf_entry_other_group", "entry_other_group");
-  }
+  declare readonly conf_entry_other_group: string;
 
   /** "expired" */
-  get conf_expired(): string {
-    return MessageCatalogue.message("conf_expired", "expired");
-  }
+  declare readonly conf_expired: string;
 
   /** "人脸检测" */
-  get conf_face_detect(): string {
-    return MessageCatalogue.message("conf_face_detect", "人脸检测");
-  }
+  declare readonly conf_face_detect: string;
 
   /** "最多脸数" */
-  get conf_face_detect_max_faces(): string {
-    return MessageCatalogue.message("conf_face_detect_max_faces", "最多脸数");
-  }
+  declare readonly conf_face_detect_max_faces: string;
 
   /** "最大帧数" */
-  get conf_face_detect_max_frames(): string {
-    return MessageCatalogue.message("conf_face_detect_max_frames", "最大帧数");
-  }
+  declare readonly conf_face_detect_max_frames: string;
 
   /** "file name" */
-  get conf_file_name(): string {
-    return MessageCatalogue.message("conf_file_name", "file name");
-  }
+  declare readonly conf_file_name: string;
 
   /** "File sharing" */
-  get conf_file_share(): string {
-    return MessageCatalogue.message("conf_file_share", "File sharing");
-  }
+  declare readonly conf_file_share: string;
 
   /** "share time" */
-  get conf_file_share_time(): string {
-    return MessageCatalogue.message("conf_file_share_time", "share time");
-  }
+  declare readonly conf_file_share_time: string;
 
   /** "state" */
-  get conf_file_shared_stat(): string {
-    return MessageCatalogue.message("conf_file_shared_stat", "state");
-  }
+  declare readonly conf_file_shared_stat: string;
 
   /** "sharer" */
-  get conf_file_sharer(): string {
-    return MessageCatalogue.message("conf_file_sharer", "sharer");
-  }
+  declare readonly conf_file_sharer: string;
 
   /** "file size" */
-  get conf_file_size(): string {
-    return MessageCatalogue.message("conf_file_size", "file size");
-  }
+  declare readonly conf_file_size: string;
 
   /** "Fill as percentage" */
-  get conf_fill_video(): string {
-    return MessageCatalogue.message("conf_fill_video", "Fill as percentage");
-  }
+  declare readonly conf_fill_video: string;
 
   /** "Fill window" */
-  get conf_fill_window(): string {
-    return MessageCatalogue.message("conf_fill_window", "Fill window");
-  }
+  declare readonly conf_fill_window: string;
 
   /** " Home" */
-  get conf_first_page(): string {
-    return MessageCatalogue.message("conf_first_page", " Home");
-  }
+  declare readonly conf_first_page: string;
 
   /** "Fit with percentage" */
-  get conf_fit_video(): string {
-    return MessageCatalogue.message("conf_fit_video", "Fit with percentage");
-  }
+  declare readonly conf_fit_video: string;
 
   /** "Flow" */
-  get conf_flow(): string {
-    return MessageCatalogue.message("conf_flow", "Flow");
-  }
+  declare readonly conf_flow: string;
 
   /** "Force sync" */
-  get conf_force_sync(): string {
-    return MessageCatalogue.message("conf_force_sync", "Force sync");
-  }
+  declare readonly conf_force_sync: string;
 
   /** "Forced sync is canceled in the conference room" */
-  get conf_force_sync_disabled(): string {
-    return MessageCatalogue.message("conf_force_sync_disabled", "Forced sync is canceled in the conference room");
-  }
+  declare readonly conf_force_sync_disabled: string;
 
   /** "The conference room is forced to sync" */
-  get conf_force_sync_enabled(): string {
-    return MessageCatalogue.message("conf_force_sync_enabled", "The conference room is forced to sync");
-  }
+  declare readonly conf_force_sync_enabled: string;
 
   /** "Four split screen" */
-  get conf_four_split(): string {
-    return MessageCatalogue.message("conf_four_split", "Four split screen");
-  }
+  declare readonly conf_four_split: string;
 
   /** "Frame rate" */
-  get conf_frame_rate(): string {
-    return MessageCatalogue.message("conf_frame_rate", "Frame rate");
-  }
+  declare readonly conf_frame_rate: string;
 
   /** "Free mode" */
-  get conf_free_mode(): string {
-    return MessageCatalogue.message("conf_free_mode", "Free mode");
-  }
+  declare readonly conf_free_mode: string;
 
   /** "Free split screen" */
-  get conf_free_split(): string {
-    return MessageCatalogue.message("conf_free_split", "Free split screen");
-  }
+  declare readonly conf_free_split: string;
 
   /** "group_select_entry" */
-  get conf_group_select_entry(): string {
-    return MessageCatalogue.message("conf_group_select_entry", "group_select_entry");
-  }
+  declare readonly conf_group_select_entry: string;
 
   /** "IP camera" */
-  get conf_ip_camera(): string {
-    return MessageCatalogue.message("conf_ip_camera", "IP camera");
-  }
+  declare readonly conf_ip_camera: string;
 
   /** "Permission of keynote speaker" */
-  get conf_keynote_speaker_permission(): string {
-    return MessageCatalogue.message("conf_keynote_speaker_permission", "Permission of keynote speaker");
-  }
+  declare readonly conf_keynote_speaker_permission: string;
 
   /** "Getting out of the conference" */
-  get conf_kickOut(): string {
-    return MessageCatalogue.message("conf_kickOut", "Getting out of the conference");
-  }
+  declare readonly conf_kickOut: string;
 
   /** "L shape" */
-  get conf_l_split(): string {
-    return MessageCatalogue.message("conf_l_split", "L shape");
-  }
+  declare readonly conf_l_split: string;
 
   /** "Cannot exceed the quantity limits" */
-  get conf_limit_max_count(): string {
-    return MessageCatalogue.message("conf_limit_max_count", "Cannot exceed the quantity limits");
-  }
+  declare readonly conf_limit_max_count: string;
 
   /** "line space" */
-  get conf_line_space(): string {
-    return MessageCatalogue.message("conf_line_space", "line space");
-  }
+  declare readonly conf_line_space: string;
 
   /** "Live" */
-  get conf_live(): string {
-    return MessageCatalogue.message("conf_live", "Live");
-  }
+  declare readonly conf_live: string;
 
   /** "Live is disabled" */
-  get conf_live_disabled(): string {
-    return MessageCatalogue.message("conf_live_disabled", "Live is disabled");
-  }
+  declare readonly conf_live_disabled: string;
 
   /** "Live is enabled" */
-  get conf_live_enabled(): string {
-    return MessageCatalogue.message("conf_live_enabled", "Live is enabled");
-  }
+  declare readonly conf_live_enabled: string;
 
   /** "Local camera" */
-  get conf_local_camera(): string {
-    return MessageCatalogue.message("conf_local_camera", "Local camera");
-  }
+  declare readonly conf_local_camera: string;
 
   /** "location" */
-  get conf_location(): string {
-    return MessageCatalogue.message("conf_location", "location");
-  }
+  declare readonly conf_location: string;
 
   /** "address:" */
-  get conf_location_address(): string {
-    return MessageCatalogue.message("conf_location_address", "address:");
-  }
+  declare readonly conf_location_address: string;
 
   /** "latitude:" */
-  get conf_location_latitude(): string {
-    return MessageCatalogue.message("conf_location_latitude", "latitude:");
-  }
+  declare readonly conf_location_latitude: string;
 
   /** "longitude:" */
-  get conf_location_longitude(): string {
-    return MessageCatalogue.message("conf_location_longitude", "longitude:");
-  }
+  declare readonly conf_location_longitude: string;
 
   /** "Lock the conference" */
-  get conf_lock_conf(): string {
-    return MessageCatalogue.message("conf_lock_conf", "Lock the conference");
-  }
+  declare readonly conf_lock_conf: string;
 
   /** "The conference room is unlocked" */
-  get conf_lock_disabled(): string {
-    return MessageCatalogue.message("conf_lock_disabled", "The conference room is unlocked");
-  }
+  declare readonly conf_lock_disabled: string;
 
   /** "The conference room is locked" */
-  get conf_lock_enabled(): string {
-    return MessageCatalogue.message("conf_lock_enabled", "The conference room is locked");
-  }
+  declare readonly conf_lock_enabled: string;
 
   /** "Packet loss rate" */
-  get conf_lost_pack_rate(): string {
-    return MessageCatalogue.message("conf_lost_pack_rate", "Packet loss rate");
-  }
+  declare readonly conf_lost_pack_rate: string;
 
   /** "main_group" */
-  get conf_main_group(): string {
-    return MessageCatalogue.message("conf_main_group", "main_group");
-  }
+  declare readonly conf_main_group: string;
 
   /** "Manage mode" */
-  get conf_manage_mode(): string {
-    return MessageCatalogue.message("conf_manage_mode", "Manage mode");
-  }
+  declare readonly conf_manage_mode: string;
 
   /** "Manager certificated password" */
-  get conf_manager_password(): string {
-    return MessageCatalogue.message("conf_manager_password", "Manager certificated password");
-  }
+  declare readonly conf_manager_password: string;
 
   /** "Media play" */
-  get conf_media_play(): string {
-    return MessageCatalogue.message("conf_media_play", "Media play");
-  }
+  declare readonly conf_media_play: string;
 
   /** "Media player has already existed in the conference room" */
-  get conf_media_play_state(): string {
-    return MessageCatalogue.message("conf_media_play_state", "Media player has already existed in the conference room");
-  }
+  declare readonly conf_media_play_state: string;
 
   /** "The conference is over" */
-  get conf_meeting_is_over(): string {
-    return MessageCatalogue.message("conf_meeting_is_over", "The conference is over");
-  }
+  declare readonly conf_meeting_is_over: string;
 
   /** "MIC mute" */
-  get conf_mic_mute(): string {
-    return MessageCatalogue.message("conf_mic_mute", "MIC mute");
-  }
+  declare readonly conf_mic_mute: string;
 
   /** "MIC mute is off" */
-  get conf_mic_mute_disabled(): string {
-    return MessageCatalogue.message("conf_mic_mute_disabled", "MIC mute is off");
-  }
+  declare readonly conf_mic_mute_disabled: string;
 
   /** "MIC is mute" */
-  get conf_mic_mute_enabled(): string {
-    return MessageCatalogue.message("conf_mic_mute_enabled", "MIC is mute");
-  }
+  declare readonly conf_mic_mute_enabled: string;
 
   /** "Rear camera" */
-  get conf_mirror_back(): string {
-    return MessageCatalogue.message("conf_mirror_back", "Rear camera");
-  }
+  declare readonly conf_mirror_back: string;
 
   /** "Mirror control" */
-  get conf_mirror_control(): string {
-    return MessageCatalogue.message("conf_mirror_control", "Mirror control");
-  }
+  declare readonly conf_mirror_control: string;
 
   /** "Front facing camera" */
-  get conf_mirror_front(): string {
-    return MessageCatalogue.message("conf_mirror_front", "Front facing camera");
-  }
+  declare readonly conf_mirror_front: string;
 
   /** "Mirror image" */
-  get conf_mirror_video(): string {
-    return MessageCatalogue.message("conf_mirror_video", "Mirror image");
-  }
+  declare readonly conf_mirror_video: string;
 
   /** "Other mirrors" */
-  get conf_mirror_virtual(): string {
-    return MessageCatalogue.message("conf_mirror_virtual", "Other mirrors");
-  }
+  declare readonly conf_mirror_virtual: string;
 
   /** "Monitor" */
-  get conf_monitor(): string {
-    return MessageCatalogue.message("conf_monitor", "Monitor");
-  }
+  declare readonly conf_monitor: string;
 
   /** "More" */
-  get conf_more(): string {
-    return MessageCatalogue.message("conf_more", "More");
-  }
+  declare readonly conf_more: string;
 
   /** "move_group" */
-  get conf_move_group(): string {
-    return MessageCatalogue.message("conf_move_group", "move_group");
-  }
+  declare readonly conf_move_group: string;
 
   /** "Mute for all" */
-  get conf_mute(): string {
-    return MessageCatalogue.message("conf_mute", "Mute for all");
-  }
+  declare readonly conf_mute: string;
 
   /** "Nine split screen" */
-  get conf_nine_split(): string {
-    return MessageCatalogue.message("conf_nine_split", "Nine split screen");
-  }
+  declare readonly conf_nine_split: string;
 
   /** "no permission of data operation" */
-  get conf_no_data_op_permission(): string {
-    return MessageCatalogue.message("conf_no_data_op_permission", "no permission of data operation");
-  }
+  declare readonly conf_no_data_op_permission: string;
 
   /** "no permission of management" */
-  get conf_no_manage_permission(): string {
-    return MessageCatalogue.message("conf_no_manage_permission", "no permission of management");
-  }
+  declare readonly conf_no_manage_permission: string;
 
   /** "No sharing" */
-  get conf_non_sharer(): string {
-    return MessageCatalogue.message("conf_non_sharer", "No sharing");
-  }
+  declare readonly conf_non_sharer: string;
 
   /** "offline operation error" */
-  get conf_offline_operation_error(): string {
-    return MessageCatalogue.message("conf_offline_operation_error", "offline operation error");
-  }
+  declare readonly conf_offline_operation_error: string;
 
   /** "The user is offline" */
-  get conf_op_fail_attendee_offline(): string {
-    return MessageCatalogue.message("conf_op_fail_attendee_offline", "The user is offline");
-  }
+  declare readonly conf_op_fail_attendee_offline: string;
 
   /** "Virtual camera" */
-  get conf_other_camera(): string {
-    return MessageCatalogue.message("conf_other_camera", "Virtual camera");
-  }
+  declare readonly conf_other_camera: string;
 
   /** "You have been getting out of the conference." */
-  get conf_out_of_meeting_room(): string {
-    return MessageCatalogue.message("conf_out_of_meeting_room", "You have been getting out of the conference.");
-  }
+  declare readonly conf_out_of_meeting_room: string;
 
   /** "overlay text" */
-  get conf_overlay_text(): string {
-    return MessageCatalogue.message("conf_overlay_text", "overlay text");
-  }
+  declare readonly conf_overlay_text: string;
 
   /** "overlay text picture" */
-  get conf_overlay_text_picture(): string {
-    return MessageCatalogue.message("conf_overlay_text_picture", "overlay text picture");
-  }
+  declare readonly conf_overlay_text_picture: string;
 
   /** "overlay text video" */
-  get conf_overlay_text_video(): string {
-    return MessageCatalogue.message("conf_overlay_text_video", "overlay text video");
-  }
+  declare readonly conf_overlay_text_video: string;
 
   /** "photograph_error." */
-  get conf_photograph_error(): string {
-    return MessageCatalogue.message("conf_photograph_error", "photograph_error.");
-  }
+  declare readonly conf_photograph_error: string;
 
   /** "Picture in a picture" */
-  get conf_pip_split(): string {
-    return MessageCatalogue.message("conf_pip_split", "Picture in a picture");
-  }
+  declare readonly conf_pip_split: string;
 
   /** "Play the local video" */
-  get conf_play_local_file(): string {
-    return MessageCatalogue.message("conf_play_local_file", "Play the local video");
-  }
+  declare readonly conf_play_local_file: string;
 
   /** "Play the net video" */
-  get conf_play_net_stream(): string {
-    return MessageCatalogue.message("conf_play_net_stream", "Play the net video");
-  }
+  declare readonly conf_play_net_stream: string;
 
   /** "Polling" */
-  get conf_polling(): string {
-    return MessageCatalogue.message("conf_polling", "Polling");
-  }
+  declare readonly conf_polling: string;
 
   /** "Exclude" */
-  get conf_polling_exclude_window(): string {
-    return MessageCatalogue.message("conf_polling_exclude_window", "Exclude");
-  }
+  declare readonly conf_polling_exclude_window: string;
 
   /** "The first window" */
-  get conf_polling_exclude_window_first(): string {
-    return MessageCatalogue.message("conf_polling_exclude_window_first", "The first window");
-  }
+  declare readonly conf_polling_exclude_window_first: string;
 
   /** "First two windows" */
-  get conf_polling_exclude_window_second(): string {
-    return MessageCatalogue.message("conf_polling_exclude_window_second", "First two windows");
-  }
+  declare readonly conf_polling_exclude_window_second: string;
 
   /** "Interval" */
-  get conf_polling_interval(): string {
-    return MessageCatalogue.message("conf_polling_interval", "Interval");
-  }
+  declare readonly conf_polling_interval: string;
 
   /** "On speaker" */
-  get conf_polling_non_speaker(): string {
-    return MessageCatalogue.message("conf_polling_non_speaker", "On speaker");
-  }
+  declare readonly conf_polling_non_speaker: string;
 
   /** "Polling" */
-  get conf_polling_object(): string {
-    return MessageCatalogue.message("conf_polling_object", "Polling");
-  }
+  declare readonly conf_polling_object: string;
 
   /** "Myself" */
-  get conf_polling_self(): string {
-    return MessageCatalogue.message("conf_polling_self", "Myself");
-  }
+  declare readonly conf_polling_self: string;
 
   /** "Polling,No setting." */
-  get conf_polling_setting_error(): string {
-    return MessageCatalogue.message("conf_polling_setting_error", "Polling,No setting.");
-  }
+  declare readonly conf_polling_setting_error: string;
 
   /** "Speaker" */
-  get conf_polling_speaker(): string {
-    return MessageCatalogue.message("conf_polling_speaker", "Speaker");
-  }
+  declare readonly conf_polling_speaker: string;
 
   /** "All video" */
-  get conf_preview_all_video(): string {
-    return MessageCatalogue.message("conf_preview_all_video", "All video");
-  }
+  declare readonly conf_preview_all_video: string;
 
   /** "Auto preview the local video while entering the conference" */
-  get conf_preview_local_main_video_with_entry(): string {
-    return MessageCatalogue.message("conf_preview_local_main_video_with_entry", "Auto preview the local video while entering the conference");
-  }
+  declare readonly conf_preview_local_main_video_with_entry: string;
 
   /** "Video of manager" */
-  get conf_preview_manager_video(): string {
-    return MessageCatalogue.message("conf_preview_manager_video", "Video of manager");
-  }
+  declare readonly conf_preview_manager_video: string;
 
   /** "Auto preview the video of the speaker" */
-  get conf_preview_speaker_main_video(): string {
-    return MessageCatalogue.message("conf_preview_speaker_main_video", "Auto preview the video of the speaker");
-  }
+  declare readonly conf_preview_speaker_main_video: string;
 
   /** "Video of speaker" */
-  get conf_preview_speaker_video(): string {
-    return MessageCatalogue.message("conf_preview_speaker_video", "Video of speaker");
-  }
+  declare readonly conf_preview_speaker_video: string;
 
   /** "Preview video" */
-  get conf_preview_video(): string {
-    return MessageCatalogue.message("conf_preview_video", "Preview video");
-  }
+  declare readonly conf_preview_video: string;
 
   /** "Private chat" */
-  get conf_private_chat(): string {
-    return MessageCatalogue.message("conf_private_chat", "Private chat");
-  }
+  declare readonly conf_private_chat: string;
 
   /** "put_to_vote_fail" */
-  get conf_put_to_vote_fail(): string {
-    return MessageCatalogue.message("conf_put_to_vote_fail", "put_to_vote_fail");
-  }
+  declare readonly conf_put_to_vote_fail: string;
 
   /** "Receive" */
-  get conf_receive(): string {
-    return MessageCatalogue.message("conf_receive", "Receive");
-  }
+  declare readonly conf_receive: string;
 
   /** "Record" */
-  get conf_record(): string {
-    return MessageCatalogue.message("conf_record", "Record");
-  }
+  declare readonly conf_record: string;
 
   /** "record all video" */
-  get conf_record_all_video(): string {
-    return MessageCatalogue.message("conf_record_all_video", "record all video");
-  }
+  declare readonly conf_record_all_video: string;
 
   /** "Recording is disabled" */
-  get conf_record_disabled(): string {
-    return MessageCatalogue.message("conf_record_disabled", "Recording is disabled");
-  }
+  declare readonly conf_record_disabled: string;
 
   /** "Recording is enabled" */
-  get conf_record_enabled(): string {
-    return MessageCatalogue.message("conf_record_enabled", "Recording is enabled");
-  }
+  declare readonly conf_record_enabled: string;
 
   /** "record error" */
-  get conf_record_error(): string {
-    return MessageCatalogue.message("conf_record_error", "record error");
-  }
+  declare readonly conf_record_error: string;
 
   /** "record file path" */
-  get conf_record_file_path(): string {
-    return MessageCatalogue.message("conf_record_file_path", "record file path");
-  }
+  declare readonly conf_record_file_path: string;
 
   /** "record file upload?" */
-  get conf_record_file_upload(): string {
-    return MessageCatalogue.message("conf_record_file_upload", "record file upload?");
-  }
+  declare readonly conf_record_file_upload: string;
 
   /** "record finish" */
-  get conf_record_finish(): string {
-    return MessageCatalogue.message("conf_record_finish", "record finish");
-  }
+  declare readonly conf_record_finish: string;
 
   /** "record local video" */
-  get conf_record_local_video(): string {
-    return MessageCatalogue.message("conf_record_local_video", "record local video");
-  }
+  declare readonly conf_record_local_video: string;
 
   /** "self custom file name" */
-  get conf_record_self_custom_file_name(): string {
-    return MessageCatalogue.message("conf_record_self_custom_file_name", "self custom file name");
-  }
+  declare readonly conf_record_self_custom_file_name: string;
 
   /** "record speaker video" */
-  get conf_record_speaker_video(): string {
-    return MessageCatalogue.message("conf_record_speaker_video", "record speaker video");
-  }
+  declare readonly conf_record_speaker_video: string;
 
   /** "record start" */
-  get conf_record_start(): string {
-    return MessageCatalogue.message("conf_record_start", "record start");
-  }
+  declare readonly conf_record_start: string;
 
   /** "Sync denied" */
-  get conf_refuse_sync(): string {
-    return MessageCatalogue.message("conf_refuse_sync", "Sync denied");
-  }
+  declare readonly conf_refuse_sync: string;
 
   /** "return_main_group" */
-  get conf_return_main_group(): string {
-    return MessageCatalogue.message("conf_return_main_group", "return_main_group");
-  }
+  declare readonly conf_return_main_group: string;
 
   /** "Role" */
-  get conf_role(): string {
-    return MessageCatalogue.message("conf_role", "Role");
-  }
+  declare readonly conf_role: string;
 
   /** "Be present at the conference" */
-  get conf_role_auditor(): string {
-    return MessageCatalogue.message("conf_role_auditor", "Be present at the conference");
-  }
+  declare readonly conf_role_auditor: string;
 
   /** "Manager" */
-  get conf_role_manager(): string {
-    return MessageCatalogue.message("conf_role_manager", "Manager");
-  }
+  declare readonly conf_role_manager: string;
 
   /** "Ordinary attendee" */
-  get conf_role_normal(): string {
-    return MessageCatalogue.message("conf_role_normal", "Ordinary attendee");
-  }
+  declare readonly conf_role_normal: string;
 
   /** "Temp-manager" */
-  get conf_role_temp_manager(): string {
-    return MessageCatalogue.message("conf_role_temp_manager", "Temp-manager");
-  }
+  declare readonly conf_role_temp_manager: string;
 
   /** "General settings" */
-  get conf_routine_setting(): string {
-    return MessageCatalogue.message("conf_routine_setting", "General settings");
-  }
+  declare readonly conf_routine_setting: string;
 
   /** "Screen sharing" */
-  get conf_screen_share(): string {
-    return MessageCatalogue.message("conf_screen_share", "Screen sharing");
-  }
+  declare readonly conf_screen_share: string;
 
   /** "Screen share channel connection" */
-  get conf_screen_share_connect(): string {
-    return MessageCatalogue.message("conf_screen_share_connect", "Screen share channel connection");
-  }
+  declare readonly conf_screen_share_connect: string;
 
   /** "Screen share server" */
-  get conf_screen_share_server(): string {
-    return MessageCatalogue.message("conf_screen_share_server", "Screen share server");
-  }
+  declare readonly conf_screen_share_server: string;
 
   /** "Screen sharing has already existed" */
-  get conf_screen_share_state(): string {
-    return MessageCatalogue.message("conf_screen_share_state", "Screen sharing has already existed");
-  }
+  declare readonly conf_screen_share_state: string;
 
   /** "Select attendee" */
-  get conf_select_attendee(): string {
-    return MessageCatalogue.message("conf_select_attendee", "Select attendee");
-  }
+  declare readonly conf_select_attendee: string;
 
   /** "select_group" */
-  get conf_select_group(): string {
-    return MessageCatalogue.message("conf_select_group", "select_group");
-  }
+  declare readonly conf_select_group: string;
 
   /** "self custom" */
-  get conf_self_custom(): string {
-    return MessageCatalogue.message("conf_self_custom", "self custom");
-  }
+  declare readonly conf_self_custom: string;
 
   /** "content:" */
-  get conf_self_custom_content(): string {
-    return MessageCatalogue.message("conf_self_custom_content", "content:");
-  }
+  declare readonly conf_self_custom_content: string;
 
   /** "Send" */
-  get conf_send(): string {
-    return MessageCatalogue.message("conf_send", "Send");
-  }
+  declare readonly conf_send: string;
 
   /** "Quick word" */
-  get conf_send_message(): string {
-    return MessageCatalogue.message("conf_send_message", "Quick word");
-  }
+  declare readonly conf_send_message: string;
 
   /** "Share screen" */
-  get conf_share_screen(): string {
-    return MessageCatalogue.message("conf_share_screen", "Share screen");
-  }
+  declare readonly conf_share_screen: string;
 
   /** "shift_in_group" */
-  get conf_shift_in_group(): string {
-    return MessageCatalogue.message("conf_shift_in_group", "shift_in_group");
-  }
+  declare readonly conf_shift_in_group: string;
 
   /** "Display video area" */
-  get conf_show_video_area(): string {
-    return MessageCatalogue.message("conf_show_video_area", "Display video area");
-  }
+  declare readonly conf_show_video_area: string;
 
   /** "Sign in" */
-  get conf_sign_in(): string {
-    return MessageCatalogue.message("conf_sign_in", "Sign in");
-  }
+  declare readonly conf_sign_in: string;
 
   /** "Speaking permission" */
-  get conf_speak_permission(): string {
-    return MessageCatalogue.message("conf_speak_permission", "Speaking permission");
-  }
+  declare readonly conf_speak_permission: string;
 
   /** "Applying to speak is disabled" */
-  get conf_speaker_disabled(): string {
-    return MessageCatalogue.message("conf_speaker_disabled", "Applying to speak is disabled");
-  }
+  declare readonly conf_speaker_disabled: string;
 
   /** "Applying to speak is enabled" */
-  get conf_speaker_enabled(): string {
-    return MessageCatalogue.message("conf_speaker_enabled", "Applying to speak is enabled");
-  }
+  declare readonly conf_speaker_enabled: string;
 
   /** "Speaker mute" */
-  get conf_speaker_mute(): string {
-    return MessageCatalogue.message("conf_speaker_mute", "Speaker mute");
-  }
+  declare readonly conf_speaker_mute: string;
 
   /** "Speaker mute is off" */
-  get conf_speaker_mute_disabled(): string {
-    return MessageCatalogue.message("conf_speaker_mute_disabled", "Speaker mute is off");
-  }
+  declare readonly conf_speaker_mute_disabled: string;
 
   /** "Speaker is mute" */
-  get conf_speaker_mute_enabled(): string {
-    return MessageCatalogue.message("conf_speaker_mute_enabled", "Speaker is mute");
-  }
+  declare readonly conf_speaker_mute_enabled: string;
 
   /** "Earpiece" */
-  get conf_speaker_phone(): string {
-    return MessageCatalogue.message("conf_speaker_phone", "Earpiece");
-  }
+  declare readonly conf_speaker_phone: string;
 
   /** "start_group" */
-  get conf_start_group(): string {
-    return MessageCatalogue.message("conf_start_group", "start_group");
-  }
+  declare readonly conf_start_group: string;
 
   /** "start_local_camera." */
-  get conf_start_local_camera(): string {
-    return MessageCatalogue.message("conf_start_local_camera", "start_local_camera.");
-  }
+  declare readonly conf_start_local_camera: string;
 
   /** "File format error." */
-  get conf_station_caption_file_format_error(): string {
-    return MessageCatalogue.message("conf_station_caption_file_format_error", "File format error.");
-  }
+  declare readonly conf_station_caption_file_format_error: string;
 
   /** "Offset X" */
-  get conf_station_caption_offset_x(): string {
-    return MessageCatalogue.message("conf_station_caption_offset_x", "Offset X");
-  }
+  declare readonly conf_station_caption_offset_x: string;
 
   /** "Offset Y" */
-  get conf_station_caption_offset_y(): string {
-    return MessageCatalogue.message("conf_station_caption_offset_y", "Offset Y");
-  }
+  declare readonly conf_station_caption_offset_y: string;
 
   /** "Image" */
-  get conf_station_caption_picture(): string {
-    return MessageCatalogue.message("conf_station_caption_picture", "Image");
-  }
+  declare readonly conf_station_caption_picture: string;
 
   /** "Bottom center" */
-  get conf_station_caption_pos_bottom_center(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_bottom_center", "Bottom center");
-  }
+  declare readonly conf_station_caption_pos_bottom_center: string;
 
   /** "Center" */
-  get conf_station_caption_pos_center(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_center", "Center");
-  }
+  declare readonly conf_station_caption_pos_center: string;
 
   /** "Left bottom" */
-  get conf_station_caption_pos_left_bottom(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_left_bottom", "Left bottom");
-  }
+  declare readonly conf_station_caption_pos_left_bottom: string;
 
   /** "Left center" */
-  get conf_station_caption_pos_left_center(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_left_center", "Left center");
-  }
+  declare readonly conf_station_caption_pos_left_center: string;
 
   /** "Right bottom" */
-  get conf_station_caption_pos_right_bottom(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_right_bottom", "Right bottom");
-  }
+  declare readonly conf_station_caption_pos_right_bottom: string;
 
   /** "Right center" */
-  get conf_station_caption_pos_right_center(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_right_center", "Right center");
-  }
+  declare readonly conf_station_caption_pos_right_center: string;
 
   /** "Top center" */
-  get conf_station_caption_pos_top_center(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_top_center", "Top center");
-  }
+  declare readonly conf_station_caption_pos_top_center: string;
 
   /** "Top left" */
-  get conf_station_caption_pos_top_left(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_top_left", "Top left");
-  }
+  declare readonly conf_station_caption_pos_top_left: string;
 
   /** "Top right" */
-  get conf_station_caption_pos_top_right(): string {
-    return MessageCatalogue.message("conf_station_caption_pos_top_right", "Top right");
-  }
+  declare readonly conf_station_caption_pos_top_right: string;
 
   /** "Position" */
-  get conf_station_caption_position(): string {
-    return MessageCatalogue.message("conf_station_caption_position", "Position");
-  }
+  declare readonly conf_station_caption_position: string;
 
   /** "Scale" */
-  get conf_station_caption_scale(): string {
-    return MessageCatalogue.message("conf_station_caption_scale", "Scale");
-  }
+  declare readonly conf_station_caption_scale: string;
 
   /** "station_caption setting" */
-  get conf_station_caption_setting(): string {
-    return MessageCatalogue.message("conf_station_caption_setting", "station_caption setting");
-  }
+  declare readonly conf_station_caption_setting: string;
 
   /** "stop_group" */
-  get conf_stop_group(): string {
-    return MessageCatalogue.message("conf_stop_group", "stop_group");
-  }
+  declare readonly conf_stop_group: string;
 
   /** "Auto connect" */
-  get conf_stream_media_auto_connect(): string {
-    return MessageCatalogue.message("conf_stream_media_auto_connect", "Auto connect");
-  }
+  declare readonly conf_stream_media_auto_connect: string;
 
   /** "Streaming camera" */
-  get conf_stream_media_camera(): string {
-    return MessageCatalogue.message("conf_stream_media_camera", "Streaming camera");
-  }
+  declare readonly conf_stream_media_camera: string;
 
   /** "Streaming media play error" */
-  get conf_stream_media_connect_error(): string {
-    return MessageCatalogue.message("conf_stream_media_connect_error", "Streaming media play error");
-  }
+  declare readonly conf_stream_media_connect_error: string;
 
   /** "Audio disable" */
-  get conf_stream_media_disable_audio(): string {
-    return MessageCatalogue.message("conf_stream_media_disable_audio", "Audio disable");
-  }
+  declare readonly conf_stream_media_disable_audio: string;
 
   /** "Low delay" */
-  get conf_stream_media_low_delay(): string {
-    return MessageCatalogue.message("conf_stream_media_low_delay", "Low delay");
-  }
+  declare readonly conf_stream_media_low_delay: string;
 
   /** "Stream media play error" */
-  get conf_stream_media_play_error(): string {
-    return MessageCatalogue.message("conf_stream_media_play_error", "Stream media play error");
-  }
+  declare readonly conf_stream_media_play_error: string;
 
   /** "Switch to free free mode" */
-  get conf_switch_free_mode(): string {
-    return MessageCatalogue.message("conf_switch_free_mode", "Switch to free free mode");
-  }
+  declare readonly conf_switch_free_mode: string;
 
   /** "Switch the main video" */
-  get conf_switch_main_video(): string {
-    return MessageCatalogue.message("conf_switch_main_video", "Switch the main video");
-  }
+  declare readonly conf_switch_main_video: string;
 
   /** "Switch server" */
-  get conf_switch_server(): string {
-    return MessageCatalogue.message("conf_switch_server", "Switch server");
-  }
+  declare readonly conf_switch_server: string;
 
   /** "Has switched to voice changing state" */
-  get conf_switch_sound_touch_state(): string {
-    return MessageCatalogue.message("conf_switch_sound_touch_state", "Has switched to voice changing state");
-  }
+  declare readonly conf_switch_sound_touch_state: string;
 
   /** "Switch to unified manage mode" */
-  get conf_switch_unified_manage_mode(): string {
-    return MessageCatalogue.message("conf_switch_unified_manage_mode", "Switch to unified manage mode");
-  }
+  declare readonly conf_switch_unified_manage_mode: string;
 
   /** "The conference room is in sync state" */
-  get conf_sync_state(): string {
-    return MessageCatalogue.message("conf_sync_state", "The conference room is in sync state");
-  }
+  declare readonly conf_sync_state: string;
 
   /** "Speak" */
-  get conf_talk(): string {
-    return MessageCatalogue.message("conf_talk", "Speak");
-  }
+  declare readonly conf_talk: string;
 
   /** "Temp manager" */
-  get conf_temp_manager(): string {
-    return MessageCatalogue.message("conf_temp_manager", "Temp manager");
-  }
+  declare readonly conf_temp_manager: string;
 
   /** "temperature:" */
-  get conf_temperature(): string {
-    return MessageCatalogue.message("conf_temperature", "temperature:");
-  }
+  declare readonly conf_temperature: string;
 
   /** "text color" */
-  get conf_text_color(): string {
-    return MessageCatalogue.message("conf_text_color", "text color");
-  }
+  declare readonly conf_text_color: string;
 
   /** "Text conference" */
-  get conf_text_conf(): string {
-    return MessageCatalogue.message("conf_text_conf", "Text conference");
-  }
+  declare readonly conf_text_conf: string;
 
   /** "Text conference is disabled" */
-  get conf_text_conf_disabled(): string {
-    return MessageCatalogue.message("conf_text_conf_disabled", "Text conference is disabled");
-  }
+  declare readonly conf_text_conf_disabled: string;
 
   /** "Text conference is enabled" */
-  get conf_text_conf_enabled(): string {
-    return MessageCatalogue.message("conf_text_conf_enabled", "Text conference is enabled");
-  }
+  declare readonly conf_text_conf_enabled: string;
 
   /** "To" */
-  get conf_treat(): string {
-    return MessageCatalogue.message("conf_treat", "To");
-  }
+  declare readonly conf_treat: string;
 
   /** "Two split screen" */
-  get conf_two_split(): string {
-    return MessageCatalogue.message("conf_two_split", "Two split screen");
-  }
+  declare readonly conf_two_split: string;
 
   /** "Unified manage mode" */
-  get conf_unified_manage_mode(): string {
-    return MessageCatalogue.message("conf_unified_manage_mode", "Unified manage mode");
-  }
+  declare readonly conf_unified_manage_mode: string;
 
   /** "upload file error." */
-  get conf_upload_file_error(): string {
-    return MessageCatalogue.message("conf_upload_file_error", "upload file error.");
-  }
+  declare readonly conf_upload_file_error: string;
 
   /** "upload file finish." */
-  get conf_upload_file_finish(): string {
-    return MessageCatalogue.message("conf_upload_file_finish", "upload file finish.");
-  }
+  declare readonly conf_upload_file_finish: string;
 
   /** "Upload traffic" */
-  get conf_upload_flow(): string {
-    return MessageCatalogue.message("conf_upload_flow", "Upload traffic");
-  }
+  declare readonly conf_upload_flow: string;
 
   /** "upload list" */
-  get conf_upload_list(): string {
-    return MessageCatalogue.message("conf_upload_list", "upload list");
-  }
+  declare readonly conf_upload_list: string;
 
   /** "Video" */
-  get conf_video(): string {
-    return MessageCatalogue.message("conf_video", "Video");
-  }
+  declare readonly conf_video: string;
 
   /** "Forced software codec" */
-  get conf_video_codec_force_sw_acceleration(): string {
-    return MessageCatalogue.message("conf_video_codec_force_sw_acceleration", "Forced software codec");
-  }
+  declare readonly conf_video_codec_force_sw_acceleration: string;
 
   /** "Video channel connection" */
-  get conf_video_connect(): string {
-    return MessageCatalogue.message("conf_video_connect", "Video channel connection");
-  }
+  declare readonly conf_video_connect: string;
 
   /** "Video container" */
-  get conf_video_container(): string {
-    return MessageCatalogue.message("conf_video_container", "Video container");
-  }
+  declare readonly conf_video_container: string;
 
   /** "Debounce" */
-  get conf_video_debounce(): string {
-    return MessageCatalogue.message("conf_video_debounce", "Debounce");
-  }
+  declare readonly conf_video_debounce: string;
 
   /** "Video is disabled" */
-  get conf_video_disabled(): string {
-    return MessageCatalogue.message("conf_video_disabled", "Video is disabled");
-  }
+  declare readonly conf_video_disabled: string;
 
   /** "Video is enabled" */
-  get conf_video_enabled(): string {
-    return MessageCatalogue.message("conf_video_enabled", "Video is enabled");
-  }
+  declare readonly conf_video_enabled: string;
 
   /** "Coding frame rate" */
-  get conf_video_encode_frame_rate(): string {
-    return MessageCatalogue.message("conf_video_encode_frame_rate", "Coding frame rate");
-  }
+  declare readonly conf_video_encode_frame_rate: string;
 
   /** "Coding quality" */
-  get conf_video_encode_qp(): string {
-    return MessageCatalogue.message("conf_video_encode_qp", "Coding quality");
-  }
+  declare readonly conf_video_encode_qp: string;
 
   /** "Coding resolution" */
-  get conf_video_encode_resolution_ratio(): string {
-    return MessageCatalogue.message("conf_video_encode_resolution_ratio", "Coding resolution");
-  }
+  declare readonly conf_video_encode_resolution_ratio: string;
 
   /** "Preview activity detection" */
-  get conf_video_preview_activity_detection(): string {
-    return MessageCatalogue.message("conf_video_preview_activity_detection", "Preview activity detection");
-  }
+  declare readonly conf_video_preview_activity_detection: string;
 
   /** "Video server" */
-  get conf_video_server(): string {
-    return MessageCatalogue.message("conf_video_server", "Video server");
-  }
+  declare readonly conf_video_server: string;
 
   /** "Video setting" */
-  get conf_video_setting(): string {
-    return MessageCatalogue.message("conf_video_setting", "Video setting");
-  }
+  declare readonly conf_video_setting: string;
 
   /** "Layer-coded transmission" */
-  get conf_video_svc(): string {
-    return MessageCatalogue.message("conf_video_svc", "Layer-coded transmission");
-  }
+  declare readonly conf_video_svc: string;
 
   /** "High data rate" */
-  get conf_video_svc_bit_stream_high(): string {
-    return MessageCatalogue.message("conf_video_svc_bit_stream_high", "High data rate");
-  }
+  declare readonly conf_video_svc_bit_stream_high: string;
 
   /** "Low data rate" */
-  get conf_video_svc_bit_stream_low(): string {
-    return MessageCatalogue.message("conf_video_svc_bit_stream_low", "Low data rate");
-  }
+  declare readonly conf_video_svc_bit_stream_low: string;
 
   /** "Moderate" */
-  get conf_video_svc_bit_stream_middle(): string {
-    return MessageCatalogue.message("conf_video_svc_bit_stream_middle", "Moderate");
-  }
+  declare readonly conf_video_svc_bit_stream_middle: string;
 
   /** "Layer-coded stream reception" */
-  get conf_video_svc_bit_stream_receive(): string {
-    return MessageCatalogue.message("conf_video_svc_bit_stream_receive", "Layer-coded stream reception");
-  }
+  declare readonly conf_video_svc_bit_stream_receive: string;
 
   /** "Self-adaption" */
-  get conf_video_svc_bit_stream_self_adaption(): string {
-    return MessageCatalogue.message("conf_video_svc_bit_stream_self_adaption", "Self-adaption");
-  }
+  declare readonly conf_video_svc_bit_stream_self_adaption: string;
 
   /** "Virtual camera" */
-  get conf_virtual_camera(): string {
-    return MessageCatalogue.message("conf_virtual_camera", "Virtual camera");
-  }
+  declare readonly conf_virtual_camera: string;
 
   /** "File format error, only support JPG,MJPEG and Y4M." */
-  get conf_virtual_camera_file_format_error(): string {
-    return MessageCatalogue.message("conf_virtual_camera_file_format_error", "File format error, only support JPG,MJPEG and Y4M.");
-  }
+  declare readonly conf_virtual_camera_file_format_error: string;
 
   /** "Speech excitation" */
-  get conf_voice_activated_switching(): string {
-    return MessageCatalogue.message("conf_voice_activated_switching", "Speech excitation");
-  }
+  declare readonly conf_voice_activated_switching: string;
 
   /** "Encoders" */
-  get conf_voice_codec(): string {
-    return MessageCatalogue.message("conf_voice_codec", "Encoders");
-  }
+  declare readonly conf_voice_codec: string;
 
   /** "Audio channel connection" */
-  get conf_voice_connect(): string {
-    return MessageCatalogue.message("conf_voice_connect", "Audio channel connection");
-  }
+  declare readonly conf_voice_connect: string;
 
   /** "Audio packet size" */
-  get conf_voice_delay(): string {
-    return MessageCatalogue.message("conf_voice_delay", "Audio packet size");
-  }
+  declare readonly conf_voice_delay: string;
 
   /** "Mute" */
-  get conf_voice_disable(): string {
-    return MessageCatalogue.message("conf_voice_disable", "Mute");
-  }
+  declare readonly conf_voice_disable: string;
 
   /** "Automatic gain" */
-  get conf_voice_enable_agc(): string {
-    return MessageCatalogue.message("conf_voice_enable_agc", "Automatic gain");
-  }
+  declare readonly conf_voice_enable_agc: string;
 
   /** "Echo cancellation" */
-  get conf_voice_enable_ec(): string {
-    return MessageCatalogue.message("conf_voice_enable_ec", "Echo cancellation");
-  }
+  declare readonly conf_voice_enable_ec: string;
 
   /** "High pass filter" */
-  get conf_voice_enable_high_pass_filter(): string {
-    return MessageCatalogue.message("conf_voice_enable_high_pass_filter", "High pass filter");
-  }
+  declare readonly conf_voice_enable_high_pass_filter: string;
 
   /** "Noise suppression" */
-  get conf_voice_enable_ns(): string {
-    return MessageCatalogue.message("conf_voice_enable_ns", "Noise suppression");
-  }
+  declare readonly conf_voice_enable_ns: string;
 
   /** "Voice activation detection" */
-  get conf_voice_enable_vad(): string {
-    return MessageCatalogue.message("conf_voice_enable_vad", "Voice activation detection");
-  }
+  declare readonly conf_voice_enable_vad: string;
 
   /** "Pitch change" */
-  get conf_voice_pitch_semi_tones(): string {
-    return MessageCatalogue.message("conf_voice_pitch_semi_tones", "Pitch change");
-  }
+  declare readonly conf_voice_pitch_semi_tones: string;
 
   /** "Send comfort noise" */
-  get conf_voice_send_cng(): string {
-    return MessageCatalogue.message("conf_voice_send_cng", "Send comfort noise");
-  }
+  declare readonly conf_voice_send_cng: string;
 
   /** "Audio server" */
-  get conf_voice_server(): string {
-    return MessageCatalogue.message("conf_voice_server", "Audio server");
-  }
+  declare readonly conf_voice_server: string;
 
   /** "Audio setting" */
-  get conf_voice_setting(): string {
-    return MessageCatalogue.message("conf_voice_setting", "Audio setting");
-  }
+  declare readonly conf_voice_setting: string;
 
   /** "Change voice" */
-  get conf_voice_sound_touch(): string {
-    return MessageCatalogue.message("conf_voice_sound_touch", "Change voice");
-  }
+  declare readonly conf_voice_sound_touch: string;
 
   /** "vote" */
-  get conf_vote(): string {
-    return MessageCatalogue.message("conf_vote", "vote");
-  }
+  declare readonly conf_vote: string;
 
   /** "vote_anonymous" */
-  get conf_vote_anonymous(): string {
-    return MessageCatalogue.message("conf_vote_anonymous", "vote_anonymous");
-  }
+  declare readonly conf_vote_anonymous: string;
 
   /** "attendee_list" */
-  get conf_vote_attendee_list(): string {
-    return MessageCatalogue.message("conf_vote_attendee_list", "attendee_list");
-  }
+  declare readonly conf_vote_attendee_list: string;
 
   /** "vote_end" */
-  get conf_vote_end(): string {
-    return MessageCatalogue.message("conf_vote_end", "vote_end");
-  }
+  declare readonly conf_vote_end: string;
 
   /** "vote_info" */
-  get conf_vote_info(): string {
-    return MessageCatalogue.message("conf_vote_info", "vote_info");
-  }
+  declare readonly conf_vote_info: string;
 
   /** "vote_max_option_number" */
-  get conf_vote_max_option_number(): string {
-    return MessageCatalogue.message("conf_vote_max_option_number", "vote_max_option_number");
-  }
+  declare readonly conf_vote_max_option_number: string;
 
   /** "vote_multiple_choice" */
-  get conf_vote_multiple_choice(): string {
-    return MessageCatalogue.message("conf_vote_multiple_choice", "vote_multiple_choice");
-  }
+  declare readonly conf_vote_multiple_choice: string;
 
   /** "vote_number" */
-  get conf_vote_number(): string {
-    return MessageCatalogue.message("conf_vote_number", "vote_number");
-  }
+  declare readonly conf_vote_number: string;
 
   /** "vote_option_type" */
-  get conf_vote_option_type(): string {
-    return MessageCatalogue.message("conf_vote_option_type", "vote_option_type");
-  }
+  declare readonly conf_vote_option_type: string;
 
   /** "vote_publish" */
-  get conf_vote_publish(): string {
-    return MessageCatalogue.message("conf_vote_publish", "vote_publish");
-  }
+  declare readonly conf_vote_publish: string;
 
   /** "vote_remind" */
-  get conf_vote_remind(): string {
-    return MessageCatalogue.message("conf_vote_remind", "vote_remind");
-  }
+  declare readonly conf_vote_remind: string;
 
   /** "vote_single_choice" */
-  get conf_vote_single_choice(): string {
-    return MessageCatalogue.message("conf_vote_single_choice", "vote_single_choice");
-  }
+  declare readonly conf_vote_single_choice: string;
 
   /** "vote_started" */
-  get conf_vote_started(): string {
-    return MessageCatalogue.message("conf_vote_started", "vote_started");
-  }
+  declare readonly conf_vote_started: string;
 
   /** "vote_state" */
-  get conf_vote_state(): string {
-    return MessageCatalogue.message("conf_vote_state", "vote_state");
-  }
+  declare readonly conf_vote_state: string;
 
   /** "vote_submit?" */
-  get conf_vote_submit(): string {
-    return MessageCatalogue.message("conf_vote_submit", "vote_submit?");
-  }
+  declare readonly conf_vote_submit: string;
 
   /** "Numbers：" */
-  get conf_vote_total_number(): string {
-    return MessageCatalogue.message("conf_vote_total_number", "Numbers：");
-  }
+  declare readonly conf_vote_total_number: string;
 
   /** "Clear" */
-  get conf_wb_clear_pen(): string {
-    return MessageCatalogue.message("conf_wb_clear_pen", "Clear");
-  }
+  declare readonly conf_wb_clear_pen: string;
 
   /** "Close Document" */
-  get conf_wb_close_doc(): string {
-    return MessageCatalogue.message("conf_wb_close_doc", "Close Document");
-  }
+  declare readonly conf_wb_close_doc: string;
 
   /** "Another analyzing doc has already existed" */
-  get conf_wb_doc_analysing(): string {
-    return MessageCatalogue.message("conf_wb_doc_analysing", "Another analyzing doc has already existed");
-  }
+  declare readonly conf_wb_doc_analysing: string;
 
   /** "File format error,only support JPG,PNG,PDF." */
-  get conf_wb_doc_file_format_error(): string {
-    return MessageCatalogue.message("conf_wb_doc_file_format_error", "File format error,only support JPG,PNG,PDF.");
-  }
+  declare readonly conf_wb_doc_file_format_error: string;
 
   /** "Upload failed, it is beyond the limit" */
-  get conf_wb_doc_limit_count(): string {
-    return MessageCatalogue.message("conf_wb_doc_limit_count", "Upload failed, it is beyond the limit");
-  }
+  declare readonly conf_wb_doc_limit_count: string;
 
   /** "Upload failed, it is beyond the limit" */
-  get conf_wb_doc_limit_size(): string {
-    return MessageCatalogue.message("conf_wb_doc_limit_size", "Upload failed, it is beyond the limit");
-  }
+  declare readonly conf_wb_doc_limit_size: string;
 
   /** "Document list" */
-  get conf_wb_doc_list(): string {
-    return MessageCatalogue.message("conf_wb_doc_list", "Document list");
-  }
+  declare readonly conf_wb_doc_list: string;
 
   /** "Document pages" */
-  get conf_wb_doc_pages(): string {
-    return MessageCatalogue.message("conf_wb_doc_pages", "Document pages");
-  }
+  declare readonly conf_wb_doc_pages: string;
 
   /** "Document size" */
-  get conf_wb_doc_size(): string {
-    return MessageCatalogue.message("conf_wb_doc_size", "Document size");
-  }
+  declare readonly conf_wb_doc_size: string;
 
   /** "New Document" */
-  get conf_wb_new_doc(): string {
-    return MessageCatalogue.message("conf_wb_new_doc", "New Document");
-  }
+  declare readonly conf_wb_new_doc: string;
 
   /** "Open Document" */
-  get conf_wb_open_doc(): string {
-    return MessageCatalogue.message("conf_wb_open_doc", "Open Document");
-  }
+  declare readonly conf_wb_open_doc: string;
 
   /** "Pen" */
-  get conf_wb_pen(): string {
-    return MessageCatalogue.message("conf_wb_pen", "Pen");
-  }
+  declare readonly conf_wb_pen: string;
 
   /** "Zoom sync denied" */
-  get conf_wb_refuse_sync_scale(): string {
-    return MessageCatalogue.message("conf_wb_refuse_sync_scale", "Zoom sync denied");
-  }
+  declare readonly conf_wb_refuse_sync_scale: string;
 
   /** "Data sync incomplete or error occurred to connect the whiteboard server" */
-  get conf_wb_server_no_connect(): string {
-    return MessageCatalogue.message("conf_wb_server_no_connect", "Data sync incomplete or error occurred to connect the whiteboard server");
-  }
+  declare readonly conf_wb_server_no_connect: string;
 
   /** "weather:" */
-  get conf_weather(): string {
-    return MessageCatalogue.message("conf_weather", "weather:");
-  }
+  declare readonly conf_weather: string;
 
   /** "Whiteboard" */
-  get conf_whiteboard(): string {
-    return MessageCatalogue.message("conf_whiteboard", "Whiteboard");
-  }
+  declare readonly conf_whiteboard: string;
 
   /** "Whiteboard connect" */
-  get conf_whiteboard_connect(): string {
-    return MessageCatalogue.message("conf_whiteboard_connect", "Whiteboard connect");
-  }
+  declare readonly conf_whiteboard_connect: string;
 
   /** "Whiteboard server" */
-  get conf_whiteboard_server(): string {
-    return MessageCatalogue.message("conf_whiteboard_server", "Whiteboard server");
-  }
+  declare readonly conf_whiteboard_server: string;
 
   /** "Connect" */
-  get connect(): string {
-    return MessageCatalogue.message("connect", "Connect");
-  }
+  declare readonly connect: string;
 
   /** "Personnel Information" */
-  get cp_account_info(): string {
-    return MessageCatalogue.message("cp_account_info", "Personnel Information");
-  }
+  declare readonly cp_account_info: string;
 
   /** "Account safe" */
-  get cp_account_security(): string {
-    return MessageCatalogue.message("cp_account_security", "Account safe");
-  }
+  declare readonly cp_account_security: string;
 
   /** "Address book" */
-  get cp_address_book(): string {
-    return MessageCatalogue.message("cp_address_book", "Address book");
-  }
+  declare readonly cp_address_book: string;
 
   /** "Conference verification code of administrator" */
-  get cp_admin_entry_conf_code(): string {
-    return MessageCatalogue.message("cp_admin_entry_conf_code", "Conference verification code of administrator");
-  }
+  declare readonly cp_admin_entry_conf_code: string;
 
   /** "Appointment conference" */
-  get cp_appointment_conf(): string {
-    return MessageCatalogue.message("cp_appointment_conf", "Appointment conference");
-  }
+  declare readonly cp_appointment_conf: string;
 
   /** "Verification code" */
-  get cp_auth_code(): string {
-    return MessageCatalogue.message("cp_auth_code", "Verification code");
-  }
+  declare readonly cp_auth_code: string;
 
   /** "Auth code participation" */
-  get cp_auth_code_entry(): string {
-    return MessageCatalogue.message("cp_auth_code_entry", "Auth code participation");
-  }
+  declare readonly cp_auth_code_entry: string;
 
   /** "Error, the auth code cannot be empty" */
-  get cp_auth_code_error(): string {
-    return MessageCatalogue.message("cp_auth_code_error", "Error, the auth code cannot be empty");
-  }
+  declare readonly cp_auth_code_error: string;
 
   /** "Proxy" */
-  get cp_client_connect_setting_proxy(): string {
-    return MessageCatalogue.message("cp_client_connect_setting_proxy", "Proxy");
-  }
+  declare readonly cp_client_connect_setting_proxy: string;
 
   /** "Server address" */
-  get cp_client_connect_setting_server(): string {
-    return MessageCatalogue.message("cp_client_connect_setting_server", "Server address");
-  }
+  declare readonly cp_client_connect_setting_server: string;
 
   /** "Stop time" */
-  get cp_conf_end_time(): string {
-    return MessageCatalogue.message("cp_conf_end_time", "Stop time");
-  }
+  declare readonly cp_conf_end_time: string;
 
   /** "Max number of participants" */
-  get cp_conf_max_participant(): string {
-    return MessageCatalogue.message("cp_conf_max_participant", "Max number of participants");
-  }
+  declare readonly cp_conf_max_participant: string;
 
   /** "Max number of speakers" */
-  get cp_conf_max_speaker(): string {
-    return MessageCatalogue.message("cp_conf_max_speaker", "Max number of speakers");
-  }
+  declare readonly cp_conf_max_speaker: string;
 
   /** "The conference room info" */
-  get cp_conf_room_info(): string {
-    return MessageCatalogue.message("cp_conf_room_info", "The conference room info");
-  }
+  declare readonly cp_conf_room_info: string;
 
   /** "Start time" */
-  get cp_conf_start_time(): string {
-    return MessageCatalogue.message("cp_conf_start_time", "Start time");
-  }
+  declare readonly cp_conf_start_time: string;
 
   /** "Conference" */
-  get cp_conference(): string {
-    return MessageCatalogue.message("cp_conference", "Conference");
-  }
+  declare readonly cp_conference: string;
 
   /** "Create time" */
-  get cp_create_time(): string {
-    return MessageCatalogue.message("cp_create_time", "Create time");
-  }
+  declare readonly cp_create_time: string;
 
   /** "Department info" */
-  get cp_department_info(): string {
-    return MessageCatalogue.message("cp_department_info", "Department info");
-  }
+  declare readonly cp_department_info: string;
 
   /** "Department" */
-  get cp_dept(): string {
-    return MessageCatalogue.message("cp_dept", "Department");
-  }
+  declare readonly cp_dept: string;
 
   /** "Description" */
-  get cp_desc(): string {
-    return MessageCatalogue.message("cp_desc", "Description");
-  }
+  declare readonly cp_desc: string;
 
   /** "Email" */
-  get cp_email(): string {
-    return MessageCatalogue.message("cp_email", "Email");
-  }
+  declare readonly cp_email: string;
 
   /** "Enter the conference" */
-  get cp_entry_conf(): string {
-    return MessageCatalogue.message("cp_entry_conf", "Enter the conference");
-  }
+  declare readonly cp_entry_conf: string;
 
   /** "Enter the conference immediately" */
-  get cp_immediately_entry_conf(): string {
-    return MessageCatalogue.message("cp_immediately_entry_conf", "Enter the conference immediately");
-  }
+  declare readonly cp_immediately_entry_conf: string;
 
   /** "re-input new password" */
-  get cp_input_new_password(): string {
-    return MessageCatalogue.message("cp_input_new_password", "re-input new password");
-  }
+  declare readonly cp_input_new_password: string;
 
   /** "New password error" */
-  get cp_input_new_password_error(): string {
-    return MessageCatalogue.message("cp_input_new_password_error", "New password error");
-  }
+  declare readonly cp_input_new_password_error: string;
 
   /** "Time of joining" */
-  get cp_join_time(): string {
-    return MessageCatalogue.message("cp_join_time", "Time of joining");
-  }
+  declare readonly cp_join_time: string;
 
   /** "You have been taken offline" */
-  get cp_kickout(): string {
-    return MessageCatalogue.message("cp_kickout", "You have been taken offline");
-  }
+  declare readonly cp_kickout: string;
 
   /** "me" */
-  get cp_me(): string {
-    return MessageCatalogue.message("cp_me", "me");
-  }
+  declare readonly cp_me: string;
 
   /** "Modify the password" */
-  get cp_modify_password(): string {
-    return MessageCatalogue.message("cp_modify_password", "Modify the password");
-  }
+  declare readonly cp_modify_password: string;
 
   /** "To modify the password failed" */
-  get cp_modify_password_fail(): string {
-    return MessageCatalogue.message("cp_modify_password_fail", "To modify the password failed");
-  }
+  declare readonly cp_modify_password_fail: string;
 
   /** "Modify the password successfully" */
-  get cp_modify_password_success(): string {
-    return MessageCatalogue.message("cp_modify_password_success", "Modify the password successfully");
-  }
+  declare readonly cp_modify_password_success: string;
 
   /** "New password" */
-  get cp_new_password(): string {
-    return MessageCatalogue.message("cp_new_password", "New password");
-  }
+  declare readonly cp_new_password: string;
 
   /** "Nick name" */
-  get cp_nick_name(): string {
-    return MessageCatalogue.message("cp_nick_name", "Nick name");
-  }
+  declare readonly cp_nick_name: string;
 
   /** "Normal conference" */
-  get cp_normal_conf(): string {
-    return MessageCatalogue.message("cp_normal_conf", "Normal conference");
-  }
+  declare readonly cp_normal_conf: string;
 
   /** "Old password" */
-  get cp_old_password(): string {
-    return MessageCatalogue.message("cp_old_password", "Old password");
-  }
+  declare readonly cp_old_password: string;
 
   /** "Conference verification code of ordinary user" */
-  get cp_ordinary_user_entry_conf_code(): string {
-    return MessageCatalogue.message("cp_ordinary_user_entry_conf_code", "Conference verification code of ordinary user");
-  }
+  declare readonly cp_ordinary_user_entry_conf_code: string;
 
   /** "Organization ID" */
-  get cp_org_account(): string {
-    return MessageCatalogue.message("cp_org_account", "Organization ID");
-  }
+  declare readonly cp_org_account: string;
 
   /** "Error, the organization name cannot be empty" */
-  get cp_org_account_error(): string {
-    return MessageCatalogue.message("cp_org_account_error", "Error, the organization name cannot be empty");
-  }
+  declare readonly cp_org_account_error: string;
 
   /** "Organization" */
-  get cp_organization(): string {
-    return MessageCatalogue.message("cp_organization", "Organization");
-  }
+  declare readonly cp_organization: string;
 
   /** "Organization directory" */
-  get cp_organization_directory(): string {
-    return MessageCatalogue.message("cp_organization_directory", "Organization directory");
-  }
+  declare readonly cp_organization_directory: string;
 
   /** "Phone" */
-  get cp_phone(): string {
-    return MessageCatalogue.message("cp_phone", "Phone");
-  }
+  declare readonly cp_phone: string;
 
   /** "Has been removed" */
-  get cp_removed_prompt(): string {
-    return MessageCatalogue.message("cp_removed_prompt", "Has been removed");
-  }
+  declare readonly cp_removed_prompt: string;
 
   /** "Individual information" */
-  get cp_self_info(): string {
-    return MessageCatalogue.message("cp_self_info", "Individual information");
-  }
+  declare readonly cp_self_info: string;
 
   /** "Use default server" */
-  get cp_use_default_server(): string {
-    return MessageCatalogue.message("cp_use_default_server", "Use default server");
-  }
+  declare readonly cp_use_default_server: string;
 
   /** "Use Socks5" */
-  get cp_use_proxy(): string {
-    return MessageCatalogue.message("cp_use_proxy", "Use Socks5");
-  }
+  declare readonly cp_use_proxy: string;
 
   /** "Account ID" */
-  get cp_user_account(): string {
-    return MessageCatalogue.message("cp_user_account", "Account ID");
-  }
+  declare readonly cp_user_account: string;
 
   /** "Login with account" */
-  get cp_user_account_entry(): string {
-    return MessageCatalogue.message("cp_user_account_entry", "Login with account");
-  }
+  declare readonly cp_user_account_entry: string;
 
   /** "Error, the user account cannot be empty" */
-  get cp_user_account_error(): string {
-    return MessageCatalogue.message("cp_user_account_error", "Error, the user account cannot be empty");
-  }
+  declare readonly cp_user_account_error: string;
 
   /** "Error, the nick name cannot be empty" */
-  get cp_user_nickname_error(): string {
-    return MessageCatalogue.message("cp_user_nickname_error", "Error, the nick name cannot be empty");
-  }
+  declare readonly cp_user_nickname_error: string;
 
   /** "Dark mode" */
-  get dark_mode(): string {
-    return MessageCatalogue.message("dark_mode", "Dark mode");
-  }
+  declare readonly dark_mode: string;
 
   /** "Followed system" */
-  get dark_mode_system(): string {
-    return MessageCatalogue.message("dark_mode_system", "Followed system");
-  }
+  declare readonly dark_mode_system: string;
 
   /** "Data" */
-  get data(): string {
-    return MessageCatalogue.message("data", "Data");
-  }
+  declare readonly data: string;
 
   /** "December" */
-  get december(): string {
-    return MessageCatalogue.message("december", "December");
-  }
+  declare readonly december: string;
 
   /** "Delete" */
-  get delete(): string {
-    return MessageCatalogue.message("delete", "Delete");
-  }
+  declare readonly delete: string;
 
   /** "Dense" */
-  get dense_list(): string {
-    return MessageCatalogue.message("dense_list", "Dense");
-  }
+  declare readonly dense_list: string;
 
   /** "Disable" */
-  get disable(): string {
-    return MessageCatalogue.message("disable", "Disable");
-  }
+  declare readonly disable: string;
 
   /** "Disconnect" */
-  get disconnect(): string {
-    return MessageCatalogue.message("disconnect", "Disconnect");
-  }
+  declare readonly disconnect: string;
 
   /** "Click again to logout" */
-  get double_click_exit_login(): string {
-    return MessageCatalogue.message("double_click_exit_login", "Click again to logout");
-  }
+  declare readonly double_click_exit_login: string;
 
   /** "Click again to exit the room" */
-  get double_click_exit_room(): string {
-    return MessageCatalogue.message("double_click_exit_room", "Click again to exit the room");
-  }
+  declare readonly double_click_exit_room: string;
 
   /** "Click again to exit the waiting room" */
-  get double_click_exit_waiting_room(): string {
-    return MessageCatalogue.message("double_click_exit_waiting_room", "Click again to exit the waiting room");
-  }
+  declare readonly double_click_exit_waiting_room: string;
 
   /** "Edit" */
-  get edit(): string {
-    return MessageCatalogue.message("edit", "Edit");
-  }
+  declare readonly edit: string;
 
   /** "Enable" */
-  get enable(): string {
-    return MessageCatalogue.message("enable", "Enable");
-  }
+  declare readonly enable: string;
 
   /** "Error" */
-  get error(): string {
-    return MessageCatalogue.message("error", "Error");
-  }
+  declare readonly error: string;
 
   /** "Error, the access server is offline" */
-  get error_access_server_offline(): string {
-    return MessageCatalogue.message("error_access_server_offline", "Error, the access server is offline");
-  }
+  declare readonly error_access_server_offline: string;
 
   /** "Error,the business limit is achieved" */
-  get error_business_full(): string {
-    return MessageCatalogue.message("error_business_full", "Error,the business limit is achieved");
-  }
+  declare readonly error_business_full: string;
 
   /** "Error code:" */
-  get error_code(): string {
-    return MessageCatalogue.message("error_code", "Error code:");
-  }
+  declare readonly error_code: string;
 
   /** "Data operation state error" */
-  get error_data_op_state(): string {
-    return MessageCatalogue.message("error_data_op_state", "Data operation state error");
-  }
+  declare readonly error_data_op_state: string;
 
   /** "The attendee has already existed" */
-  get error_has_attendee(): string {
-    return MessageCatalogue.message("error_has_attendee", "The attendee has already existed");
-  }
+  declare readonly error_has_attendee: string;
 
   /** "There has been another screen sharer" */
-  get error_has_screen_sharer(): string {
-    return MessageCatalogue.message("error_has_screen_sharer", "There has been another screen sharer");
-  }
+  declare readonly error_has_screen_sharer: string;
 
   /** "Synchronizer has already existed" */
-  get error_has_syncer(): string {
-    return MessageCatalogue.message("error_has_syncer", "Synchronizer has already existed");
-  }
+  declare readonly error_has_syncer: string;
 
   /** "Error, the invalid token" */
-  get error_invalid_token(): string {
-    return MessageCatalogue.message("error_invalid_token", "Error, the invalid token");
-  }
+  declare readonly error_invalid_token: string;
 
   /** "Manager state error" */
-  get error_manage_state(): string {
-    return MessageCatalogue.message("error_manage_state", "Manager state error");
-  }
+  declare readonly error_manage_state: string;
 
   /** "Net error" */
-  get error_net(): string {
-    return MessageCatalogue.message("error_net", "Net error");
-  }
+  declare readonly error_net: string;
 
   /** "No account exists" */
-  get error_no_account(): string {
-    return MessageCatalogue.message("error_no_account", "No account exists");
-  }
+  declare readonly error_no_account: string;
 
   /** "No access server is available" */
-  get error_no_useful_access_server(): string {
-    return MessageCatalogue.message("error_no_useful_access_server", "No access server is available");
-  }
+  declare readonly error_no_useful_access_server: string;
 
   /** "No business available" */
-  get error_no_useful_business(): string {
-    return MessageCatalogue.message("error_no_useful_business", "No business available");
-  }
+  declare readonly error_no_useful_business: string;
 
   /** "The attendee is offline" */
-  get error_non_attendee(): string {
-    return MessageCatalogue.message("error_non_attendee", "The attendee is offline");
-  }
+  declare readonly error_non_attendee: string;
 
   /** "Error, the conference does not exist" */
-  get error_non_room(): string {
-    return MessageCatalogue.message("error_non_room", "Error, the conference does not exist");
-  }
+  declare readonly error_non_room: string;
 
   /** "The organization has not existed" */
-  get error_organization_no_exist(): string {
-    return MessageCatalogue.message("error_organization_no_exist", "The organization has not existed");
-  }
+  declare readonly error_organization_no_exist: string;
 
   /** "Password error" */
-  get error_password(): string {
-    return MessageCatalogue.message("error_password", "Password error");
-  }
+  declare readonly error_password: string;
 
   /** "The conference is expired" */
-  get error_room_expired(): string {
-    return MessageCatalogue.message("error_room_expired", "The conference is expired");
-  }
+  declare readonly error_room_expired: string;
 
   /** "The conference room is full" */
-  get error_room_full(): string {
-    return MessageCatalogue.message("error_room_full", "The conference room is full");
-  }
+  declare readonly error_room_full: string;
 
   /** "Room is locked" */
-  get error_room_locked(): string {
-    return MessageCatalogue.message("error_room_locked", "Room is locked");
-  }
+  declare readonly error_room_locked: string;
 
   /** "The conference does not begin" */
-  get error_room_no_begin(): string {
-    return MessageCatalogue.message("error_room_no_begin", "The conference does not begin");
-  }
+  declare readonly error_room_no_begin: string;
 
   /** "room state error" */
-  get error_room_state(): string {
-    return MessageCatalogue.message("error_room_state", "room state error");
-  }
+  declare readonly error_room_state: string;
 
   /** "Screen sharing state error" */
-  get error_screen_share_state(): string {
-    return MessageCatalogue.message("error_screen_share_state", "Screen sharing state error");
-  }
+  declare readonly error_screen_share_state: string;
 
   /** "Speak state error" */
-  get error_speak_state(): string {
-    return MessageCatalogue.message("error_speak_state", "Speak state error");
-  }
+  declare readonly error_speak_state: string;
 
   /** "The speakers is beyond the limit" */
-  get error_speaker_full(): string {
-    return MessageCatalogue.message("error_speaker_full", "The speakers is beyond the limit");
-  }
+  declare readonly error_speaker_full: string;
 
   /** "Synchronization state error" */
-  get error_sync_state(): string {
-    return MessageCatalogue.message("error_sync_state", "Synchronization state error");
-  }
+  declare readonly error_sync_state: string;
 
   /** "System time is inconsistence" */
-  get error_system_time(): string {
-    return MessageCatalogue.message("error_system_time", "System time is inconsistence");
-  }
+  declare readonly error_system_time: string;
 
   /** "The token is expired" */
-  get error_timeout_token(): string {
-    return MessageCatalogue.message("error_timeout_token", "The token is expired");
-  }
+  declare readonly error_timeout_token: string;
 
   /** "Undefined error" */
-  get error_unknown(): string {
-    return MessageCatalogue.message("error_unknown", "Undefined error");
-  }
+  declare readonly error_unknown: string;
 
   /** "The user has been online" */
-  get error_user_online(): string {
-    return MessageCatalogue.message("error_user_online", "The user has been online");
-  }
+  declare readonly error_user_online: string;
 
   /** "The verification code has not existed" */
-  get error_verification_code_no_exist(): string {
-    return MessageCatalogue.message("error_verification_code_no_exist", "The verification code has not existed");
-  }
+  declare readonly error_verification_code_no_exist: string;
 
   /** "Exit" */
-  get exit(): string {
-    return MessageCatalogue.message("exit", "Exit");
-  }
+  declare readonly exit: string;
 
   /** "Exit fullscreen" */
-  get exit_fullscreen(): string {
-    return MessageCatalogue.message("exit_fullscreen", "Exit fullscreen");
-  }
+  declare readonly exit_fullscreen: string;
 
   /** "Failure" */
-  get fail(): string {
-    return MessageCatalogue.message("fail", "Failure");
-  }
+  declare readonly fail: string;
 
   /** "February" */
-  get february(): string {
-    return MessageCatalogue.message("february", "February");
-  }
+  declare readonly february: string;
 
   /** "Friday" */
-  get friday(): string {
-    return MessageCatalogue.message("friday", "Friday");
-  }
+  declare readonly friday: string;
 
   /** "Full name" */
-  get full_name(): string {
-    return MessageCatalogue.message("full_name", "Full name");
-  }
+  declare readonly full_name: string;
 
   /** "Fullscreen" */
-  get fullscreen(): string {
-    return MessageCatalogue.message("fullscreen", "Fullscreen");
-  }
+  declare readonly fullscreen: string;
 
   /** "Has already existed" */
-  get has_exists(): string {
-    return MessageCatalogue.message("has_exists", "Has already existed");
-  }
+  declare readonly has_exists: string;
 
   /** "January" */
-  get january(): string {
-    return MessageCatalogue.message("january", "January");
-  }
+  declare readonly january: string;
 
   /** "July" */
-  get july(): string {
-    return MessageCatalogue.message("july", "July");
-  }
+  declare readonly july: string;
 
   /** "June" */
-  get june(): string {
-    return MessageCatalogue.message("june", "June");
-  }
+  declare readonly june: string;
 
   /** "Leave" */
-  get leave(): string {
-    return MessageCatalogue.message("leave", "Leave");
-  }
+  declare readonly leave: string;
 
   /** "List style" */
-  get list_style(): string {
-    return MessageCatalogue.message("list_style", "List style");
-  }
+  declare readonly list_style: string;
 
   /** "Login" */
-  get login(): string {
-    return MessageCatalogue.message("login", "Login");
-  }
+  declare readonly login: string;
 
   /** "March" */
-  get march(): string {
-    return MessageCatalogue.message("march", "March");
-  }
+  declare readonly march: string;
 
   /** "May" */
-  get may(): string {
-    return MessageCatalogue.message("may", "May");
-  }
+  declare readonly may: string;
 
   /** "Me" */
-  get me(): string {
-    return MessageCatalogue.message("me", "Me");
-  }
+  declare readonly me: string;
 
   /** "Monday" */
-  get monday(): string {
-    return MessageCatalogue.message("monday", "Monday");
-  }
+  declare readonly monday: string;
 
   /** "Name" */
-  get name(): string {
-    return MessageCatalogue.message("name", "Name");
-  }
+  declare readonly name: string;
 
   /** "Error, the name cannot be empty" */
-  get name_empty_error(): string {
-    return MessageCatalogue.message("name_empty_error", "Error, the name cannot be empty");
-  }
+  declare readonly name_empty_error: string;
 
   /** "No" */
-  get no(): string {
-    return MessageCatalogue.message("no", "No");
-  }
+  declare readonly no: string;
 
   /** "Normal" */
-  get normal(): string {
-    return MessageCatalogue.message("normal", "Normal");
-  }
+  declare readonly normal: string;
 
   /** "November" */
-  get november(): string {
-    return MessageCatalogue.message("november", "November");
-  }
+  declare readonly november: string;
 
   /** "October" */
-  get october(): string {
-    return MessageCatalogue.message("october", "October");
-  }
+  declare readonly october: string;
 
   /** "Ok" */
-  get ok(): string {
-    return MessageCatalogue.message("ok", "Ok");
-  }
+  declare readonly ok: string;
 
   /** "Operation" */
-  get op(): string {
-    return MessageCatalogue.message("op", "Operation");
-  }
+  declare readonly op: string;
 
   /** "Open" */
-  get open(): string {
-    return MessageCatalogue.message("open", "Open");
-  }
+  declare readonly open: string;
 
   /** "Password" */
-  get password(): string {
-    return MessageCatalogue.message("password", "Password");
-  }
+  declare readonly password: string;
 
   /** "Platform" */
-  get platform(): string {
-    return MessageCatalogue.message("platform", "Platform");
-  }
+  declare readonly platform: string;
 
   /** "Prompt" */
-  get prompt(): string {
-    return MessageCatalogue.message("prompt", "Prompt");
-  }
+  declare readonly prompt: string;
 
   /** "Rename" */
-  get rename(): string {
-    return MessageCatalogue.message("rename", "Rename");
-  }
+  declare readonly rename: string;
 
   /** "Request permission to join the conference" */
-  get request_entry_conf(): string {
-    return MessageCatalogue.message("request_entry_conf", "Request permission to join the conference");
-  }
+  declare readonly request_entry_conf: string;
 
   /** "Restore the default settings" */
-  get restore_default_setting(): string {
-    return MessageCatalogue.message("restore_default_setting", "Restore the default settings");
-  }
+  declare readonly restore_default_setting: string;
 
   /** "Room is locked, please wait for the administrator’s permission." */
-  get room_locked_please_waiting(): string {
-    return MessageCatalogue.message("room_locked_please_waiting", "Room is locked, please wait for the administrator’s permission.");
-  }
+  declare readonly room_locked_please_waiting: string;
 
   /** "The administrator denied the request" */
-  get room_locked_refused_entry(): string {
-    return MessageCatalogue.message("room_locked_refused_entry", "The administrator denied the request");
-  }
+  declare readonly room_locked_refused_entry: string;
 
   /** "Saturday" */
-  get saturday(): string {
-    return MessageCatalogue.message("saturday", "Saturday");
-  }
+  declare readonly saturday: string;
 
   /** "Second" */
-  get second(): string {
-    return MessageCatalogue.message("second", "Second");
-  }
+  declare readonly second: string;
 
   /** "September" */
-  get september(): string {
-    return MessageCatalogue.message("september", "September");
-  }
+  declare readonly september: string;
 
   /** "Server address" */
-  get server_address(): string {
-    return MessageCatalogue.message("server_address", "Server address");
-  }
+  declare readonly server_address: string;
 
   /** "Server address empty error." */
-  get server_address_empty_error(): string {
-    return MessageCatalogue.message("server_address_empty_error", "Server address empty error.");
-  }
+  declare readonly server_address_empty_error: string;
 
   /** "Server is connected" */
-  get server_connected(): string {
-    return MessageCatalogue.message("server_connected", "Server is connected");
-  }
+  declare readonly server_connected: string;
 
   /** "Server is disconnected" */
-  get server_disconnected(): string {
-    return MessageCatalogue.message("server_disconnected", "Server is disconnected");
-  }
+  declare readonly server_disconnected: string;
 
   /** "Server port" */
-  get server_port(): string {
-    return MessageCatalogue.message("server_port", "Server port");
-  }
+  declare readonly server_port: string;
 
   /** "Error, the server port cannot be empty" */
-  get server_port_empty_error(): string {
-    return MessageCatalogue.message("server_port_empty_error", "Error, the server port cannot be empty");
-  }
+  declare readonly server_port_empty_error: string;
 
   /** "Setting" */
-  get setting(): string {
-    return MessageCatalogue.message("setting", "Setting");
-  }
+  declare readonly setting: string;
 
   /** "Submit" */
-  get submit(): string {
-    return MessageCatalogue.message("submit", "Submit");
-  }
+  declare readonly submit: string;
 
   /** "Success" */
-  get success(): string {
-    return MessageCatalogue.message("success", "Success");
-  }
+  declare readonly success: string;
 
   /** "Sunday" */
-  get sunday(): string {
-    return MessageCatalogue.message("sunday", "Sunday");
-  }
+  declare readonly sunday: string;
 
   /** "System message" */
-  get system_message(): string {
-    return MessageCatalogue.message("system_message", "System message");
-  }
+  declare readonly system_message: string;
 
   /** "You have disabled the necessary permissions of the application. Please allow it in the system settings" */
-  get system_permission_setup(): string {
-    return MessageCatalogue.message("system_permission_setup", "You have disabled the necessary permissions of the application. Please allow it in the system settings");
-  }
+  declare readonly system_permission_setup: string;
 
   /** "Theme skin" */
-  get theme(): string {
-    return MessageCatalogue.message("theme", "Theme skin");
-  }
+  declare readonly theme: string;
 
   /** "Thursday" */
-  get thursday(): string {
-    return MessageCatalogue.message("thursday", "Thursday");
-  }
+  declare readonly thursday: string;
 
   /** "Today" */
-  get today(): string {
-    return MessageCatalogue.message("today", "Today");
-  }
+  declare readonly today: string;
 
   /** "Tomorrow" */
-  get tomorrow(): string {
-    return MessageCatalogue.message("tomorrow", "Tomorrow");
-  }
+  declare readonly tomorrow: string;
 
   /** "Tuesday" */
-  get tuesday(): string {
-    return MessageCatalogue.message("tuesday", "Tuesday");
-  }
+  declare readonly tuesday: string;
 
   /** "User name" */
-  get user_name(): string {
-    return MessageCatalogue.message("user_name", "User name");
-  }
+  declare readonly user_name: string;
 
   /** "Waiting room" */
-  get waiting_room(): string {
-    return MessageCatalogue.message("waiting_room", "Waiting room");
-  }
+  declare readonly waiting_room: string;
 
   /** "Wednesday" */
-  get wednesday(): string {
-    return MessageCatalogue.message("wednesday", "Wednesday");
-  }
+  declare readonly wednesday: string;
 
   /** "Yes" */
-  get yes(): string {
-    return MessageCatalogue.message("yes", "Yes");
-  }
+  declare readonly yes: string;
+}
+
+// Each key's getter answers the key's text in the current locale, or its English text. The getters are
+// made from the English table, so that every English text is in the program once.
+for (const [key, english] of englishTexts) {
+  Object.defineProperty(S.prototype, key, {
+    get: () => MessageCatalogue.message(key, english),
+    configurable: true,
+  });
 }
 
 /** A message key: the name of one text of `S`. */

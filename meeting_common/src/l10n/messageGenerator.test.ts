@@ -22,10 +22,13 @@ describe('message generator', () => {
       'intl/messages_en.ts',
       'intl/messages_zh_CN.ts',
     ]);
+    // One read-only text per key on the accessor; its getters come from the English table, in key order.
     const accessor = files.get('S.ts') ?? '';
-    expect(accessor).toContain('get conf_first_page(): string {');
-    expect(accessor).toContain('MessageCatalogue.message("conf_first_page", " Home")');
-    expect(accessor.indexOf('get conf_first_page')).toBeLessThan(accessor.indexOf('get ok'));
+    expect(accessor).toContain('declare readonly conf_first_page: string;');
+    expect(accessor).toContain('get: () => MessageCatalogue.message(key, english)');
+    expect(accessor.indexOf('conf_first_page: string')).toBeLessThan(accessor.indexOf('ok: string'));
+    const english = files.get('intl/messages_en.ts') ?? '';
+    expect(english).toContain('["conf_first_page", " Home"],\n  ["ok", "Ok"],');
     expect(files.get('intl/messages_zh_CN.ts')).toContain('["ok", "确定"]');
   });
 

@@ -1,3 +1,4 @@
+import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import type { CredentialStore } from './CredentialStore';
 import { WebCryptoCredentialStore } from './CredentialStore';
 import { LocalStoragePreferences } from './LocalStoragePreferences';
@@ -24,10 +25,6 @@ export function defaultSharedDataPlatform(): SharedDataPlatform {
     applicationSupportPath: () => Promise.resolve(defaultApplicationSupportPath),
     openPreferences: () => Promise.resolve(new LocalStoragePreferences()),
     openCredentials: () => WebCryptoCredentialStore.open(),
-    // Loaded when first asked, so that holding the settings does not pull in the plugin's services.
-    realMetricsPixels: async () => {
-      const { MeetingPlugin } = await import('meeting_plugin/src/MeetingPlugin');
-      return MeetingPlugin.instance.realMetricsPixels();
-    },
+    realMetricsPixels: () => MeetingPlugin.instance.realMetricsPixels(),
   };
 }

@@ -6,16 +6,15 @@ import { installFileShareHandlers } from './fileShare';
 import { installMediaHandlers } from './media';
 import { installPlatformHandlers } from './platform';
 import { installPreviewHandlers } from './preview';
-import { installRootHandlers } from './root';
 
 /**
- * Registers every channel area's handlers on the stand-in. Each area lives in its own module under
+ * Registers the handlers of every channel area but the root one (which the core registers) on the
+ * stand-in. Each area lives in its own module under
  * handlers/, declares what it needs of the stand-in and answers its own methods: a method registered
  * twice throws, so the order below decides nothing.
  */
 export function installHandlers(standIn: StandIn): void {
   installMediaHandlers(standIn);
-  installRootHandlers(standIn);
   installPlatformHandlers(standIn);
   installConferenceHandlers(standIn);
   installPreviewHandlers(standIn);

@@ -2,17 +2,19 @@
 import { MessageCatalogue } from '../../l10n/MessageCatalogue';
 import type { MessageLookupByLibrary } from '../../l10n/MessageLookupByLibrary';
 import { MessageLookup as messages_en } from './messages_en';
-import { MessageLookup as messages_zh_CN } from './messages_zh_CN';
 
-/** The table names, each with a loader; the tables are part of the program, so nothing is fetched. */
-const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map<string, () => Promise<void>>([
-  ["en", () => Promise.resolve()],
-  ["zh_CN", () => Promise.resolve()],
+/** The tables that can be created now; a loaded table adds its own. */
+const _factories = new Map<string, () => MessageLookupByLibrary>([
+  ["en", () => new messages_en()],
 ]);
 
-const _factories: ReadonlyMap<string, () => MessageLookupByLibrary> = new Map<string, () => MessageLookupByLibrary>([
-  ["en", () => new messages_en()],
-  ["zh_CN", () => new messages_zh_CN()],
+/**
+ * The table names, each with its loader: the fallback table is part of the program, the others are
+ * fetched on first use.
+ */
+const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map<string, () => Promise<void>>([
+  ["en", () => Promise.resolve()],
+  ["zh_CN", () => import('./messages_zh_CN').then((m) => void _factories.set("zh_CN", () => new m.MessageLookup()))],
 ]);
 
 /** Each table is created on its first request and kept for the life of the process. */

@@ -1,7 +1,6 @@
 import type { RouteParams } from 'meeting_common/src/route/RouteParams';
 import type { Router } from 'meeting_common/src/route/Router';
 import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
-import { CPHomePage } from '../home/CPHomePage';
 import { lazyPageGroup } from '../../lazyPageGroup';
 import { orgPageGroup } from '../home/org/orgPageGroup';
 import { requiredInt } from './routeParamReaders';
@@ -13,6 +12,7 @@ export function readNodeParams(params: RouteParams): { organizationId: bigint; n
   return { organizationId, nodeId };
 }
 
+const CPHomePage = lazyPageGroup(() => import('../home/homePages'))('CPHomePage');
 const CPHomeOrganizationNodePage = orgPageGroup('CPHomeOrganizationNodePage');
 const CPAccountInfoPage = orgPageGroup('CPAccountInfoPage');
 const CPDepartmentInfoPage = orgPageGroup('CPDepartmentInfoPage');

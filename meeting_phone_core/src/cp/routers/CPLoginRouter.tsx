@@ -2,7 +2,6 @@ import type { Router } from 'meeting_common/src/route/Router';
 import { Base64Text } from '../../Base64Text';
 import { launchRouteParams } from '../../LaunchHandoff';
 import { lazyPageGroup } from '../../lazyPageGroup';
-import { CPLoginPage } from '../login/CPLoginPage';
 import { RouteParamError, requiredText } from './routeParamReaders';
 
 /** The nick name of the code-entry route: base64 (either alphabet) of its UTF-8 bytes. */
@@ -15,6 +14,7 @@ export function decodeNickName(encoded: string): string {
 }
 
 const loginPages = lazyPageGroup(() => import('../login/loginPages'));
+const CPLoginPage = loginPages('CPLoginPage');
 const CPAuthCodeLoginPage = loginPages('CPAuthCodeLoginPage');
 const CPAuthCodeEntryPage = loginPages('CPAuthCodeEntryPage');
 const CPAccountEntryPage = loginPages('CPAccountEntryPage');

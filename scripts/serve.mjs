@@ -1,7 +1,10 @@
-// Serves the built app (dist/) on a local address and prints it.
+// Serves the built app (dist/) on a local address and prints it. Texts (the page, scripts, styles,
+// drawings) go out compressed with brotli or gzip when the browser accepts it; the build's hashed
+// assets may be cached for good, everything else is checked again on each load.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? 5173);
@@ -12,10 +15,43 @@ const types = {
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** The encoding to send: brotli before gzip, as the request accepts them; none otherwise. */
+export function chooseEncoding(acceptEncoding = '') {
+  const accepted = new Map();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Compressed bodies by file, encoding and version of the file: each is compressed once. */
+const compressed = new Map();
+
+function encode(file, info, body, encoding) {
+  const key = `${file}\n${encoding}\n${info.mtimeMs}\n${info.size}`;
+  let out = compressed.get(key);
+  if (out === undefined) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(body, { level: 9 });
+    compressed.set(key, out);
+  }
+  return out;
+}
 
 export function startServer(dir = root, listenPort = port) {
   const server = createServer(async (req, res) => {
@@ -28,11 +64,31 @@ export function startServer(dir = root, listenPort = port) {
         res.writeHead(403).end();
         return;
       }
-      const info = await stat(file).catch(() => undefined);
-      if (!info || info.isDirectory()) file = join(dir, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      let info = await stat(file).catch(() => undefined);
+      if (!info || info.isDirectory()) {
+        file = join(dir, 'index.html');
+        info = await stat(file);
+      }
+      let body = await readFile(file);
+      const ext = extname(file);
+      const headers = {
+        'content-type': types[ext] ?? 'application/octet-stream',
+        // The build names its assets by content; the page and the public files keep their names.
+        'cache-control': file.startsWith(join(dir, 'assets') + sep)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      };
+      if (compressible.has(ext)) {
+        headers.vary = 'accept-encoding';
+        const encoding = chooseEncoding(req.headers['accept-encoding']);
+        if (encoding !== undefined) {
+          body = encode(file, info, body, encoding);
+          headers['content-encoding'] = encoding;
+        }
+      }
+      headers['content-length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(500).end();
     }

@@ -104,10 +104,10 @@ describe('SplashStartup', () => {
       `mkdir ${downloads}/quorivo.meeting`,
     ]);
     expect(host.preloadPictures).toHaveBeenCalledWith([
-      'images/app_start_1.png',
-      'images/app_start_2.png',
-      'images/app_start_3.png',
-      'images/app_start_4.png',
+      'images/app_start_1.svg',
+      'images/app_start_2.svg',
+      'images/app_start_3.svg',
+      'images/app_start_4.svg',
     ]);
     expect(sharedData.isShowGuide).toBe(true);
     expect(StartupValues.cameraFolderPath).toBe(`${dcim}/quorivo.meeting`);

@@ -10,7 +10,11 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { autoCodeEntryRoute, launchParametersRoute } from './LaunchRoute';
 import { StartupValues } from './StartupValues';
 
-/** The guide's pictures, in order, each shown from "images/" + name + ".png". */
+/**
+ * The guide's pictures, in order, each shown from "images/" + name + ".svg": full-screen drawings that
+ * as SVG cost a few hundred bytes each at any screen size, where pictures of pixels cost hundreds of
+ * kilobytes.
+ */
 export const guidePictureNames: readonly string[] = [
   'app_start_1',
   'app_start_2',
@@ -18,7 +22,7 @@ export const guidePictureNames: readonly string[] = [
   'app_start_4',
 ];
 
-export const guidePictureUrl = (name: string): string => `images/${name}.png`;
+export const guidePictureUrl = (name: string): string => `images/${name}.svg`;
 
 /** The folder of the application's own files under the camera and downloads folders. */
 export const appFolderName = '/quorivo.meeting';

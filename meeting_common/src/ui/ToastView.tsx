@@ -1,7 +1,12 @@
-import Fade from '@mui/material/Fade';
 import type { ToastState } from './OverlayStore';
 
-/** The one toast: grey, corner radius 20, padding 16 by 10; it never takes touches. */
+/** How long the toast takes to fade in or out. */
+const FADE_MS = 250;
+
+/**
+ * The one toast: grey, corner radius 20, padding 16 by 10; it never takes touches. It fades in and
+ * out by a transition of its own opacity (hidden once faded out), which needs no animation code.
+ */
 export function ToastView({ toast }: { toast: ToastState | undefined }) {
   const position = toast?.position;
   const vertical =
@@ -10,32 +15,35 @@ export function ToastView({ toast }: { toast: ToastState | undefined }) {
       : position?.align === 'top'
         ? { top: position.offset, transform: 'translateX(-50%)' }
         : { bottom: position?.offset ?? 30, transform: 'translateX(-50%)' };
+  const shown = toast !== undefined;
   return (
-    <Fade in={toast !== undefined} timeout={250} appear={false}>
-      <div
-        role="status"
-        aria-live="polite"
-        data-toast-align={position?.align}
-        style={{
-          position: 'fixed',
-          left: '50%',
-          ...vertical,
-          zIndex: 1500,
-          pointerEvents: 'none',
-          maxWidth: 'calc(100% - 32px)',
-          boxSizing: 'border-box',
-          padding: '10px 16px',
-          borderRadius: 20,
-          background: 'rgba(97, 97, 97, 0.95)',
-          color: '#fff',
-          fontSize: 14,
-          direction: 'ltr',
-          textAlign: 'center',
-          wordBreak: 'break-word',
-        }}
-      >
-        {toast?.text}
-      </div>
-    </Fade>
+    <div
+      role="status"
+      aria-live="polite"
+      data-toast-align={position?.align}
+      style={{
+        position: 'fixed',
+        left: '50%',
+        ...vertical,
+        zIndex: 1500,
+        pointerEvents: 'none',
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        // Hidden only once faded out; shown at once when fading in.
+        transition: `opacity ${FADE_MS}ms, visibility 0s ${shown ? 0 : FADE_MS}ms`,
+        maxWidth: 'calc(100% - 32px)',
+        boxSizing: 'border-box',
+        padding: '10px 16px',
+        borderRadius: 20,
+        background: 'rgba(97, 97, 97, 0.95)',
+        color: '#fff',
+        fontSize: 14,
+        direction: 'ltr',
+        textAlign: 'center',
+        wordBreak: 'break-word',
+      }}
+    >
+      {toast?.text}
+    </div>
   );
 }

@@ -1,0 +1,93 @@
+// What the app's start costs in a browser, measured in the page itself: the time to the first
+// screen, the scripts fetched for it, and everything a first load transfers. Used by the start-up
+// bench and the bundle budget check.
+/* global window, document, MutationObserver */
+import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** Builds the app for production into `outDir`; answers what the build printed (its warnings). */
+export function buildApp(outDir) {
+  const r = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      'meeting_phone_store/vite.config.ts',
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: repo, encoding: 'utf8' },
+  );
+  const printed = `${r.stdout}${r.stderr}`;
+  process.stdout.write(printed);
+  if (r.status !== 0) throw new Error(`the build failed (${r.status})`);
+  return printed;
+}
+
+export const browserOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** In the page before it runs: the guide flag, and a record of the moment the screen appears. */
+function instrument({ guideSeen, screen }) {
+  if (guideSeen) localStorage.setItem('quorivo.pref.guide', JSON.stringify({ t: 'bool', v: true }));
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${screen}"]`)) return;
+    observer.disconnect();
+    window.__screenShown = {
+      at: performance.now(),
+      resources: performance.getEntriesByType('resource').map((e) => e.name),
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Opens the app at `url` in a new context of `browser`. With `guideSeen` the start screen is awaited,
+ * otherwise the first run's guide. Answers the milliseconds from navigation to that screen, the
+ * scripts requested by then (their names), and once the network is quiet the bytes of every response
+ * of the load as transferred (compressed where the server compressed them), pictures included.
+ */
+export async function measureLoad(browser, url, { guideSeen }) {
+  const screen = guideSeen ? 'start-page' : 'guide';
+  const context = await browser.newContext(browserOptions);
+  try {
+    await context.addInitScript(instrument, { guideSeen, screen });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__screenShown !== undefined, null, { timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const shown = await page.evaluate(() => window.__screenShown);
+    const transferred = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
+        (sum, e) => sum + e.encodedBodySize,
+        0,
+      ),
+    );
+    const scripts = shown.resources.filter((name) => new URL(name).pathname.endsWith('.js'));
+    return { ms: shown.at, scripts, transferred };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size (level 9) of the built scripts named by URL, read from the build folder. */
+export async function gzipSizeOf(outDir, scriptUrls) {
+  let total = 0;
+  for (const url of scriptUrls) {
+    const body = await readFile(join(outDir, 'assets', basename(new URL(url).pathname)));
+    total += gzipSync(body, { level: 9 }).length;
+  }
+  return total;
+}

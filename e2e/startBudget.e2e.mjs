@@ -80,7 +80,7 @@ describe('the start on the production build', () => {
       await page.getByLabel('Account ID').fill('alice');
       await page.getByRole('textbox', { name: 'Password' }).fill('alice-pass');
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByTestId('home-page').getByText('Alice Chen').waitFor();
+      await page.getByTestId('home-page').getByRole('heading', { name: 'Conference' }).waitFor();
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -12,7 +12,7 @@ export function readNodeParams(params: RouteParams): { organizationId: bigint; n
   return { organizationId, nodeId };
 }
 
-const CPHomePage = lazyPageGroup(() => import('../home/homePages'))('CPHomePage');
+const CPHomePage = lazyPageGroup(() => import('../home/cpHomePages'))('CPHomePage');
 const CPHomeOrganizationNodePage = orgPageGroup('CPHomeOrganizationNodePage');
 const CPAccountInfoPage = orgPageGroup('CPAccountInfoPage');
 const CPDepartmentInfoPage = orgPageGroup('CPDepartmentInfoPage');

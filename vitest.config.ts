@@ -5,7 +5,6 @@ export default defineConfig({
     include: ['**/src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     exclude: ['**/node_modules/**', 'e2e/**', 'dist/**', 'dist-test/**'],
     environment: 'node',
-    setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20_000,
     setupFiles: ['./scripts/vitest.setup.ts'],
     env: { TZ: 'UTC' },

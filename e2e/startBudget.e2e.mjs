@@ -51,7 +51,9 @@ describe('the start on the production build', () => {
   test(`the start screen's scripts stay within ${START_SCRIPT_BUDGET_KIB} KiB gzip`, async () => {
     const { scripts } = await measureLoad(browser, url, { guideSeen: true });
     const size = kib(await gzipSizeOf(outDir, scripts));
-    console.log(`start screen scripts: ${scripts.length} files, ${size.toFixed(1)} KiB gzip`);
+    console.log(
+      `start screen scripts: ${scripts.map((s) => s.split('/').pop()).join(', ')}: ${size.toFixed(1)} KiB gzip`,
+    );
     assert.ok(
       size <= START_SCRIPT_BUDGET_KIB,
       `the start screen needs ${size.toFixed(1)} KiB of scripts (gzip), over its budget of ` +

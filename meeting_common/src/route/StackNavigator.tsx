@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CPViewContext } from 'meeting_plugin/src/cp/CPEventHandler';
+import { CPViewContext } from 'meeting_plugin/src/cp/CPViewContext';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { BackDispatcher, BackPriority } from '../ui/BackDispatcher';

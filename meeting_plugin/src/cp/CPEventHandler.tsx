@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { useObserverRegistration } from '../conf/handler/useObserverRegistration';
 import { Account } from './Account';
+import { CPViewContext } from './CPViewContext';
 import { Conference } from './Conference';
 import type { Node } from './data/Node';
 import { Guest } from './Guest';
@@ -11,11 +12,7 @@ import type { OnGuestObserver } from './OnGuestObserver';
 import type { OnOrganizationObserver } from './OnOrganizationObserver';
 import { Organization } from './Organization';
 
-/**
- * The view context handed to `onOwnerRemoved`. The app's navigator provides it around each page, so a
- * screen can leave from where the component sits.
- */
-export const CPViewContext = createContext<unknown>(undefined);
+export { CPViewContext };
 
 /** The organisation events that a screen receives one to one. */
 type ForwardedOrganizationEvents = Pick<

@@ -15,7 +15,10 @@ export interface ConfHomeHost {
   createVideoPage(): ReactNode;
   /** Whether the home was opened with a request to prompt for a breakout group. */
   isNeedEntryGroupPrompt(): boolean;
-  /** Replaces the home by the group-entry page for that conference room. */
+  /**
+   * Replaces the home by the group-entry page for that conference room. A home opened from launch
+   * parameters ("exitSystem") hands that on, so that the group's home ends the application when left.
+   */
   openEntryGroupPage(roomId: number): void;
   /** Leaves the conference and goes to the start screen, or ends the application. */
   exitToStartPage(): void;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { conferenceFixture, LIVE_INTERVAL_MS } from '../../fixture/conference';
@@ -94,6 +95,28 @@ describe('the simulated conference', () => {
     expect(events.slice(before).map((e) => [e.event, e.result])).toEqual([
       ['onDisconnect', -1n],
       ['onEntryConference', -2605n],
+    ]);
+  });
+
+  it('a host changes the setting, and the run state names the keynote speaker', async () => {
+    start(false);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    const before = events.length;
+    standIn.conference.changeSetting({ containerShowType: 1, fullScreenKeynoteSpeaker: true });
+    standIn.extras.rights.grant('keynoteSpeaker', 'ken');
+    await vi.advanceTimersByTimeAsync(10);
+    const later = events.slice(before);
+    const attribute = decodeMessage(ConfAttributeSchema, later[0]!.curAttribute as Uint8Array);
+    expect(JSON.parse(attribute.setting)).toMatchObject({
+      ContainerShowType: 1,
+      FullScreenKeynoteSpeaker: true,
+    });
+    const run = decodeMessage(ConfRunStateSchema, later.at(-1)!.cur as Uint8Array);
+    expect([later.map((e) => e.event), run.keynoteSpeakerModelOper, run.flags & 0x4000]).toEqual([
+      ['onConfAttributeChangedNotify', 'onKeynoteSpeakerNotify', 'onConfRunStateChangedNotify'],
+      'ken',
+      0x4000,
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { clone } from '@bufbuild/protobuf';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfSetting } from 'meeting_plugin/src/conf/data/ConfSetting';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
@@ -44,7 +45,9 @@ export const ENGINE_NOT_RUNNING = -1n;
 
 /** A conference the local user is in. */
 interface Running {
-  readonly fixture: FixtureConference;
+  /** The room; its setting changes when a host changes it. */
+  fixture: FixtureConference;
+  readonly startTime: bigint;
   readonly self: ConfAttendee;
   /** Everyone else present, in arrival order. */
   readonly others: Map<string, ConfAttendee>;
@@ -138,7 +141,14 @@ export class ConferenceSim {
       if (a.account !== options.account) others.set(a.account, attendeeMessage(a, fixture.id));
     }
     const switches = initialSwitches(fixture);
-    const running: Running = { fixture, self, others, switches, runState: create(ConfRunStateSchema) };
+    const running: Running = {
+      fixture,
+      startTime: nativeTimeNow(),
+      self,
+      others,
+      switches,
+      runState: create(ConfRunStateSchema),
+    };
     this.running = running;
     const emptyRunState = running.runState;
     running.runState = runStateMessage(fixture, switches, this.attendees);
@@ -148,7 +158,7 @@ export class ConferenceSim {
     this.emit({
       event: 'onConfAttributeChangedNotify',
       prevAttribute: encodeMessage(ConfAttributeSchema, create(ConfAttributeSchema)),
-      curAttribute: encodeMessage(ConfAttributeSchema, attributeMessage(fixture, nativeTimeNow())),
+      curAttribute: encodeMessage(ConfAttributeSchema, attributeMessage(fixture, running.startTime)),
     });
     this.emit({
       event: 'onConfRunStateChangedNotify',
@@ -272,6 +282,20 @@ export class ConferenceSim {
     if (id === undefined) return;
     const time = nativeTimeNow() + BigInt(minutesLeft) * 60_000_000n;
     this.emit({ event: 'onExpiredConference', id: BigInt(id), time });
+  }
+
+  /** A host changes the room's setting (show type, priority, full-screen keynote speaker...); everyone is told. */
+  changeSetting(fields: Partial<ConfSetting>): boolean {
+    const r = this.running;
+    if (!r) return false;
+    const prev = attributeMessage(r.fixture, r.startTime);
+    r.fixture = { ...r.fixture, setting: new ConfSetting({ ...r.fixture.setting, ...fields }) };
+    this.emit({
+      event: 'onConfAttributeChangedNotify',
+      prevAttribute: encodeMessage(ConfAttributeSchema, prev),
+      curAttribute: encodeMessage(ConfAttributeSchema, attributeMessage(r.fixture, r.startTime)),
+    });
+    return true;
   }
 
   /** Reports the run state after a change of switches or attendees. */

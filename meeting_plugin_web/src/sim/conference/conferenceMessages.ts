@@ -109,6 +109,7 @@ export function runStateMessage(
   if (present.some((a) => (a.opsStatus & OpsStatus.keynoteSpeaker) !== 0)) flags |= RunFlags.keynoteSpeaker;
   const sharer = present.find((a) => (a.opsStatus & OpsStatus.sharedScreen) !== 0);
   if (sharer) flags |= RunFlags.screenShared;
+  const keynote = present.find((a) => (a.opsStatus & OpsStatus.keynoteSpeaker) !== 0);
   return create(ConfRunStateSchema, {
     idConference: conference.id,
     flags: flags >>> 0,
@@ -119,6 +120,7 @@ export function runStateMessage(
     disableMicrophoneOper: switches.disableMicrophoneOper,
     mediaplayOper: switches.mediaplayOper,
     screenShareOper: sharer?.base?.account ?? '',
+    keynoteSpeakerModelOper: keynote?.base?.account ?? '',
   });
 }
 

@@ -77,6 +77,7 @@ export class RightsSim {
     if (!apply) {
       const states = changeStatus(self, 0, bit);
       this.emit({ event, result: 0n, account, ...states, apply });
+      this.followKeynote(kind);
       return 0n;
     }
     this.emit({ event, result: 0n, account, newState: same, oldState: same, apply });
@@ -98,7 +99,13 @@ export class RightsSim {
     const states = speak ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
     const event = kind === 'speaker' ? 'onSpeakNotify' : 'onKeynoteSpeakerNotify';
     this.emit({ event, account, ...states, speak });
+    this.followKeynote(kind);
     return true;
+  }
+
+  /** The run state names the keynote speaker: it is reported again when that role moves. */
+  private followKeynote(kind: keyof typeof StatusBits): void {
+    if (kind === 'keynoteSpeaker') this.roster.emitRunState();
   }
 
   /** "accreditSpeak", "accreditKeynoteSpeaker", "accreditDataOperator" of the local user (a manager). */
@@ -125,6 +132,7 @@ export class RightsSim {
     const bit = StatusBits[kind];
     const states = accredit ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
     this.emit({ event, result: 0n, account, ...states, accredit });
+    this.followKeynote(kind);
     return 0n;
   }
 

@@ -9,6 +9,8 @@ export interface Roster {
   readonly attendees: readonly ConfAttendee[];
   /** Another attendee comes in (an admitted waiting attendee); false when not possible. */
   attendeeJoins(attendee: FixtureAttendee): boolean;
+  /** Reports the run state again, after a status change that it follows (a keynote speaker). */
+  emitRunState(): void;
 }
 
 /** The conference's answer to a management request from an attendee without the right. */

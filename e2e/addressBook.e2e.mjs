@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
-import { confHome, logIn, toast } from './roads.mjs';
+import { confHome, confHomeOf, exitConference, logIn, toast } from './roads.mjs';
 
 const app = sharedApp('address-book');
 before(() => app.open());
@@ -107,8 +107,8 @@ describe('the organisation tree', () => {
     const dialog = page.getByRole('dialog', { name: 'Password' });
     await dialog.getByLabel('Password').fill('eng-room');
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    await confHome(page).getByRole('heading', { name: 'Engineering room' }).waitFor();
-    await confHome(page).getByRole('button', { name: 'Leave' }).click();
+    await confHomeOf(page, 'Engineering room').waitFor();
+    await exitConference(page);
     await nodePage(page).getByText('Engineering room').waitFor();
     assert.equal(await page.getByTestId('loading-overlay').count(), 0);
   });
@@ -153,8 +153,8 @@ describe('appointments', () => {
     await signIn(page);
     await page.getByRole('tab', { name: 'Appointment conference' }).click();
     await page.getByTestId('appointment-row').filter({ hasText: 'Weekly sync' }).click();
-    await confHome(page).getByText('Alice Chen').waitFor();
-    await confHome(page).getByRole('button', { name: 'Leave' }).click();
+    await confHome(page).getByTestId('conf-video-page').getByText('Alice Chen').first().waitFor();
+    await exitConference(page);
     await page.getByTestId('appointment-row').first().waitFor();
   });
 

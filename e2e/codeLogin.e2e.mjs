@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launch, stopServer } from './harness.mjs';
-import { calls, confHome, passFirstRun, startPage, toast } from './roads.mjs';
+import { calls, confHomeOf, exitConference, passFirstRun, startPage, tapExit, toast } from './roads.mjs';
 import { assertNoSecrets, recordConsole } from './secrets.mjs';
 
 const ADMIN_CODE = '200201';
@@ -56,7 +56,7 @@ describe('entry by access code', () => {
     await codeField().fill(ADMIN_CODE);
     await autoEntry().check();
     await enterButton().click();
-    await confHome(page).getByRole('heading', { name: 'Main hall' }).waitFor();
+    await confHomeOf(page, 'Main hall').waitFor();
     const [entry] = await calls(page, 'entryConference');
     const options = JSON.parse(entry.argument);
     assert.equal(options.role, 5);
@@ -64,18 +64,17 @@ describe('entry by access code', () => {
     assert.equal(await page.evaluate(() => window.__standIn.conference.attendees[0].role), 5);
     await assertNoSecrets(page, secrets, consoleLines);
 
-    await confHome(page).getByRole('button', { name: 'Leave' }).click();
-    await confHome(page).waitFor({ state: 'detached' });
+    await exitConference(page);
     assert.equal(await codeField().inputValue(), ADMIN_CODE);
     assert.equal(await nickField().inputValue(), 'Guest Wu');
   });
 
   test('with the tick box set, the next start enters at once; leaving then ends the application', async () => {
     await page.reload();
-    await confHome(page).getByRole('heading', { name: 'Main hall' }).waitFor();
+    await confHomeOf(page, 'Main hall').waitFor();
     assert.equal(await startPage(page).count(), 0);
     await assertNoSecrets(page, secrets, consoleLines);
-    await confHome(page).getByRole('button', { name: 'Leave' }).click();
+    await tapExit(page);
     await page.getByTestId('app-ended').waitFor();
     await assertNoSecrets(page, secrets, consoleLines);
   });

@@ -10,6 +10,7 @@ import { artifacts, launch, stopServer } from './harness.mjs';
 import {
   calls,
   confHome,
+  confHomeOf,
   enterRoom,
   fixtureAccount,
   leaveRoom,
@@ -103,7 +104,7 @@ describe('entering a conference', () => {
     async (page) => {
       await enterRoom(page, 'Main hall');
       assert.equal(await passwordDialog(page).count(), 0);
-      await confHome(page).getByText('Bob Li').waitFor();
+      await confHome(page).getByTestId('conf-video-page').getByText('Bob Li (Camera)').first().waitFor();
       assert.equal(await confChunkLoaded(page), true);
       const [entry] = await calls(page, 'entryConference');
       const options = JSON.parse(entry.argument);
@@ -160,7 +161,7 @@ describe('entering a conference', () => {
         .getByText(/^Room is locked/)
         .waitFor();
       await waitingRoom(page).getByText('System message:The chair will let you in shortly').waitFor();
-      await confHome(page).getByRole('heading', { name: 'Board room' }).waitFor();
+      await confHomeOf(page, 'Board room').waitFor();
       assert.equal(await waitingRoom(page).count(), 0);
       assert.equal(await page.locator('[data-route="/conf/home"]').count(), 1, 'one conference home');
       await leaveRoom(page);
@@ -188,9 +189,7 @@ describe('entering a conference', () => {
     const before = await entries(page);
     await roomRow(page, 'Workshop').click();
     const group = 0x00_21_50_05 + 0x1000000;
-    await confHome(page)
-      .getByRole('heading', { name: `Conference ${group}` })
-      .waitFor();
+    await confHomeOf(page, `Conference ${group}`).waitFor();
     const sent = (await calls(page, 'entryConference'))
       .slice(before)
       .map((c) => JSON.parse(c.argument).id_conf);

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { baseUrl, launch, stopServer } from './harness.mjs';
-import { toast } from './roads.mjs';
+import { confHomeOf, tapExit, toast } from './roads.mjs';
 import { assertNoSecrets, recordConsole } from './secrets.mjs';
 
 const address = '[cp.quorivo.test]:6000';
@@ -37,7 +37,6 @@ async function startWith(parameters) {
 }
 
 const ended = (page) => page.getByTestId('app-ended');
-const confHome = (page) => page.getByTestId('conf-home-page');
 /** The screens shown since the start, by route. */
 const routesSeen = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.dataset.route));
@@ -60,9 +59,9 @@ describe('launch parameters', () => {
     "a code entry joins the code's room; leaving ends the application",
     { type: '0', address, code: '100201', name: 'Guest Wu' },
     async (page) => {
-      await confHome(page).getByRole('heading', { name: 'Main hall' }).waitFor();
+      await confHomeOf(page, 'Main hall').waitFor();
       assert.deepEqual(await routesSeen(page), ['/conf/home']);
-      await confHome(page).getByRole('button', { name: 'Leave' }).click();
+      await tapExit(page);
       await ended(page).waitFor();
     },
   );
@@ -81,9 +80,9 @@ describe('launch parameters', () => {
     'an account entry enters the room; leaving ends the application',
     { ...account, room: '201' },
     async (page) => {
-      await confHome(page).getByRole('heading', { name: 'Main hall' }).waitFor();
+      await confHomeOf(page, 'Main hall').waitFor();
       assert.deepEqual(await routesSeen(page), ['/conf/home']);
-      await confHome(page).getByRole('button', { name: 'Leave' }).click();
+      await tapExit(page);
       await ended(page).waitFor();
     },
   );
@@ -93,7 +92,7 @@ describe('launch parameters', () => {
     { ...account, room: '206' },
     async (page) => {
       await page.getByTestId('cp-waiting-room-page').waitFor();
-      await confHome(page).getByRole('heading', { name: 'Board room' }).waitFor();
+      await confHomeOf(page, 'Board room').waitFor();
       assert.deepEqual(await routesSeen(page), ['/conf/home']);
       const completions = await page.evaluate(
         () => window.__standIn.bridge.log.of('getConfStartupOptions').length,

@@ -46,6 +46,8 @@ export const roomRow = (page, name) =>
     .getByRole('button', { name, exact: true });
 
 export const confHome = (page) => page.getByTestId('conf-home-page');
+/** The conference home of a room: its page carries the conference's name. */
+export const confHomeOf = (page, name) => page.getByRole('main', { name, exact: true });
 export const passwordDialog = (page) => page.getByRole('dialog', { name: 'Password' });
 
 /**
@@ -59,13 +61,24 @@ export async function enterRoom(page, name, { password } = {}) {
     await dialog.getByLabel('Password').fill(password);
     await dialog.getByRole('button', { name: 'Ok' }).click();
   }
-  await confHome(page).getByRole('heading', { name }).waitFor();
+  await confHomeOf(page, name).waitFor();
+}
+
+/** Taps Exit in the home's quick actions: out of the conference at once. */
+export async function tapExit(page) {
+  await confHome(page).getByRole('button', { name: 'Operation' }).click();
+  await page.getByTestId('more-operate-sheet').getByRole('button', { name: 'Exit' }).click();
+}
+
+/** Leaves the conference by Exit and waits for its home to go. */
+export async function exitConference(page) {
+  await tapExit(page);
+  await confHome(page).waitFor({ state: 'detached' });
 }
 
 /** Leaves the conference from its home and waits for the room list again. */
 export async function leaveRoom(page) {
-  await confHome(page).getByRole('button', { name: 'Leave' }).click();
-  await confHome(page).waitFor({ state: 'detached' });
+  await exitConference(page);
   await roomRow(page, 'Main hall').waitFor();
 }
 

@@ -61,7 +61,7 @@ export function ConfDriveModePage() {
       <IconButton
         aria-label={s.leave}
         onClick={() => NavigatorUtils.goBack(context)}
-        sx={{ position: 'absolute', top: 20, right: 20, p: 0, color: '#fff' }}
+        sx={{ position: 'absolute', top: 20, right: 20, zIndex: 1, p: 0, color: '#fff' }}
       >
         <PowerSettingsNew sx={{ fontSize: 35 }} />
       </IconButton>

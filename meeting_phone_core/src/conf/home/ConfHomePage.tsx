@@ -1,30 +1,53 @@
-import Logout from '@mui/icons-material/Logout';
-import Person from '@mui/icons-material/Person';
+import Groups from '@mui/icons-material/Groups';
+import Home from '@mui/icons-material/Home';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import MenuIcon from '@mui/icons-material/Menu';
+import Videocam from '@mui/icons-material/Videocam';
 import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { ConfHomeEvents } from 'meeting_common/src/conf/home/ConfHomeEvents';
+import { usePageBase } from 'meeting_common/src/conf/pages/usePageBase';
+import { ConfApplyKeynoteSpeaker } from 'meeting_common/src/conf/widgets/ConfApplyKeynoteSpeaker';
+import { ConfApplySpeaker } from 'meeting_common/src/conf/widgets/ConfApplySpeaker';
+import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
-import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
-import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { MeetingEventHandler } from 'meeting_plugin/src/MeetingEventHandler';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { useEffect, useState } from 'react';
-import { fileTransferReactions } from '../fileshare/fileTransferReactions';
+import { ConfAttendeePage } from '../attendee/ConfAttendeePage';
+import { ConfMorePage } from '../more/ConfMorePage';
+import { ConfFirstPage } from './ConfFirstPage';
+import { ConfFirstPageDrawer } from './ConfFirstPageDrawer';
+import { ConfGroupButton } from './ConfGroupButton';
+import { ConfHomePageState } from './ConfHomePageState';
+import { ConfMoreOperate } from './ConfMoreOperate';
+import { ConfVideoPage } from './ConfVideoPage';
+import { ConfVideoPageDrawer } from './ConfVideoPageDrawer';
+import { homeModulePages, openEntryGroupPage } from './homeNeighbours';
+import type { HomeTab } from './homeTabs';
+import { homeTitle, tabHasButtons, tabHasDrawer, tabLabel } from './homeTabs';
+import type { ScalingTypeListProps } from './ScalingTypeList';
+import { ScalingTypeList } from './ScalingTypeList';
 
 export interface ConfHomePageProps {
   /** "1": prompt for a breakout group when one is due. */
@@ -33,79 +56,193 @@ export interface ConfHomePageProps {
   exitSystem?: string;
 }
 
-/** From terminating the engine to ending the application. */
-const exitAppDelayMs = 200;
+const TAB_ICONS: Record<HomeTab, ReactNode> = {
+  dataModule: <Home />,
+  video: <Videocam />,
+  attendee: <Groups />,
+  more: <LocalOffer />,
+};
+
+/** Stands for a source that the view need not follow. */
+const idle = new ChangeNotifier();
+
+/** The width of the home's drawers. */
+const DRAWER_WIDTH = 280;
+
+function createState(context: ViewContext, { promptGroup, exitSystem }: ConfHomePageProps) {
+  const state: ConfHomePageState = new ConfHomePageState(
+    {
+      context,
+      messages: () => S.current,
+      createDataModulePage: (controller) => (
+        <ConfFirstPage key="data" controller={controller} modulePages={homeModulePages} />
+      ),
+      createVideoPage: (controller) => <ConfVideoPage key="video" controller={controller} />,
+      createAttendeePage: () => <ConfAttendeePage key="attendee" />,
+      createMorePage: () => <ConfMorePage key="more" />,
+      openEntryGroupPage: (roomId) => openEntryGroupPage(context, roomId),
+      closeHome: () => NavigatorUtils.closePage(context),
+      openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+      exitApp: () => MeetingCommon.exitApp(),
+      centerToast: (text, durationMs) =>
+        showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
+      now: () => Date.now(),
+    },
+    promptGroup,
+    exitSystem,
+  );
+  state.attach();
+  return state;
+}
 
 /**
- * Route "/conf/home": the running conference. For now a small page with the room's name, who is in
- * it, and a way out (Leave or back) that leaves the conference and returns to the page it was entered
- * from; entered from launch parameters, leaving ends the application.
+ * Route "/conf/home": the running conference. Its tabs (the data module when there is one, video,
+ * attendees, More) stay alive while hidden; the app bar's title and buttons follow the shown tab, the
+ * two video-bearing tabs have a drawer, and the conference's events reach the home's reactions for
+ * as long as it exists, also while other pages cover it.
  */
-export function ConfHomePage({ exitSystem }: ConfHomePageProps) {
+export function ConfHomePage(props: ConfHomePageProps) {
+  const context = useViewContext();
+  const state = usePageBase(() => createState(context, props));
+  useListenable(state ?? idle);
+  usePopInterceptor(() => state?.onBack() ?? true);
+  useEffect(() => {
+    state?.onFirstFrame();
+  }, [state]);
+  if (!state) return null;
+  return (
+    <ConfHomeEvents home={state.base}>
+      <MeetingEventHandler onWeatherQueryCompleted={(w, t) => state.onWeatherQueryCompleted(w, t)}>
+        <ConfBusinessEventHandler
+          onVoteLanuchNotify={() => state.voteNotice()}
+          onVoteNotice={() => state.voteNotice()}
+          onVotePutTo={(result) => state.onVotePutTo(result)}
+          onStartGroupNotify={() => state.refresh()}
+          onStopGroupNotify={() => state.refresh()}
+          onEntryGroupNotify={() => state.refresh()}
+        >
+          <ConfFileShareEventHandler {...state.transfers}>
+            <HomeView state={state} />
+          </ConfFileShareEventHandler>
+        </ConfBusinessEventHandler>
+      </MeetingEventHandler>
+    </ConfHomeEvents>
+  );
+}
+
+function HomeTitle({ state, tab }: { state: ConfHomePageState; tab: HomeTab | undefined }) {
+  const s = useS();
+  const controller = state.base.dataModulePageController;
+  // Each source is followed only by the tab whose title shows it.
+  useListenable((tab === 'dataModule' && controller?.currentShowState) || idle);
+  useListenable(tab === 'attendee' ? ConfRunStateProvider.instance : idle);
+  const title = homeTitle(s, tab, {
+    modules: controller,
+    shownModule: controller?.currentShowState.value.index ?? -1,
+    onlineAttendees: ConfRunStateProvider.instance.runState.onlineAttendees(),
+  });
+  return (
+    <Typography component="h1" noWrap sx={{ fontSize: 18, flex: 1 }} data-testid="conf-home-title">
+      {title}
+    </Typography>
+  );
+}
+
+function HomeView({ state }: { state: ConfHomePageState }) {
   const s = useS();
   const context = useViewContext();
+  const dense = useThemeProvider().isDense();
   useListenable(ConfAttributeProvider.instance);
-  useListenable(ConfAttendeeProvider.instance);
-  const attendees = ConfAttendeeProvider.instance.attendees;
-  // The home keeps the transfer lists current for every file page, and asks for the shared files.
-  const [transfers] = useState(() => fileTransferReactions());
-  useEffect(() => {
-    ConfBusiness.instance
-      .getUploadFileTaskList()
-      .catch((e: unknown) => reportError(e, 'getUploadFileTaskList'));
-  }, []);
-
-  const leaveConference = () => {
-    ConfHelper.leaveConference();
-    ConfLocalStateProvider.instance.confGroup = undefined;
-    if (exitSystem === undefined) return;
-    ConfHelper.terminateConference().then(
-      () => setTimeout(() => MeetingCommon.exitApp(), exitAppDelayMs),
-      (e: unknown) => reportError(e, 'terminateConference'),
-    );
-  };
-  const leave = () => {
-    leaveConference();
-    NavigatorUtils.closePage(context);
-  };
-  usePopInterceptor(() => {
-    leaveConference();
-    return true;
-  });
-
+  const tab = state.currentTab;
+  const closeDrawer = () => state.closeDrawer();
+  const createScalingTypeListView = (props: Omit<ScalingTypeListProps, 'closeDrawer'>) => (
+    <ScalingTypeList {...props} closeDrawer={closeDrawer} />
+  );
+  const drawerProps = { dense, closeDrawer, createScalingTypeListView };
+  const dataController = state.base.dataModulePageController;
   return (
-    <ConfFileShareEventHandler {...transfers}>
-      <Box
-        data-testid="conf-home-page"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
-      >
-        <AppBar position="static">
-          <Toolbar sx={{ justifyContent: 'center' }}>
-            <Typography component="h1" variant="h6" noWrap data-testid="conf-home-title">
-              {ConfAttributeProvider.instance.name}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Typography sx={{ px: 2, pt: 1.5, pb: 0.5, fontSize: 14 }} color="text.secondary">
-          {`${s.conf_attendee} (${attendees.length})`}
-        </Typography>
-        <List dense sx={{ flex: 1, overflowY: 'auto' }} aria-label={s.conf_attendee}>
-          {attendees.map((attendee) => (
-            <ListItem key={attendee.account}>
-              <ListItemIcon sx={{ minWidth: 36 }}>
-                <Person />
-              </ListItemIcon>
-              <ListItemText primary={attendee.name} />
-            </ListItem>
-          ))}
-        </List>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <Button startIcon={<Logout />} onClick={leave} sx={{ textTransform: 'none' }}>
-            {s.leave}
-          </Button>
-        </Box>
+    <Box
+      component="main"
+      data-testid="conf-home-page"
+      data-tab={tab}
+      aria-label={ConfAttributeProvider.instance.name}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+        overflow: 'hidden',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar disableGutters sx={{ pl: tabHasDrawer(tab) ? 0.5 : 2, pr: 0.5 }}>
+          {tabHasDrawer(tab) && (
+            <IconButton color="inherit" aria-label={s.setting} onClick={() => state.openDrawer()}>
+              <MenuIcon />
+            </IconButton>
+          )}
+          <HomeTitle state={state} tab={tab} />
+          {tabHasButtons(tab) && (
+            <>
+              <ConfGroupButton home={state.base} />
+              <ConfApplyKeynoteSpeaker />
+              <ConfApplySpeaker />
+              {ConfMoreOperate.buildMoreOperate(
+                context,
+                () => state.onPollingStop(),
+                () => state.exit(),
+              )}
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {state.pages.map((page, index) => (
+          // Hidden tabs keep their layout, so each keeps its scroll position.
+          <Box
+            key={index}
+            data-testid={`conf-home-tab-${state.tabs[index]}`}
+            aria-hidden={index !== state.currentIndex}
+            inert={index !== state.currentIndex}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              visibility: index === state.currentIndex ? 'visible' : 'hidden',
+            }}
+          >
+            {page}
+          </Box>
+        ))}
       </Box>
-    </ConfFileShareEventHandler>
+      <BottomNavigation
+        showLabels
+        value={state.currentIndex}
+        onChange={(_e, index: number) => state.selectTab(index)}
+        sx={{
+          '& .MuiBottomNavigationAction-label': { fontSize: 12 },
+          '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 14 },
+          '& svg': { fontSize: 24 },
+        }}
+      >
+        {state.tabs.map((t) => (
+          <BottomNavigationAction key={t} label={tabLabel(s, t)} icon={TAB_ICONS[t]} />
+        ))}
+      </BottomNavigation>
+      <Drawer
+        open={state.drawerOpen && tabHasDrawer(tab)}
+        onClose={closeDrawer}
+        disablePortal
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } } }}
+        sx={{ position: 'absolute' }}
+      >
+        {tab === 'video' && (
+          <ConfVideoPageDrawer controller={state.base.videoPageController} {...drawerProps} />
+        )}
+        {tab === 'dataModule' && dataController && (
+          <ConfFirstPageDrawer controller={dataController} {...drawerProps} />
+        )}
+      </Drawer>
+    </Box>
   );
 }

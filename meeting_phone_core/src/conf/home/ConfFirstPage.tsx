@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
+import { useMemo } from 'react';
+import { ConfDataModulePageBase } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
+import type { DataModulePages } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
+import type { ConfDataModulePageController } from 'meeting_common/src/conf/pages/ConfDataModulePageController';
+import { usePageBase } from 'meeting_common/src/conf/pages/usePageBase';
+import { ConfVideoRenderer } from 'meeting_common/src/conf/render/ConfVideoRenderer';
+import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { useEffect } from 'react';
+import type { Box as Place } from './firstPageLayout';
+import { firstPageLayout } from './firstPageLayout';
+import { stripGestures } from './tileGestures';
+
+const placed = ({ top, left, width, height }: Place): CSSProperties => ({
+  position: 'absolute',
+  top,
+  left,
+  ...(width === undefined ? { right: 0 } : { width }),
+  ...(height === undefined ? { bottom: 0 } : { height }),
+});
+
+/**
+ * The conference home's data-module tab: one module page at a time (whiteboard, media player, screen
+ * share) beside a 110 px strip of the conference's videos, across the top in portrait and down the
+ * left in landscape. The module pages stay alive while another is shown.
+ */
+export function ConfFirstPage({
+  controller,
+  modulePages,
+}: {
+  controller: ConfDataModulePageController;
+  modulePages: DataModulePages;
+}) {
+  const context = useViewContext();
+  const page = usePageBase(() => {
+    const base = new ConfDataModulePageBase(modulePages);
+    base.attachController(controller);
+    return base;
+  });
+  useEffect(() => {
+    page?.onFrameCallback();
+  }, [page]);
+  const settings = SharedData.instance.confSharedData;
+  useListenable(settings);
+  useListenable(controller.currentShowState);
+  const area = page?.renderChannelAllocator;
+  const gestures = useMemo(() => (area ? stripGestures(context, area) : {}), [context, area]);
+  const divider = settings.value;
+  const { index, showVideoArea } = controller.currentShowState.value;
+  const layout = firstPageLayout(SharedData.instance.isPortraitScreen, showVideoArea, divider.dividerWidth);
+  return (
+    <Box
+      data-testid="conf-first-page"
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{ background: cssColor(divider.dividerColor) }}
+    >
+      {page && (
+        <ConfBusinessEventHandler
+          onEntryConference={(result) => page.onEntryConference(result)}
+          onConfRunStateChangedNotify={(prev, cur) => page.onConfRunStateChangedNotify(prev, cur)}
+          onDataSynchronizeCommandNotify={(synchrony, data) =>
+            page.onDataSynchronizeCommandNotify(synchrony, data)
+          }
+        >
+          <div data-testid="conf-first-page-strip" style={placed(layout.strip)}>
+            <ConfVideoRenderer
+              area={page.renderChannelAllocator}
+              renderState={page.rendererState}
+              {...gestures}
+            />
+          </div>
+          <div data-testid="conf-first-page-module" style={placed(layout.module)}>
+            {page.modulePages.map((module: ReactNode, i) => (
+              <Box
+                key={i}
+                aria-hidden={i !== index}
+                inert={i !== index}
+                sx={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}
+              >
+                {module}
+              </Box>
+            ))}
+          </div>
+        </ConfBusinessEventHandler>
+      )}
+    </Box>
+  );
+}

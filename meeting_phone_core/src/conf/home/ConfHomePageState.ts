@@ -1,0 +1,276 @@
+import type { ReactNode } from 'react';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { ConfHomePageBase } from 'meeting_common/src/conf/home/ConfHomePageBase';
+import type { ConfHomeHost } from 'meeting_common/src/conf/home/ConfHomeHost';
+import type { ConfDataModulePageController } from 'meeting_common/src/conf/pages/ConfDataModulePageController';
+import type { ConfVideoPageController } from 'meeting_common/src/conf/pages/ConfVideoPageController';
+import { Scope } from 'meeting_common/src/conf/Scope';
+import type { S } from 'meeting_common/src/generated/S';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { SystemUi } from 'meeting_common/src/ui/SystemUi';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { AppSetting } from '../../AppSetting';
+import { DriveModeReaction } from '../drivemode/DriveModeReaction';
+import type { FileTransferReactions } from '../fileshare/fileTransferReactions';
+import { fileTransferReactions } from '../fileshare/fileTransferReactions';
+import { hideOverlayText } from '../overlayTextSwitch';
+import { hasUnansweredVote, overlayMinuteTick, takeWeather } from './homeReactions';
+import type { HomeTab } from './homeTabs';
+import { homeTabs } from './homeTabs';
+import { ScreenKeepAwake } from './ScreenKeepAwake';
+
+/** A second back press at most this long after the first leaves the conference. */
+export const DOUBLE_BACK_WINDOW_MS = 2000;
+/** From terminating the engine to ending the application. */
+export const EXIT_APP_DELAY_MS = 200;
+/** How often the camera's overlay text is checked against the clock. */
+export const OVERLAY_REFRESH_MS = 1000;
+/** How long the vote reminder stays. */
+export const VOTE_REMIND_MS = 2000;
+
+/** What the conference home's behaviour asks of its page and of the app around it. */
+export interface ConfHomePageHost {
+  readonly context: ViewContext;
+  messages(): S;
+  createDataModulePage(controller: ConfDataModulePageController): ReactNode;
+  createVideoPage(controller: ConfVideoPageController): ReactNode;
+  createAttendeePage(): ReactNode;
+  createMorePage(): ReactNode;
+  /** Puts the group-entry page for that room in the home's place. */
+  openEntryGroupPage(roomId: number): void;
+  /** Closes the home: back to the page the conference was entered from. */
+  closeHome(): void;
+  /** The start screen, with the whole navigation stack cleared. */
+  openStartScreen(): void;
+  exitApp(): void;
+  centerToast(text: string, durationMs?: number): void;
+  now(): number;
+}
+
+/** The services the home drives; tests hand in their own. */
+export interface ConfHomeServices {
+  leaveConference(): void;
+  terminateConference(): Promise<void>;
+  resetLocalCameraOverlayText(): void;
+  keepAwake: Pick<ScreenKeepAwake, 'hold' | 'release'>;
+}
+
+const conferenceServices = (): ConfHomeServices => ({
+  leaveConference: () => ConfHelper.leaveConference(),
+  terminateConference: () => ConfHelper.terminateConference(),
+  resetLocalCameraOverlayText: () => ConfHelper.resetLocalCameraOverlayText(),
+  keepAwake: new ScreenKeepAwake(),
+});
+
+/**
+ * The conference home page's own behaviour around the shared one (`base`): its tabs and the pages
+ * they show, the drawer, back handling (a back press with the drawer open closes only the drawer; two
+ * presses within 2 s leave), the screen kept on, the once-a-minute refresh of the camera's overlay
+ * text, drive mode, the weather for the overlay text, the vote reminder and the ways out of the
+ * conference. Created when the page opens (`attach`) and ended when it closes (`dispose`).
+ */
+export class ConfHomePageState extends ChangeNotifier {
+  readonly base: ConfHomePageBase;
+  readonly tabs: readonly HomeTab[];
+  /** The tab pages in tab order; each stays alive while hidden. */
+  readonly pages: readonly ReactNode[];
+  /** Keeps the upload and download lists current; the page passes it to the file-share events. */
+  readonly transfers: FileTransferReactions = fileTransferReactions();
+  private readonly scope = new Scope();
+  private readonly driveMode: DriveModeReaction;
+  private _drawerOpen = false;
+  private lastBackPress: number | undefined;
+  private overlayMinute: number | undefined;
+  private attached = false;
+
+  constructor(
+    private readonly host: ConfHomePageHost,
+    /** "1": prompt for a breakout group when one is due. */
+    private readonly promptGroup: string,
+    /** Present when the conference was entered from launch parameters: leaving ends the application. */
+    private readonly exitSystem: string | undefined,
+    private readonly services: ConfHomeServices = conferenceServices(),
+  ) {
+    super();
+    const base: ConfHomePageBase = new ConfHomePageBase(this.baseHost());
+    this.base = base;
+    this.driveMode = new DriveModeReaction({
+      processSync: () => base.processSync(),
+      maybeSendSync: () => ConfHelper.maybeSendSync(),
+    });
+    this.tabs = homeTabs(ConfHelper.needDataModule());
+    // Only to hold the list; `attach` fills it.
+    this.pages = base.pages;
+  }
+
+  get currentIndex(): number {
+    return this.base.currentIndex;
+  }
+
+  get currentTab(): HomeTab | undefined {
+    return this.tabs[this.base.currentIndex];
+  }
+
+  get drawerOpen(): boolean {
+    return this._drawerOpen;
+  }
+
+  /** Opening, in this order: orientation, drive mode, screen on, the tabs, location, overlay refresh. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const settings = SharedData.instance.confSharedData;
+    if (!SharedData.instance.isPortraitScreen) SystemUi.setPreferredOrientation('landscapeLeft');
+    this.driveMode.attach();
+    this.services.keepAwake.hold();
+    this.base.init();
+    this.base.pages.push(this.host.createAttendeePage(), this.host.createMorePage());
+    this.scope.listen(this.base, () => this.notifyListeners());
+    if (
+      (settings.isOverlayTextCamera || settings.isOverlayTextUploadPicture) &&
+      settings.isOverlayTextLocation
+    )
+      AppSetting.startLocation();
+    if (!hideOverlayText) this.scope.interval(() => this.refreshOverlayText(), OVERLAY_REFRESH_MS);
+  }
+
+  /** Once the page has drawn its first frame. */
+  onFirstFrame(): void {
+    this.base.onFrameCallback();
+  }
+
+  /** Closing, in this order: the refresh timer, location, screen on, drive mode, orientation, the base. */
+  dispose(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.scope.dispose();
+    AppSetting.stopLocation();
+    this.services.keepAwake.release();
+    this.driveMode.dispose();
+    if (!SharedData.instance.isPortraitScreen) SystemUi.setPreferredOrientation('portraitUp');
+    this.base.dispose();
+  }
+
+  /** A tap on the bottom bar. */
+  selectTab(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return;
+    this._drawerOpen = false;
+    this.base.selectTab(index);
+  }
+
+  openDrawer(): void {
+    if (this._drawerOpen) return;
+    this._drawerOpen = true;
+    this.notifyListeners();
+  }
+
+  closeDrawer(): void {
+    if (!this._drawerOpen) return;
+    this._drawerOpen = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The system back action; answers whether the home may close. With the drawer open it only closes
+   * the drawer; otherwise a first press shows the toast and a second within 2 s leaves.
+   */
+  onBack(): boolean {
+    if (this._drawerOpen) {
+      this.closeDrawer();
+      return false;
+    }
+    const now = this.host.now();
+    if (this.lastBackPress === undefined || now - this.lastBackPress > DOUBLE_BACK_WINDOW_MS) {
+      this.lastBackPress = now;
+      this.host.centerToast(this.host.messages().double_click_exit_room);
+      return false;
+    }
+    this.leave();
+    if (this.exitSystem !== undefined) this.exitApp();
+    return true;
+  }
+
+  /** Exit from the quick actions: leaves at once, back to the entering page or out of the application. */
+  exit(): void {
+    this.leave();
+    if (this.exitSystem !== undefined) this.exitApp();
+    else this.host.closeHome();
+  }
+
+  /** The app bar draws again (the grouping changed: it is set without notice). */
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  /** The polling-stop reaction handed to the quick actions. */
+  onPollingStop(): void {
+    this.base.onPollingStop();
+  }
+
+  /** The weather for the camera's overlay text; only a complete and new report changes it. */
+  onWeatherQueryCompleted(weather: string | undefined, temperature: string | undefined): void {
+    if (takeWeather(ConfLocalStateProvider.instance.locationInfo, weather, temperature))
+      this.services.resetLocalCameraOverlayText();
+  }
+
+  /** Reminds the user of the first running vote still waiting for the user's ballot. */
+  voteNotice(): void {
+    const local = ConfLocalStateProvider.instance;
+    if (hasUnansweredVote(local.votes, local.account))
+      this.host.centerToast(this.host.messages().conf_vote_remind, VOTE_REMIND_MS);
+  }
+
+  onVotePutTo(result: number): void {
+    if (result !== 0) this.host.centerToast(this.host.messages().conf_put_to_vote_fail);
+  }
+
+  private leave(): void {
+    this.services.leaveConference();
+    ConfLocalStateProvider.instance.confGroup = undefined;
+  }
+
+  /** After the conference ended, expired or removed the user, once the secondary pages are closed. */
+  exitToStartPage(): void {
+    this.leave();
+    if (this.exitSystem !== undefined) this.exitApp();
+    else this.host.openStartScreen();
+  }
+
+  /** The engine ends, then the application 200 ms later; the home may be gone by then. */
+  private exitApp(): void {
+    this.services.terminateConference().then(
+      () => setTimeout(() => this.host.exitApp(), EXIT_APP_DELAY_MS),
+      (error: unknown) => reportError(error, 'terminateConference'),
+    );
+  }
+
+  private refreshOverlayText(): void {
+    const settings = SharedData.instance.confSharedData;
+    if (!settings.isOverlayTextCamera || !settings.isOverlayTextDate) return;
+    const { minute, reset } = overlayMinuteTick(this.overlayMinute, new Date(this.host.now()));
+    this.overlayMinute = minute;
+    if (reset) this.services.resetLocalCameraOverlayText();
+  }
+
+  private baseHost(): ConfHomeHost {
+    const host = this.host;
+    return {
+      get context() {
+        return host.context;
+      },
+      createDataModulePage: () => {
+        const controller = this.base.dataModulePageController;
+        if (!controller) throw new Error('ConfHomePage: no data-module controller');
+        return host.createDataModulePage(controller);
+      },
+      createVideoPage: () => host.createVideoPage(this.base.videoPageController),
+      isNeedEntryGroupPrompt: () => this.promptGroup === '1',
+      openEntryGroupPage: (roomId) => host.openEntryGroupPage(roomId),
+      exitToStartPage: () => this.exitToStartPage(),
+      _voteNotice: () => this.voteNotice(),
+    };
+  }
+}

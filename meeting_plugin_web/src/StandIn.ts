@@ -9,6 +9,7 @@ import { AppointmentSim } from './sim/platform/AppointmentSim';
 import { PlatformSim } from './sim/platform/PlatformSim';
 import { PreviewSim } from './sim/preview/PreviewSim';
 import { EngineSettingsSim } from './sim/settings/EngineSettingsSim';
+import { StartupOptionsSim } from './sim/conference/StartupOptionsSim';
 import { createNamedPlatformFixture } from './fixture/platformFixtures';
 import { StandInCore } from './StandInCore';
 import type { StandInOptions } from './StandInCore';
@@ -28,6 +29,8 @@ export class StandIn extends StandInCore {
   readonly appointments: AppointmentSim;
   /** What the engine's setting methods were given, and the refusals tests script for them. */
   readonly settings = new EngineSettingsSim();
+  /** What the conference server allows this client: hidden functions and limits. */
+  readonly startup = new StartupOptionsSim();
   /** The simulated running conference: entry, attribute, run and sync state, attendees, live mode. */
   readonly conference = new ConferenceSim(this.bridge, () => this.options.live === true, {
     // The platform is made in the constructor: it is asked at each entry.
@@ -75,6 +78,8 @@ export class StandIn extends StandInCore {
     this.appointments = new AppointmentSim(this.bridge, this.platform);
     // In live mode simulated attendees answer private chat lines.
     this.extras.chat.autoReply = options.live === true;
+    // The whiteboard server keeps no more documents open than the options allow.
+    this.media.whiteboard.documentLimit = () => this.startup.maxWhiteboardDocuments;
     installHandlers(this);
   }
 }

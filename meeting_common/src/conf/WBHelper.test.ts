@@ -8,7 +8,7 @@ import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn'
 import { S } from '../generated/S';
 import { SharedData } from '../SharedData';
 import { OverlayStore } from '../ui/OverlayStore';
-import type { PickedFile } from '../ui/pickFile';
+import { setFilePicker } from '../ui/FilePicker';
 import { memorySharedDataPlatform } from '../utils/memorySharedDataPlatform';
 import { WBHelper } from './WBHelper';
 
@@ -22,17 +22,22 @@ const settle = () => standIn.bridge.idle();
 const toast = () => overlays.toast?.text;
 const opened = () => standIn.bridge.log.all().filter((c) => c.method === 'openDoc');
 
-/** A picked file of `size` bytes whose copy goes into the stand-in's file system. */
-function picked(name: string, size = 100): PickedFile {
-  return {
-    name,
-    size,
-    copyInto: async (folder) => {
-      const path = `${folder}/${name}`;
-      standIn.media.fs.writeFileSync(path, new Uint8Array(1));
-      return path;
-    },
-  };
+/** A file the user picks: a name and a length in bytes. */
+interface Picked {
+  name: string;
+  size: number;
+}
+
+const picked = (name: string, size = 100): Picked => ({ name, size });
+const pickedPath = (name: string) => `/picked/${name}`;
+
+/** The picker answers with the file copied into the stand-in's file system, or with nothing. */
+function pickerChoosing(file: Picked | undefined) {
+  return vi.fn(async () => {
+    if (!file) return undefined;
+    standIn.media.fs.writeFileSync(pickedPath(file.name), new Uint8Array(file.size));
+    return pickedPath(file.name);
+  });
 }
 
 function limits(count?: number, size?: number): void {
@@ -65,6 +70,7 @@ describe('WBHelper', () => {
     limits();
   });
   afterEach(() => {
+    setFilePicker(undefined);
     for (const m of [...overlays.modals]) m.close(undefined);
     standIn.bridge.tasks.cancelAll();
     expect(reported).toEqual([]);
@@ -75,7 +81,7 @@ describe('WBHelper', () => {
     open?: number;
     count?: number;
     size?: number;
-    file?: PickedFile;
+    file?: Picked;
     set?: object;
     toast?: string;
     sent: boolean;
@@ -102,7 +108,7 @@ describe('WBHelper', () => {
       toast: s.conf_wb_doc_limit_size,
       sent: false,
     },
-    { name: 'a size limit of 0 counts for nothing', size: 0, file: picked('a.png', 900 * MiB), sent: true },
+    { name: 'a size limit of 0 counts for nothing', size: 0, file: picked('a.png', 12 * MiB), sent: true },
     {
       name: 'the count limit reached: refused before the picker',
       open: 2,
@@ -136,25 +142,32 @@ describe('WBHelper', () => {
     await openDocuments(open);
     limits(count, size);
     Object.assign(sim, set);
-    const pick = vi.fn(async () => file);
-    WBHelper.openWhiteboardDoc(s, pick);
+    const pick = pickerChoosing(file);
+    setFilePicker(pick);
+    WBHelper.openWhiteboardDoc(s);
+    await vi.waitFor(() => expect(toast()).toBe(expected));
     await settle();
-    expect(toast()).toBe(expected);
     // The call log masks the (empty) password.
     expect(opened().map((c) => (c.argument as { filename: string }).filename)).toEqual(
-      sent ? [`/data/files/whiteboard/${file!.name}`] : [],
+      sent ? [pickedPath(file!.name)] : [],
     );
-    expect(pick).toHaveBeenCalledTimes(expected === undefined || file ? 1 : 0);
+    expect(pick.mock.calls).toEqual(
+      expected === undefined || file ? [[{ extensions: ['jpg', 'jpeg', 'png', 'pdf'] }]] : [],
+    );
+    // A refused file's copy does not stay behind.
+    if (file) expect(standIn.media.fs.existsSync(pickedPath(file.name))).toBe(sent);
   });
 
   it('the picked document arrives on the whiteboard after its analysis', async () => {
-    WBHelper.openWhiteboardDoc(s, async () => picked('plan.pdf'));
+    setFilePicker(pickerChoosing(picked('plan.pdf')));
+    WBHelper.openWhiteboardDoc(s);
     await vi.waitFor(() => expect(wb().docs.map((d) => d.name)).toEqual(['plan.pdf']), { timeout: 10_000 });
   });
 
   it("the engine's refusal is shown with its code", async () => {
     standIn.bridge.script('conf/WB.Method', 'openDoc', { kind: 'value', value: -2023n });
-    WBHelper.openWhiteboardDoc(s, async () => picked('plan.pdf'));
+    setFilePicker(pickerChoosing(picked('plan.pdf')));
+    WBHelper.openWhiteboardDoc(s);
     await settle();
     expect(toast()).toBe(`${s.conf_wb_open_doc}${s.fail},${s.error_data_op_state},${s.error_code}(-2023)`);
   });

@@ -4,20 +4,18 @@ import { S } from '../generated/S';
 import type { Messages } from '../MeetingCommon';
 import { MeetingCommon } from '../MeetingCommon';
 import { SharedData } from '../SharedData';
-import type { FilePick } from '../ui/pickFile';
-import { pickFile } from '../ui/pickFile';
+import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
+import { pickFile } from '../ui/FilePicker';
 import { showToast } from '../ui/Toast';
 import { ToastPosition } from '../ui/ToastPosition';
 import {
+  WHITEBOARD_DOCUMENT_EXTENSIONS,
   isWhiteboardDocument,
   isWithinDocumentSize,
   mayOpenAnotherDocument,
 } from './whiteboardDocumentRules';
 
 const toast = (text: string) => showToast(text, { position: ToastPosition.center });
-
-/** The folder of the app's file system that picked documents are copied into before they are opened. */
-const pickedDocumentsFolder = () => `${SharedData.instance.saveFilePath}/whiteboard`;
 
 /**
  * Opening a file on the whiteboard after a chain of checks, and closing the active document. Every
@@ -36,13 +34,11 @@ export class WBHelper {
 
   /**
    * Checks the count, the server, a document under analysis and the data-operation right, lets the
-   * user pick a file, checks its type and size, copies it into the app's file system and asks the
-   * whiteboard to open it. Returns at once; the chain runs on its own.
+   * user pick a file, checks its type and size and asks the whiteboard to open it. A refused file's
+   * picked copy is deleted again. Returns at once; the chain runs on its own.
    */
-  static openWhiteboardDoc(messages: Messages, pick: FilePick = pickFile): void {
-    WBHelper.openChain(messages, pick).catch((error: unknown) =>
-      reportError(error, 'WBHelper.openWhiteboardDoc'),
-    );
+  static openWhiteboardDoc(messages: Messages): void {
+    WBHelper.openChain(messages).catch((error: unknown) => reportError(error, 'WBHelper.openWhiteboardDoc'));
   }
 
   /** Asks whether to close the active document and closes it on yes; nothing without an active one. */
@@ -52,19 +48,23 @@ export class WBHelper {
     );
   }
 
-  private static async openChain(messages: Messages, pick: FilePick): Promise<void> {
+  private static async openChain(messages: Messages): Promise<void> {
     const s = S.of(messages);
     const whiteboard = ConfWhiteboard.instance;
     if (!WBHelper.checkDocCount(s)) return;
     if (!(await whiteboard.isServerReady())) return toast(s.conf_wb_server_no_connect);
     if (await whiteboard.haveDocAnalysing()) return toast(s.conf_wb_doc_analysing);
     if (!(await whiteboard.hasDataOPPermission())) return toast(s.conf_no_data_op_permission);
-    const file = await pick();
-    if (!file) return;
-    if (!isWhiteboardDocument(file.name)) return toast(s.conf_wb_doc_file_format_error);
+    const path = await pickFile({ extensions: WHITEBOARD_DOCUMENT_EXTENSIONS });
+    if (path === undefined) return;
+    const fs = getAppFileSystem();
+    const refuse = async (text: string) => {
+      toast(text);
+      await fs.deleteFile(path);
+    };
+    if (!isWhiteboardDocument(path)) return refuse(s.conf_wb_doc_file_format_error);
     const sizeLimit = SharedData.instance.confSharedData.startupOptions?.maxWhiteboardDocumentSize;
-    if (!isWithinDocumentSize(sizeLimit, file.size)) return toast(s.conf_wb_doc_limit_size);
-    const path = await file.copyInto(pickedDocumentsFolder());
+    if (!isWithinDocumentSize(sizeLimit, await fs.fileLength(path))) return refuse(s.conf_wb_doc_limit_size);
     const result = await whiteboard.openDocument(path);
     if (result !== 0) toast(MeetingCommon.codeErrorString(s, s.conf_wb_open_doc, result));
   }

@@ -16,13 +16,26 @@ export type FilePickerImpl = (options: FilePickerOptions) => Promise<string | un
 /** Where a file chosen in the browser is put, so the app reaches it through the file system like on a phone. */
 export const pickedFilesFolder = '/picked';
 
+/**
+ * The picked name as one plain path segment: folder separators and control characters become "_",
+ * and a name that would climb out of the folder (".", "..") or is empty becomes "_".
+ */
+export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const plain = name.replace(/[/\\\u0000-\u001f]/g, '_');
+  return plain === '' || plain === '.' || plain === '..' ? '_' : plain;
+}
+
 function accept(options: FilePickerOptions): string {
   if (options.images) return 'image/*';
   if (options.videos) return 'video/*';
   return (options.extensions ?? []).map((e) => `.${e}`).join(',');
 }
 
-/** The browser's file input: the chosen file is copied into the app's file system under its own name. */
+/**
+ * The browser's file input, clicked and then taken away again: the chosen file is copied into the
+ * app's file system under its own name, kept inside the picked-files folder.
+ */
 const browserFilePicker: FilePickerImpl = (options) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
@@ -34,21 +47,23 @@ const browserFilePicker: FilePickerImpl = (options) =>
       input.remove();
       resolve(path);
     };
-    input.addEventListener('cancel', () => done(undefined));
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return done(undefined);
-      // A name is kept to its last path part, so it cannot reach outside the folder.
-      const name = file.name.split(/[\\/]/).pop() || 'file';
-      const path = `${pickedFilesFolder}/${name}`;
-      file
-        .arrayBuffer()
-        .then((data) => getAppFileSystem().writeFile(path, new Uint8Array(data)))
-        .then(
-          () => done(path),
-          () => done(undefined),
-        );
-    });
+    input.addEventListener('cancel', () => done(undefined), { once: true });
+    input.addEventListener(
+      'change',
+      () => {
+        const file = input.files?.[0];
+        if (!file) return done(undefined);
+        const path = `${pickedFilesFolder}/${safeFileName(file.name)}`;
+        file
+          .arrayBuffer()
+          .then((data) => getAppFileSystem().writeFile(path, new Uint8Array(data)))
+          .then(
+            () => done(path),
+            () => done(undefined),
+          );
+      },
+      { once: true },
+    );
     document.body.append(input);
     input.click();
   });

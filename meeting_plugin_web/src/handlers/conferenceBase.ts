@@ -1,4 +1,3 @@
-import { create } from '@bufbuild/protobuf';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { asBool, asMap, readInt, readString } from 'meeting_plugin/src/channel/readers';
 import { InitOptions } from 'meeting_plugin/src/conf/data/InitOptions';
@@ -8,6 +7,7 @@ import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { EngineLife } from '../sim/conference/EngineLife';
 import type { FileSystem } from '../sim/FileSystem';
 import type { MonitorSim } from '../sim/monitor/MonitorSim';
+import type { StartupOptionsSim } from '../sim/conference/StartupOptionsSim';
 import type { StandInBridge } from '../StandInBridge';
 import { readArgument, readFields } from './readArgument';
 
@@ -17,11 +17,12 @@ export interface ConferenceBaseHost {
   readonly fs: FileSystem;
   readonly monitor: MonitorSim;
   readonly conference: { readonly engine: EngineLife };
+  readonly startup: StartupOptionsSim;
 }
 
 /** The engine's base and client channels; their setting methods are in engineSettings. */
 export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void {
-  const { bridge, fs, monitor } = standIn;
+  const { bridge, fs, monitor, startup } = standIn;
   const engine = standIn.conference.engine;
   const none = () => null;
   bridge.handleAll('conf/Base.Method', {
@@ -31,7 +32,7 @@ export function installConferenceBaseHandlers(standIn: ConferenceBaseHost): void
       return null;
     },
     terminate: () => (engine.terminate(), null),
-    getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, create(ConfStartupOptionsSchema)),
+    getConfStartupOptions: () => encodeMessage(ConfStartupOptionsSchema, startup.message()),
     overlayTextInPicture: (argument: ChannelValue) => {
       const [src, dst] = readArgument('overlayTextInPicture', () => {
         const m = asMap(argument, 'argument');

@@ -19,6 +19,8 @@ describe('the simulated whiteboard through its service', () => {
     sim.reset();
     wb().reset();
     sim.pagesPerDoc = 2;
+    sim.documentLimit = () => 0;
+    Object.assign(sim, { serverReady: true, permission: true, analysing: false });
   });
   afterEach(() => cleanup());
 
@@ -50,6 +52,20 @@ describe('the simulated whiteboard through its service', () => {
     expect(await wb().haveDocAnalysing()).toBe(true);
     await vi.waitFor(() => expect(names()).toEqual(['plan.pdf']), { timeout: 10_000 });
     expect(await wb().haveDocAnalysing()).toBe(false);
+  });
+
+  it.each([
+    ['the server not ready', { serverReady: false }, 0, 0, [-1, -1]],
+    ['no right', { permission: false }, 0, 0, [-1, -1]],
+    ['the document limit reached', {}, 2, 2, [-1, -1]],
+    ['one below the limit: the new document takes the last place', {}, 3, 2, [0, -1]],
+    ['no limit', {}, 0, 2, [0, 0]],
+  ])('new and opened documents with %s', async (_name, set, limit, open, answers) => {
+    for (let i = 0; i < open; i++) await wb().newDocument();
+    sim.documentLimit = () => limit;
+    Object.assign(sim, set);
+    standIn.media.fs.writeFileSync('/docs/plan.pdf', new Uint8Array([1]));
+    expect([await wb().newDocument(), await wb().openDocument('/docs/plan.pdf')]).toEqual(answers);
   });
 
   it('lets the user draw on the view with the chosen pen only while the pen is in use', async () => {

@@ -59,6 +59,8 @@ export class WhiteboardSim {
   pen: Pen = { color: '#d32f2f', width: 4 };
   /** Pages a new document starts with. */
   pagesPerDoc = 3;
+  /** How many documents may be open (those under analysis included); 0 for any number. */
+  documentLimit: () => number = () => 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -81,14 +83,21 @@ export class WhiteboardSim {
     this.bridge.emit(EVENT, event, delayMs);
   }
 
+  /** Whether the server takes a new document: ready, with the right, below the document limit. */
+  private mayAddDocument(): boolean {
+    const limit = this.documentLimit();
+    const open = this.docs.length + (this.analysing ? 1 : 0);
+    return this.permission && this.serverReady && (limit <= 0 || open < limit);
+  }
+
   newDoc(name: string): bigint {
-    if (!this.permission || !this.serverReady) return -1n;
+    if (!this.mayAddDocument()) return -1n;
     this.addDoc(`${name} ${this.docs.length + 1}`, 'wb');
     return 0n;
   }
 
   openDoc(filename: string): bigint {
-    if (!this.permission || !this.serverReady || !this.fs.existsSync(filename)) return -1n;
+    if (!this.mayAddDocument() || !this.fs.existsSync(filename)) return -1n;
     const id = this.newId();
     this.analysing = true;
     const docId = id.toJsonText();

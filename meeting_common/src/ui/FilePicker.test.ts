@@ -2,11 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { FileSystem } from 'meeting_plugin_web/src/testing/standIn';
-import { pickFile, safeFileName } from './pickFile';
+import { pickFile, safeFileName } from './FilePicker';
 
-/** The picker's input once it is clicked, with the choice the user makes. */
-function choose(files: File[] | 'cancel'): void {
+/** The picker's input once it is clicked, with the choice the user makes; answers the input. */
+function choose(files: File[] | 'cancel'): { input?: HTMLInputElement } {
+  const seen: { input?: HTMLInputElement } = {};
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+    seen.input = this;
     if (files === 'cancel') {
       this.dispatchEvent(new Event('cancel'));
       return;
@@ -14,20 +16,23 @@ function choose(files: File[] | 'cancel'): void {
     Object.defineProperty(this, 'files', { value: files });
     this.dispatchEvent(new Event('change'));
   });
+  return seen;
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('pickFile', () => {
-  it('hands over the chosen file, copies it on request and leaves no input behind', async () => {
+  it('copies the chosen file into the picked-files folder, offers the extensions, leaves no input behind', async () => {
     const fs = new FileSystem();
     setAppFileSystem(fs);
-    choose([new File([new Uint8Array([1, 2, 3])], 'Plan.PDF')]);
-    const file = await pickFile();
-    expect([file?.name, file?.size, document.querySelectorAll('input').length]).toEqual(['Plan.PDF', 3, 0]);
-    const path = await file!.copyInto('/data/files/whiteboard/');
-    expect(path).toBe('/data/files/whiteboard/Plan.PDF');
-    expect([...fs.readFileSync(path)]).toEqual([1, 2, 3]);
+    const seen = choose([new File([new Uint8Array([1, 2, 3])], 'Plan.PDF')]);
+    const path = await pickFile({ extensions: ['pdf', 'png'] });
+    expect([path, seen.input?.accept, document.querySelectorAll('input').length]).toEqual([
+      '/picked/Plan.PDF',
+      '.pdf,.png',
+      0,
+    ]);
+    expect([...fs.readFileSync(path!)]).toEqual([1, 2, 3]);
   });
 
   it.each([['cancel' as const], [[]]])('answers nothing when no file is chosen (%j)', async (choice) => {
@@ -45,5 +50,12 @@ describe('pickFile', () => {
     ['tab\there.jpg', 'tab_here.jpg'],
   ])('keeps a picked name %j inside its folder as %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it('a picked name that would climb out stays in the folder', async () => {
+    const fs = new FileSystem();
+    setAppFileSystem(fs);
+    choose([new File([new Uint8Array([9])], '..')]);
+    expect(await pickFile()).toBe('/picked/_');
   });
 });

@@ -1,0 +1,104 @@
+import Delete from '@mui/icons-material/Delete';
+import EditAttributes from '@mui/icons-material/EditAttributes';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { Fragment, useReducer } from 'react';
+import type { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { ConfWhiteboardEventHandler } from 'meeting_plugin/src/conf/handler/ConfWhiteboardEventHandler';
+import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
+import type { WbDocEntry } from 'meeting_plugin/src/conf/wb/WbDocEntry';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
+import { renameWhiteboardDoc } from './whiteboardOperations';
+
+/**
+ * Closes a document from the list: with the right at once, without a question; else the permission
+ * toast. The list leaves the document before the engine confirms, so `closed` redraws it then.
+ */
+function deleteDocument(s: S, doc: WbDocEntry, closed: () => void): void {
+  if (!doc.idDoc.isValid) return;
+  const wb = ConfWhiteboard.instance;
+  wb.hasDataOPPermission()
+    .then(async (permitted) => {
+      if (!permitted) return showToast(s.conf_no_data_op_permission, { position: ToastPosition.center });
+      const closing = wb.closeDocument(doc);
+      closed();
+      await closing;
+    })
+    .catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.delete'));
+}
+
+/**
+ * The open whiteboard documents, the active one selected: a tap makes another one active and goes
+ * back; a swipe reveals Rename and Delete. The list is the whiteboard service's, redrawn on its events.
+ */
+export function ConfWhiteboardDocList() {
+  const s = useS();
+  const context = useViewContext();
+  const dense = useThemeProvider().isDense();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const wb = ConfWhiteboard.instance;
+  const active = wb.activeDoc;
+
+  const select = (doc: WbDocEntry) => {
+    if (doc.equals(active)) return;
+    wb.switchDocument(doc).catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.switch'));
+    NavigatorUtils.goBack(context);
+  };
+
+  return (
+    <ConfPageFrame title={s.conf_wb_doc_list}>
+      <ConfWhiteboardEventHandler
+        onAddDoc={rebuild}
+        onRemoveDoc={rebuild}
+        onSwitchDoc={rebuild}
+        viewsDocNameChangedNotify={rebuild}
+      >
+        <List disablePadding aria-label={s.conf_wb_doc_list}>
+          {wb.docs.map((doc, index) => (
+            <Fragment key={index}>
+              {index > 0 && <Divider sx={{ ml: 2 }} />}
+              <SwipeActionsRow
+                actions={[
+                  {
+                    label: s.rename,
+                    icon: <EditAttributes />,
+                    color: '#2196f3',
+                    onPress: () => renameWhiteboardDoc(s, doc),
+                  },
+                  {
+                    label: s.delete,
+                    icon: <Delete />,
+                    color: 'error.main',
+                    onPress: () => {
+                      deleteDocument(s, doc, rebuild);
+                      rebuild();
+                    },
+                  },
+                ]}
+              >
+                <ListItemButton
+                  dense={dense}
+                  selected={doc.equals(active)}
+                  aria-current={doc.equals(active) || undefined}
+                  onClick={() => select(doc)}
+                >
+                  <ListItemText primary={doc.name} />
+                </ListItemButton>
+              </SwipeActionsRow>
+            </Fragment>
+          ))}
+        </List>
+      </ConfWhiteboardEventHandler>
+    </ConfPageFrame>
+  );
+}

@@ -1,0 +1,80 @@
+import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { WhiteboardMenuCode } from './WhiteboardBottomPopupMenu';
+import { hasActiveDocument } from './whiteboardOperations';
+
+/** What the whiteboard pages do for their state. */
+export interface WhiteboardPageHost {
+  /** Shows the menu (the full-screen page's variant when `fullScreen`); answers the chosen code. */
+  showMenu(fullScreen: boolean): Promise<WhiteboardMenuCode | undefined>;
+  /** Takes the pen; `penOn` once it is in use. */
+  openPen(penOn: () => void): void;
+  closePen(): void;
+  /** Any other command of the menu. */
+  doOp(code: WhiteboardMenuCode): void;
+  /** The normal page: opens the full-screen board in this pen mode; completes when it has closed. */
+  openFullScreen(penMode: boolean): Promise<void>;
+  /** The full-screen page: closes itself. */
+  closeFullScreen(): void;
+}
+
+/**
+ * The menu button of a whiteboard page and its pen mode. Pen mode only decides what the page shows
+ * and what the button does; whether the engine draws is the engine's, so the normal page asks it again
+ * after full screen, where the user may have taken or put down the pen.
+ */
+export class ConfWhiteboardPageState extends ChangeNotifier {
+  private _penMode: boolean;
+  private disposed = false;
+
+  constructor(
+    private readonly host: WhiteboardPageHost,
+    readonly fullScreen: boolean,
+    penMode = false,
+  ) {
+    super();
+    this._penMode = penMode;
+  }
+
+  get penMode(): boolean {
+    return this._penMode;
+  }
+
+  /** In pen mode puts the pen down; otherwise shows the menu and acts on its answer. */
+  onMenuButton(): void {
+    if (this._penMode) {
+      this.host.closePen();
+      this.setPenMode(false);
+      return;
+    }
+    this.fromMenu().catch((error: unknown) => reportError(error, 'whiteboard menu'));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async fromMenu(): Promise<void> {
+    const code = await this.host.showMenu(this.fullScreen);
+    if (code === undefined || this.disposed) return;
+    switch (code) {
+      case 'pen':
+        if (hasActiveDocument()) this.host.openPen(() => this.setPenMode(true));
+        return;
+      case 'full':
+        if (this.fullScreen) return this.host.closeFullScreen();
+        await this.host.openFullScreen(this._penMode);
+        this.setPenMode(await ConfWhiteboard.instance.isShapeDrawing());
+        return;
+      default:
+        this.host.doOp(code);
+    }
+  }
+
+  private setPenMode(penMode: boolean): void {
+    if (this.disposed || penMode === this._penMode) return;
+    this._penMode = penMode;
+    this.notifyListeners();
+  }
+}

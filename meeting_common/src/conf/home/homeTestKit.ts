@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { createElement } from 'react';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -20,7 +21,7 @@ import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScre
 import { resetVideoPreviews } from '../render/videoPreviewTestKit';
 import type { ConfHomeHost } from './ConfHomeHost';
 import { ConfHomeEvents } from './ConfHomeEvents';
-import type { ConfHomePageBase } from './ConfHomePageBase';
+import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
 
 // For tests of the conference home's behaviour: the stand-in's conference entered through the business
 // service, so the state holders hold what the engine's events put there, and a host that records what
@@ -129,4 +130,68 @@ export function openSecondaryPage(): { closes: number } {
   });
   page.attach();
   return record;
+}
+
+export interface OpenedHome {
+  readonly standIn: StandIn;
+  readonly home: ConfHomePageBase;
+  readonly host: RecordingHost;
+  /** The toasts shown since the home caught up with the conference. */
+  readonly toasts: string[];
+  /** How often the full-screen video page was asked to open (it is not drawn here). */
+  readonly fullScreenOpens: () => number;
+  /** Lets the stand-in's events of the next moment arrive. */
+  settle(ms?: number): Promise<void>;
+  /** Ends the home, the toast recording, the event delivery and the fake clock. */
+  close(): void;
+}
+
+/**
+ * The stand-in's room entered with these settings and role, then a home on the fake clock, listening
+ * to the conference's events, past its first-frame catch-up; the call log starts empty.
+ */
+export async function openHomeOnFakeClock({
+  settings = {},
+  role = 0,
+  idConf,
+  arrange,
+}: {
+  settings?: Record<string, Setting>;
+  role?: number;
+  idConf?: number;
+  arrange?: (standIn: StandIn) => void;
+} = {}): Promise<OpenedHome> {
+  const standIn = await homeStandIn(settings);
+  await enterRoom(standIn, { role, ...(idConf === undefined ? {} : { idConf }) });
+  const fullScreen = LifecycleVideoFullScreenManager.instance;
+  fullScreen.account = undefined;
+  fullScreen.deviceId = undefined;
+  arrange?.(standIn);
+  await standIn.bridge.idle();
+  vi.useFakeTimers();
+  const host = recordingHost();
+  const home = new ConfHomePageBase(host);
+  let opens = 0;
+  vi.spyOn(home, 'openVideoFullScreenPage').mockImplementation(() => void opens++);
+  home.init();
+  const stopListening = listenAsHome(home);
+  home.onFrameCallback();
+  await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS + 10);
+  standIn.bridge.log.clear();
+  const toasts = recordToasts();
+  return {
+    standIn,
+    home,
+    host,
+    toasts: toasts.texts,
+    fullScreenOpens: () => opens,
+    settle: (ms = 10) => vi.advanceTimersByTimeAsync(ms).then(() => {}),
+    close: () => {
+      home.dispose();
+      toasts.stop();
+      stopListening();
+      standIn.bridge.tasks.cancelAll();
+      vi.useRealTimers();
+    },
+  };
 }

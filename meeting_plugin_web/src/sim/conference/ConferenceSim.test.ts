@@ -120,6 +120,27 @@ describe('the simulated conference', () => {
     ]);
   });
 
+  it('other attendees plug cameras in and out, switch video and launch a roll call', async () => {
+    start(false);
+    void call('entryConference', options(1));
+    await vi.advanceTimersByTimeAsync(10);
+    const before = events.length;
+    const devices = standIn.conference.devices;
+    const id = devices.plugCamera('ken', { kind: 2, index: 1, name: 'Room camera' });
+    expect(devices.unplug('ken', 0)).toBe(true);
+    expect(devices.unplug('me', 0)).toBe(false);
+    expect([devices.enableVideo('ken', false), devices.enableVideo('ken', false)]).toEqual([true, false]);
+    expect(standIn.conference.signin.launchBy('judy')).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    const later = events.slice(before);
+    expect(later.map((e) => [e.event, e.prev ?? e.enabled ?? e.launcher, e.cur ?? e.start])).toEqual([
+      ['onVideoDeviceChangedNotify', 0n, 0n],
+      ['onVideoDeviceChangedNotify', 0n, BigInt(id!)],
+      ['onEnableVideoNotify', false, undefined],
+      ['onLaunchSigninNotify', 'judy', true],
+    ]);
+  });
+
   it.each([
     ['another attendee', 'ken', 0, true, true],
     ['the local user', 'me', 0, true, false],

@@ -24,6 +24,7 @@ import { EngineLife } from './EngineLife';
 import type { AdmissionAuthority } from './EntryAdmission';
 import { entryRefusal } from './EntryAdmission';
 import { EntryGateSim } from './EntryGateSim';
+import { RemoteDevicesSim } from './RemoteDevicesSim';
 import { RemoteSharingSim } from './RemoteSharingSim';
 import { SigninSim } from './SigninSim';
 import { SyncSim } from './SyncSim';
@@ -74,6 +75,8 @@ export class ConferenceSim {
   readonly sync = new SyncSim(this);
   /** Other attendees sharing their screen or playing media. */
   readonly sharing = new RemoteSharingSim(this);
+  /** Other attendees' cameras plugged in and out, and their video switched off and on. */
+  readonly devices = new RemoteDevicesSim(this);
   /** Locked, full and grouped rooms: what an entry meets before the conference. */
   readonly gate: EntryGateSim;
 

@@ -1,18 +1,14 @@
 import { create } from '@bufbuild/protobuf';
-import { VideoDeviceId, VideoDeviceKind } from 'meeting_plugin/src/conf/data/VideoDeviceId';
+import { VideoDeviceKind } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import {
   VideoDeviceStateSchema,
   type ConfAttendee,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
-import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { OpsStatus, RunFlags } from '../../fixture/conference';
 import type { ConferenceSim } from './ConferenceSim';
 
 /** The id of an attendee's media-player device: kind 6, the first of its kind. */
 export const MEDIA_PLAYER_DEVICE = VideoDeviceKind.mediaPlayer << 16;
-
-/** A device id as the engine sends it: "no device" travels as -1. */
-const nativeId = (id: number): bigint => (id === VideoDeviceId.placeholder ? -1n : BigInt(id));
 
 /**
  * Other attendees who share their screen or play media into the conference. A shared screen is one
@@ -54,7 +50,7 @@ export class RemoteSharingSim {
     const attendee = this.other(account);
     const switches = this.conference.switches;
     if (!attendee || !switches || (switches.flags & RunFlags.mediaPlay) !== 0) return false;
-    this.setDevices(attendee, [
+    this.conference.devices.setDevices(attendee, [
       ...attendee.videoDevices,
       create(VideoDeviceStateSchema, { idDevice: MEDIA_PLAYER_DEVICE, flags: 1, name }),
     ]);
@@ -78,7 +74,7 @@ export class RemoteSharingSim {
     const attendee = this.other(account);
     const switches = this.conference.switches;
     if (!attendee || !switches || switches.mediaplayOper !== account) return false;
-    this.setDevices(
+    this.conference.devices.setDevices(
       attendee,
       attendee.videoDevices.filter((d) => d.idDevice !== MEDIA_PLAYER_DEVICE),
     );
@@ -105,20 +101,5 @@ export class RemoteSharingSim {
       oldState: BigInt(oldState),
     });
     this.conference.emitRunState();
-  }
-
-  /** Replaces an attendee's video devices and tells everyone; the main device stays. */
-  private setDevices(attendee: ConfAttendee, devices: ConfAttendee['videoDevices']): void {
-    const prevs = attendee.videoDevices.map((d) => encodeMessage(VideoDeviceStateSchema, d));
-    attendee.videoDevices = devices;
-    const main = nativeId(attendee.mainVideoDeviceId);
-    this.conference.emit({
-      event: 'onVideoDeviceChangedNotify',
-      account: attendee.base?.account ?? '',
-      prev: main,
-      cur: main,
-      prevs,
-      curs: devices.map((d) => encodeMessage(VideoDeviceStateSchema, d)),
-    });
   }
 }

@@ -38,6 +38,13 @@ export class SigninSim {
     if (first) this.tell(this.record(self));
   }
 
+  /** A host starts (or stops) a roll call: everyone is asked to sign in. False for a host not present. */
+  launchBy(launcher: string, start = true): boolean {
+    if (!this.conference.find(launcher)) return false;
+    this.conference.emit({ event: 'onLaunchSigninNotify', launcher, start, time: nativeTimeNow() });
+    return true;
+  }
+
   /** Another attendee signs in; false when not present, the local user, or signed in already. */
   signinBy(account: string): boolean {
     if (account === this.conference.selfAccount || this.records.has(account)) return false;

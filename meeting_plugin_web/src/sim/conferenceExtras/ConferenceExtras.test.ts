@@ -140,6 +140,20 @@ describe('the conference extras through the business service', () => {
     expect(await accepted).toBe(0);
   });
 
+  it('a host grants and withdraws the data-operation right and the temporary manager role', async () => {
+    expect(extras.rights.byHost('dataOperator', 'me', true)).toBe(true);
+    extras.rights.byHost('tempManager', 'carol', true);
+    extras.rights.byHost('tempManager', 'carol', false);
+    expect(extras.rights.byHost('dataOperator', 'nobody', true)).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callsOf('onDataOperatorNotify').map((c) => [c[0], c[3]])).toEqual([['me', true]]);
+    expect(callsOf('onTempAdminNotify').map((c) => [c[0], c[3]])).toEqual([
+      ['carol', true],
+      ['carol', false],
+    ]);
+    expect(ConfAttendeeProvider.instance.getAttendee('carol')?.isTempManager).toBe(false);
+  });
+
   it("relays the local user's chat without echoing it, and simulated attendees chat back", async () => {
     const msg = create(ConfTextMessageSchema, { sender: 'me', senderNickname: 'Me' });
     void business.relayTextMsgToAll(msg);

@@ -136,6 +136,25 @@ export class RightsSim {
     return 0n;
   }
 
+  /**
+   * A host grants or withdraws another right: the data-operation right (a status bit) or the temporary
+   * manager's role. Everyone is told. False for an attendee who is not there.
+   */
+  byHost(kind: 'dataOperator' | 'tempManager', account: string, granted: boolean): boolean {
+    const attendee = findAttendee(this.roster, account);
+    if (!attendee) return false;
+    if (kind === 'dataOperator') {
+      const bit = StatusBits.dataOperator;
+      const states = granted ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
+      this.emit({ event: 'onDataOperatorNotify', account, ...states, op: granted });
+      return true;
+    }
+    attendee.role = granted ? TEMP_MANAGER : ORDINARY;
+    const same = BigInt(attendee.opsStatus);
+    this.emit({ event: 'onTempAdminNotify', account, newState: same, oldState: same, admin: granted });
+    return true;
+  }
+
   /** "accreditTempAdmin": the role changes, the status word stays. */
   accreditTempAdmin(account: string, accredit: boolean): bigint {
     const attendee = findAttendee(this.roster, account);

@@ -1,6 +1,6 @@
 // The data-module tab's module pages in a phone-sized chromium against the stand-in: logged in and inside
-// a room whose server keeps at most two whiteboard documents open, each module page is opened alone
-// over the conference. One browser serves the whole suite.
+// a room whose server keeps at most two whiteboard documents open, on the conference home's first tab.
+// One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
@@ -38,8 +38,8 @@ async function menu(item) {
 }
 
 describe('the whiteboard page', () => {
-  step("shows the engine's board", async () => {
-    await page.evaluate(() => window.__openModulePage('whiteboard'));
+  step("shows the engine's board on the home's first tab", async () => {
+    await page.getByRole('button', { name: 'Home', exact: true }).click();
     await whiteboard().locator('canvas[data-view="whiteboard"]').waitFor();
     const box = await whiteboard().locator('canvas').boundingBox();
     assert.ok(box.width > 300 && box.height > 300, `the board fills the page: ${JSON.stringify(box)}`);
@@ -95,6 +95,37 @@ describe('the whiteboard page', () => {
     await whiteboard().getByRole('button', { name: 'Pen' }).click();
     await whiteboard().getByRole('button', { name: 'More' }).waitFor();
   });
+});
+
+describe('the screen-share page', () => {
+  const sharePage = () => page.getByTestId('screen-share-page');
+  const fullScreenButton = () => sharePage().getByRole('button', { name: 'Fullscreen', exact: true });
+  const sharing = (account, on) =>
+    page.evaluate(
+      ([a, o]) =>
+        o
+          ? window.__standIn.conference.sharing.startScreenShare(a)
+          : window.__standIn.conference.sharing.stopScreenShare(a),
+      [account, on],
+    );
+
+  step("another attendee's shared screen takes the tab, with the full-screen button", async () => {
+    await sharing('bob', true);
+    await fullScreenButton().waitFor();
+    await sharePage().locator('[data-preview="picture"]').waitFor();
+  });
+
+  step(
+    'the full-screen button opens the shared screen in full screen; the end of the share closes it',
+    async () => {
+      await fullScreenButton().click();
+      const exit = page.getByRole('button', { name: 'Exit fullscreen', exact: true });
+      await exit.waitFor();
+      await sharing('bob', false);
+      await exit.waitFor({ state: 'detached' });
+      await fullScreenButton().waitFor({ state: 'detached' });
+    },
+  );
 });
 
 step('no page error on the way', async (_page, { errors }) => {

@@ -12,7 +12,6 @@ import { AppSetting } from 'meeting_phone_core/src/AppSetting';
 import { isIOS } from 'meeting_phone_core/src/DevicePlatform';
 import { LocationServicesHelper } from 'meeting_phone_core/src/LocationServicesHelper';
 import { MeetingApp } from 'meeting_phone_core/src/MeetingApp';
-import { openModulePageAlone } from 'meeting_phone_core/src/conf/openModulePageAlone';
 import { Routers } from 'meeting_phone_core/src/Routers';
 import type { LaunchParameters } from 'meeting_plugin/src/LaunchParameters';
 import { ApplicationEnded } from './ApplicationEnded';
@@ -28,8 +27,6 @@ declare global {
      * loads (dev and test builds); read once and removed.
      */
     __launchParameters?: LaunchParameters;
-    /** Opens a data-module page ("whiteboard", "media_player", ...) alone (dev and test builds). */
-    __openModulePage?: (name: string) => void;
   }
 }
 
@@ -50,10 +47,6 @@ if (launch) standIn.core.device.setLaunchParameters(launch);
 if (testBuild) {
   window.__standIn = await standIn.whole();
   window.__openPath = (path) => void rootNavigator()?.push(path);
-  window.__openModulePage = (name) => {
-    const navigator = rootNavigator();
-    if (navigator) openModulePageAlone(navigator, name);
-  };
 }
 
 let root: Root | undefined;

@@ -13,7 +13,7 @@ import type { ViewContext } from '../../route/PageEntry';
 import { Router } from '../../route/Router';
 import { StackNavigator } from '../../route/StackNavigator';
 import { useViewContext } from '../../route/ViewContextReact';
-import { SystemUi } from '../../ui/SystemUi';
+import { recordOrientations } from '../../ui/systemUi.testSupport';
 import { ThemeProviderContext } from '../../ui/ThemeProviderContext';
 import { touchThemeProvider } from '../../ui/touchTheme.testSupport';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
@@ -25,7 +25,7 @@ const s = new S();
 const standIn = createMediaStandIn();
 const screens = ScreenPreviewManager.instance;
 const SHARED = 0x10000;
-const orientations: string[] = [];
+let orientations: string[] = [];
 let home: ViewContext | undefined;
 
 function Home() {
@@ -62,12 +62,7 @@ const pictures = () => document.querySelectorAll('[data-preview="picture"]').len
 describe('ConfScreenShareFullScreenPage', () => {
   beforeAll(() => {
     standIn.install();
-    SystemUi.setPlatform({
-      isIOS: false,
-      setSystemOverlaysVisible: () => {},
-      setPreferredOrientation: (o) => orientations.push(o),
-      closeApp: () => {},
-    });
+    orientations = recordOrientations();
   });
   afterEach(async () => {
     cleanup();

@@ -1,37 +1,23 @@
-import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
+import { LentChannel } from '../render/LentChannel';
 import { ScreenPreviewManager } from '../render/ScreenPreviewManager';
 import type { ScreenShareRenderChannel } from '../render/ScreenShareRenderChannel';
 
-/** The full-screen page's state: the screen-share channel it borrows while it is open. */
-export class ConfScreenShareFullScreenPageState extends ChangeNotifier {
-  private _renderChannel: ScreenShareRenderChannel | undefined;
-
+/**
+ * The full-screen page's state: the screen-share channel it borrows while it is open (shown with the
+ * current sharer as soon as its texture exists), and the page's end with the share.
+ */
+export class ConfScreenShareFullScreenPageState extends LentChannel<ScreenShareRenderChannel> {
   constructor(
     /** Closes the page. */
     private readonly close: () => void,
-    private readonly previews: ScreenPreviewManager = ScreenPreviewManager.instance,
+    previews: ScreenPreviewManager = ScreenPreviewManager.instance,
   ) {
-    super();
+    super(previews);
   }
 
   get renderChannel(): ScreenShareRenderChannel | undefined {
-    return this._renderChannel;
-  }
-
-  /** The page opened: borrows a channel, which shows the current sharer as soon as its texture exists. */
-  attach(): void {
-    if (this._renderChannel) return;
-    this._renderChannel = this.previews.applyChannel();
-    this.notifyListeners();
-  }
-
-  /** The page closed: gives the channel back. */
-  dispose(): void {
-    const channel = this._renderChannel;
-    if (!channel) return;
-    this._renderChannel = undefined;
-    this.previews.returnChannel(channel);
+    return this.channel;
   }
 
   /** The page stays only while the conference reports a shared screen. */

@@ -6,7 +6,7 @@ import { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
-import { SystemUi } from 'meeting_common/src/ui/SystemUi';
+import { recordOrientations } from 'meeting_common/src/ui/systemUi.testSupport';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
@@ -24,17 +24,12 @@ const WB = 'conf/WB.Method';
 const s = new S();
 const sim = () => standIn.media.whiteboard;
 const wb = () => ConfWhiteboard.instance;
-const orientations: string[] = [];
+let orientations: string[] = [];
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await setUpConferencePages();
-  SystemUi.setPlatform({
-    isIOS: false,
-    setSystemOverlaysVisible: () => {},
-    setPreferredOrientation: (o) => orientations.push(o),
-    closeApp: () => {},
-  });
+  orientations = recordOrientations();
 });
 beforeEach(async () => {
   await resetWhiteboard(standIn);

@@ -16,6 +16,9 @@ import type { StandInOptions } from './StandInCore';
 
 export type { StandInOptions };
 
+/** How long the live conference takes to answer a host's operation. */
+const LIVE_ANSWER_DELAY_MS = 300;
+
 /**
  * The engine stand-in as a whole: the core plus the simulation modules registered on its bridge. It is
  * what tests (and `window.__standIn` in dev and test builds) use to drive it.
@@ -76,8 +79,13 @@ export class StandIn extends StandInCore {
     super(options, core);
     this.platform = new PlatformSim(this.bridge, createNamedPlatformFixture(options.fixture));
     this.appointments = new AppointmentSim(this.bridge, this.platform);
-    // In live mode simulated attendees answer private chat lines.
+    // In live mode simulated attendees answer private chat lines, and the conference takes a moment to
+    // answer a host's operations, as a real one over the network does.
     this.extras.chat.autoReply = options.live === true;
+    if (options.live === true) {
+      this.extras.rights.answerDelayMs = LIVE_ANSWER_DELAY_MS;
+      this.conference.requests.answerDelayMs = LIVE_ANSWER_DELAY_MS;
+    }
     // The whiteboard server keeps no more documents open than the options allow.
     this.media.whiteboard.documentLimit = () => this.startup.maxWhiteboardDocuments;
     installHandlers(this);

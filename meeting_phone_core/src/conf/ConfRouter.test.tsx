@@ -36,14 +36,16 @@ describe('ConfRouter', () => {
     expect(pageOf(path).props).toEqual(props);
   });
 
-  it.each(['/conf/op_attendee', '/conf/op_attendee?account=bob'])(
-    'opens %s (the not yet available page meanwhile)',
-    (path) => {
-      const page = pageOf(path);
-      expect(page.type).toBe(NotAvailablePage);
-      expect(page.props['path']).toBe(path.split('?')[0]);
-    },
-  );
+  it.each([
+    '/conf/op_self_attendee',
+    '/conf/waiting_room',
+    '/conf/waiting_attendee_select?account=bob',
+    '/conf/conf_select_group',
+  ])('opens %s (the not yet available page meanwhile)', (path) => {
+    const page = pageOf(path);
+    expect(page.type).toBe(NotAvailablePage);
+    expect(page.props['path']).toBe(path.split('?')[0]);
+  });
 
   it.each([
     ['/conf/conf_download_file_info?&index=3', 'ConfDownloadFileInfoPage', 3],
@@ -100,6 +102,8 @@ describe('ConfRouter', () => {
     ['/conf/conf_file_share', 'ConfFileSharePage'],
     ['/conf/text_conf', 'ConfTextConferencePage'],
     ['/conf/attendee_select', 'ConfAttendeeSelectPage'],
+    ['/conf/op_attendee', 'ConfOpAttendeePage'],
+    ['/conf/conf_manage', 'ConfManagePage'],
     ['/conf/media_player/url_input', 'ConfMediaPlayerUrlInputPage'],
   ])('opens %s as %s, loaded with its page group', (path, name) => {
     const type = pageOf(path).type as { displayName?: string };
@@ -110,7 +114,8 @@ describe('ConfRouter', () => {
     ['/conf/attendee_select', ''],
     ['/conf/attendee_select?account=', ''],
     ['/conf/attendee_select?account=a%2Bb%26c', 'a+b&c'],
-  ])('reads the chosen account of %s', (path, account) => {
+    ['/conf/op_attendee?account=bob', 'bob'],
+  ])('reads the account of %s', (path, account) => {
     expect(pageOf(path).props).toEqual({ account });
   });
 });

@@ -24,6 +24,9 @@ const votePages = lazyPageGroup(() => import('./vote/votePages'));
 const ConfVotePage = votePages('ConfVotePage');
 const ConfVoteAttendeePage = votePages('ConfVoteAttendeePage');
 const ConfVoteInfoPage = votePages('ConfVoteInfoPage');
+const attendeePages = lazyPageGroup(() => import('./attendee/attendeePages'));
+const ConfOpAttendeePage = attendeePages('ConfOpAttendeePage');
+const managePages = lazyPageGroup(() => import('./more/managePages'));
 
 /** A page without parameters from a page group. */
 const plain =
@@ -61,7 +64,7 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/attendee_select', (p) => <ConfAttendeeSelectPage account={account(p)} />],
   ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
   ['/conf/op_self_attendee', notYet('/conf/op_self_attendee')],
-  ['/conf/op_attendee', notYet('/conf/op_attendee', account)],
+  ['/conf/op_attendee', (p) => <ConfOpAttendeePage account={account(p)} />],
   ['/conf/setting/mirror', plain(settingPages('ConfMirrorControlSettingPage'))],
   ['/conf/setting/camera_preset', plain(settingPages('ConfCameraPresetSettingPage'))],
   ['/conf/setting/container', plain(settingPages('ConfVideoContainerSettingPage'))],
@@ -79,7 +82,7 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/conf_face_detect', plain(settingPages('ConfFaceDetectSettingPage'))],
   ['/conf/setting/stream_media_editor', (p) => <StreamMediaEditorPage index={index(p)} />],
   ['/conf/setting/stream_media_encode', (p) => <StreamMediaEncodePage index={index(p)} />],
-  ['/conf/conf_manage', notYet('/conf/conf_manage')],
+  ['/conf/conf_manage', plain(managePages('ConfManagePage'))],
   ['/conf/setting/video_polling', plain(settingPages('ConfVideoPollingSettingPage'))],
   ['/conf/setting/record', plain(settingPages('ConfRecordSettingPage'))],
   ['/conf/media_player/url_input', plain(mediaPlayerPages('ConfMediaPlayerUrlInputPage'))],

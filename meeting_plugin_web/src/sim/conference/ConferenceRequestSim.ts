@@ -31,7 +31,19 @@ const COMMAND_FLAGS: Record<number, number> = {
  * synchronisation by `SigninSim` and `SyncSim`.)
  */
 export class ConferenceRequestSim {
+  /**
+   * How long the conference takes to answer a host's removal or change of a switch, so a control can
+   * be seen waiting for the answer.
+   */
+  answerDelayMs = 0;
+
   constructor(private readonly conference: ConferenceSim) {}
+
+  /** Runs what answers a host's request once the answer delay has passed (at once without one). */
+  private answer(fn: () => void): void {
+    if (this.answerDelayMs <= 0) fn();
+    else this.conference.later(fn, this.answerDelayMs);
+  }
 
   /** Sets or clears `bits` of an attendee's status; answers the states, or undefined when absent. */
   private setBits(
@@ -100,6 +112,10 @@ export class ConferenceRequestSim {
    * manager may do either.
    */
   kickOutAttendee(account: string, type: bigint): void {
+    this.answer(() => this.kickOut(account, type));
+  }
+
+  private kickOut(account: string, type: bigint): void {
     if (this.conference.isRunning && !this.managing) {
       this.conference.emit({ event: 'onKickoutAttendee', result: NO_MANAGE_PERMISSION, account, type });
       return;
@@ -133,6 +149,10 @@ export class ConferenceRequestSim {
   }
 
   adminOperateConfSetting(cmd: bigint, value: bigint): void {
+    this.answer(() => this.operateSetting(cmd, value));
+  }
+
+  private operateSetting(cmd: bigint, value: bigint): void {
     const switches = this.conference.switches;
     const result = !switches ? -1n : this.managing ? 0n : NO_MANAGE_PERMISSION;
     this.conference.emit({ event: 'onAdminOperateConfSetting', result, cmd, value });

@@ -383,6 +383,11 @@ export class ConferenceSim {
     });
   }
 
+  /** Runs `fn` that much later, unless the stand-in's pending work is cancelled meanwhile. */
+  later(fn: () => void, delayMs: number): () => void {
+    return this.bridge.tasks.schedule(fn, delayMs);
+  }
+
   /** Emits a business event on a later task. */
   emit(event: ChannelMap): void {
     this.bridge.emit(EVENT, event);

@@ -23,6 +23,11 @@ const requests: Request[] = [
   ],
   ['accrediting a data operator', (b) => b.accreditDataOperator('carol', true), 'onAccreditDataOperator'],
   ['making a temporary manager', (b) => b.accreditTempAdmin('carol', true), 'onAccreditTempAdmin'],
+  [
+    "switching off another attendee's microphone",
+    (b) => b.setVoiceDeviceStatus('carol', true, true),
+    'onSetVoiceDeviceStatus',
+  ],
 ];
 
 describe('management requests through the business service', () => {
@@ -95,5 +100,38 @@ describe('management requests through the business service', () => {
     void business.accreditSpeak('carol', true);
     await settle();
     expect(calls.find((c) => c[0] === 'onAccreditSpeaker')?.[1][0]).toBe(0);
+  });
+
+  it('the keynote speaker is a host too; anyone switches their own microphone', async () => {
+    await enterAs(Role.ordinary);
+    void business.setVoiceDeviceStatus('me', true, true);
+    await settle();
+    expect(calls.find((c) => c[0] === 'onSetVoiceDeviceStatus')?.[1][0]).toBe(0);
+    standIn.extras.rights.grant('keynoteSpeaker', 'me');
+    await settle();
+    void business.adminOperateConfSetting(6, 1);
+    await settle();
+    expect(calls.find((c) => c[0] === 'onAdminOperateConfSetting')?.[1][0]).toBe(0);
+  });
+
+  it('with an answer delay a host operation is answered only once it has passed', async () => {
+    await enterAs(Role.chair);
+    standIn.extras.rights.answerDelayMs = 300;
+    standIn.conference.requests.answerDelayMs = 300;
+    try {
+      void business.accreditSpeak('carol', true);
+      void business.adminOperateConfSetting(0, 1);
+      await settle();
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(calls.map((c) => c[0])).toEqual([
+        'onAccreditSpeaker',
+        'onAdminOperateConfSetting',
+        'onConfRunStateChangedNotify',
+      ]);
+    } finally {
+      standIn.extras.rights.answerDelayMs = 0;
+      standIn.conference.requests.answerDelayMs = 0;
+    }
   });
 });

@@ -39,6 +39,11 @@ export class RightsSim {
    * request answers the code and no event follows.
    */
   refuseNextApply = 0;
+  /**
+   * How long the conference takes to answer a host's operation on an attendee (rights, temporary
+   * manager, microphone and speaker), so a control can be seen waiting for the answer.
+   */
+  answerDelayMs = 0;
   private readonly pendingGrants = new Map<number, () => void>();
 
   constructor(
@@ -48,6 +53,14 @@ export class RightsSim {
 
   private emit(event: ChannelMap, delayMs = 0): void {
     this.bridge.emit(EVENT, event, delayMs);
+  }
+
+  /** The outcome of a host's operation, after the conference's answer delay; then `then`. */
+  private answer(event: ChannelMap, then?: () => void): void {
+    this.bridge.tasks.schedule(() => {
+      this.bridge.emitNow(EVENT, event);
+      then?.();
+    }, this.answerDelayMs);
   }
 
   private takeFailure(): bigint {
@@ -119,7 +132,7 @@ export class RightsSim {
     const failure = canManage(selfOf(this.roster)) ? this.takeFailure() : NO_MANAGE_PERMISSION;
     if (!attendee || failure !== 0n) {
       const same = BigInt(attendee?.opsStatus ?? 0);
-      this.emit({
+      this.answer({
         event,
         result: attendee || failure === NO_MANAGE_PERMISSION ? failure : NOT_FOUND,
         account,
@@ -131,8 +144,7 @@ export class RightsSim {
     }
     const bit = StatusBits[kind];
     const states = accredit ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
-    this.emit({ event, result: 0n, account, ...states, accredit });
-    this.followKeynote(kind);
+    this.answer({ event, result: 0n, account, ...states, accredit }, () => this.followKeynote(kind));
     return 0n;
   }
 
@@ -165,7 +177,7 @@ export class RightsSim {
         : NOT_FOUND;
     const same = BigInt(attendee?.opsStatus ?? 0);
     if (attendee && failure === 0n) attendee.role = accredit ? TEMP_MANAGER : ORDINARY;
-    this.emit({
+    this.answer({
       event: 'onAccreditTempAdmin',
       result: failure,
       account,
@@ -198,24 +210,29 @@ export class RightsSim {
     return 0n;
   }
 
-  /** "setVoiceDeviceStatus": an attendee's microphone (input) or speaker switched off or on. */
+  /**
+   * "setVoiceDeviceStatus": an attendee's microphone (input) or speaker switched off or on. Anyone
+   * switches their own; only a host switches someone else's.
+   */
   setVoiceDeviceStatus(account: string, input: boolean, disabled: boolean): bigint {
     const attendee = findAttendee(this.roster, account);
-    if (!attendee) {
-      this.emit({
+    const self = selfOf(this.roster);
+    if (!attendee || (attendee !== self && !canManage(self))) {
+      const same = BigInt(attendee?.opsStatus ?? 0);
+      this.answer({
         event: 'onSetVoiceDeviceStatus',
-        result: NOT_FOUND,
+        result: attendee ? NO_MANAGE_PERMISSION : NOT_FOUND,
         account,
         input,
         disabled,
-        newState: 0n,
-        oldState: 0n,
+        newState: same,
+        oldState: same,
       });
       return 0n;
     }
     const bit = input ? StatusBits.audioInputDisabled : StatusBits.audioOutputDisabled;
     const states = disabled ? changeStatus(attendee, bit) : changeStatus(attendee, 0, bit);
-    this.emit({ event: 'onSetVoiceDeviceStatus', result: 0n, account, input, disabled, ...states });
+    this.answer({ event: 'onSetVoiceDeviceStatus', result: 0n, account, input, disabled, ...states });
     return 0n;
   }
 

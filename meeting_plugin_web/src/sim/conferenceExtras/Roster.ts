@@ -18,10 +18,16 @@ export const NO_MANAGE_PERMISSION = -2027n;
 
 const ORDINARY = 0;
 const AUDITOR = 6;
+const KEYNOTE_SPEAKER = 0x100000;
 
-/** Whether the attendee may manage the conference: every role but the ordinary attendee and the auditor. */
+/**
+ * Whether the attendee may manage the conference: a manager (every role but the ordinary attendee and
+ * the auditor) or the keynote speaker, the conference's hosts.
+ */
 export function canManage(attendee: ConfAttendee | undefined): boolean {
-  return attendee !== undefined && attendee.role !== ORDINARY && attendee.role !== AUDITOR;
+  if (attendee === undefined) return false;
+  const manager = attendee.role !== ORDINARY && attendee.role !== AUDITOR;
+  return manager || (attendee.opsStatus & KEYNOTE_SPEAKER) !== 0;
 }
 
 export function accountOf(attendee: ConfAttendee): string {

@@ -1,0 +1,175 @@
+import PersonRemove from '@mui/icons-material/PersonRemove';
+import Videocam from '@mui/icons-material/Videocam';
+import VideocamOff from '@mui/icons-material/VideocamOff';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { Fragment, useState } from 'react';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
+import { ConfOpAttendeePageState } from './ConfOpAttendeePageState';
+import type { OpSwitch } from './opAttendeeRows';
+import { operationGroups } from './opAttendeeRows';
+
+export interface ConfOpAttendeePageProps {
+  /** The attendee's account. */
+  account: string;
+}
+
+/**
+ * Route "/conf/op_attendee": another attendee's card and videos, and for a host the attendee's
+ * rights, microphone and speaker, and removal. Switches show what the conference reported.
+ */
+export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const dense = useThemeProvider().isDense();
+  const [state] = useState(
+    () =>
+      new ConfOpAttendeePageState(account, {
+        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+        confirm: (text) => MeetingCommon.showYesNoAlertDialog(text),
+        close: () => NavigatorUtils.goBack(context),
+      }),
+  );
+  useListenable(state);
+  // The local user's rights decide the operation block; they are read at each build.
+  useListenable(ConfLocalStateProvider.instance);
+  const attendee = state.attendee;
+  const changed = (who: string) => state.onStateChanged(who);
+  const devicesChanged = (who: string) => state.onDevicesChanged(who);
+
+  const switchRow = (row: OpSwitch) => (
+    <ListItem dense={dense} sx={{ gap: 1 }}>
+      <ListItemText primary={row.title} />
+      <Switch
+        edge="end"
+        checked={row.on}
+        onChange={(_, on) => state.flip(row, on)}
+        slotProps={{ input: { 'aria-label': row.title } }}
+      />
+    </ListItem>
+  );
+  const group = (rows: OpSwitch[]) => (
+    <List disablePadding>
+      {rows.map((row, i) => (
+        <Fragment key={row.id}>
+          {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+          {switchRow(row)}
+        </Fragment>
+      ))}
+    </List>
+  );
+  const operations =
+    attendee && state.isHost && operationGroups(attendee, ConfRunStateProvider.instance.runState, s);
+
+  return (
+    <ConfPageFrame>
+      <ConfBusinessEventHandler
+        onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChanged(prev, cur)}
+        onAttendeeOffline={(who) => state.onAttendeeOffline(who, s)}
+        onAccreditSpeaker={(result, who) => state.onAccredited(result, who)}
+        onAccreditKeynoteSpeaker={(result, who) => state.onAccredited(result, who)}
+        onAccreditDataOperator={(result, who) => state.onAccredited(result, who)}
+        onAccreditTempAdmin={(result, who) => state.onAccredited(result, who)}
+        onSpeakNotify={changed}
+        onKeynoteSpeakerNotify={changed}
+        onDataOperatorNotify={changed}
+        onTempAdminNotify={changed}
+        onSetVoiceDeviceStatus={(_result, who) => changed(who)}
+        onSetVoiceDeviceStatusNotify={(_oper, who) => changed(who)}
+        onStartPreviewVideo={(result, shower, deviceId) =>
+          state.onStartPreviewVideo(result, shower, deviceId)
+        }
+        onSwitchMainVideoNotify={devicesChanged}
+        onEnableVideoNotify={devicesChanged}
+        onVideoDeviceChangedNotify={devicesChanged}
+      >
+        {!attendee ? (
+          <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+            {s.conf_op_fail_attendee_offline}
+          </Typography>
+        ) : (
+          <>
+            <ConfAttendeeInfoCard attendee={attendee} />
+            {MeetingCommon.listSplitBar()}
+            <List disablePadding aria-label="videos">
+              {state.devices.map((device, i) => (
+                <Fragment key={device.deviceId}>
+                  {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+                  <ListItem
+                    dense={dense}
+                    data-testid={`device-${device.deviceId}`}
+                    aria-current={
+                      state.devices.length >= 2 && device.deviceId === attendee.attendee.mainVideoDeviceId
+                        ? 'true'
+                        : undefined
+                    }
+                    sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
+                    secondaryAction={
+                      <IconButton
+                        edge="end"
+                        aria-label={device.isPreviewing ? 'hide video' : 'show video'}
+                        onClick={() => state.toggleDevice(device)}
+                      >
+                        {device.isPreviewing ? <Videocam /> : <VideocamOff />}
+                      </IconButton>
+                    }
+                  >
+                    <ListItemText
+                      primary={ConfHelper.getVideoDeviceName(s, device.name)}
+                      secondary={ConfHelper.getDeviceTypeString(s, device.deviceId)}
+                    />
+                  </ListItem>
+                </Fragment>
+              ))}
+            </List>
+            {operations && (
+              <>
+                {MeetingCommon.listSplitBar()}
+                {group(operations.rights)}
+                {MeetingCommon.listSplitBar()}
+                {group(operations.voice)}
+                {operations.kickOut && (
+                  <>
+                    {MeetingCommon.listSplitBar()}
+                    <ListItem
+                      dense={dense}
+                      secondaryAction={
+                        <IconButton
+                          edge="end"
+                          aria-label={s.conf_kickOut}
+                          onClick={() => void state.kickOut(s)}
+                        >
+                          <PersonRemove />
+                        </IconButton>
+                      }
+                    >
+                      <ListItemText primary={s.conf_kickOut} />
+                    </ListItem>
+                  </>
+                )}
+              </>
+            )}
+          </>
+        )}
+      </ConfBusinessEventHandler>
+    </ConfPageFrame>
+  );
+}

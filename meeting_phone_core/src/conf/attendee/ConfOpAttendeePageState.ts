@@ -1,0 +1,158 @@
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import type { VideoDevicePreviewState } from 'meeting_common/src/conf/helper/videoSwitches';
+import type { S } from 'meeting_common/src/generated/S';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
+import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { OpSwitch } from './opAttendeeRows';
+
+/** What the attendee operations page asks of its view. */
+export interface OpAttendeeHost {
+  showCenterToast(text: string): void;
+  /** The yes/no question; true only for Yes. */
+  confirm(text: string): Promise<boolean | undefined>;
+  close(): void;
+}
+
+type Requests = Pick<
+  ConfBusiness,
+  | 'accreditSpeak'
+  | 'accreditKeynoteSpeaker'
+  | 'accreditDataOperator'
+  | 'accreditTempAdmin'
+  | 'setVoiceDeviceStatus'
+  | 'kickOutAttendee'
+>;
+
+/** Removal of one attendee. */
+const ONE_ATTENDEE = 0;
+
+/**
+ * The operations on another attendee. The page keeps the record it found at opening: the holder
+ * changes rights and switches on the message that record shares, so every rebuild shows them as the
+ * conference reported them. A switch only sends its request; it moves when the event comes and the
+ * page rebuilds. The device rows are taken at opening and again only where a change of devices or of
+ * what is shown calls for it. Everything is keyed by the page's account.
+ */
+export class ConfOpAttendeePageState extends ChangeNotifier {
+  /** The attendee as found at opening; absent when it had already left. */
+  readonly attendee: QConfAttendee | undefined;
+  private _devices: VideoDevicePreviewState[] = [];
+
+  constructor(
+    readonly account: string,
+    private readonly host: OpAttendeeHost,
+    private readonly business: Requests = ConfBusiness.instance,
+    private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
+    attendees: ConfAttendeeProvider = ConfAttendeeProvider.instance,
+  ) {
+    super();
+    this.attendee = attendees.getAttendee(account);
+    this._devices = this.takeDevices();
+  }
+
+  get devices(): readonly VideoDevicePreviewState[] {
+    return this._devices;
+  }
+
+  /** Whether the local user may operate on others: a manager or the keynote speaker, now. */
+  get isHost(): boolean {
+    const local = this.local;
+    return local.hasAttendee && (local.attendee.isManager || local.attendee.isKeynoteSpeaker);
+  }
+
+  private takeDevices(): VideoDevicePreviewState[] {
+    return this.attendee ? ConfHelper.getPreviewVideoDevices(this.attendee) : [];
+  }
+
+  private retakeDevices(): void {
+    this._devices = this.takeDevices();
+    this.notifyListeners();
+  }
+
+  private send(request: Promise<number>, what: string): void {
+    request.catch((error: unknown) => reportError(error, `ConfBusiness.${what}`));
+  }
+
+  /** The camera button of a device row: shows the video here, or stops showing it. */
+  toggleDevice(device: VideoDevicePreviewState): void {
+    if (!this.attendee) return;
+    ConfHelper.processRemoteVideoPreview(this.attendee, device.deviceId, device.isPreviewing);
+    this.retakeDevices();
+  }
+
+  /** A switch flipped to `on`: only the request; the switch follows the conference's answer. */
+  flip(row: OpSwitch, on: boolean): void {
+    const a = this.account;
+    const b = this.business;
+    switch (row.id) {
+      case 'speak':
+        return this.send(b.accreditSpeak(a, on), 'accreditSpeak');
+      case 'keynote':
+        this.send(b.accreditKeynoteSpeaker(a, on), 'accreditKeynoteSpeaker');
+        // The keynote speaker's speaking goes with the right.
+        if (!on && this.attendee?.isSpeaker) this.send(b.accreditSpeak(a, false), 'accreditSpeak');
+        return;
+      case 'dataOp':
+        return this.send(b.accreditDataOperator(a, on), 'accreditDataOperator');
+      case 'tempManager':
+        return this.send(b.accreditTempAdmin(a, on), 'accreditTempAdmin');
+      case 'micMute':
+        return this.send(b.setVoiceDeviceStatus(a, true, on), 'setVoiceDeviceStatus');
+      case 'speakerMute':
+        return this.send(b.setVoiceDeviceStatus(a, false, on), 'setVoiceDeviceStatus');
+    }
+  }
+
+  /** The kick-out button: asked first; on Yes the removal is sent and the page closes at once. */
+  async kickOut(s: S): Promise<void> {
+    if ((await this.host.confirm(s.conf_kickOut)) !== true) return;
+    this.send(this.business.kickOutAttendee(this.account, ONE_ATTENDEE), 'kickOutAttendee');
+    this.host.close();
+  }
+
+  // The conference's events, acted on only for the page's attendee.
+
+  private mine(account: string): boolean {
+    return account === this.account;
+  }
+
+  /**
+   * Forbidding video changes the device rows; whether the conference has a keynote speaker decides
+   * whether the keynote right is offered, so that redraws the page too.
+   */
+  onConfRunStateChanged(prev: QConfRunState, cur: QConfRunState): void {
+    if (prev.isForbiddenVideo() !== cur.isForbiddenVideo()) this.retakeDevices();
+    else if (prev.hasKeynoteSpeaker() !== cur.hasKeynoteSpeaker()) this.notifyListeners();
+  }
+
+  onAttendeeOffline(account: string, s: S): void {
+    if (!this.mine(account)) return;
+    this.host.showCenterToast(`${this.attendee?.name ?? account}${s.conf_attendee_offline}`);
+    this.host.close();
+  }
+
+  /** An accreditation's outcome: only a successful one changed anything. */
+  onAccredited(result: number, account: string): void {
+    if (result === 0 && this.mine(account)) this.notifyListeners();
+  }
+
+  /** A notice that the attendee's rights or switches changed, or a voice switch's outcome. */
+  onStateChanged(account: string): void {
+    if (this.mine(account)) this.notifyListeners();
+  }
+
+  onStartPreviewVideo(result: number, shower: string, deviceId: number): void {
+    if (result !== 0 || !this.mine(shower)) return;
+    if (this._devices.some((d) => d.deviceId === deviceId)) this.retakeDevices();
+  }
+
+  /** The attendee's main device, its video as a whole, or its devices changed. */
+  onDevicesChanged(account: string): void {
+    if (this.mine(account)) this.retakeDevices();
+  }
+}

@@ -110,6 +110,17 @@ describe('voice-activated switching', () => {
     expect([shownOrder().includes('cal 0'), sent(o, 'dataSynchronizeCommand').length]).toEqual([true, 2]);
   });
 
+  it('without tiles by show type a loudest attendee whose camera is shown still comes first', async () => {
+    const o = await open({
+      settings: { ConfAVAS: true },
+      arrange: (x) => x.conference.changeSetting({ containerShowType: 0 }),
+    });
+    expect(shownOrder()).toEqual(['me 0', 'amy 0', 'ben 0']);
+    o.standIn.conference.voiceLevels(['amy', 'ben'], [10, 90]);
+    await o.settle();
+    expect(shownOrder()).toEqual(['ben 0', 'amy 0', 'me 0']);
+  });
+
   it.each<[string, { priority?: string[]; syncer?: string }]>([
     ['a priority attendee is loudest: the bands change, the order does not', { priority: ['ben'] }],
     ['another attendee synchronises: only the bands change', { syncer: 'amy' }],

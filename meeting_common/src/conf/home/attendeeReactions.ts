@@ -162,9 +162,10 @@ export function onVoiceSignalNotify(loudest: string, accounts: string[], levels:
   const attendee = holder.getAttendee(loudest);
   if (!attendee) return;
   const main = attendee.attendee.mainVideoDeviceId;
-  if (attendee.isNeedShowInContainer() && !v.isPreviewRemoteDevice(loudest, main))
-    toFirst(loudest, PLACEHOLDER);
-  else if (!attendee.isNeedShowInContainer()) v.addRemotePreviewDevice(attendee, main, kAuto);
+  const shown = v.isPreviewRemoteDevice(loudest, main);
+  // As for the user: a camera already shown comes first, whether or not the attendee needs a tile.
+  if (attendee.isNeedShowInContainer() && !shown) toFirst(loudest, PLACEHOLDER);
+  else if (!shown) v.addRemotePreviewDevice(attendee, main, kAuto);
   else toFirst(loudest, main);
   ConfHelper.maybeSendSync();
 }

@@ -91,6 +91,19 @@ describe('_VideoPreviewImpl: what the tiles carry', () => {
       expect(list.entries.flatMap((e) => e.tiles).map((t) => t.value.nickName)).toEqual(['Bob']);
     });
 
+    it('a tile lent again to a video whose name is not known shows no name of the video it showed before', async () => {
+      strip();
+      for (const account of ['ann', 'cat', 'dan']) list.pushBackVideoPreviewer(account, NO_DEVICE, 0);
+      await asked[0]!.answer('Ann');
+      const annTile = tileOf('ann', NO_DEVICE);
+      list.removeVideoPreviewer('ann', NO_DEVICE);
+      list.pushBackVideoPreviewer('bob', 0, 0);
+      expect(tileOf('bob', 0)).toBe(annTile);
+      expect(tileOf('bob', 0)?.value.nickName).toBe('');
+      await asked[3]!.answer(null);
+      expect(tileOf('bob', 0)?.value.nickName).toBe('');
+    });
+
     it('a replacement of the same account keeps the known name; another account asks anew', async () => {
       strip();
       list.pushBackVideoPreviewer('ann', NO_DEVICE, 0);

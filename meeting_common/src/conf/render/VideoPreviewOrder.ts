@@ -64,7 +64,8 @@ export abstract class VideoPreviewOrder {
     if (!tile) return false;
     entry.tiles.push(tile);
     this.owners.set(tile, entry);
-    if (entry.nickname !== undefined) tile.setNickname(entry.nickname);
+    // A tile lent again still carries the name of the video it showed last: never show it on this one.
+    tile.setNickname(entry.nickname ?? '');
     this.bind(entry, tile);
     return true;
   }

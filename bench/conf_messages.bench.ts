@@ -14,10 +14,11 @@ import type { StaticCodec } from './protobufjsReference';
 // Side by side on the same bytes: the library's own decode, the project's decode (the record walk
 // plus the library's decode), the project's decode plus re-encode, and protobufjs static code (decode,
 // and decode plus encode) as the reference point of the field. Each figure is the median of ROUNDS
-// rounds of BATCH messages, all in one process, so the columns compare under the same machine load.
+// rounds of BATCH messages, all in one process, so the columns compare under the same machine load;
+// the ratio of the two decodes is the median of their ratios round by round.
 
-const ROUNDS = 25;
-const BATCH = 10_000;
+const ROUNDS = 60;
+const BATCH = 2_000;
 
 // An attendee as the engine sends it: identity, client details and three video devices.
 const attendee = create(ConfAttendeeSchema, {
@@ -71,12 +72,12 @@ const runState = create(ConfRunStateSchema, {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 /**
- * Nanoseconds per call of each function: the median of ROUNDS rounds of BATCH calls. The functions
- * take turns round by round, so a change in the machine's load falls on all of them alike.
+ * Nanoseconds per call of each function, round by round: ROUNDS rounds of BATCH calls. The functions
+ * take turns within each round, so a change in the machine's load falls on all of them alike.
  */
-function time(runs: Record<string, () => number>): Record<string, number> {
+function time(runs: Record<string, () => number>): Record<string, number[]> {
   const names = Object.keys(runs);
-  const rounds = new Map(names.map((n) => [n, [] as number[]]));
+  const rounds = Object.fromEntries(names.map((n) => [n, [] as number[]]));
   let sink = 0;
   for (let r = -1; r < ROUNDS; r++) {
     for (const name of names) {
@@ -84,17 +85,19 @@ function time(runs: Record<string, () => number>): Record<string, number> {
       const start = process.hrtime.bigint();
       for (let i = 0; i < BATCH; i++) sink += run();
       // Round -1 warms up.
-      if (r >= 0) rounds.get(name)?.push(Number(process.hrtime.bigint() - start) / BATCH);
+      if (r >= 0) rounds[name]?.push(Number(process.hrtime.bigint() - start) / BATCH);
     }
   }
   expect(sink).toBeGreaterThan(0);
-  return Object.fromEntries(names.map((n) => [n, median(rounds.get(n) ?? [])]));
+  return rounds;
 }
 
 interface Row {
   label: string;
   library: number;
   project: number;
+  /** Project decode over library decode: the median of the rounds' ratios. */
+  ratio: number;
   roundTrip: number;
   pbjsDecode: number;
   pbjsRoundTrip: number;
@@ -117,7 +120,18 @@ function measure<Desc extends DescMessage>(
     pbjsDecode: () => (reference.decode(bytes) ? 1 : 0),
     pbjsRoundTrip: () => reference.encode(reference.decode(bytes)).finish().length,
   });
-  return { label: `${label} (${bytes.length} bytes)`, ...t } as Row;
+  const of = (name: keyof typeof t) => median(t[name] ?? []);
+  // The ratio of the two decodes within each round, whose load they shared.
+  const ratio = median((t.project ?? []).map((p, r) => p / ((t.library ?? [])[r] as number)));
+  return {
+    label: `${label} (${bytes.length} bytes)`,
+    library: of('library'),
+    project: of('project'),
+    ratio,
+    roundTrip: of('roundTrip'),
+    pbjsDecode: of('pbjsDecode'),
+    pbjsRoundTrip: of('pbjsRoundTrip'),
+  };
 }
 
 it('decodes and re-encodes conference messages', async () => {
@@ -133,7 +147,7 @@ it('decodes and re-encodes conference messages', async () => {
   );
   for (const r of rows) {
     console.log(
-      `${r.label.padEnd(26)}${ns(r.library)}  ${ns(r.project)} (${(r.project / r.library).toFixed(2)}x)` +
+      `${r.label.padEnd(26)}${ns(r.library)}  ${ns(r.project)} (${r.ratio.toFixed(2)}x)` +
         `       ${ns(r.roundTrip)} | ${ns(r.pbjsDecode).padStart(17)}      ${ns(r.pbjsRoundTrip)}`,
     );
   }

@@ -28,22 +28,27 @@ const collectGarbage = runInNewContext('gc') as () => void;
 
 // HOLDER_SIZES=500,1000 measures smaller sizes (the quadratic code of old took minutes at 10,000).
 const SIZES = (process.env.HOLDER_SIZES?.split(',').map(Number) ?? [5_000, 10_000]) as [number, number];
-const RUNS = 7;
+const RUNS = 9;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
-/** Nanoseconds per item of `work` on inputs of `size` made fresh by `prepare` before each run. */
-function perItem<T>(size: number, prepare: (size: number) => T, work: (input: T) => void): number {
-  work(prepare(size)); // warm-up
-  const runs: number[] = [];
+/**
+ * Nanoseconds per item of `work` at each of SIZES, on inputs made fresh by `prepare` before each run.
+ * The sizes take turns run by run, so a change in the machine's load falls on both alike.
+ */
+function perItem<T>(prepare: (size: number) => T, work: (input: T, size: number) => void): number[] {
+  for (const size of SIZES) work(prepare(size), size); // warm-up
+  const runs = SIZES.map(() => [] as number[]);
   for (let r = 0; r < RUNS; r++) {
-    const input = prepare(size);
-    collectGarbage();
-    const start = performance.now();
-    work(input);
-    runs.push(((performance.now() - start) * 1e6) / size);
+    SIZES.forEach((size, k) => {
+      const input = prepare(size);
+      collectGarbage();
+      const start = performance.now();
+      work(input, size);
+      runs[k]?.push(((performance.now() - start) * 1e6) / size);
+    });
   }
-  return median(runs);
+  return runs.map(median);
 }
 
 /** A seeded shuffle (a small linear congruential generator), so every run has the same order. */
@@ -145,28 +150,27 @@ function initFiles(list: FileStore[]): void {
 
 interface Case {
   name: string;
-  measure(size: number): number;
+  /** Nanoseconds per item at each of SIZES. */
+  measure(): number[];
 }
 
 const cases: Case[] = [
   {
     name: 'attendees: managers join',
-    measure: (n) => perItem(n, (size) => attendees(size, MANAGER), fill),
+    measure: () => perItem((size) => attendees(size, MANAGER), fill),
   },
   {
     name: 'attendees: priority rules again',
-    measure: (n) =>
+    measure: () =>
       perItem(
-        n,
         (size) => fill(attendees(size, MANAGER)),
         () => holder.maybePriorityChanged(),
       ),
   },
   {
     name: 'attendees: speakers join',
-    measure: (n) =>
+    measure: () =>
       perItem(
-        n,
         (size) => [
           ...attendees(1, SPEAKING_KEYNOTE, 'keynote'),
           ...attendees(1, MANAGER, 'manager'),
@@ -177,26 +181,29 @@ const cases: Case[] = [
   },
   {
     name: 'node tree: one department',
-    measure: (n) =>
-      perItem(n, departmentMap, (map) => {
+    measure: () =>
+      perItem(departmentMap, (map, n) => {
         expect(buildOrganizationTree(1001n, map).childAt(0).children).toHaveLength(n);
       }),
   },
   {
     // The size at which the one-splice-per-child build of old grew fastest.
     name: 'node tree: one department, x4',
-    measure: (n) =>
-      perItem(4 * n, departmentMap, (map) => {
-        expect(buildOrganizationTree(1001n, map).childAt(0).children).toHaveLength(4 * n);
-      }),
+    measure: () =>
+      perItem(
+        (n) => departmentMap(4 * n),
+        (map, n) => {
+          expect(buildOrganizationTree(1001n, map).childAt(0).children).toHaveLength(4 * n);
+        },
+      ),
   },
   {
     name: 'file tasks: distinct files',
-    measure: (n) => perItem(n, (size) => files(size, false), initFiles),
+    measure: () => perItem((size) => files(size, false), initFiles),
   },
   {
     name: 'file tasks: one name and digest',
-    measure: (n) => perItem(n, (size) => files(size, true), initFiles),
+    measure: () => perItem((size) => files(size, true), initFiles),
   },
 ];
 
@@ -204,7 +211,7 @@ it('keeps the cost per item of the holders flat when the size doubles', () => {
   const [a, b] = SIZES.map((n) => n.toLocaleString('en').padStart(9));
   const lines = [`ns per item, median of ${RUNS} runs ${a}  ${b}   ratio`];
   for (const c of cases.filter((k) => new RegExp(process.env.HOLDER_CASES ?? '').test(k.name))) {
-    const [small, large] = SIZES.map((n) => c.measure(n)) as [number, number];
+    const [small, large] = c.measure() as [number, number];
     const f = (ns: number) => ns.toFixed(0).padStart(9);
     lines.push(`${c.name.padEnd(33)}${f(small)}  ${f(large)}   ${(large / small).toFixed(2)}`);
   }

@@ -195,7 +195,7 @@ const cases: Case[] = [
         (map, n) => {
           expect(buildOrganizationTree(1001n, map).childAt(0).children).toHaveLength(4 * n);
         },
-      ),
+      ).map((ns) => ns / 4),
   },
   {
     name: 'file tasks: distinct files',

@@ -8,6 +8,8 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
 import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { MeetingRootView } from './MeetingRootView';
@@ -43,6 +45,17 @@ describe('MeetingRootView', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Organization ID')).toBe(org);
     expect(org).toHaveProperty('value', '1001');
     expect(document.title).toBe('Quorivo');
+  });
+
+  it('connects the conference holders once the start screen is up, with what the engine reported before', async () => {
+    // Before the conference layer is there, the engine reports an audio route.
+    void MeetingPlugin.instance;
+    standIn.bridge.emitNow('event', { event: 'onAudioManagerDevicesChanged', current: 4n, devices: [] });
+    render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+    await screen.findByRole('button', { name: 'Login with account' });
+    await waitFor(() => expect(ConfLocalStateProvider.instance.selectAudioDevice).toBe(4));
+    standIn.bridge.emitNow('event', { event: 'onAudioManagerDevicesChanged', current: 2n, devices: [] });
+    expect(ConfLocalStateProvider.instance.selectAudioDevice).toBe(2);
   });
 
   it('types organisation and account exactly: no spell check or capitals, fitting autocomplete and action key', async () => {

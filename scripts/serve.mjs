@@ -2,9 +2,10 @@
 // drawings) go out compressed with brotli or gzip when the browser accepts it; the build's hashed
 // assets may be cached for good, everything else is checked again on each load.
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.PORT ?? 5173);
@@ -37,20 +38,55 @@ export function chooseEncoding(acceptEncoding = '') {
   return undefined;
 }
 
-/** Compressed bodies by file, encoding and version of the file: each is compressed once. */
+/**
+ * Compressed bodies by file, encoding and version of the file. The densest form takes a second for a
+ * large script, so it is made in the background (for every file when `npm start` starts the server);
+ * until it is there, a request gets a quick form made at once.
+ */
 const compressed = new Map();
+const densest = new Map();
+const brotliLater = promisify(brotliCompress);
+const gzipLater = promisify(gzip);
+
+const keyOf = (file, info, encoding) => `${file}\n${encoding}\n${info.mtimeMs}\n${info.size}`;
+
+function compressDensely(key, body, encoding) {
+  if (!densest.has(key)) {
+    const done =
+      encoding === 'br'
+        ? brotliLater(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipLater(body, { level: 9 });
+    densest.set(
+      key,
+      done.then(
+        (out) => void compressed.set(key, out),
+        () => densest.delete(key),
+      ),
+    );
+  }
+  return densest.get(key);
+}
 
 function encode(file, info, body, encoding) {
-  const key = `${file}\n${encoding}\n${info.mtimeMs}\n${info.size}`;
-  let out = compressed.get(key);
-  if (out === undefined) {
-    out =
-      encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-        : gzipSync(body, { level: 9 });
-    compressed.set(key, out);
+  const key = keyOf(file, info, encoding);
+  const ready = compressed.get(key);
+  if (ready !== undefined) return ready;
+  void compressDensely(key, body, encoding);
+  return encoding === 'br'
+    ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(body, { level: 6 });
+}
+
+/** Compresses every text file of the folder in the background. */
+async function precompress(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    if (!entry.isFile() || !compressible.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    const info = await stat(file);
+    const body = await readFile(file);
+    for (const encoding of ['br', 'gzip']) await compressDensely(keyOf(file, info, encoding), body, encoding);
   }
-  return out;
 }
 
 export function startServer(dir = root, listenPort = port) {
@@ -100,6 +136,7 @@ export function startServer(dir = root, listenPort = port) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await startServer();
+  void precompress(root);
   const address = server.address();
   console.log(`Quorivo is running at http://${host}:${address.port}/`);
 }

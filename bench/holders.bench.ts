@@ -135,7 +135,7 @@ const quietRequests: FileTaskRequests = {
   modifyUploadFileTaskState: () => {},
   downloadFile: () => {},
   downloadFileCompleted: () => {},
-  existingFileLength: () => Promise.resolve(undefined),
+  existingFile: () => Promise.resolve('none'),
 };
 
 function initFiles(list: FileStore[]): void {

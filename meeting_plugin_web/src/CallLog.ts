@@ -1,5 +1,6 @@
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { isChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { maskUrlCredentials } from 'meeting_plugin/src/utils/maskUrlCredentials';
 
 export interface CallRecord {
   /** Channel suffix, e.g. "conf/Business.Method". */
@@ -42,7 +43,7 @@ export function maskValue(value: ChannelValue, keyName?: string): ChannelValue {
   if (keyName !== undefined && SECRET_KEY.test(keyName) && value !== null && value !== undefined) {
     return MASK;
   }
-  if (typeof value === 'string') return maskJsonText(value) ?? value;
+  if (typeof value === 'string') return maskUrlCredentials(maskJsonText(value) ?? value);
   if (Array.isArray(value)) return value.map((v) => maskValue(v));
   if (isChannelMap(value)) {
     const out: Record<string, ChannelValue> = {};
@@ -59,12 +60,34 @@ export function maskArgument(channel: string, method: string, argument: ChannelV
   return maskValue(argument);
 }
 
-/** The in-memory log of every call the client made, secrets masked. */
+/** Whether this build records the calls: dev and test builds do; a production build records nothing. */
+export const RECORDS_CALLS: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+/** How many calls the log keeps; the oldest go first. */
+export const DEFAULT_MAX_RECORDS = 10_000;
+
+/**
+ * The in-memory log of the calls the client made, secrets masked: the latest `maxRecords` of them, and
+ * none at all in a build that does not record.
+ */
 export class CallLog {
   private records: CallRecord[] = [];
 
+  constructor(
+    readonly maxRecords = DEFAULT_MAX_RECORDS,
+    readonly recording = RECORDS_CALLS,
+  ) {}
+
   add(channel: string, method: string, argument: ChannelValue): void {
+    if (!this.recording) return;
     this.records.push({ channel, method, argument: maskArgument(channel, method, argument) });
+    // Dropped in a batch, so a full log does not shift its whole array at every call.
+    if (this.records.length > this.maxRecords) {
+      this.records.splice(
+        0,
+        Math.max(this.records.length - this.maxRecords, Math.ceil(this.maxRecords / 10)),
+      );
+    }
   }
 
   all(): readonly CallRecord[] {

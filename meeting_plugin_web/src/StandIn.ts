@@ -79,6 +79,7 @@ export class StandIn extends StandInCore {
     super(options, core);
     this.platform = new PlatformSim(this.bridge, createNamedPlatformFixture(options.fixture));
     this.appointments = new AppointmentSim(this.bridge, this.platform);
+    if (options.startupOptions) this.startup.options = { ...this.startup.options, ...options.startupOptions };
     // In live mode simulated attendees answer private chat lines, and the conference takes a moment to
     // answer a host's operations, as a real one over the network does.
     this.extras.chat.autoReply = options.live === true;

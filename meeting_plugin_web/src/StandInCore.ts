@@ -1,6 +1,7 @@
 import { setPlatformBridge } from 'meeting_plugin/src/channel/PlatformBridge';
 import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import type { PlatformFixtureName } from './fixture/platformFixtures';
+import type { StartupOptionsFields } from './fixture/startupOptions';
 import { installRootHandlers } from './handlers/root';
 import { FileSystem } from './sim/FileSystem';
 import { Device } from './sim/platform/Device';
@@ -10,6 +11,8 @@ import { StandInBridge } from './StandInBridge';
 export interface StandInOptions {
   /** Makes simulated attendees come and go on their own, so the running app looks alive. */
   live?: boolean;
+  /** The engine's start-up options beyond the fixture's: limits, hidden modules. */
+  startupOptions?: StartupOptionsFields;
   /** The launch parameters that "ensureInitialize" reports (also settable later on `device`). */
   launch?: LaunchParameters;
   /** The control platform's scenario: the small organisation (default) or the large generated one. */

@@ -1,3 +1,4 @@
+import SparkMD5 from 'spark-md5';
 import { getAppFileSystem } from '../utils/AppFileSystem';
 import { reportError } from '../utils/reportError';
 import { MeetingPlugin } from '../MeetingPlugin';
@@ -29,9 +30,12 @@ export function serviceFileTaskRequests(business: ConfBusiness): FileTaskRequest
     downloadFile: (store) => send('downloadFile', () => business.downloadFile(store)),
     downloadFileCompleted: (store) =>
       send('downloadFileCompleted', () => business.downloadFileCompleted(store)),
-    existingFileLength: async (path) => {
+    existingFile: async (path, store) => {
       const fs = getAppFileSystem();
-      return (await fs.exists(path)) ? await fs.fileLength(path) : undefined;
+      if (!(await fs.exists(path))) return 'none';
+      if (BigInt(await fs.fileLength(path)) !== store.fileSize) return 'other';
+      const digest = SparkMD5.ArrayBuffer.hash((await fs.readFile(path)).slice().buffer as ArrayBuffer);
+      return digest === store.md5Value.toLowerCase() ? 'same' : 'other';
     },
   };
 }

@@ -1,3 +1,5 @@
+import { maskUrlCredentials } from '../utils/maskUrlCredentials';
+
 /** Severity of a log record, lowest first. */
 export type LogLevel = 'fine' | 'info' | 'warning' | 'severe';
 
@@ -55,7 +57,9 @@ export class Logger {
     this.log('severe', message, error);
   }
 
-  log(level: LogLevel, message: string, error?: unknown): void {
+  log(level: LogLevel, text: string, error?: unknown): void {
+    // A message may name an address; whatever credentials it carries never reach a record.
+    const message = maskUrlCredentials(text);
     const record: LogRecord = {
       level,
       loggerName: this.name,

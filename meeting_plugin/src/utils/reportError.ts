@@ -4,11 +4,19 @@
  */
 export type ErrorReportListener = (error: unknown, context: string | undefined) => void;
 
+import { maskUrlCredentials } from './maskUrlCredentials';
+
 const listeners = new Set<ErrorReportListener>();
 let logToConsole = true;
 
+/** The error as one log text, with URL credentials masked (a message may quote an address). */
+function logText(error: unknown): string {
+  if (error instanceof Error) return maskUrlCredentials(error.stack ?? `${error.name}: ${error.message}`);
+  return maskUrlCredentials(String(error));
+}
+
 export function reportError(error: unknown, context?: string): void {
-  if (logToConsole) console.error(`[uncaught]${context ? ` ${context}:` : ''}`, error);
+  if (logToConsole) console.error(`[uncaught]${context ? ` ${context}:` : ''}`, logText(error));
   for (const listener of [...listeners]) listener(error, context);
 }
 

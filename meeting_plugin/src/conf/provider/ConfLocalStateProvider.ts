@@ -433,7 +433,7 @@ export class ConfLocalStateProvider extends ChangeNotifier {
         modifyUploadFileTaskState: (store) => requests().modifyUploadFileTaskState(store),
         downloadFile: (store) => requests().downloadFile(store),
         downloadFileCompleted: (store) => requests().downloadFileCompleted(store),
-        existingFileLength: (path) => requests().existingFileLength(path),
+        existingFile: (path, store) => requests().existingFile(path, store),
       },
     ));
   }

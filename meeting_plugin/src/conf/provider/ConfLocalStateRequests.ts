@@ -33,7 +33,7 @@ export const unconnectedLocalStateRequests: ConfLocalStateRequests = {
     modifyUploadFileTaskState: notConnected('modifyUploadFileTaskState'),
     downloadFile: notConnected('downloadFile'),
     downloadFileCompleted: notConnected('downloadFileCompleted'),
-    existingFileLength: () => Promise.resolve(undefined),
+    existingFile: () => Promise.resolve('none'),
   },
   stopDesktopShare: notConnected('stopDesktopShare'),
   releaseScreenCapturePermission: notConnected('releaseScreenCapturePermission'),

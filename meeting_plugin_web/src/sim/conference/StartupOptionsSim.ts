@@ -2,13 +2,15 @@ import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import type { ConfStartupOptions } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
+import { defaultStartupOptions } from '../../fixture/startupOptions';
 
 /**
  * What the conference server allows this client ("getConfStartupOptions"): hidden functions and
- * limits, none set unless a test or the dev panel sets them. The engine reads them again at every entry.
+ * limits, the fixture's unless a scenario, a test or the dev panel changes them. The engine reads them
+ * again at every entry.
  */
 export class StartupOptionsSim {
-  options: MessageInitShape<typeof ConfStartupOptionsSchema> = {};
+  options: MessageInitShape<typeof ConfStartupOptionsSchema> = { ...defaultStartupOptions };
 
   message(): ConfStartupOptions {
     return create(ConfStartupOptionsSchema, this.options);
@@ -20,6 +22,6 @@ export class StartupOptionsSim {
   }
 
   reset(): void {
-    this.options = {};
+    this.options = { ...defaultStartupOptions };
   }
 }

@@ -193,4 +193,28 @@ describe('file transfers through the stand-in', () => {
     ]);
     expect(errors).toEqual([]);
   });
+  it.each([
+    ['another file of that name', bytesOf(400, 1), false],
+    ['a part of this very file', bytesOf(500, 7).subarray(0, 200), false],
+    ['this very file', bytesOf(500, 7), true],
+  ])(
+    'with %s already in the downloads, counts it only when it is the same and never overwrites it',
+    async (_what, onDisk, same) => {
+      const folder = `${standIn.device.downloads}/quorivo.meeting`;
+      const name = `minutes-${same ? 'same' : onDisk.length}.txt`;
+      standIn.fs.writeFileSync(`${folder}/${name}`, onDisk);
+      sim.shareFromAttendee(ANN, name, bytesOf(500, 7));
+      await step(10);
+      const index = taskOf(name);
+      const task = local.downloadFileTasks[index]!;
+      expect(task.completed).toBe(same);
+      expect(task.downloadedSize).toBe(same ? 500n : 0n);
+      if (same) return;
+      await expect(answer(local.startDownloadTask(index))).resolves.toBe(true);
+      await step(2000);
+      expect(task.localPath).not.toBe(`${folder}/${name}`);
+      expect(standIn.fs.readFileSync(task.localPath)).toEqual(bytesOf(500, 7));
+      expect(standIn.fs.readFileSync(`${folder}/${name}`)).toEqual(onDisk);
+    },
+  );
 });

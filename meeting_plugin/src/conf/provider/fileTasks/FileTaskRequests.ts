@@ -1,5 +1,8 @@
 import type { FileStore } from '../../data/pb/generated/file_store_pb';
 
+/** What a download path already holds. */
+export type ExistingFile = 'none' | 'same' | 'other';
+
 /**
  * What the file-task lists ask of the outside world: the file transfer service's and the business
  * service's requests, and the length of a file already at a download path. The services hand these in
@@ -18,6 +21,9 @@ export interface FileTaskRequests {
   modifyUploadFileTaskState(store: FileStore): void;
   downloadFile(store: FileStore): void;
   downloadFileCompleted(store: FileStore): void;
-  /** The length of the file at `path`, or undefined when there is none. */
-  existingFileLength(path: string): Promise<number | undefined>;
+  /**
+   * What is at `path` already: nothing, this very file (its size and digest match the record), or
+   * another file, which must be neither counted nor overwritten.
+   */
+  existingFile(path: string, store: FileStore): Promise<ExistingFile>;
 }

@@ -4,7 +4,7 @@ import { FileStoreSchema } from '../../data/pb/generated/file_store_pb';
 import type { FileStore } from '../../data/pb/generated/file_store_pb';
 import type { DownloadFileTask } from '../DownloadFileTask';
 import type { UploadFileTask } from '../UploadFileTask';
-import type { FileTaskRequests } from './FileTaskRequests';
+import type { ExistingFile, FileTaskRequests } from './FileTaskRequests';
 import { FileTransferTasks } from './FileTransferTasks';
 
 const FOLDER = '/dl/quorivo.meeting';
@@ -27,7 +27,9 @@ function file(
 /** Records every request as a line; "startDownload" answers through `answer`. */
 class FakeRequests implements FileTaskRequests {
   sent: string[] = [];
+  /** What is on disk: a length, and the digest of its content when it is a shared file's. */
   files = new Map<string, number>();
+  digests = new Map<string, string>();
   pending: ((id: number) => void)[] = [];
   private line = (text: string) => this.sent.push(text);
   startUpload = (id: number) => this.line(`startUpload ${id}`);
@@ -41,13 +43,24 @@ class FakeRequests implements FileTaskRequests {
     this.line(`modifyUploadFileTaskState ${s.filename} ${s.state}`);
   downloadFile = (s: FileStore) => this.line(`downloadFile ${s.filename}`);
   downloadFileCompleted = (s: FileStore) => this.line(`downloadFileCompleted ${s.filename}`);
+  /** Answers given before their request was sent (the request waited for the disk). */
+  early: number[] = [];
   startDownload = (s: FileStore, path: string) => {
     this.line(`startDownload ${s.filename} ${path}`);
+    const early = this.early.shift();
+    if (early !== undefined) return Promise.resolve(early);
     return new Promise<number>((resolve) => this.pending.push(resolve));
   };
-  existingFileLength = (path: string) => Promise.resolve(this.files.get(path));
+  existingFile = (path: string, store: FileStore): Promise<ExistingFile> => {
+    const length = this.files.get(path);
+    if (length === undefined) return Promise.resolve('none');
+    const same = BigInt(length) === store.fileSize && this.digests.get(path) === store.md5Value;
+    return Promise.resolve(same ? 'same' : 'other');
+  };
   answer(id: number) {
-    this.pending.shift()?.(id);
+    const next = this.pending.shift();
+    if (next) next(id);
+    else this.early.push(id);
   }
 }
 
@@ -160,13 +173,21 @@ describe('FileTransferTasks', () => {
       ]);
     });
 
-    it('takes the length of a file already at the download path', async () => {
-      requests.files.set(`${FOLDER}/part.bin`, 321);
+    it.each([
+      ['a part of the file', 321, 'md5-part.bin'],
+      ['another file of the full size', 1000, 'md5-other'],
+    ])('never counts nor overwrites %s already at the download path', async (_what, length, digest) => {
+      requests.files.set(`${FOLDER}/part.bin`, length);
+      requests.digests.set(`${FOLDER}/part.bin`, digest);
+      requests.files.set(`${FOLDER}/part-2.bin`, 7);
       tasks.addDownloadFileStore(file('x/part.bin'));
-      expect(downloads[0]?.downloadedSize).toBe(0n);
-      await Promise.resolve();
-      expect(downloads[0]?.downloadedSize).toBe(321n);
-      expect(downloads[0]?.completed).toBe(false);
+      await expect(download(0, 9)).resolves.toBe(true);
+      expect(downloads[0]).toMatchObject({
+        downloadedSize: 0n,
+        completed: false,
+        localPath: `${FOLDER}/part-3.bin`,
+      });
+      expect(requests.sent).toContain(`startDownload x/part.bin ${FOLDER}/part-3.bin`);
     });
 
     it.each([
@@ -174,6 +195,7 @@ describe('FileTransferTasks', () => {
       ['an empty copy of an empty file', 0n, 0],
     ])('counts %s already at the download path as complete', async (_name, fileSize, length) => {
       requests.files.set(`${FOLDER}/whole.bin`, length);
+      requests.digests.set(`${FOLDER}/whole.bin`, 'md5-whole.bin');
       tasks.addDownloadFileStore(create(FileStoreSchema, { ...file('whole.bin'), fileSize }));
       expect(downloads[0]?.completed).toBe(false);
       await Promise.resolve();

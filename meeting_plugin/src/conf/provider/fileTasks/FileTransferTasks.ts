@@ -3,7 +3,7 @@ import { isSameFileStore } from '../../data/pb/isSameFileStore';
 import { reportError } from '../../../utils/reportError';
 import { DownloadFileTask } from '../DownloadFileTask';
 import { UploadFileTask } from '../UploadFileTask';
-import { fileKey, TakenPaths } from './downloadLocalPath';
+import { fileKey, pathIdentity, TakenPaths, withSuffix } from './downloadLocalPath';
 import { getDownloadFolderPath } from './downloadFolderPath';
 import type { FileTaskRequests } from './FileTaskRequests';
 
@@ -12,6 +12,8 @@ const STATE_UPLOADING = 2;
 /** A shared file's upload state once its upload is complete. */
 const STATE_UPLOADED = 4;
 const NO_TASK = -1;
+/** How many names a download tries before it gives up finding a free one. */
+const MAX_NAME_TRIES = 1000;
 
 /** The lists of the local state holder that these operations keep. */
 export interface FileTaskLists {
@@ -42,6 +44,9 @@ function makeUploadTask(
  * `downloading` maps that id to it.
  */
 export class FileTransferTasks {
+  /** Each task's look at what is already on disk at its path, which a download waits for. */
+  private readonly pathChecks = new WeakMap<DownloadFileTask, Promise<void>>();
+
   constructor(
     private readonly lists: FileTaskLists,
     private readonly requests: FileTaskRequests,
@@ -145,6 +150,9 @@ export class FileTransferTasks {
   async startDownloadTask(index: number): Promise<boolean> {
     const task = this.lists.downloads[index];
     if (!task || this.lists.downloading.has(task.taskId)) return false;
+    // The path is settled first: the download must never write over another file.
+    const check = this.pathChecks.get(task);
+    if (check) await check;
     const id = await this.requests.startDownload(task.store, task.localPath);
     if (id === NO_TASK) return false;
     const now = this.lists.downloads[index];
@@ -281,23 +289,49 @@ export class FileTransferTasks {
     }
   }
 
-  /**
-   * A download task for a shared file. A file already at its path (an earlier, perhaps partial,
-   * download) gives the task its length; the file system answers later, so the length is filled in
-   * then, unless a download has started meanwhile.
-   */
+  /** A download task for a shared file; what is already on disk at its path is looked at next. */
   private newDownloadTask(store: FileStore, paths = new TakenPaths(this.lists.downloads)): DownloadFileTask {
     const task = new DownloadFileTask(store, paths.choose(this.folder(), store));
-    this.requests.existingFileLength(task.localPath).then(
-      (length) => {
-        if (length !== undefined && task.taskId === NO_TASK && task.downloadedSize === 0n) {
-          task.downloadedSize = BigInt(length);
-          task.completed = task.downloadedSize === task.store.fileSize;
-        }
-      },
-      (e: unknown) => reportError(e, 'download file length'),
+    this.pathChecks.set(
+      task,
+      this.settleOnDisk(task)
+        .catch((e: unknown) => reportError(e, 'download file on disk'))
+        .finally(() => this.pathChecks.delete(task)),
     );
     return task;
+  }
+
+  /**
+   * The file system answers later what is at the task's path. This very file there (an earlier
+   * download) makes the task complete, unless a download has started meanwhile. Another file there
+   * (another file of that name, or a part of one) is never counted nor overwritten: the task moves to
+   * the next name that is free on disk and among the tasks.
+   */
+  private async settleOnDisk(task: DownloadFileTask): Promise<void> {
+    const chosen = task.localPath;
+    const slash = chosen.lastIndexOf('/');
+    const folder = chosen.substring(0, slash);
+    const name = chosen.substring(slash + 1);
+    for (let n = 1; n <= MAX_NAME_TRIES; n++) {
+      const path = n === 1 ? chosen : `${folder}/${withSuffix(name, String(n))}`;
+      if (n > 1 && this.heldByAnotherFile(path, task)) continue;
+      const found = await this.requests.existingFile(path, task.store);
+      if (found === 'other') continue;
+      task.localPath = path;
+      if (found === 'same' && task.taskId === NO_TASK && task.downloadedSize === 0n) {
+        task.downloadedSize = task.store.fileSize;
+        task.completed = true;
+      }
+      return;
+    }
+    throw new Error(`No free name for "${name}" in the downloads folder`);
+  }
+
+  private heldByAnotherFile(path: string, task: DownloadFileTask): boolean {
+    const identity = pathIdentity(path);
+    return this.lists.downloads.some(
+      (t) => t !== task && !isSameFileStore(t.store, task.store) && pathIdentity(t.localPath) === identity,
+    );
   }
 
   /** Newer files first; a file goes ahead of those shared at the same time. */

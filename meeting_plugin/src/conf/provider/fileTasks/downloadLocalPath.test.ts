@@ -29,8 +29,57 @@ describe('downloadFileName', () => {
     ['tab\there\u007f\u0085.txt', 'tab_here__.txt'],
     ['.hidden', '.hidden'],
     ['名前 (1).docx', '名前 (1).docx'],
+    // Bidirectional controls would make "invoice<RLO>fdp.exe" show as "invoiceexe.pdf".
+    ['invoice\u202efdp.exe', 'invoice_fdp.exe'],
+    ['a\u202ab\u202bc\u202cd\u202de\u2066f\u2067g\u2068h\u2069.txt', 'a_b_c_d_e_f_g_h_.txt'],
   ])('%j becomes %j', (name, expected) => {
     expect(downloadFileName(name)).toBe(expected);
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  it.each([
+    ['a long ASCII name', `${'a'.repeat(300)}.pdf`, '.pdf'],
+    ['a long name of three-byte characters', `${'名'.repeat(100)}.docx`, '.docx'],
+    ['a long name of four-byte characters', `${'😀'.repeat(80)}.png`, '.png'],
+    ['a long name without an extension', 'b'.repeat(400), ''],
+    ['a name whose "extension" is too long to keep', `x.${'y'.repeat(300)}`, ''],
+  ])(
+    'shortens %s to 255 UTF-8 bytes of whole characters, keeping its extension',
+    (_what, name, extension) => {
+      const shortened = downloadFileName(name);
+      expect(bytes(shortened)).toBeLessThanOrEqual(255);
+      expect(bytes(shortened)).toBeGreaterThan(240);
+      expect(shortened.endsWith(extension)).toBe(true);
+      expect(name.startsWith(shortened.slice(0, shortened.length - extension.length))).toBe(true);
+      expect(shortened).not.toMatch(/\ufffd/);
+    },
+  );
+});
+
+describe('names that one file system takes for one file', () => {
+  it.each([
+    ['differ only by case', 'Report.pdf', 'report.pdf'],
+    ['differ only by Unicode normalisation', 'caf\u00e9.txt', 'cafe\u0301.txt'],
+  ])('two files whose names %s get distinct local files', (_what, first, second) => {
+    const paths = new TakenPaths();
+    const a = file(first, '11111111aa');
+    const b = file(second, '22222222bb');
+    const pathA = paths.choose(FOLDER, a);
+    paths.add(pathA, a);
+    const pathB = paths.choose(FOLDER, b);
+    expect(pathA).toBe(`${FOLDER}/${first}`);
+    expect(pathB.normalize('NFC').toLowerCase()).not.toBe(pathA.normalize('NFC').toLowerCase());
+  });
+
+  it('keeps a suffixed name within the file-name limit', () => {
+    const long = `${'z'.repeat(254)}.pdf`;
+    const paths = new TakenPaths();
+    const a = file(long, '11111111aa');
+    paths.add(paths.choose(FOLDER, a), a);
+    const b = file(long, '22222222bb');
+    const chosen = paths.choose(FOLDER, b).slice(FOLDER.length + 1);
+    expect(new TextEncoder().encode(chosen).length).toBeLessThanOrEqual(255);
+    expect(chosen.endsWith('-22222222.pdf')).toBe(true);
   });
 });
 

@@ -4,20 +4,67 @@ import { isSameFileStore } from '../../data/pb/isSameFileStore';
 /** Used when a shared file's name leaves nothing usable. */
 export const FALLBACK_FILE_NAME = 'download';
 
-// C0 and C1 control characters, and the two path separators.
+// C0 and C1 control characters, the bidirectional embeddings, overrides and isolates (which can make
+// "exe.pdf" look like "fdp.exe"), and the two path separators.
 // eslint-disable-next-line no-control-regex
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f/\\]/g;
+const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069/\\]/g;
+
+/** The longest file name, in UTF-8 bytes, that file systems take. */
+export const MAX_FILE_NAME_BYTES = 255;
+/** An extension longer than this is taken as part of the name, not kept whole when shortening. */
+const MAX_EXTENSION_BYTES = 32;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/** The longest start of `text`, whole code points only, of at most `bytes` UTF-8 bytes. */
+function utf8Prefix(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const ch of text) {
+    const size = utf8Length(ch);
+    if (used + size > bytes) break;
+    used += size;
+    end += ch.length;
+  }
+  return text.substring(0, end);
+}
+
+/**
+ * "name" and ".ext" of a file name; the extension is empty when there is none, only a leading dot, or
+ * one too long to be an extension.
+ */
+function splitExtension(name: string): [string, string] {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0 || utf8Length(name.substring(dot)) > MAX_EXTENSION_BYTES) return [name, ''];
+  return [name.substring(0, dot), name.substring(dot)];
+}
+
+/** The name shortened to the file-name limit, keeping its extension whole. */
+function fitName(name: string): string {
+  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
+  const [stem, extension] = splitExtension(name);
+  return utf8Prefix(stem, MAX_FILE_NAME_BYTES - utf8Length(extension)) + extension;
+}
 
 /**
  * The base name of a shared file's name as a safe local file name. The name comes from another
- * attendee, so it must not be able to name another folder: the part after the last "/" (or, when there
- * is none, after the last "\") is taken, control characters and any separator left in it become "_",
- * and a name that is then empty, "." or ".." becomes "download".
+ * attendee, so it must not be able to name another folder or disguise itself: the part after the last
+ * "/" (or, when there is none, after the last "\\") is taken, control characters, bidirectional
+ * controls and any separator left in it become "_", a name longer than 255 UTF-8 bytes is shortened
+ * keeping its extension, and a name that is then empty, "." or ".." becomes "download".
  */
 export function downloadFileName(filename: string): string {
   const cut = filename.includes('/') ? filename.lastIndexOf('/') : filename.lastIndexOf('\\');
-  const base = filename.substring(cut + 1).replace(UNSAFE_CHARACTERS, '_');
+  const base = fitName(filename.substring(cut + 1).replace(UNSAFE_CHARACTERS, '_'));
   return base === '' || base === '.' || base === '..' ? FALLBACK_FILE_NAME : base;
+}
+
+/**
+ * The form under which two paths name one file on the file systems phones use: the same letters in
+ * another case, or the same text in another Unicode normalisation, are one file there.
+ */
+export function pathIdentity(path: string): string {
+  return path.normalize('NFC').toLowerCase();
 }
 
 /** Whether `path` names an entry directly inside `folder` (no "." or ".." step, no deeper folder). */
@@ -28,10 +75,14 @@ export function isDirectlyInside(folder: string, path: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !name.includes('/');
 }
 
-/** "name.ext" with `suffix` put before the extension: "name-suffix.ext" ("name-suffix" without one). */
-function withSuffix(name: string, suffix: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? `${name.substring(0, dot)}-${suffix}${name.substring(dot)}` : `${name}-${suffix}`;
+/**
+ * "name.ext" with `suffix` put before the extension: "name-suffix.ext" ("name-suffix" without one),
+ * the name shortened so that the whole stays within the file-name limit.
+ */
+export function withSuffix(name: string, suffix: string): string {
+  const [stem, extension] = splitExtension(name);
+  const tail = `-${suffix}${extension}`;
+  return utf8Prefix(stem, MAX_FILE_NAME_BYTES - utf8Length(tail)) + tail;
 }
 
 /** A task that already has a local path, for the collision check. */
@@ -63,8 +114,9 @@ export class TakenPaths {
   }
 
   add(path: string, store: FileStore): void {
-    const list = this.holders.get(path);
-    if (list === undefined) this.holders.set(path, [store]);
+    const identity = pathIdentity(path);
+    const list = this.holders.get(identity);
+    if (list === undefined) this.holders.set(identity, [store]);
     else list.push(store);
     const key = fileKey(store);
     this.files.set(key, (this.files.get(key) ?? 0) + 1);
@@ -72,7 +124,7 @@ export class TakenPaths {
 
   /** Held by a task of another file. A task of the same file may share the path: the content is the same. */
   private taken(path: string, store: FileStore): boolean {
-    return this.holders.get(path)?.some((h) => !isSameFileStore(h, store)) ?? false;
+    return this.holders.get(pathIdentity(path))?.some((h) => !isSameFileStore(h, store)) ?? false;
   }
 
   /**
@@ -96,7 +148,7 @@ export class TakenPaths {
     if (!this.taken(path, store)) return path;
     // Without a task of this very file, "taken" is "held", and the counters below the remembered one
     // are all held.
-    const counterKey = `${folder}/${base}`;
+    const counterKey = pathIdentity(`${folder}/${base}`);
     const twin = this.files.has(fileKey(store));
     let n = (twin ? undefined : this.counters.get(counterKey)) ?? 2;
     for (; this.taken((path = inFolder(withSuffix(base, String(n)))), store); n++);

@@ -28,7 +28,7 @@ describe('CPHomeOrganizationNodePage', () => {
   it('opens the top node without crumbs and a department of thousands with only the rows in sight', async () => {
     renderRoutes('/cp/home/org/home_org_node?org=1001&parent=0&child=1');
     // The page group loads on first use, which takes longer while the whole suite runs.
-    await screen.findByRole('heading', { name: 'Quorivo Group' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Quorivo Group' }, { timeout: 15_000 });
     expect(screen.queryByTestId('breadcrumb')).toBeNull();
     const allStaff = rows().find((r) => r.textContent?.startsWith('All staff'))!;
     expect(allStaff.textContent).toContain(`All staff(${ALL_STAFF_ACCOUNTS + 1})`);

@@ -20,7 +20,12 @@ import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { memorySharedDataPlatform } from 'meeting_common/src/utils/memorySharedDataPlatform';
 import { ConfAttendeePage } from 'meeting_phone_core/src/conf/attendee/ConfAttendeePage';
-import { LARGE_ROOM_ID, simulatedEntryOptions, StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import {
+  admittedEntryOptions,
+  LARGE_ROOM_ID,
+  StandIn,
+  startEngine,
+} from 'meeting_plugin_web/src/testing/standIn';
 
 declare global {
   interface Window {
@@ -52,7 +57,9 @@ async function run() {
   const standIn = new StandIn().install();
   await SharedData.instance.init(memorySharedDataPlatform());
   const local = ConfLocalStateProvider.instance;
-  const options = simulatedEntryOptions({ idConf: LARGE_ROOM_ID });
+  // The engine is started and the platform has admitted the user, as the app does before entry.
+  startEngine(standIn);
+  const options = admittedEntryOptions(standIn, { idConf: LARGE_ROOM_ID });
   local.entryOptions = options;
   await ConfBusiness.instance.entryConference(options);
   await standIn.bridge.idle();

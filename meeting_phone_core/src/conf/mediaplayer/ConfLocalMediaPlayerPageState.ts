@@ -50,6 +50,8 @@ export class ConfLocalMediaPlayerPageState
   private fileName = '';
   private userName = '';
   private password = '';
+  /** An open request not yet reported on: a report before the answer leaves no overlay behind. */
+  private awaitingOpened = false;
   private scope = new Scope();
   private attached = false;
   private readonly hideTimer = new ControlsHideTimer(
@@ -213,20 +215,23 @@ export class ConfLocalMediaPlayerPageState
   }
 
   private openSource(): void {
+    this.awaitingOpened = true;
     const open = this.isPlayLocalFile
       ? this.player.openFile(this.fileName)
       : this.player.openUri(this.fileName, this.password, this.userName);
     open.then(
       (answer) => {
         if (answer === 0) {
-          this.opening = true;
+          if (this.awaitingOpened) this.opening = true;
           return;
         }
+        this.awaitingOpened = false;
         this.fail();
         this.stopConferencePlay();
       },
       (error: unknown) => {
         reportError(error, 'ConfMediaPlayer.open');
+        this.awaitingOpened = false;
         this.fail();
         this.stopConferencePlay();
       },
@@ -234,6 +239,7 @@ export class ConfLocalMediaPlayerPageState
   }
 
   onMediaPlayerOpened(error: number): void {
+    this.awaitingOpened = false;
     this.opening = false;
     if (error !== 0) {
       this.rebuild();
@@ -265,13 +271,8 @@ export class ConfLocalMediaPlayerPageState
   }
 
   onMediaPlayerError(): void {
-    this.closePlayer();
-    this.stopConferencePlay();
-    this.mediaDevice = NO_DEVICE;
+    this.endPlay();
     this.fail();
-    this.hideTimer.stop();
-    this.viewIndex = 0;
-    this.rebuild();
   }
 
   onMediaPlayerCompleted(): void {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
+import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls, renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
@@ -178,6 +179,25 @@ describe('ConfMediaPlayerPage and its local player', () => {
     expect(sent(PLAYER).slice(-2)).toEqual(['openFile', 'close']);
     expect(sent(BUSINESS).slice(-1)).toEqual(['stopMediaPlay']);
     expect([screen.queryByTestId('media-play-view'), enabled()]).toEqual([null, [true, true]]);
+  });
+
+  it("is ready to play again after a play whose engine reported the opening before the request's answer", async () => {
+    renderPage(<ConfMediaPlayerPage />);
+    let answer!: (value: number) => void;
+    const openFile = vi
+      .spyOn(ConfMediaPlayer.instance, 'openFile')
+      .mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+    await playLocalVideo(standIn);
+    expect(openFile).toHaveBeenCalledWith(VIDEO_FILE);
+    standIn.media.player.emitEvent({ event: 'onMediaPlayerOpened', error: 0n });
+    await advance();
+    expect(screen.getByTestId('media-play-view')).toBeTruthy();
+    await act(async () => answer(0));
+    await tapPicture();
+    await press('stop');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(enabled()).toEqual([true, true]);
+    openFile.mockRestore();
   });
 
   it('ends the play when the engine fails or the media ends, and when the right is lost', async () => {

@@ -26,8 +26,7 @@ function send(work: Promise<unknown>, what: string): void {
  * The local player: plays a local video file or a network stream into the conference. Its state is
  * told by its flags: idle (open view), picking (buttons off), starting (the conference is asked for
  * the media play), opening (the engine opens the source), playing (play view, paused a flag within).
- * Requests go without waiting; answers and events arrive in any order and the flags decide which of
- * them still act. The media device follows the engine's device events and is cleared by every stop.
+ * Answers and events arrive in any order; the flags decide which act. Every stop clears the device.
  */
 export class ConfLocalMediaPlayerPageState
   extends ChangeNotifier
@@ -178,7 +177,8 @@ export class ConfLocalMediaPlayerPageState
     } catch (error) {
       reportError(error, 'pick video');
     }
-    if (path === undefined) {
+    // A page closed meanwhile would start a media play that nobody opens or stops.
+    if (path === undefined || !this.attached) {
       this.picking = false;
       this.rebuild();
       return;

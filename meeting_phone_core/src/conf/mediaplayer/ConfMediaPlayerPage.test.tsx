@@ -200,6 +200,17 @@ describe('ConfMediaPlayerPage and its local player', () => {
     openFile.mockRestore();
   });
 
+  it('asks the conference for nothing when the page closed while the file was being picked', async () => {
+    renderPage(<ConfMediaPlayerPage />);
+    let pick!: (path: string) => void;
+    setFilePicker(() => new Promise<string>((resolve) => (pick = resolve)));
+    await press('Play the local video', player());
+    cleanup();
+    await act(async () => pick(VIDEO_FILE));
+    await advance();
+    expect(sent(BUSINESS)).not.toContain('startMediaPlay');
+  });
+
   it('ends the play when the engine fails or the media ends, and when the right is lost', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);

@@ -1,6 +1,7 @@
 import { installHandlers } from './handlers/installHandlers';
 import { ConferenceSim } from './sim/conference/ConferenceSim';
 import { ConferenceExtras } from './sim/conferenceExtras/ConferenceExtras';
+import { canManage } from './sim/conferenceExtras/Roster';
 import { FileShareSim } from './sim/fileshare/FileShareSim';
 import { MediaSim } from './sim/media/MediaSim';
 import { MonitorSim } from './sim/monitor/MonitorSim';
@@ -87,6 +88,8 @@ export class StandIn extends StandInCore {
       this.extras.rights.answerDelayMs = LIVE_ANSWER_DELAY_MS;
       this.conference.requests.answerDelayMs = LIVE_ANSWER_DELAY_MS;
     }
+    // Only a host deletes files that other attendees shared.
+    this.fileShare.isHost = () => canManage(this.conference.attendees[0]);
     // The whiteboard server keeps no more documents open than the options allow.
     this.media.whiteboard.documentLimit = () => this.startup.maxWhiteboardDocuments;
     installHandlers(this);

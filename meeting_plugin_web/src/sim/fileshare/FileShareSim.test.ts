@@ -146,6 +146,19 @@ describe('FileShareSim', () => {
     expect(events.at(-1)).toMatchObject({ event: 'onModifyUploadFileTaskState', result: -1n });
   });
 
+  it.each([
+    ['a host deletes a file another attendee shared', true, 'ann', 0n, 0],
+    ['an attendee deletes a file of its own', false, 'me', 0n, 0],
+    ["an attendee is refused another attendee's file", false, 'ann', -2027n, 1],
+  ])('%s', async (_case, host, sharer, result, left) => {
+    sim.isHost = () => host;
+    const store = sim.shareFromAttendee(sharer === 'me' ? SELF : ANN, 'a.txt', bytesOf(3));
+    sim.deleteUploadFileTask(encodeMessage(FileStoreSchema, store));
+    await bridge.idle();
+    expect(events.at(-1)).toMatchObject({ event: 'onDeleteUploadFileTask', result });
+    expect(sim.files).toHaveLength(left);
+  });
+
   it('starts afresh in another conference', () => {
     let conference: number | undefined = 1;
     const scoped = new FileShareSim(

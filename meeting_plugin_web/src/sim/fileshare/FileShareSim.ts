@@ -7,6 +7,7 @@ import { isSameFileStore } from 'meeting_plugin/src/conf/data/pb/isSameFileStore
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
+import { NO_MANAGE_PERMISSION } from '../conferenceExtras/Roster';
 import type { FileSystem } from '../FileSystem';
 import { nativeTimeNow } from '../records';
 
@@ -69,6 +70,8 @@ export class FileShareSim {
   failNextDownload = 0;
   /** A non-zero code makes the conference refuse the next announced upload with it. */
   refuseNextUpload = 0;
+  /** Whether the local user is a host, who may delete any shared file; others delete only their own. */
+  isHost: () => boolean = () => true;
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -249,8 +252,11 @@ export class FileShareSim {
     this.follow();
     const store = decodeMessage(FileStoreSchema, storeBytes);
     const index = this.files.findIndex((f) => isSameFileStore(f.store, store));
-    if (index >= 0) this.files.splice(index, 1);
-    this.emitBusiness({ event: 'onDeleteUploadFileTask', result: index >= 0 ? 0n : -1n, buffer: storeBytes });
+    const own = index >= 0 && this.files[index]!.store.sharer === this.sharer()?.account;
+    let result = index >= 0 ? 0n : -1n;
+    if (index >= 0 && !own && !this.isHost()) result = NO_MANAGE_PERMISSION;
+    else if (index >= 0) this.files.splice(index, 1);
+    this.emitBusiness({ event: 'onDeleteUploadFileTask', result, buffer: storeBytes });
     return 0n;
   }
 

@@ -1,6 +1,6 @@
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { OpsStatus, RunFlags } from '../../fixture/conference';
-import { canManage, NO_MANAGE_PERMISSION } from '../conferenceExtras/Roster';
+import { canManage, canOperateData, NO_MANAGE_PERMISSION } from '../conferenceExtras/Roster';
 import type { ConferenceSim } from './ConferenceSim';
 
 /** A device id as the engine sends it: "no device" travels as -1. */
@@ -210,7 +210,8 @@ export class ConferenceRequestSim {
 
   /**
    * The conference-level announcement of the local media player; the run state shows it. The
-   * conference has one media play at a time: while another attendee plays, a start or a stop is refused.
+   * conference has one media play at a time: while another attendee plays, a start or a stop is refused;
+   * an attendee without the data-operation right cannot start one.
    */
   mediaPlay(play: boolean): void {
     const switches = this.conference.switches;
@@ -221,7 +222,10 @@ export class ConferenceRequestSim {
       switches !== undefined &&
       (switches.flags & RunFlags.mediaPlay) !== 0 &&
       switches.mediaplayOper !== (self ?? '');
-    const accepted = switches !== undefined && !taken;
+    // Only who may operate shared data starts a play; a stop of one's own play always goes through.
+    const allowed =
+      !play || (switches !== undefined && canOperateData(this.conference.find(self ?? ''), switches.flags));
+    const accepted = switches !== undefined && !taken && allowed;
     if (play) {
       this.conference.emit({
         event: 'onStartMediaPlay',

@@ -88,4 +88,24 @@ describe('other attendees sharing their screen and playing media', () => {
     expect(devices()).toEqual([0x0, 0x20001]);
     expect([runState().isMediaPlay(), runState().state.mediaplayOper]).toEqual([false, '']);
   });
+
+  const FREE = 0x1;
+  const KEYNOTE = 0x4000;
+  it.each([
+    ['an ordinary attendee of a free conference', 0, 0, FREE, 0],
+    ['an ordinary attendee of a conference that is not free', 0, 0, 0, -1],
+    ['an ordinary attendee while there is a keynote speaker', 0, 0, FREE | KEYNOTE, -1],
+    ['an auditor of a free conference', 6, 0, FREE, -1],
+    ['a data operator of a conference that is not free', 0, 0x8, 0, 0],
+    ['the chair', 3, 0, 0, 0],
+  ])('the local user starting a media play: %s', async (_case, role, ops, flags, result) => {
+    const self = standIn.conference.find('me')!;
+    const switches = standIn.conference.switches!;
+    [self.role, self.opsStatus] = [role, ops];
+    switches.flags = (switches.flags & ~(FREE | KEYNOTE)) | flags;
+    void business.startMediaPlay();
+    await settle();
+    expect(firstArguments.get('onStartMediaPlay')).toBe(result);
+    expect(runState().isMediaPlay()).toBe(result === 0);
+  });
 });

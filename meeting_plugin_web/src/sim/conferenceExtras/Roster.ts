@@ -30,6 +30,21 @@ export function canManage(attendee: ConfAttendee | undefined): boolean {
   return manager || (attendee.opsStatus & KEYNOTE_SPEAKER) !== 0;
 }
 
+const DATA_OPERATOR = 0x8;
+const FREE = 0x1;
+const HAS_KEYNOTE_SPEAKER = 0x4000;
+
+/**
+ * Whether the attendee may operate the conference's shared data (a media play): a host or a data
+ * operator always; anyone else but an auditor while the conference is free and has no keynote speaker.
+ */
+export function canOperateData(attendee: ConfAttendee | undefined, runFlags: number): boolean {
+  if (attendee === undefined) return false;
+  if (canManage(attendee) || (attendee.opsStatus & DATA_OPERATOR) !== 0) return true;
+  if ((runFlags & FREE) === 0 || (runFlags & HAS_KEYNOTE_SPEAKER) !== 0) return false;
+  return attendee.role !== AUDITOR;
+}
+
 export function accountOf(attendee: ConfAttendee): string {
   return attendee.base?.account ?? '';
 }

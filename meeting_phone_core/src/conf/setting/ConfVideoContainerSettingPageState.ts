@@ -4,6 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { createElement } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -13,7 +14,6 @@ import { argbToCss } from './pattern/colorValues';
 import type { SettingEntry, SettingRow } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
-import { settingSeams } from './settingSeams';
 
 /** The container show type under which every attendee gets a tile. */
 const everyAttendeeShown = 2;
@@ -157,7 +157,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
         [2, 3, 4],
         (n) => VideoPreviewManager.instance.setCountWithStandardLayout(n),
         (n) => settings.setVideoContainerCountWithStandard(n),
-        settingSeams.needDataModule(),
+        ConfHelper.needDataModule(),
       ),
       count(
         'free_count',

@@ -2,8 +2,9 @@ import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { asBool, asInt, asString, readInt, readString } from 'meeting_plugin/src/channel/readers';
 import { DeviceName } from 'meeting_plugin/src/conf/data/DeviceName';
 import { VideoDeviceDescriptor } from 'meeting_plugin/src/conf/data/VideoDeviceDescriptor';
+import { VideoEncodeLimits } from 'meeting_plugin/src/conf/data/VideoEncodeLimits';
 import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
-import { BACK_FORMATS, CAPTURE_SIZES, ENCODE_LIMITS, FRONT_FORMATS } from '../fixture/videoDevices';
+import { BACK_FORMATS, CAPTURE_SIZES, FRONT_FORMATS } from '../fixture/videoDevices';
 import type { MediaHost } from './media';
 import { readArgument, readFields } from './readArgument';
 
@@ -90,7 +91,7 @@ export function installVideoHandlers(standIn: MediaHost): void {
       front: FRONT_FORMATS.map((f) => f.toJsonText()),
       back: BACK_FORMATS.map((f) => f.toJsonText()),
       sizes: sizes(CAPTURE_SIZES),
-      limits: ENCODE_LIMITS.toJsonText(),
+      limits: new VideoEncodeLimits(video.maxEncodeFramerate).toJsonText(),
     }),
     getVideoEncodeSizes: (a) => {
       const format = readFields('getVideoEncodeSizes', a, (m) =>

@@ -12,6 +12,7 @@ import {
 import {
   BACK_CAMERA_ID,
   BACK_FORMATS,
+  ENCODE_LIMITS,
   FIRST_STREAM_CAMERA_ID,
   FORMAT_TYPE_I420,
   FRONT_CAMERA_ID,
@@ -61,6 +62,8 @@ export class VideoDeviceSim {
   mediaPlayer: SimVideoDevice | undefined;
   private nextStreamId = FIRST_STREAM_CAMERA_ID;
   private nextVirtualId = 0;
+  /** The encoder's highest frame rate, as the engine's start-up parameters report it. */
+  maxEncodeFramerate = ENCODE_LIMITS.maxFramerate;
   /** Video configurations the client set, as JSON text, by device id or guid. */
   readonly configs = new Map<string, string>();
   /** The user's account and name; the conference simulation sets them at entry. */

@@ -9,6 +9,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { S } from '../../generated/S';
 import { setStartupOptions } from '../pages/pageBases.testSupport';
+import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
 import { enterRoom, homeStandIn, recordingHost, recordToasts, sentMethods } from './homeTestKit';
 import type { Setting } from '../helper/confHelper.testSupport';
@@ -107,6 +108,21 @@ describe('ConfHomePageBase: creation', () => {
     expect([home!.currentIndex, rebuilt.mock.calls.length, home!.dataModulePageController?.isActive]).toEqual(
       [0, 1, true],
     );
+  });
+  it.each<[string, number, number[]]>([
+    ['every attendee a tile: the wide limits', 2, [36, 36, 12, 17]],
+    ['speakers only: the stored limits', 1, [16, 25, 6, 13]],
+  ])('a conference that already has its show type when the home opens: %s', async (_n, showType, limits) => {
+    await openHome({ ConfCountWithAdaptive: 16, ConfCountWithFree: 25 }, (x) =>
+      x.conference.changeSetting({ containerShowType: showType }),
+    );
+    const list = VideoPreviewManager.instance.list;
+    expect([
+      list._maxCountWithAdaptiveNumbers,
+      list._maxCountWithFree,
+      list._maxCountWithL,
+      list._maxCountWithRing,
+    ]).toEqual(limits);
   });
 });
 

@@ -104,6 +104,8 @@ export class ConfHomePageBase
     }
     local.setVideoLayoutType(settings.videoContainerLayoutType, { notify: false });
     send(ConfVoice.instance.disableSpeaker(false), 'disableSpeaker');
+    // A conference that already gives every attendee a tile sends no change of it: its limits apply now.
+    follow.onContainerShowTypeChanged();
   }
 
   /** Once after the home's first frame: the catch-up sequence follows 500 ms later. */

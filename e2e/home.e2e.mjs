@@ -1,12 +1,13 @@
 // The conference home in a phone-sized chromium against the stand-in: its tabs over live camera
 // tiles, the video drawer's layouts, full screen on a double tap, the title following the online count,
-// the reconnection toasts, leaving by double back with the screen let go; then the quick-action sheet
+// the reconnection toasts, leaving by double back with the screen let go, a launched vote's reminder,
+// being removed and the conference's end; then the quick-action sheet
 // on both platforms (its tiles, mute with its toast and calls, drive mode pausing the textures).
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
-import { calls, confHome, confHomeOf, enterRoom, logIn, roomRow, toast } from './roads.mjs';
+import { calls, confHome, confHomeOf, enterRoom, logIn, roomRow, startPage, toast } from './roads.mjs';
 
 after(() => stopServer());
 
@@ -84,6 +85,10 @@ describe('the conference home', () => {
       assert.ok(moving, 'the cameras draw moving pictures');
       assert.equal(await page.evaluate(() => window.__standIn.device.wakeLock), true);
       assert.equal(await page.evaluate(() => window.__wakeLocks.taken), 1);
+      // The home asks for the conference's shared files once it is shown.
+      await page.waitForFunction(
+        () => window.__standIn.bridge.log.of('getUploadFileTaskList', 'conf/Business.Method').length === 1,
+      );
     },
   );
 
@@ -152,6 +157,54 @@ describe('the conference home', () => {
       assert.deepEqual(errors, []);
     },
   );
+
+  app.step('a vote the host launches shows its reminder; the vote opens from More', async (page) => {
+    await enterRoom(page, 'Main hall');
+    await page.evaluate(() =>
+      window.__standIn.extras.votes.addLaunchedVote('dave', {
+        topic: 'Lunch',
+        optionList: ['Soup', 'Salad'],
+        optionType: 0,
+        maxVotes: 1,
+      }),
+    );
+    await toast(page).filter({ hasText: 'vote_remind' }).waitFor();
+    await tab(page, 'More').click();
+    await confHome(page).getByRole('button', { name: 'vote', exact: true }).click();
+    const top = page.locator('[data-page-key]:not([style*="hidden"])').last();
+    await top.getByRole('button', { name: /^Lunch\s*vote_started$/ }).click();
+    await top.getByTestId('vote-topic').getByText('Lunch').waitFor();
+    assert.equal(await top.getByTestId('vote-option').count(), 2);
+    for (let i = 0; i < 2; i++) await top.getByRole('button', { name: 'back', exact: true }).click();
+    await confHome(page).waitFor();
+  });
+
+  for (const [road, removal, text] of [
+    [
+      'removed by the host',
+      (self) => ({ account: self, type: 0 }),
+      'You have been getting out of the conference.',
+    ],
+    ['the conference ended by the host', () => ({ account: '', type: 2 }), 'The conference is over'],
+  ]) {
+    app.step(`${road}: the toast, then the start screen with the screen let go`, async (page, { errors }) => {
+      if (await startPage(page).isVisible()) await logIn(page);
+      if (!(await confHome(page).isVisible())) await enterRoom(page, 'Main hall');
+      await page.evaluate(
+        ({ account, type }) => {
+          window.__standIn.conference.requests.kickOutByHost(account, type);
+        },
+        removal(await page.evaluate(() => window.__standIn.conference.selfAccount)),
+      );
+      await toast(page).filter({ hasText: text }).waitFor();
+      await startPage(page).waitFor();
+      assert.equal(await confHome(page).count(), 0);
+      assert.equal(await page.evaluate(() => window.__standIn.device.wakeLock), false);
+      const { taken, released } = await page.evaluate(() => window.__wakeLocks);
+      assert.equal(released, taken);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
 
 const ANDROID_TILES = [

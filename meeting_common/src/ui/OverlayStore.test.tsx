@@ -35,6 +35,43 @@ describe('toasts', () => {
   });
 });
 
+describe('toasts of one task', () => {
+  it('follow one another for their own durations; a repeated text shows once; a later toast replaces', () => {
+    vi.useFakeTimers();
+    const store = new OverlayStore();
+    render(<OverlayHost store={store} />);
+    const shown = () => screen.getByRole('status').textContent;
+    act(() => {
+      store.showToast('locked', { durationMs: 1000 });
+      store.showToast('chat off', { durationMs: 500 });
+      store.showToast('chat off', { durationMs: 500 });
+      store.showToast('recording on', { durationMs: 1000 });
+    });
+    expect(shown()).toBe('locked');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('chat off');
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown()).toBe('recording on');
+    // In a later task, a new toast takes the place of the shown one at once.
+    act(() => store.showToast('muted', { durationMs: 1000 }));
+    expect(shown()).toBe('muted');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(store.toast).toBeUndefined();
+  });
+
+  it('are dropped with the shown one when it is taken down', () => {
+    vi.useFakeTimers();
+    const store = new OverlayStore();
+    act(() => {
+      store.showToast('first');
+      store.showToast('second');
+      store.dismissToast();
+    });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.toast).toBeUndefined();
+  });
+});
+
 describe('loading overlay', () => {
   it('swallows the back action and taps, and calls the cancel on a tap', () => {
     const store = new OverlayStore();

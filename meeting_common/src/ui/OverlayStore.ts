@@ -42,7 +42,8 @@ interface LoadingState {
 
 /**
  * What the one overlay host at the root of the app draws: the modal overlays (dialogs, sheets,
- * pickers), newest on top; the one toast (a new toast replaces the shown one); and the one
+ * pickers), newest on top; the one toast (a new toast replaces the shown one, but toasts given in
+ * one task follow one another, so none is replaced before it was ever drawn); and the one
  * half-transparent loading overlay. Callers use it through promise-returning functions.
  */
 export class OverlayStore extends ChangeNotifier {
@@ -56,6 +57,10 @@ export class OverlayStore extends ChangeNotifier {
   private _toast: ToastState | undefined;
   private _loading: LoadingState | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Toasts given in the task of the shown one, in order, each to be drawn after it. */
+  private waitingToasts: ToastState[] = [];
+  /** Whether a toast was given earlier in the running task. */
+  private toastTaskOpen = false;
   private counter = 0;
 
   get modals(): readonly ModalOverlay[] {
@@ -92,7 +97,11 @@ export class OverlayStore extends ChangeNotifier {
     });
   }
 
-  /** Shows a toast in place of the one shown, for the given or the default duration. */
+  /**
+   * Shows a toast in place of the one shown, for the given or the default duration. A toast given in
+   * the same task as the shown one waits behind it (and behind the others of that task) instead: one
+   * event that tells several things shows each of them in turn. The same text twice in a row shows once.
+   */
   showToast(text: string, options: ToastOptions = {}): void {
     const toast: ToastState = {
       id: ++this.counter,
@@ -100,23 +109,41 @@ export class OverlayStore extends ChangeNotifier {
       position: options.position ?? ToastPosition.bottom,
       durationMs: options.durationMs ?? defaultToastDurationMs,
     };
-    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
-    this._toast = toast;
-    this.toastTimer = setTimeout(() => {
-      this.toastTimer = undefined;
-      if (this._toast?.id === toast.id) {
-        this._toast = undefined;
-        this.notifyListeners();
-      }
-    }, toast.durationMs);
-    this.notifyListeners();
+    if (this.toastTaskOpen && this._toast !== undefined) {
+      const last = this.waitingToasts[this.waitingToasts.length - 1] ?? this._toast;
+      if (last.text !== text) this.waitingToasts.push(toast);
+      return;
+    }
+    // The task ends before any timer runs, and nothing is drawn before that.
+    this.toastTaskOpen = true;
+    setTimeout(() => (this.toastTaskOpen = false), 0);
+    this.present(toast);
   }
 
   dismissToast(): void {
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
     this.toastTimer = undefined;
+    this.waitingToasts = [];
     if (this._toast === undefined) return;
     this._toast = undefined;
+    this.notifyListeners();
+  }
+
+  /** Draws `toast` now; when its time is up the next waiting one follows, or the toast goes. */
+  private present(toast: ToastState): void {
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this._toast = toast;
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = undefined;
+      if (this._toast?.id !== toast.id) return;
+      const next = this.waitingToasts.shift();
+      if (next) {
+        this.present(next);
+        return;
+      }
+      this._toast = undefined;
+      this.notifyListeners();
+    }, toast.durationMs);
     this.notifyListeners();
   }
 

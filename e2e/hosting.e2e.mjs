@@ -49,7 +49,8 @@ describe('hosting a conference', () => {
   after(() => app.close());
 
   app.step('an ordinary attendee is refused the Manage page with its toast', async (page) => {
-    await logIn(page);
+    // Bob attends the hall without a right; the default login, Alice, is its chair.
+    await logIn(page, { org: '1001', account: 'bob', password: 'bob-pass' });
     await enterRoom(page, 'Main hall');
     await tab(page, 'More').click();
     await confHome(page).getByRole('button', { name: 'Manage', exact: true }).click();

@@ -33,6 +33,7 @@ import type { RunSwitches } from './conferenceMessages';
 import {
   attendeeMessage,
   attributeMessage,
+  conferenceSeenBy,
   initialSwitches,
   runStateMessage,
   selfAttendee,
@@ -137,11 +138,13 @@ export class ConferenceSim {
 
   /** The local user is in: the conference runs and reports itself. */
   private begin(options: ConfEntryOptions): void {
-    const fixture = conferenceFixture(options.idConf);
-    const self = attendeeMessage(selfAttendee(options), fixture.id, options.joinType);
+    const login = this.admission.loginOf(options.account);
+    const fixture = conferenceSeenBy(conferenceFixture(options.idConf), login, options.account);
+    const listed = fixture.attendees.find((a) => a.account === options.account);
+    const self = attendeeMessage(selfAttendee(options, listed), fixture.id, options.joinType);
     const others = new Map<string, ConfAttendee>();
     for (const a of fixture.attendees) {
-      if (a.account !== options.account) others.set(a.account, attendeeMessage(a, fixture.id));
+      if (a !== listed) others.set(a.account, attendeeMessage(a, fixture.id));
     }
     const switches = initialSwitches(fixture);
     const running: Running = {

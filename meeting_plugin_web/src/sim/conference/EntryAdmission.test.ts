@@ -4,6 +4,9 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfClient } from 'meeting_plugin/src/conf/ConfClient';
 import { InitOptions } from 'meeting_plugin/src/conf/data/InitOptions';
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
+import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
+import { Role } from '../../fixture/conference';
 import { simulatedEntryOptions } from '../../fixture/entryOptions';
 import { StandIn } from '../../StandIn';
 import { passwordDigest } from '../platform/recordBytes';
@@ -157,6 +160,26 @@ describe('entering the simulated conference through the services', () => {
     void business.entryConference(options);
     await settle();
     expect(results).toEqual([EntryRefusal.invalidToken]);
+  });
+
+  // The hall lists six attendees by login; a signed-in client enters with its account id text.
+  it.each<[string, string, string, number, boolean, number]>([
+    // who, the account id text, the name, the role the hall gives, the hall's creator, attendees present
+    ['alice, the chair who created the hall', '101', 'Alice Chen', Role.chair, true, 6],
+    ['bob, listed as an ordinary speaker', '102', 'Bob Li', Role.ordinary, false, 6],
+    ['oscar, whom the hall does not list', '112', 'Oscar Guo', Role.ordinary, false, 7],
+  ])('%s enters as one attendee, the self', async (_who, account, name, role, creator, present) => {
+    ConfAttendeeProvider.instance.reset();
+    await startEngine();
+    const options = simulatedEntryOptions({ idConf: MAIN_HALL, confToken: token(MAIN_HALL), account, name });
+    void business.entryConference(options);
+    await settle();
+    const attendees = ConfAttendeeProvider.instance.attendees;
+    expect(attendees.filter((a) => a.name === name).map((a) => a.account)).toEqual([account]);
+    expect(attendees).toHaveLength(present);
+    expect(standIn.conference.selfAccount).toBe(account);
+    expect(ConfAttendeeProvider.instance.getAttendee(account)?.attendee.role).toBe(role);
+    expect(ConfAttributeProvider.instance.curAttribute.creator === account).toBe(creator);
   });
 
   it('drops the conference when the engine stops under it', async () => {

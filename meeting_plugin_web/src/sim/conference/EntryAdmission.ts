@@ -15,6 +15,8 @@ export interface AdmissionAuthority {
   admissionTokenValid(onlineRoomId: bigint, token: string): boolean;
   /** The room password in the clear; undefined when the platform has no such room. */
   roomPasswordOf(onlineRoomId: bigint): string | undefined;
+  /** The login of the platform account whose id text is `account`; undefined for anyone else. */
+  loginOf(account: string): string | undefined;
 }
 
 /** A breakout group's id holds its main conference in the low 24 bits. */

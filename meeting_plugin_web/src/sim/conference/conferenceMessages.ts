@@ -40,18 +40,44 @@ export function attendeeMessage(a: FixtureAttendee, conferenceId: number, joinTy
   });
 }
 
-/** The local user as the conference sees it right after entry: the phone's two cameras. */
-export function selfAttendee(options: ConfEntryOptions): FixtureAttendee {
+/**
+ * The local user as the conference sees it right after entry: the phone's two cameras, and the role
+ * and status the room gives the user when its attendees list them (`listed`), unless the entry itself
+ * asks for another role.
+ */
+export function selfAttendee(options: ConfEntryOptions, listed?: FixtureAttendee): FixtureAttendee {
   return {
     account: options.account,
     name: options.name,
-    role: options.role,
-    opsStatus: 0,
+    role: options.role !== 0 ? options.role : (listed?.role ?? 0),
+    opsStatus: listed?.opsStatus ?? 0,
     forbiddenVideo: options.forbiddenVideo,
     videoDevices: [
       { kind: VideoDeviceKind.localCamera, index: 0, name: 'Front camera' },
       { kind: VideoDeviceKind.localCamera, index: 1, name: 'Back camera' },
     ],
+  };
+}
+
+/**
+ * The room as an entry under `account` sees it. The fixture names its people by login while a signed-in
+ * client enters with its account id text: the attendee, creator, syncer and sign-in listed under the
+ * user's `login` become `account`, so the user is one attendee and is the room's creator where the
+ * room says so. Unchanged when the login is the account or absent.
+ */
+export function conferenceSeenBy(
+  conference: FixtureConference,
+  login: string | undefined,
+  account: string,
+): FixtureConference {
+  if (login === undefined || login === account) return conference;
+  const as = (name: string) => (name === login ? account : name);
+  return {
+    ...conference,
+    creator: as(conference.creator),
+    sync: { ...conference.sync, syncer: as(conference.sync.syncer) },
+    attendees: conference.attendees.map((a) => (a.account === login ? { ...a, account } : a)),
+    signedIn: conference.signedIn?.map(as),
   };
 }
 

@@ -26,21 +26,24 @@ export function CPNormalConfPage() {
         onNodesAdded={(nodes) => state.onNodesChanged(nodes)}
         onNodesRemoved={(nodes) => state.onNodesChanged(nodes)}
       >
-        <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
-          <List disablePadding aria-label={s.cp_normal_conf}>
-            {rooms.map((room, index) => (
-              <Fragment key={`${room.id.parent}-${room.id.child}`}>
-                {index > 0 && <Divider sx={{ ml: 2 }} />}
-                <ListItemButton
-                  onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
-                  sx={{ gap: 2 }}
-                >
-                  <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
-                  <ListItemText primary={room.name} slotProps={{ primary: { noWrap: true } }} />
-                </ListItemButton>
-              </Fragment>
-            ))}
-          </List>
+        {/* The overlay stays over the page while the list under it scrolls. */}
+        <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          <Box sx={{ height: '100%', overflowY: 'auto' }}>
+            <List disablePadding aria-label={s.cp_normal_conf}>
+              {rooms.map((room, index) => (
+                <Fragment key={`${room.id.parent}-${room.id.child}`}>
+                  {index > 0 && <Divider sx={{ ml: 2 }} />}
+                  <ListItemButton
+                    onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
+                    sx={{ gap: 2 }}
+                  >
+                    <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
+                    <ListItemText primary={room.name} slotProps={{ primary: { noWrap: true } }} />
+                  </ListItemButton>
+                </Fragment>
+              ))}
+            </List>
+          </Box>
           <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
         </Box>
       </CPEventHandler>

@@ -74,6 +74,17 @@ describe('MeetingRootView', () => {
     expect(attributes('Password')[3]).toBe('go');
   });
 
+  it('types the access code exactly too; the nickname, the last field, ends with a go key', async () => {
+    render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+    await screen.findByRole('button', { name: 'Login with account' });
+    act(() => void rootNavigator()!.push('/cp/login/auth_code_login'));
+    const code = await screen.findByLabelText('Verification code');
+    expect(
+      ['spellcheck', 'autocapitalize', 'autocorrect', 'enterkeyhint'].map((a) => code.getAttribute(a)),
+    ).toEqual(['false', 'none', 'off', 'next']);
+    expect(screen.getByLabelText('Nick name').getAttribute('enterkeyhint')).toBe('go');
+  });
+
   it("hands each page's own view context to the platform event handler it shows", async () => {
     const seen: unknown[] = [];
     Router.instance.define('/test/owner-watch', () => (

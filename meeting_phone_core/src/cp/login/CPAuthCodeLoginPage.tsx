@@ -15,6 +15,7 @@ import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
+import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
@@ -106,7 +107,7 @@ export function CPAuthCodeLoginPage() {
                 onChange={change('code')}
                 error={errors.code !== undefined}
                 helperText={errors.code}
-                slotProps={{ htmlInput: { autoComplete: 'off', inputMode: 'numeric' } }}
+                slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
               />
               <TextField
                 fullWidth
@@ -118,7 +119,7 @@ export function CPAuthCodeLoginPage() {
                 error={errors.nickName !== undefined}
                 helperText={errors.nickName}
                 sx={{ mt: '10px' }}
-                slotProps={{ htmlInput: { autoComplete: 'nickname' } }}
+                slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
               />
               <FormControlLabel
                 sx={{ mt: '10px', display: 'flex' }}

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launch, stopServer } from './harness.mjs';
+import { slideToEnd as slideRowToEnd } from './settingRows.mjs';
 
 const support = '/data/user/0/quorivo/files';
 let app;
@@ -77,17 +78,7 @@ async function chooseFile(trigger, name) {
 }
 
 /** Drags a row's slider thumb to its end or its start and lets go. */
-async function slideToEnd(id, end) {
-  const thumb = row(id).locator('.MuiSlider-thumb');
-  const rail = await row(id).locator('.MuiSlider-root').boundingBox();
-  const box = await thumb.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(end === 'max' ? rail.x + rail.width + 40 : rail.x - 40, box.y + box.height / 2, {
-    steps: 5,
-  });
-  await page.mouse.up();
-}
+const slideToEnd = (id, end) => slideRowToEnd(page, row(id), end);
 
 const toast = () => page.getByRole('status');
 

@@ -49,7 +49,11 @@ export function ConfStreamMediaCameraSettingPage() {
         </IconButton>
       }
     >
-      <ConfIPStreamEventHandler onIPStreamAdded={(id, error) => state.onIPStreamAdded(id, error)}>
+      <ConfIPStreamEventHandler
+        onIPStreamAdded={(id, error) => state.onIPStreamAdded(id, error)}
+        onIPStreamRunError={() => state.onIPStreamEnded()}
+        onIPStreamCompleted={() => state.onIPStreamEnded()}
+      >
         <List disablePadding>
           {state.cameras.map((entry, index) => {
             const connected = entry.videoDeviceId !== undefined;

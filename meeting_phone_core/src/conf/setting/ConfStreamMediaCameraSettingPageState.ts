@@ -181,6 +181,14 @@ export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /**
+   * A running stream failed or ended. The conference home lets its camera go (it heard the event
+   * first); the list shows the camera as not connected from then on.
+   */
+  onIPStreamEnded(): void {
+    this.rebuild();
+  }
+
   async rename(entry: StreamMediaVideoDeviceWrapper): Promise<void> {
     const s = this.host.messages();
     const name = await MeetingCommon.showOkAndCancelPopupEditDialog(s.edit, '', entry.device.name);

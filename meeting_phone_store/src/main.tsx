@@ -27,6 +27,8 @@ declare global {
      * loads (dev and test builds); read once and removed.
      */
     __launchParameters?: LaunchParameters;
+    /** The paths the app's router knows, in definition order (dev and test builds). */
+    __routePaths?: () => string[];
   }
 }
 
@@ -47,6 +49,7 @@ if (launch) standIn.core.device.setLaunchParameters(launch);
 if (testBuild) {
   window.__standIn = await standIn.whole();
   window.__openPath = (path) => void rootNavigator()?.push(path);
+  window.__routePaths = () => Router.instance.paths;
 }
 
 let root: Root | undefined;

@@ -170,6 +170,23 @@ describe('ConfTextConferencePage', () => {
     expect(screen.queryByText('All person') !== null).toBe(!refused);
   });
 
+  it.each([
+    ['a public line', undefined],
+    ['a private line', 'Bob Li'],
+  ])(
+    '%s the conference refuses before the page hears chat is disabled stays listed, with the refusal told',
+    async (_, receiver) => {
+      await enterConference(standIn, { role: 0, freshLog: true });
+      renderConferencePage(<ConfTextConferencePage />);
+      if (receiver) await pick(receiver);
+      standIn.conference.switches!.flags |= 0x4;
+      await send('too late');
+      expect(toastText()).toBe('SendFailure,no permission of management,Error code:(-2027)');
+      expect(lines().map((l) => l.text)).toEqual(['too late']);
+      expect(standIn.extras.chat.relayed).toEqual([]);
+    },
+  );
+
   it('drops a line typed while the conference is disconnected, after its toast', async () => {
     renderConferencePage(<ConfTextConferencePage />);
     ConfLocalStateProvider.instance.setEntryConfState(false);

@@ -1,4 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { ConfTextMessage } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
 import type { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
@@ -87,7 +88,7 @@ export class ConfTextConferencePageState extends ChangeNotifier {
     }
     if (this.chatRefused(s)) return true;
     if (this.receiver === undefined) {
-      this.relay(this.deps.relayToAll(local.addSendMessage(text)), 'relayTextMsgToAll');
+      this.relay(this.deps.relayToAll(local.addSendMessage(text)), 'relayTextMsgToAll', s);
     } else {
       const receiver = attendees.getAttendee(this.receiver);
       if (!receiver) {
@@ -97,16 +98,24 @@ export class ConfTextConferencePageState extends ChangeNotifier {
       const message = local.addSendPrivateMessage(text, receiver.account, receiver.name);
       // A line to oneself is only listed here.
       if (!local.isSelf(receiver)) {
-        this.relay(this.deps.relayToOne(receiver.account, message), 'relayTextMsgToOne');
+        this.relay(this.deps.relayToOne(receiver.account, message), 'relayTextMsgToOne', s);
       }
     }
     this.notifyListeners();
     return true;
   }
 
-  /** The answer is not looked at: the line is listed as sent either way. */
-  private relay(request: Promise<number>, what: string): void {
-    request.catch((error: unknown) => reportError(error, `ConfBusiness.${what}`));
+  /**
+   * The line stays listed whatever the answer, so its text is not lost; a refusal (chat closed to the
+   * user before the page heard of it, say) is told with the conference's reason.
+   */
+  private relay(request: Promise<number>, what: string, s: S): void {
+    request.then(
+      (result) => {
+        if (result !== 0) this.host.showCenterToast(MeetingCommon.codeErrorString(s, s.conf_send, result));
+      },
+      (error: unknown) => reportError(error, `ConfBusiness.${what}`),
+    );
   }
 
   /** A line arrived; the business service has already listed it. */

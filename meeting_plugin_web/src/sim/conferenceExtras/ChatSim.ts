@@ -4,12 +4,13 @@ import {
   ConfTextMessage_MessageSchema,
   ConfTextMessageSchema,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
+import type { ConfAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import type { ConfTextMessage } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
 import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
-import { accountOf, findAttendee, selfOf } from './Roster';
+import { accountOf, canChat, findAttendee, NO_MANAGE_PERMISSION, selfOf } from './Roster';
 
 const EVENT = 'conf/Business.Event';
 
@@ -23,6 +24,8 @@ export interface RelayedLine {
  * Text chat. The conference relays the local user's lines to the others and never echoes them back
  * (the client has already listed its own line). Simulated attendees say things to everyone or to the
  * local user; with `autoReply` an attendee that receives a private line answers it after a moment.
+ * While the host disables text chat only hosts are heard: a line of anyone else, public or private, is
+ * refused and reaches no one.
  */
 export class ChatSim {
   readonly relayed: RelayedLine[] = [];
@@ -40,12 +43,19 @@ export class ChatSim {
     this.bridge.emit(EVENT, event, delayMs);
   }
 
+  /** Whether the attendee may chat now. */
+  private mayChat(attendee: ConfAttendee | undefined): boolean {
+    return canChat(attendee, this.roster.switches?.flags ?? 0);
+  }
+
   relayToAll(bytes: Uint8Array): bigint {
+    if (!this.mayChat(selfOf(this.roster))) return NO_MANAGE_PERMISSION;
     this.relayed.push({ message: decodeMessage(ConfTextMessageSchema, bytes) });
     return 0n;
   }
 
   relayToOne(receiver: string, bytes: Uint8Array): bigint {
+    if (!this.mayChat(selfOf(this.roster))) return NO_MANAGE_PERMISSION;
     const message = decodeMessage(ConfTextMessageSchema, bytes);
     this.relayed.push({ receiver, message });
     const text = message.message.map((p) => p.content).join('');
@@ -62,7 +72,7 @@ export class ChatSim {
 
   private messageFrom(account: string, text: string, receiver?: string): ConfTextMessage | undefined {
     const sender = findAttendee(this.roster, account);
-    if (!sender) return undefined;
+    if (!sender || !this.mayChat(sender)) return undefined;
     const message = create(ConfTextMessageSchema, {
       sender: account,
       senderNickname: sender.name,
@@ -78,7 +88,7 @@ export class ChatSim {
     return message;
   }
 
-  /** A simulated attendee says something to everyone; false when not present. */
+  /** A simulated attendee says something to everyone; false when not present or not allowed to chat. */
   say(account: string, text: string, delayMs = 0): boolean {
     const message = this.messageFrom(account, text);
     if (!message) return false;
@@ -93,7 +103,10 @@ export class ChatSim {
     return true;
   }
 
-  /** A simulated attendee says something to the local user only; false when not present. */
+  /**
+   * A simulated attendee says something to the local user only; false when not present or not allowed
+   * to chat.
+   */
   sayPrivately(account: string, text: string, delayMs = 0): boolean {
     const self = selfOf(this.roster);
     const message = self && this.messageFrom(account, text, accountOf(self));

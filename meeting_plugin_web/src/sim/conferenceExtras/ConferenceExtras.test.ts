@@ -9,7 +9,7 @@ import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusin
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { Role } from '../../fixture/conference';
+import { OpsStatus, Role, RunFlags } from '../../fixture/conference';
 import { StandIn } from '../../StandIn';
 import { admittedEntryOptions, startEngine } from '../../testing/entry';
 
@@ -171,6 +171,45 @@ describe('the conference extras through the business service', () => {
     });
     const [reply] = rawOf('onRelayTextMsgToOneNotify');
     expect(reply).toMatchObject({ sender: 'bob', receiver: 'me' });
+  });
+
+  const NO_RIGHT = -2027;
+  it.each([
+    ['an ordinary attendee, chat enabled', Role.ordinary, 0, false, 0],
+    ['an ordinary attendee, chat disabled', Role.ordinary, 0, true, NO_RIGHT],
+    ['an auditor, chat disabled', Role.auditor, 0, true, NO_RIGHT],
+    ['the chair, chat enabled', Role.chair, 0, false, 0],
+    ['the chair, chat disabled', Role.chair, 0, true, 0],
+    ['a temporary manager, chat disabled', Role.tempManager, 0, true, 0],
+    ['the keynote speaker, chat disabled', Role.ordinary, OpsStatus.keynoteSpeaker, true, 0],
+  ])('relays public and private lines of %s', async (_case, role, ops, disabled, answer) => {
+    const self = standIn.conference.find('me')!;
+    const switches = standIn.conference.switches!;
+    [self.role, self.opsStatus] = [role, ops];
+    switches.flags = disabled
+      ? switches.flags | RunFlags.disableText
+      : switches.flags & ~RunFlags.disableText;
+    const msg = create(ConfTextMessageSchema, { sender: 'me', senderNickname: 'Me' });
+    const answers = Promise.all([business.relayTextMsgToAll(msg), business.relayTextMsgToOne('bob', msg)]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await answers).toEqual([answer, answer]);
+    expect(extras.chat.relayed.map((l) => l.receiver)).toEqual(answer === 0 ? [undefined, 'bob'] : []);
+  });
+
+  it('while chat is disabled only the hosts among the others are heard, and no one answers privately', async () => {
+    standIn.conference.switches!.flags |= RunFlags.disableText;
+    extras.chat.autoReply = true;
+    // Alice chairs, Dave is the keynote speaker, Bob is an ordinary attendee.
+    expect([
+      extras.chat.say('alice', 'a'),
+      extras.chat.say('dave', 'd'),
+      extras.chat.say('bob', 'b'),
+    ]).toEqual([true, true, false]);
+    expect(extras.chat.sayPrivately('bob', 'psst')).toBe(false);
+    void business.relayTextMsgToOne('bob', create(ConfTextMessageSchema, { sender: 'me' }));
+    await vi.advanceTimersByTimeAsync(extras.chat.replyDelayMs + 10);
+    expect(rawOf('onRelayTextMsgToAllNotify').map((e) => e['sender'])).toEqual(['alice', 'dave']);
+    expect(rawOf('onRelayTextMsgToOneNotify')).toEqual([]);
   });
 
   it('keeps a waiting list: asks, list answers, admission brings the attendee in', async () => {

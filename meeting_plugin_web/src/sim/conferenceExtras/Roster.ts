@@ -11,6 +11,8 @@ export interface Roster {
   attendeeJoins(attendee: FixtureAttendee): boolean;
   /** Reports the run state again, after a status change that it follows (a keynote speaker). */
   emitRunState(): void;
+  /** The run-state switches; undefined outside a conference. */
+  readonly switches: { readonly flags: number } | undefined;
 }
 
 /** The conference's answer to a management request from an attendee without the right. */
@@ -43,6 +45,14 @@ export function canOperateData(attendee: ConfAttendee | undefined, runFlags: num
   if (canManage(attendee) || (attendee.opsStatus & DATA_OPERATOR) !== 0) return true;
   if ((runFlags & FREE) === 0 || (runFlags & HAS_KEYNOTE_SPEAKER) !== 0) return false;
   return attendee.role !== AUDITOR;
+}
+
+const TEXT_CHAT_DISABLED = 0x4;
+
+/** Whether the attendee may chat: anyone while text chat is enabled, only a host while it is disabled. */
+export function canChat(attendee: ConfAttendee | undefined, runFlags: number): boolean {
+  if (attendee === undefined) return false;
+  return (runFlags & TEXT_CHAT_DISABLED) === 0 || canManage(attendee);
 }
 
 export function accountOf(attendee: ConfAttendee): string {

@@ -52,5 +52,10 @@ const median = runs % 2 ? times[(runs - 1) / 2] : (times[runs / 2 - 1] + times[r
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`startup: navigation to start screen, median of ${runs}: ${median.toFixed(0)} ms`);
 console.log(`startup: runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
-console.log(`startup: start screen scripts: ${startScripts.length} files, gzip ${kb(startGzip)} KiB`);
-console.log(`startup: first run (guide, pictures included) transferred ${kb(firstRun.transferred)} KiB`);
+console.log(
+  `startup: start screen scripts: ${startScripts.length} files, gzip ${startGzip} bytes (${kb(startGzip)} KiB)`,
+);
+console.log(
+  `startup: first run (guide, pictures included) transferred ${firstRun.transferred} bytes ` +
+    `(${kb(firstRun.transferred)} KiB)`,
+);

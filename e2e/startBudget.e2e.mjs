@@ -11,8 +11,8 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 import { browserOptions, buildApp, gzipSizeOf, measureLoad } from '../scripts/startLoad.mjs';
 
-/** The start screen's scripts, gzip (level 9), in KiB as the start-up bench prints them. */
-const START_SCRIPT_BUDGET_KIB = 150;
+/** The start screen's scripts, gzip (level 9): 150 kB. */
+const START_SCRIPT_BUDGET_BYTES = 150_000;
 /** Everything the first run transfers until its guide is shown, pictures included. */
 const FIRST_RUN_BUDGET_KIB = 400;
 
@@ -48,16 +48,17 @@ describe('the start on the production build', () => {
     assert.doesNotMatch(buildOutput, /INEFFECTIVE_DYNAMIC_IMPORT/);
   });
 
-  test(`the start screen's scripts stay within ${START_SCRIPT_BUDGET_KIB} KiB gzip`, async () => {
+  test(`the start screen's scripts stay within ${START_SCRIPT_BUDGET_BYTES} bytes gzip`, async () => {
     const { scripts } = await measureLoad(browser, url, { guideSeen: true });
-    const size = kib(await gzipSizeOf(outDir, scripts));
+    const size = await gzipSizeOf(outDir, scripts);
     console.log(
-      `start screen scripts: ${scripts.map((s) => s.split('/').pop()).join(', ')}: ${size.toFixed(1)} KiB gzip`,
+      `start screen scripts: ${scripts.map((s) => s.split('/').pop()).join(', ')}: ` +
+        `${size} bytes (${kib(size).toFixed(1)} KiB) gzip`,
     );
     assert.ok(
-      size <= START_SCRIPT_BUDGET_KIB,
-      `the start screen needs ${size.toFixed(1)} KiB of scripts (gzip), over its budget of ` +
-        `${START_SCRIPT_BUDGET_KIB} KiB: load what it does not show on demand (see lazyPageGroup)`,
+      size <= START_SCRIPT_BUDGET_BYTES,
+      `the start screen needs ${size} bytes of scripts (gzip), over its budget of ` +
+        `${START_SCRIPT_BUDGET_BYTES}: load what it does not show on demand (see lazyPageGroup)`,
     );
   });
 

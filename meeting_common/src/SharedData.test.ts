@@ -1014,6 +1014,26 @@ describe('SharedData', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('opens for the start without the conference settings, which open once after it', async () => {
+    const s = new SharedData();
+    await expect(s.openConfSettings()).rejects.toThrow(/after the stores/);
+    await s.openForStart({
+      applicationSupportPath: async () => '/support',
+      openPreferences: async () => new MemoryPreferences(),
+      openCredentials: async () => new MemoryCredentialStore(),
+      realMetricsPixels: async () => packSize(1080, 2340),
+    });
+    expect(s.isInitialized).toBe(true);
+    expect(s.cpSharedData).toBeDefined();
+    expect(s.hasConfSettings).toBe(false);
+    expect(() => s.confSharedData).toThrow(/before SharedData.init/);
+    await Promise.all([s.openConfSettings(), s.openConfSettings()]);
+    const conf = s.confSharedData;
+    expect(conf.realMetricsPixels).toBe(packSize(1088, 2352));
+    await s.init();
+    expect(s.confSharedData).toBe(conf);
+  });
+
   it.each([
     [
       'the screen size fails',
@@ -1036,6 +1056,7 @@ describe('SharedData', () => {
       expect(s.isInitialized).toBe(false);
       expect(() => s.saveFilePath).toThrow();
       expect(() => s.confSharedData).toThrow();
+      expect(s.hasConfSettings).toBe(false);
       await s.init(platform);
       expect(s.confSharedData.realMetricsPixels).toBe(packSize(1088, 2352));
     },

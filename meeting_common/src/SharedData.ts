@@ -19,7 +19,7 @@ import {
   yellow,
 } from '@mui/material/colors';
 import type { Color } from '@mui/material/styles';
-import { ConfSharedData } from './ConfSharedData';
+import type { ConfSharedData } from './ConfSharedData';
 import { CPSharedData } from './CPSharedData';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CredentialStore } from './utils/CredentialStore';
@@ -143,20 +143,51 @@ export class SharedData {
   private _saveFilePath?: string;
   private _cpSharedData?: CPSharedData;
   private _confSharedData?: ConfSharedData;
+  private _screenSize?: number;
   private opening?: Promise<void>;
+  private confOpening?: Promise<void>;
   private readonly _sessionOnly = new Set<SessionOnlyStore>();
 
   /**
    * Opens everything, each step after the one before: the support folder, the preferences and
-   * credential stores, the screen size, then the two settings holders. A failure leaves every holder
-   * unset and is passed to the caller, who may try again. A second call while open does nothing.
+   * credential stores, the screen size, then the two settings holders. A failure is passed to the
+   * caller, who may try again; one before the stores are open leaves every holder unset. A second call
+   * while open does nothing.
    */
-  init(platform: SharedDataPlatform = defaultSharedDataPlatform()): Promise<void> {
+  async init(platform: SharedDataPlatform = defaultSharedDataPlatform()): Promise<void> {
+    await this.openForStart(platform);
+    await this.openConfSettings();
+  }
+
+  /**
+   * Opens what the start needs: everything but the conference settings, whose code the start screen
+   * does not carry; `openConfSettings` adds them once the start is done.
+   */
+  openForStart(platform: SharedDataPlatform = defaultSharedDataPlatform()): Promise<void> {
     this.opening ??= this.open(platform).catch((error: unknown) => {
       this.opening = undefined;
       throw error;
     });
     return this.opening;
+  }
+
+  /**
+   * Opens the conference settings on the open stores, fetching their code the first time; a failure
+   * is passed to the caller, who may try again. Refused before the stores have been asked to open.
+   */
+  openConfSettings(): Promise<void> {
+    this.confOpening ??= this.openConf().catch((error: unknown) => {
+      this.confOpening = undefined;
+      throw error;
+    });
+    return this.confOpening;
+  }
+
+  private async openConf(): Promise<void> {
+    if (this.opening === undefined) throw new Error('The conference settings are opened after the stores');
+    await this.opening;
+    const { ConfSharedData } = await import('./ConfSharedData');
+    this._confSharedData = new ConfSharedData(this.store, this.need(this._screenSize, 'screenSize'));
   }
 
   private async open(platform: SharedDataPlatform): Promise<void> {
@@ -172,11 +203,10 @@ export class SharedData {
     const store = new SecurePreferences(plain, credentials);
     const screenSize = checkScreenSize(await platform.realMetricsPixels());
     const cpSharedData = new CPSharedData(store);
-    const confSharedData = new ConfSharedData(store, screenSize);
     this._saveFilePath = saveFilePath;
     this._store = store;
     this._cpSharedData = cpSharedData;
-    this._confSharedData = confSharedData;
+    this._screenSize = screenSize;
   }
 
   /** The stores kept in memory only for this session: their values are not remembered afterwards. */
@@ -193,6 +223,11 @@ export class SharedData {
 
   get isInitialized(): boolean {
     return this._store !== undefined;
+  }
+
+  /** Whether the conference settings are open (after `init`, or `openConfSettings` after the start). */
+  get hasConfSettings(): boolean {
+    return this._confSharedData !== undefined;
   }
 
   /** The open store; the holders share it. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
+import { confDefaults } from 'meeting_common/src/confSettings/confSettingDefaults';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { isAndroid, isIOS } from './DevicePlatform';
 import { MeetingRootView } from './MeetingRootView';
@@ -32,8 +32,8 @@ export class AppSetting {
     AppSetting.stopLocation = stopLocation;
     if (!isIOS()) {
       AppSetting.thirdPartCustomized = ThirdPart.retail;
-      ConfSharedData.defaultVideoLayoutType = 20;
-      ConfSharedData.defaultConfStartShowPage = 1;
+      confDefaults.defaultVideoLayoutType = 20;
+      confDefaults.defaultConfStartShowPage = 1;
     }
   }
 

@@ -74,8 +74,8 @@ async function run(setup: Setup = {}) {
     },
     realMetricsPixels: async () => 1080 + 2400 * 65536,
   };
-  const init = sharedData.init.bind(sharedData);
-  sharedData.init = () => init(initPlatform);
+  const open = sharedData.openForStart.bind(sharedData);
+  sharedData.openForStart = () => open(initPlatform);
   await startup.attach();
   // The folder work runs in the background.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +110,8 @@ describe('SplashStartup', () => {
       'images/app_start_4.svg',
     ]);
     expect(sharedData.isShowGuide).toBe(true);
+    // The conference settings' code is no part of the start.
+    expect(sharedData.hasConfSettings).toBe(false);
     expect(StartupValues.cameraFolderPath).toBe(`${dcim}/quorivo.meeting`);
     expect(StartupValues.downloadFolderPath).toBe(`${downloads}/quorivo.meeting`);
     expect(SharedData.weekday).toEqual([
@@ -262,9 +264,9 @@ describe('SplashStartup', () => {
         throw new Error('no file system');
       },
     });
-    const init = sharedData.init.bind(sharedData);
-    sharedData.init = () =>
-      init({
+    const open = sharedData.openForStart.bind(sharedData);
+    sharedData.openForStart = () =>
+      open({
         applicationSupportPath: async () => '/support',
         openPreferences: async () => new MemoryPreferences(),
         openCredentials: async () => new MemoryCredentialStore(),

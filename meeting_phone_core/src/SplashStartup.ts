@@ -89,7 +89,8 @@ export class SplashStartup {
     StartupValues.storeLocaleTexts(s);
     const { sharedData } = this.services;
     try {
-      await sharedData.init();
+      // The conference settings follow with the first page group after the start screen.
+      await sharedData.openForStart();
     } catch (error) {
       // Without the settings no page can be chosen; the report says why the app stays blank.
       reportError(error, 'opening the settings at start-up');

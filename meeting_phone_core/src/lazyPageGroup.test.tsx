@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedData } from 'meeting_common/src/SharedData';
+import { MemoryCredentialStore } from 'meeting_common/src/utils/MemoryCredentialStore';
+import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
 import { lazyPageGroup } from './lazyPageGroup';
 
 afterEach(cleanup);
@@ -52,5 +55,23 @@ describe('lazyPageGroup', () => {
     // Drawn in the same commit, without a fallback in between.
     expect(screen.getByText('other')).toBeTruthy();
     expect(screen.queryAllByTestId('page-group-loading')).toHaveLength(0);
+  });
+
+  it('after the start, draws the pages of a group once the conference settings they read are open', async () => {
+    const shared = SharedData.instance;
+    await shared.openForStart({
+      applicationSupportPath: async () => '/support',
+      openPreferences: async () => new MemoryPreferences(),
+      openCredentials: async () => new MemoryCredentialStore(),
+      realMetricsPixels: async () => 1080 + 2340 * 65536,
+    });
+    expect(shared.hasConfSettings).toBe(false);
+    const page = lazyPageGroup(async () => ({
+      Reader: () => <p>layout {SharedData.instance.confSharedData.videoContainerLayoutType}</p>,
+    }));
+    const Reader = page('Reader');
+    render(<Reader />);
+    expect(await screen.findByText(/^layout \d+$/)).toBeTruthy();
+    expect(shared.hasConfSettings).toBe(true);
   });
 });

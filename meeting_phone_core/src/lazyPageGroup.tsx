@@ -1,10 +1,20 @@
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
 import { lazy, Suspense, useState } from 'react';
+import { SharedData } from 'meeting_common/src/SharedData';
 
 /** The blank page shown for the moment a page group's code is being fetched. */
 function PageGroupLoading() {
   return <Box data-testid="page-group-loading" sx={{ height: '100%', bgcolor: 'background.default' }} />;
+}
+
+/**
+ * What every page after the start may read at once: the conference settings, opened (their code
+ * fetched) with the first page group once the start has opened the stores.
+ */
+function pagesSettings(): Promise<void> | undefined {
+  const shared = SharedData.instance;
+  return shared.isInitialized ? shared.openConfSettings() : undefined;
 }
 
 /**
@@ -18,7 +28,7 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
   /** The group once fetched: its pages are then drawn at once, without suspending. */
   let loaded: M | undefined;
   const loadOnce = () =>
-    (group ??= load().then((m) => {
+    (group ??= Promise.all([load(), pagesSettings()]).then(([m]) => {
       loaded = m;
       return m;
     }));

@@ -14,5 +14,5 @@ export const conferenceHost: VideoPreviewHost = {
     return local.hasAccount ? local.account : undefined;
   },
   isFrontCamera: () =>
-    !SharedData.instance.isInitialized || SharedData.instance.confSharedData.isFrontFacingCameraActivity,
+    !SharedData.instance.hasConfSettings || SharedData.instance.confSharedData.isFrontFacingCameraActivity,
 };

@@ -33,20 +33,33 @@ const RUNS = 9;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 /**
+ * What a run left for later (the file tasks' looks at the disk) is done before the next run, outside
+ * the timing, as the app's file system answers soon: left pending, it would pile up run after run.
+ */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
  * Nanoseconds per item of `work` at each of SIZES, on inputs made fresh by `prepare` before each run.
  * The sizes take turns run by run, so a change in the machine's load falls on both alike.
  */
-function perItem<T>(prepare: (size: number) => T, work: (input: T, size: number) => void): number[] {
-  for (const size of SIZES) work(prepare(size), size); // warm-up
+async function perItem<T>(
+  prepare: (size: number) => T,
+  work: (input: T, size: number) => void,
+): Promise<number[]> {
+  for (const size of SIZES) {
+    work(prepare(size), size); // warm-up
+    await settled();
+  }
   const runs = SIZES.map(() => [] as number[]);
   for (let r = 0; r < RUNS; r++) {
-    SIZES.forEach((size, k) => {
+    for (const [k, size] of SIZES.entries()) {
       const input = prepare(size);
       collectGarbage();
       const start = performance.now();
       work(input, size);
       runs[k]?.push(((performance.now() - start) * 1e6) / size);
-    });
+      await settled();
+    }
   }
   return runs.map(median);
 }
@@ -151,7 +164,7 @@ function initFiles(list: FileStore[]): void {
 interface Case {
   name: string;
   /** Nanoseconds per item at each of SIZES. */
-  measure(): number[];
+  measure(): Promise<number[]>;
 }
 
 const cases: Case[] = [
@@ -195,7 +208,7 @@ const cases: Case[] = [
         (map, n) => {
           expect(buildOrganizationTree(1001n, map).childAt(0).children).toHaveLength(4 * n);
         },
-      ).map((ns) => ns / 4),
+      ).then((perNode) => perNode.map((ns) => ns / 4)),
   },
   {
     name: 'file tasks: distinct files',
@@ -207,11 +220,11 @@ const cases: Case[] = [
   },
 ];
 
-it('keeps the cost per item of the holders flat when the size doubles', () => {
+it('keeps the cost per item of the holders flat when the size doubles', async () => {
   const [a, b] = SIZES.map((n) => n.toLocaleString('en').padStart(9));
   const lines = [`ns per item, median of ${RUNS} runs ${a}  ${b}   ratio`];
   for (const c of cases.filter((k) => new RegExp(process.env.HOLDER_CASES ?? '').test(k.name))) {
-    const [small, large] = c.measure() as [number, number];
+    const [small, large] = (await c.measure()) as [number, number];
     const f = (ns: number) => ns.toFixed(0).padStart(9);
     lines.push(`${c.name.padEnd(33)}${f(small)}  ${f(large)}   ${(large / small).toFixed(2)}`);
   }

@@ -39,6 +39,8 @@ describe('downloadFileName', () => {
   const bytes = (text: string) => new TextEncoder().encode(text).length;
   it.each([
     ['a long ASCII name', `${'a'.repeat(300)}.pdf`, '.pdf'],
+    ['a long name of two-byte characters', `${'é'.repeat(200)}.txt`, '.txt'],
+    ['a long name of lone surrogates (three bytes each once encoded)', `${'\ud800'.repeat(200)}.txt`, '.txt'],
     ['a long name of three-byte characters', `${'名'.repeat(100)}.docx`, '.docx'],
     ['a long name of four-byte characters', `${'😀'.repeat(80)}.png`, '.png'],
     ['a long name without an extension', 'b'.repeat(400), ''],

@@ -14,7 +14,23 @@ export const MAX_FILE_NAME_BYTES = 255;
 /** An extension longer than this is taken as part of the name, not kept whole when shortening. */
 const MAX_EXTENSION_BYTES = 32;
 
-const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+/**
+ * The length of a text in UTF-8, counted without encoding it (a whole conference's file store passes
+ * through here at once): a surrogate pair is 4 bytes, and a lone surrogate 3, as the encoder writes it.
+ */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c < 0xdc00 && c >= 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /** The longest start of `text`, whole code points only, of at most `bytes` UTF-8 bytes. */
 function utf8Prefix(text: string, bytes: number): string {

@@ -5,45 +5,18 @@
 // first of its kind to be drawn; the tab has fetched the pages' code ahead).
 // Run: node bench/org_department.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 /* global window, document, requestAnimationFrame */
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import { startServer } from '../scripts/serve.mjs';
+import { browserOptions, buildApp } from '../scripts/startLoad.mjs';
+import { launchBrowser } from './browserBench.mjs';
 
 const openings = 11;
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
 const outDir = await mkdtemp(join(tmpdir(), 'quorivo-bench-'));
-execFileSync(
-  'npx',
-  [
-    'vite',
-    'build',
-    '--config',
-    'meeting_phone_store/vite.config.ts',
-    '--outDir',
-    outDir,
-    '--logLevel',
-    'warn',
-  ],
-  { cwd: repo, stdio: 'inherit' },
-);
+buildApp(outDir);
 const server = await startServer(outDir, 0);
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 
 /**
  * Arms the page to time the next tap: from the tap's event time to the frame painted once the
@@ -82,12 +55,7 @@ function armTiming() {
 const times = [];
 let shownRows = 0;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(browserOptions);
   await context.addInitScript(() =>
     localStorage.setItem('quorivo.pref.guide', JSON.stringify({ t: 'bool', v: true })),
   );

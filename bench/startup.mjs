@@ -6,29 +6,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 import { buildApp, gzipSizeOf, measureLoad } from '../scripts/startLoad.mjs';
+import { launchBrowser } from './browserBench.mjs';
 
 const runs = 10;
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const outDir = await mkdtemp(join(tmpdir(), 'quorivo-bench-'));
 buildApp(outDir);
 
 const server = await startServer(outDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 
 const times = [];
 let startScripts = [];

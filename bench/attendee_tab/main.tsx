@@ -6,41 +6,13 @@
 // Results go to window.__benchResult for bench/attendee_tab.mjs.
 import { flushSync } from 'react-dom';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { createRoot } from 'react-dom/client';
-import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { S } from 'meeting_common/src/generated/S';
-import { SContext } from 'meeting_common/src/l10n/SContext';
-import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
-import { Router } from 'meeting_common/src/route/Router';
-import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
-import { SharedData } from 'meeting_common/src/SharedData';
-import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
-import { AppTheme } from 'meeting_common/src/ui/AppTheme';
-import { memorySharedDataPlatform } from 'meeting_common/src/utils/memorySharedDataPlatform';
 import { ConfAttendeePage } from 'meeting_phone_core/src/conf/attendee/ConfAttendeePage';
-import {
-  admittedEntryOptions,
-  LARGE_ROOM_ID,
-  StandIn,
-  startEngine,
-} from 'meeting_plugin_web/src/testing/standIn';
-
-declare global {
-  interface Window {
-    __benchResult?: unknown;
-    __benchError?: string;
-  }
-}
+import { enterLargeRoom, microphoneSwitchEvent, nextPaint, renderShell, report } from '../pageBench';
 
 const REMOUNTS = 20;
 const UPDATES = 60;
 const SPEAKER = 0x2;
-const AUDIO_INPUT_DISABLED = 0x20000;
-
-/** Resolves after the next frame has been painted. */
-const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -54,32 +26,13 @@ const pick = (xs: { committed: number; painted: number }[]) => ({
 });
 
 async function run() {
-  const standIn = new StandIn().install();
-  await SharedData.instance.init(memorySharedDataPlatform());
-  const local = ConfLocalStateProvider.instance;
-  // The engine is started and the platform has admitted the user, as the app does before entry.
-  startEngine(standIn);
-  const options = admittedEntryOptions(standIn, { idConf: LARGE_ROOM_ID });
-  local.entryOptions = options;
-  await ConfBusiness.instance.entryConference(options);
-  await standIn.bridge.idle();
-  local.setEntryConfState(true);
+  const standIn = await enterLargeRoom();
   const holder = ConfAttendeeProvider.instance;
   // "?empty": the tab over an empty roster, for its fixed cost.
   if (location.search.includes('empty')) holder.reset();
 
   // The app's shell is up (theme, texts, navigator) with a blank page; the tab is then opened over it.
-  const container = document.getElementById('root')!;
-  const theme = new ThemeProvider(SharedData.instance);
-  const navigator = new NavigatorState(new Router());
-  void navigator.pushPage(<div />);
-  createRoot(container).render(
-    <SContext.Provider value={S.current}>
-      <AppTheme provider={theme}>
-        <StackNavigator navigator={navigator} />
-      </AppTheme>
-    </SContext.Provider>,
-  );
+  const { container, navigator } = renderShell();
   await nextPaint();
   await nextPaint();
 
@@ -113,19 +66,7 @@ async function run() {
   const inPlace: { committed: number; painted: number }[] = [];
   for (let i = 0; i < UPDATES; i++) {
     const attendee = holder.attendees[20 + (i % 5)]!;
-    const oldState = attendee.attendee.opsStatus;
-    const newState = oldState ^ AUDIO_INPUT_DISABLED;
-    inPlace.push(
-      await measure({
-        event: 'onSetVoiceDeviceStatusNotify',
-        oper: 'hall1',
-        account: attendee.account,
-        input: true,
-        disabled: (newState & AUDIO_INPUT_DISABLED) !== 0,
-        newState: BigInt(newState),
-        oldState: BigInt(oldState),
-      }),
-    );
+    inPlace.push(await measure(microphoneSwitchEvent(attendee.account, attendee.attendee.opsStatus)));
   }
   // An attendee who starts or stops speaking: it moves, and every place between is redrawn.
   const moving: { committed: number; painted: number }[] = [];
@@ -151,7 +92,4 @@ async function run() {
   };
 }
 
-run().then(
-  (result) => (window.__benchResult = result),
-  (error: unknown) => (window.__benchError = String(error)),
-);
+report(run);

@@ -7,36 +7,14 @@
 //   few seconds, and the long tasks (over 50 ms) the performance timeline records meanwhile.
 // Results go to window.__benchResult for bench/video_tab.mjs.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
-import { S } from 'meeting_common/src/generated/S';
-import { SContext } from 'meeting_common/src/l10n/SContext';
-import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
-import { Router } from 'meeting_common/src/route/Router';
-import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
-import { AppTheme } from 'meeting_common/src/ui/AppTheme';
-import { memorySharedDataPlatform } from 'meeting_common/src/utils/memorySharedDataPlatform';
-import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfHomePage } from 'meeting_phone_core/src/conf/home/ConfHomePage';
-import {
-  admittedEntryOptions,
-  LARGE_ROOM_ID,
-  StandIn,
-  startEngine,
-} from 'meeting_plugin_web/src/testing/standIn';
-
-declare global {
-  interface Window {
-    __benchResult?: unknown;
-    __benchError?: string;
-  }
-}
+import { enterLargeRoom, microphoneSwitchEvent, nextPaint, renderShell, report } from '../pageBench';
 
 /** The free grid of 25 tiles. */
 const GRID_OF_25 = 19;
@@ -44,12 +22,9 @@ const TILES = 25;
 const CAMERAS = TILES - 1;
 const MUTES = 40;
 const REPAINT_MS = 5000;
-const AUDIO_INPUT_DISABLED = 0x20000;
 const SETTLE_MS = 1000;
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
-/** Resolves after the next frame has been painted. */
-const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const quantile = (xs: number[], q: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 const summary = (xs: number[]) => ({
@@ -72,33 +47,18 @@ async function run() {
       longTasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'longtask', buffered: true });
-  const standIn = new StandIn().install();
-  await SharedData.instance.init(memorySharedDataPlatform());
-  VideoPreviewManager.instance.setMaxCountWithFreeLayout(TILES);
-  await SharedData.instance.confSharedData.setVideoContainerLayoutType(GRID_OF_25);
-  // The free grid takes as many tiles as the container settings allow.
-  await SharedData.instance.confSharedData.setVideoContainerMaxCountWithFree(TILES);
-  // The home opens on its video tab.
-  await SharedData.instance.store.setInt('ConfStartShowPage', 1);
+  const standIn = await enterLargeRoom(async () => {
+    VideoPreviewManager.instance.setMaxCountWithFreeLayout(TILES);
+    await SharedData.instance.confSharedData.setVideoContainerLayoutType(GRID_OF_25);
+    // The free grid takes as many tiles as the container settings allow.
+    await SharedData.instance.confSharedData.setVideoContainerMaxCountWithFree(TILES);
+    // The home opens on its video tab.
+    await SharedData.instance.store.setInt('ConfStartShowPage', 1);
+  });
   const local = ConfLocalStateProvider.instance;
-  startEngine(standIn);
-  const options = admittedEntryOptions(standIn, { idConf: LARGE_ROOM_ID });
-  local.entryOptions = options;
-  await ConfBusiness.instance.entryConference(options);
-  await standIn.bridge.idle();
-  local.setEntryConfState(true);
   SharedData.instance.confSharedData.entryConfHomePage = true;
 
-  const container = document.getElementById('root')!;
-  const navigator = new NavigatorState(new Router());
-  void navigator.pushPage(<div />);
-  createRoot(container).render(
-    <SContext.Provider value={S.current}>
-      <AppTheme provider={new ThemeProvider(SharedData.instance)}>
-        <StackNavigator navigator={navigator} />
-      </AppTheme>
-    </SContext.Provider>,
-  );
+  const { container, navigator } = renderShell();
   void navigator.pushPage(<ConfHomePage promptGroup="" />);
   // The home catches up with the conference half a second after its first frame.
   await new Promise((r) => setTimeout(r, 800));
@@ -145,7 +105,6 @@ async function run() {
   for (let i = 0; i < MUTES; i++) {
     const before = picture().join();
     const oldState = holder.getAttendee(speaker.account)!.attendee.opsStatus;
-    const newState = oldState ^ AUDIO_INPUT_DISABLED;
     const changed = new Promise<number>((resolve) => {
       const watch = new MutationObserver(() => {
         if (picture().join() === before) return;
@@ -156,15 +115,7 @@ async function run() {
     });
     const start = performance.now();
     performance.mark('mute-event');
-    standIn.bridge.emitNow('conf/Business.Event', {
-      event: 'onSetVoiceDeviceStatusNotify',
-      oper: 'hall1',
-      account: speaker.account,
-      input: true,
-      disabled: (newState & AUDIO_INPUT_DISABLED) !== 0,
-      newState: BigInt(newState),
-      oldState: BigInt(oldState),
-    });
+    standIn.bridge.emitNow('conf/Business.Event', microphoneSwitchEvent(speaker.account, oldState));
     const shown = await changed;
     const frame = await nextFrame();
     inDocument.push(shown - start);
@@ -203,7 +154,4 @@ async function run() {
   };
 }
 
-run().then(
-  (result) => (window.__benchResult = result),
-  (error: unknown) => (window.__benchError = String(error instanceof Error ? error.stack : error)),
-);
+report(run);

@@ -7,7 +7,7 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { AppSetting } from '../../AppSetting';
-import { captionPositionNames } from './captionPositions';
+import { captionOffsetSlider, captionPositionNames, pickCaptionPosition } from './captionPositions';
 import { showColorPicker } from './pattern/ColorPickerDialog';
 import { argbToCss } from './pattern/colorValues';
 import type { SettingEntry, SettingRow } from './pattern/SettingRow';
@@ -68,7 +68,7 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
       label: s.conf_station_caption_position,
       visible,
       value: names[value] ?? '',
-      onTap: () => void this.pickPosition(s.conf_station_caption_position, names, value, write),
+      onTap: () => void this.pickPosition(s, value, write),
     });
     const colour = (
       id: string,
@@ -91,17 +91,13 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
       stored: () => number,
       write: (v: number) => Promise<boolean>,
     ) =>
-      this.slider(id, {
-        label,
-        min: 0,
-        max: 100,
-        divisions: 100,
-        stored,
-        apply: (v) => {
+      this.slider(
+        id,
+        captionOffsetSlider(label, stored, (v) => {
           void write(v);
           this.apply();
-        },
-      });
+        }),
+      );
     return [
       {
         kind: 'switch',
@@ -225,13 +221,8 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
     ];
   }
 
-  private async pickPosition(
-    title: string,
-    names: string[],
-    current: number,
-    write: (v: number) => Promise<boolean>,
-  ): Promise<void> {
-    const index = await MeetingCommon.showSelectionPicker(title, names, names[current]);
+  private async pickPosition(s: S, current: number, write: (v: number) => Promise<boolean>): Promise<void> {
+    const index = await pickCaptionPosition(s, current);
     if (index !== undefined && !this.closed) this.change(() => write(index));
   }
 

@@ -6,7 +6,6 @@ import {
   stationCaptionStreamMediaCamera,
   stationCaptionVirtualCamera,
 } from 'meeting_common/src/ConfSharedData';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
@@ -16,7 +15,7 @@ import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { captionPositionNames } from './captionPositions';
+import { captionOffsetSlider, captionPositionNames, pickCaptionPosition } from './captionPositions';
 import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
@@ -59,17 +58,13 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
       stored: () => number,
       store: (v: number) => Promise<boolean>,
     ) =>
-      this.slider(id, {
-        label,
-        min: 0,
-        max: 100,
-        divisions: 100,
-        stored,
-        apply: (v) => {
+      this.slider(
+        id,
+        captionOffsetSlider(label, stored, (v) => {
           void store(v);
           this.sendSetting();
-        },
-      });
+        }),
+      );
     return withDividers([
       {
         kind: 'action',
@@ -84,7 +79,7 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
         id: 'position',
         label: s.conf_station_caption_position,
         value: names[settings.stationCaptionPosition] ?? '',
-        onTap: () => void this.pickPosition(s.conf_station_caption_position, names),
+        onTap: () => void this.pickPosition(s),
       },
       offsetSlider(
         'offset_x',
@@ -132,12 +127,8 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
       .catch((e: unknown) => reportError(e, 'ConfBase.setStationCaptionSetting'));
   }
 
-  private async pickPosition(title: string, names: string[]): Promise<void> {
-    const index = await MeetingCommon.showSelectionPicker(
-      title,
-      names,
-      names[this.settings.stationCaptionPosition],
-    );
+  private async pickPosition(s: S): Promise<void> {
+    const index = await pickCaptionPosition(s, this.settings.stationCaptionPosition);
     if (index === undefined || this.closed) return;
     this.sendSetting(index);
     void this.settings.setStationCaptionPosition(index);

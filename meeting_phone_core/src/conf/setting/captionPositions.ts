@@ -1,4 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { SliderSpec } from './pattern/SettingsPageState';
 
 /** The names of the nine positions of a caption or an overlay text, numbered 0 to 8. */
 export function captionPositionNames(s: S): string[] {
@@ -13,4 +15,19 @@ export function captionPositionNames(s: S): string[] {
     s.conf_station_caption_pos_right_center,
     s.conf_station_caption_pos_center,
   ];
+}
+
+/** Asks for one of the nine positions, `current` chosen first; answers the picked number, if any. */
+export async function pickCaptionPosition(s: S, current: number): Promise<number | undefined> {
+  const names = captionPositionNames(s);
+  return MeetingCommon.showSelectionPicker(s.conf_station_caption_position, names, names[current]);
+}
+
+/** A slider for a caption's or an overlay text's offset, in percent of the picture (0 to 100). */
+export function captionOffsetSlider(
+  label: string,
+  stored: () => number,
+  apply: (value: number) => void,
+): SliderSpec {
+  return { label, min: 0, max: 100, divisions: 100, stored, apply };
 }

@@ -1,22 +1,15 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
@@ -29,6 +22,7 @@ import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../en
 import type { CodeLoginErrors, CodeLoginValues } from './CPAuthCodeLoginPageState';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import { launchEntryServices } from './launchPageServices';
+import { LoginForm, LoginPageFrame } from './LoginFormPage';
 
 /**
  * Route "/cp/login/auth_code_login": a guest joins a conference with an access code and a nick name;
@@ -73,74 +67,48 @@ export function CPAuthCodeLoginPage() {
   };
 
   return (
-    <Box
-      data-testid="code-login-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
-    >
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          {MeetingCommon.navigateBeforeButton()}
-          <Typography component="h1" variant="h6" noWrap>
-            {s.cp_auth_code_entry}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <LoginPageFrame title={s.cp_auth_code_entry} testId="code-login-page">
       <CPEventHandler onAuthenticated={(...answer) => void state.onAuthenticated(...answer)}>
         <ConfBusinessEventHandler onEntryConference={(result) => state.entry.onEntryConference(result)}>
-          <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-            <Box
-              component="form"
-              noValidate
-              autoComplete="off"
-              onSubmit={(event) => {
-                event.preventDefault();
-                submit();
-              }}
-              sx={{ height: '100%', overflowY: 'auto', px: '22px', pt: '100px' }}
-            >
-              <TextField
-                fullWidth
-                variant="standard"
-                name="code"
-                label={s.cp_auth_code}
-                value={values.code}
-                onChange={change('code')}
-                error={errors.code !== undefined}
-                helperText={errors.code}
-                slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
-              />
-              <TextField
-                fullWidth
-                variant="standard"
-                name="nickname"
-                label={s.cp_nick_name}
-                value={values.nickName}
-                onChange={change('nickName')}
-                error={errors.nickName !== undefined}
-                helperText={errors.nickName}
-                sx={{ mt: '10px' }}
-                slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
-              />
-              <FormControlLabel
-                sx={{ mt: '10px', display: 'flex' }}
-                control={<Checkbox checked={state.autoEntry} onChange={() => state.toggleAutoEntry()} />}
-                label={s.box_auto_entry_conf}
-              />
-              <Box sx={{ display: 'flex', justifyContent: 'center', mt: '40px' }}>
-                <Button
-                  type="submit"
-                  variant="contained"
-                  disableElevation
-                  sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
-                >
-                  {s.cp_immediately_entry_conf}
-                </Button>
-              </Box>
-            </Box>
-            <LoadingOverlay open={state.loading} onTap={() => state.cancel()} />
-          </Box>
+          <LoginForm
+            autoComplete="off"
+            submitLabel={s.cp_immediately_entry_conf}
+            submitTop="40px"
+            onSubmit={submit}
+            loading={state.loading}
+            onCancel={() => state.cancel()}
+          >
+            <TextField
+              fullWidth
+              variant="standard"
+              name="code"
+              label={s.cp_auth_code}
+              value={values.code}
+              onChange={change('code')}
+              error={errors.code !== undefined}
+              helperText={errors.code}
+              slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
+            />
+            <TextField
+              fullWidth
+              variant="standard"
+              name="nickname"
+              label={s.cp_nick_name}
+              value={values.nickName}
+              onChange={change('nickName')}
+              error={errors.nickName !== undefined}
+              helperText={errors.nickName}
+              sx={{ mt: '10px' }}
+              slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
+            />
+            <FormControlLabel
+              sx={{ mt: '10px', display: 'flex' }}
+              control={<Checkbox checked={state.autoEntry} onChange={() => state.toggleAutoEntry()} />}
+              label={s.box_auto_entry_conf}
+            />
+          </LoginForm>
         </ConfBusinessEventHandler>
       </CPEventHandler>
-    </Box>
+    </LoginPageFrame>
   );
 }

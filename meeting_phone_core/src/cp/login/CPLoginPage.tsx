@@ -1,22 +1,15 @@
 import Visibility from '@mui/icons-material/Visibility';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { Account } from 'meeting_plugin/src/cp/Account';
@@ -25,6 +18,7 @@ import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { LoginFormErrors, LoginFormValues } from './CPLoginPageState';
 import { CPLoginPageState } from './CPLoginPageState';
+import { LoginForm, LoginPageFrame } from './LoginFormPage';
 
 /** Route "/cp/login/login": logs in to the control platform with organisation, account and password. */
 export function CPLoginPage() {
@@ -68,98 +62,75 @@ export function CPLoginPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          {MeetingCommon.navigateBeforeButton()}
-          <Typography component="h1" variant="h6" noWrap>
-            {s.cp_user_account_entry}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <LoginPageFrame title={s.cp_user_account_entry}>
       <CPEventHandler
         onLogin={(result) => state.onLogin(result)}
         onGetOwnerOrganizationInfo={(result) => state.onGetOwnerOrganizationInfo(result)}
       >
-        <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-          <Box
-            component="form"
-            noValidate
-            autoComplete="on"
-            onSubmit={(event) => {
-              event.preventDefault();
-              submit();
+        <LoginForm
+          autoComplete="on"
+          submitLabel={s.login}
+          submitTop="60px"
+          onSubmit={submit}
+          loading={state.loading}
+          onCancel={() => state.cancel()}
+        >
+          <TextField
+            fullWidth
+            variant="standard"
+            margin="normal"
+            name="organization"
+            label={s.cp_org_account}
+            value={values.org}
+            onChange={change('org')}
+            error={errors.org !== undefined}
+            helperText={errors.org}
+            slotProps={{
+              htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
             }}
-            sx={{ height: '100%', overflowY: 'auto', px: '22px', pt: '100px' }}
-          >
-            <TextField
-              fullWidth
-              variant="standard"
-              margin="normal"
-              name="organization"
-              label={s.cp_org_account}
-              value={values.org}
-              onChange={change('org')}
-              error={errors.org !== undefined}
-              helperText={errors.org}
-              slotProps={{
-                htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
-              }}
-            />
-            <TextField
-              fullWidth
-              variant="standard"
-              margin="normal"
-              name="account"
-              label={s.cp_user_account}
-              value={values.account}
-              onChange={change('account')}
-              error={errors.account !== undefined}
-              helperText={errors.account}
-              slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
-            />
-            <TextField
-              fullWidth
-              variant="standard"
-              margin="normal"
-              name="password"
-              label={s.password}
-              type={obscure ? 'password' : 'text'}
-              value={values.password}
-              onChange={change('password')}
-              slotProps={{
-                htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label="visibility"
-                        data-testid="password-visibility"
-                        aria-pressed={!obscure}
-                        onClick={() => state.toggleObscurePassword()}
-                        sx={{ color: obscure ? 'grey.500' : 'action.active' }}
-                      >
-                        <Visibility />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: '60px' }}>
-              <Button
-                type="submit"
-                variant="contained"
-                disableElevation
-                sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
-              >
-                {s.login}
-              </Button>
-            </Box>
-          </Box>
-          <LoadingOverlay open={state.loading} onTap={() => state.cancel()} />
-        </Box>
+          />
+          <TextField
+            fullWidth
+            variant="standard"
+            margin="normal"
+            name="account"
+            label={s.cp_user_account}
+            value={values.account}
+            onChange={change('account')}
+            error={errors.account !== undefined}
+            helperText={errors.account}
+            slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
+          />
+          <TextField
+            fullWidth
+            variant="standard"
+            margin="normal"
+            name="password"
+            label={s.password}
+            type={obscure ? 'password' : 'text'}
+            value={values.password}
+            onChange={change('password')}
+            slotProps={{
+              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="visibility"
+                      data-testid="password-visibility"
+                      aria-pressed={!obscure}
+                      onClick={() => state.toggleObscurePassword()}
+                      sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                    >
+                      <Visibility />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </LoginForm>
       </CPEventHandler>
-    </Box>
+    </LoginPageFrame>
   );
 }

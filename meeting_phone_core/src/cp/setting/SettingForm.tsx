@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,7 @@ import { S } from 'meeting_common/src/generated/S';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { showToast } from 'meeting_common/src/ui/Toast';
+import { FormButton } from '../FormButton';
 import type { SettingFormHost } from './CPServerAddressSettingPageState';
 
 /** The host of a settings form: default-place toasts and closing the page. */
@@ -79,16 +79,7 @@ export function SettingForm(props: { okLabel: string; onOk: () => void; children
   return (
     <Box sx={{ m: 2 }}>
       {props.children}
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={props.onOk}
-          sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
-        >
-          {props.okLabel}
-        </Button>
-      </Box>
+      <FormButton label={props.okLabel} top={4} onClick={props.onOk} />
     </Box>
   );
 }

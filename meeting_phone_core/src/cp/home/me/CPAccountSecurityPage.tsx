@@ -1,6 +1,5 @@
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -17,6 +16,7 @@ import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { FormButton } from '../../FormButton';
 import { SettingPageFrame } from '../../setting/SettingPageFrame';
 import type { PasswordFields } from './CPAccountSecurityPageState';
 import { CPAccountSecurityPageState } from './CPAccountSecurityPageState';
@@ -94,16 +94,7 @@ export function CPAccountSecurityPage() {
           })}
           {field('new', s.cp_new_password)}
           {field('repeat', s.cp_input_new_password, { inputRef: repeatField })}
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '40px' }}>
-            <Button
-              type="submit"
-              variant="contained"
-              disableElevation
-              sx={{ width: 270, height: 40, borderRadius: '20px', textTransform: 'none' }}
-            >
-              {s.cp_modify_password}
-            </Button>
-          </Box>
+          <FormButton label={s.cp_modify_password} top="40px" />
         </Box>
         <LoadingOverlay open={state.waiting} />
       </SettingPageFrame>

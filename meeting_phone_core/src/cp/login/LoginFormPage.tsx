@@ -1,0 +1,62 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
+import { FormButton } from '../FormButton';
+
+/** A login page: the title bar with the back button over its content (the form, in its handlers). */
+export function LoginPageFrame(props: { title: string; testId?: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar disableGutters>
+          {MeetingCommon.navigateBeforeButton()}
+          <Typography component="h1" variant="h6" noWrap>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {props.children}
+    </Box>
+  );
+}
+
+export interface LoginFormProps {
+  autoComplete: 'on' | 'off';
+  submitLabel: string;
+  /** The space between the last field and the submit button. */
+  submitTop: string;
+  onSubmit: () => void;
+  /** The loading overlay over the form; a tap on it cancels. */
+  loading: boolean;
+  onCancel: () => void;
+  children: ReactNode;
+}
+
+/** The scrolling form of a login page, its submit button under the fields and the loading overlay. */
+export function LoginForm(props: LoginFormProps) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <Box
+        component="form"
+        noValidate
+        autoComplete={props.autoComplete}
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.onSubmit();
+        }}
+        sx={{ height: '100%', overflowY: 'auto', px: '22px', pt: '100px' }}
+      >
+        {props.children}
+        <FormButton label={props.submitLabel} top={props.submitTop} />
+      </Box>
+      <LoadingOverlay open={props.loading} onTap={props.onCancel} />
+    </Box>
+  );
+}

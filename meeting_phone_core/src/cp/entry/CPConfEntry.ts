@@ -1,11 +1,12 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { S } from 'meeting_common/src/generated/S';
-import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { entryResultAction } from './entryResultDecision';
+import type { EntryMoveServices } from './entryMoves';
+import { currentEntryResultAction, moveForEntry } from './entryMoves';
+import type { OwnerOrganization, ProcessApplyEntryRespond } from './roomAdmission';
+import { ownerRoomEntryOptions } from './roomAdmission';
 
 /** What a page that enters conferences does for the entry sequence. */
 export interface CPConfEntryHost {
@@ -20,25 +21,13 @@ export interface CPConfEntryHost {
 }
 
 /** The services the entry sequence uses; the real ones by default. */
-export interface CPConfEntryServices {
+export interface CPConfEntryServices extends EntryMoveServices {
   requestPermissions(): Promise<boolean>;
   requestLocationPermissions(): Promise<boolean>;
   applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
-  ownerOrganization(): { root: RootNode | undefined; accountId: bigint | undefined };
-  processApplyEntryRespond(
-    organizationId: bigint,
-    conferenceId: number,
-    token: string,
-    serverAddress: string,
-    passwordDigest: string,
-    account: string,
-    name: string,
-  ): Promise<boolean>;
+  ownerOrganization(): OwnerOrganization;
+  processApplyEntryRespond: ProcessApplyEntryRespond;
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
-  entryConference(conferenceId: number): void;
-  leaveConference(): void;
-  /** Leaves the main conference at once before moving into the user's group. */
-  resetAndLeaveForGroup(): void;
 }
 
 /**
@@ -109,22 +98,19 @@ export class CPConfEntry extends ChangeNotifier {
       this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
       return;
     }
-    const { root, accountId } = this.services.ownerOrganization();
-    const me = root && accountId !== undefined ? root.singleWhere(accountId) : undefined;
-    if (!me || accountId === undefined) {
+    const options = ownerRoomEntryOptions(
+      this.services.ownerOrganization(),
+      serverInfo,
+      organizationId,
+      onlineRoomId,
+      roomToken,
+      password,
+    );
+    if (!options) {
       this.setLoading(false);
       this.host.showCenterToast(MeetingCommon.dataErrorString(s, s.cp_entry_conf));
       return;
     }
-    const options = roomEntryOptions(
-      serverInfo,
-      organizationId,
-      Number(onlineRoomId),
-      roomToken,
-      String(accountId),
-      me.name,
-      password,
-    );
     ConfLocalStateProvider.instance.entryOptions = options;
     const attempt = this.attempt;
     const accepted = await this.services.processApplyEntryRespond(
@@ -142,33 +128,22 @@ export class CPConfEntry extends ChangeNotifier {
   /** The conference's entry result. */
   onEntryConference(result: number): void {
     if (!this._loading || this.waiting) return;
-    const local = ConfLocalStateProvider.instance;
-    const group = local.confGroup;
-    const myGroupId = group !== undefined && local.hasAccount ? local.getMyInGroupId() : 0;
-    const action = entryResultAction(result, local.entryOptions.idConf, group, myGroupId);
+    const action = currentEntryResultAction(result);
+    if (moveForEntry(action, this.services)) return;
     const s = this.host.messages();
     switch (action.kind) {
       case 'complete':
         this.complete(this.attempt);
         this.setLoading(false);
         return;
-      case 'enterGroup':
-        this.services.resetAndLeaveForGroup();
-        this.services.entryConference(action.conferenceId);
-        return;
       case 'waitingRoom':
         this.openWaitingRoom(this.attempt);
         this.setLoading(false);
         return;
-      case 'enterMain':
-        local.confGroup = undefined;
-        this.services.leaveConference();
-        this.services.entryConference(action.conferenceId);
-        return;
       case 'keepWaiting':
         return;
       case 'leaveWithFailure':
-        local.confGroup = undefined;
+        ConfLocalStateProvider.instance.confGroup = undefined;
         this.services.leaveConference();
         this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
         this.setLoading(false);
@@ -216,35 +191,4 @@ export class CPConfEntry extends ChangeNotifier {
         (error: unknown) => reportError(error, 'didConferenceEntryCompleted'),
       );
   }
-}
-
-/** The entry options from a room admission: the platform's password digest, not in clear text. */
-export function roomEntryOptions(
-  serverAddress: string,
-  organizationId: bigint,
-  conferenceId: number,
-  token: string,
-  account: string,
-  name: string,
-  passwordDigest: string,
-): ConfEntryOptions {
-  return new ConfEntryOptions({
-    serverAddress,
-    idOrg: organizationId,
-    idConf: conferenceId,
-    confToken: token,
-    account,
-    name,
-    confPsw: passwordDigest,
-    confPswClearText: false,
-    forbiddenVideo: false,
-    useTcpConnToAccess: false,
-    version: '',
-    language: 'Chinese',
-    joinType: 0,
-    versionType: 0,
-    role: 0,
-    uuid: '',
-    extensions: '',
-  });
 }

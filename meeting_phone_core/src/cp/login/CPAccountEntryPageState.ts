@@ -1,9 +1,8 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
-import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { roomEntryOptions } from '../entry/CPConfEntry';
+import type { OwnerOrganization } from '../entry/roomAdmission';
+import { ownerRoomEntryOptions, takeEntry } from '../entry/roomAdmission';
 import { LaunchEntryPageState } from './LaunchEntryPageState';
 import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageState';
 
@@ -22,7 +21,7 @@ export interface AccountEntryServices extends LaunchEntryServices {
   login(org: LoginName, account: LoginName, password: string): Promise<number>;
   applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
   /** The signed-in account's organisation tree and account id. */
-  ownerOrganization(): { root: RootNode | undefined; accountId: bigint | undefined };
+  ownerOrganization(): OwnerOrganization;
   /** The leave request and the engine's end, when the user gives the launch up. */
   abandonConference(): void;
 }
@@ -105,24 +104,20 @@ export class CPAccountEntryPageState extends LaunchEntryPageState {
       this.failWith(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
       return;
     }
-    const { root, accountId } = this.accountServices.ownerOrganization();
-    const me = root && accountId !== undefined ? root.singleWhere(accountId) : undefined;
-    if (!me || accountId === undefined) {
+    const options = ownerRoomEntryOptions(
+      this.accountServices.ownerOrganization(),
+      serverInfo,
+      organizationId,
+      onlineRoomId,
+      roomToken,
+      password,
+    );
+    if (!options) {
       this.failWith(this.dataFailureText());
       return;
     }
-    const options = roomEntryOptions(
-      serverInfo,
-      organizationId,
-      Number(onlineRoomId),
-      roomToken,
-      String(accountId),
-      me.name,
-      password,
-    );
-    ConfLocalStateProvider.instance.entryOptions = options;
     void this.enter(
-      [organizationId, options.idConf, roomToken, serverInfo, password, options.account, options.name, 0],
+      takeEntry(options, organizationId, roomToken, serverInfo, password),
       this.dataFailureText(),
     );
   }

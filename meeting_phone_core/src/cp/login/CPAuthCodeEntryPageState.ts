@@ -1,8 +1,7 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { guestEntryOptions } from './guestEntry';
+import { takeGuestEntry } from './guestEntry';
 import { LaunchEntryPageState } from './LaunchEntryPageState';
 import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageState';
 
@@ -68,7 +67,7 @@ export class CPAuthCodeEntryPageState extends LaunchEntryPageState {
       this.failWith(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
       return;
     }
-    const options = guestEntryOptions(
+    const admission = takeGuestEntry(
       serverInfo,
       organizationId,
       onlineRoomId,
@@ -78,16 +77,6 @@ export class CPAuthCodeEntryPageState extends LaunchEntryPageState {
       password,
       codeType,
     );
-    ConfLocalStateProvider.instance.entryOptions = options;
-    void this.enter([
-      organizationId,
-      options.idConf,
-      roomToken,
-      serverInfo,
-      password,
-      options.account,
-      options.name,
-      options.role,
-    ]);
+    void this.enter(admission);
   }
 }

@@ -2,12 +2,12 @@ import type { S } from 'meeting_common/src/generated/S';
 import type { CPSharedData } from 'meeting_common/src/CPSharedData';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CPConfEntry } from '../entry/CPConfEntry';
-import { guestEntryOptions } from './guestEntry';
+import type { ProcessApplyEntryRespond } from '../entry/roomAdmission';
+import { takeGuestEntry } from './guestEntry';
 
 /** The two fields of the form, as typed. */
 export interface CodeLoginValues {
@@ -38,16 +38,7 @@ export interface CPAuthCodeLoginServices {
   requestLocationPermissions(): Promise<boolean>;
   guestLogin(nickName: string, code: string): Promise<number>;
   guestLogout(code: string): Promise<unknown>;
-  processApplyEntryRespond(
-    organizationId: bigint,
-    conferenceId: number,
-    token: string,
-    serverAddress: string,
-    passwordDigest: string,
-    account: string,
-    name: string,
-    role: number,
-  ): Promise<boolean>;
+  processApplyEntryRespond: ProcessApplyEntryRespond;
   terminateConference(): Promise<void>;
 }
 
@@ -198,7 +189,7 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
       this.host.showCenterToast(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
       return;
     }
-    const options = guestEntryOptions(
+    const admission = takeGuestEntry(
       serverInfo,
       organizationId,
       onlineRoomId,
@@ -208,19 +199,9 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
       password,
       codeType,
     );
-    ConfLocalStateProvider.instance.entryOptions = options;
     let accepted: boolean;
     try {
-      accepted = await this.services.processApplyEntryRespond(
-        organizationId,
-        options.idConf,
-        roomToken,
-        serverInfo,
-        password,
-        options.account,
-        options.name,
-        options.role,
-      );
+      accepted = await this.services.processApplyEntryRespond(...admission);
     } catch (error) {
       reportError(error, 'processApplyEntryRespond');
       accepted = false;

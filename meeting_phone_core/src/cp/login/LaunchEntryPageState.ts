@@ -1,9 +1,10 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { entryResultAction } from '../entry/entryResultDecision';
+import type { EntryMoveServices } from '../entry/entryMoves';
+import { currentEntryResultAction, moveForEntry } from '../entry/entryMoves';
+import type { EntryAdmission, ProcessApplyEntryRespond } from '../entry/roomAdmission';
 
 /** How long a failed launch entry shows its toast before the application ends. */
 export const launchFailureExitMs = 3000;
@@ -22,28 +23,14 @@ export interface LaunchEntryHost {
 }
 
 /** The services both launch-entry pages use; the real ones by default. */
-export interface LaunchEntryServices {
+export interface LaunchEntryServices extends EntryMoveServices {
   startClient(): Promise<unknown>;
   stopClient(): Promise<unknown>;
   setServerAddress(address: string): Promise<unknown>;
   requestPermissions(): Promise<boolean>;
   requestLocationPermissions(): Promise<boolean>;
-  processApplyEntryRespond(
-    organizationId: bigint,
-    conferenceId: number,
-    token: string,
-    serverAddress: string,
-    passwordDigest: string,
-    account: string,
-    name: string,
-    role: number,
-  ): Promise<boolean>;
+  processApplyEntryRespond: ProcessApplyEntryRespond;
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
-  entryConference(conferenceId: number): void;
-  /** The leave request alone. */
-  leaveConference(): void;
-  /** Leaves the main conference at once before moving into the user's group. */
-  resetAndLeaveForGroup(): void;
   terminateConference(): Promise<void>;
   /** The account's sign-out, part of every failure's ending. */
   accountLogout(): Promise<unknown>;
@@ -133,25 +120,14 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   /** The launch form of the entry result. */
   onEntryConference(result: number): void {
     if (this.settled || this.waiting) return;
-    const local = ConfLocalStateProvider.instance;
-    const group = local.confGroup;
-    const myGroupId = group !== undefined && local.hasAccount ? local.getMyInGroupId() : 0;
-    const action = entryResultAction(result, local.entryOptions.idConf, group, myGroupId);
+    const action = currentEntryResultAction(result);
+    if (moveForEntry(action, this.services)) return;
     switch (action.kind) {
       case 'complete':
         this.complete();
         return;
-      case 'enterGroup':
-        this.services.resetAndLeaveForGroup();
-        this.services.entryConference(action.conferenceId);
-        return;
       case 'waitingRoom':
         this.openWaitingRoom();
-        return;
-      case 'enterMain':
-        local.confGroup = undefined;
-        this.services.leaveConference();
-        this.services.entryConference(action.conferenceId);
         return;
       case 'keepWaiting':
         return;
@@ -163,10 +139,7 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   }
 
   /** Enters with the admission; a cancelled password or a refused entry ends the launch. */
-  protected async enter(
-    admission: Parameters<LaunchEntryServices['processApplyEntryRespond']>,
-    failureText?: string,
-  ): Promise<void> {
+  protected async enter(admission: EntryAdmission, failureText?: string): Promise<void> {
     let accepted: boolean;
     try {
       accepted = await this.services.processApplyEntryRespond(...admission);

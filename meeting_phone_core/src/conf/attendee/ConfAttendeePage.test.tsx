@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { LARGE_ROOM_ID, LARGE_ROOM_SIZE } from 'meeting_plugin_web/src/testing/standIn';
-import { confSettings, resetSettingPages } from '../setting/testing/settingPageKit';
+import { confSettings } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { ConfAttendeeInfoCard, roleText } from './ConfAttendeeInfoCard';
 import { ConfAttendeePage } from './ConfAttendeePage';
@@ -21,17 +19,10 @@ import { S } from 'meeting_common/src/generated/S';
 
 const LOCK = 0;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().startupOptions = undefined;
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: () => {
+    confSettings().startupOptions = undefined;
+  },
 });
 
 const topRows = () =>

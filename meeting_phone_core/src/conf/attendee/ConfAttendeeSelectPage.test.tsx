@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
-import { resetSettingPages } from '../setting/testing/settingPageKit';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import {
-  closeConferencePages,
-  enterConference,
-  renderConferencePage,
-  setUpConferencePages,
-} from '../testing/conferencePageKit';
+import { enterConference, renderConferencePage, conferencePageHooks } from '../testing/conferencePageKit';
 import { ConfAttendeeSelectPage } from './ConfAttendeeSelectPage';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn, { freshLog: true });
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    await enterConference(standIn, { freshLog: true });
+  },
 });
 
 const roster = () => within(screen.getByRole('list', { name: 'Attendee' }));

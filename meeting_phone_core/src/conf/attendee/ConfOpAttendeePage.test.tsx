@@ -1,31 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, resetSettingPages, toastText } from '../setting/testing/settingPageKit';
+import { calls, toastText } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 
 const CHAIR = 3;
 const BUSINESS = 'conf/Business.Method';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
-  standIn.extras.rights.answerDelayMs = 0;
+const standIn = conferencePageHooks({
+  afterEach: () => {
+    standIn.extras.rights.answerDelayMs = 0;
+  },
 });
 
 /** Opens the page of an attendee over a blank one, as the roster does; answers the navigator. */

@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encodeMessage, decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { ConfTextMessageSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_text_message_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { outgoingMessage } from 'meeting_plugin/src/conf/provider/chat/chatLines';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, resetSettingPages, toastText } from '../setting/testing/settingPageKit';
+import { calls, toastText } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { ConfTextConferencePage } from './ConfTextConferencePage';
 
@@ -20,17 +18,10 @@ const BUSINESS = 'conf/Business.Method';
 const DISABLE_TEXT = 2;
 const TIME = '\\(\\d\\d:\\d\\d:\\d\\d\\)';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn, { freshLog: true });
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    await enterConference(standIn, { freshLog: true });
+  },
 });
 
 /** The lines as read on screen, top to bottom (the list is laid out bottom-up, newest first). */

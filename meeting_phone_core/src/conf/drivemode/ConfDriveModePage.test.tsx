@@ -1,34 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, resetSettingPages } from '../setting/testing/settingPageKit';
+import { calls } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { openDriveMode } from './openDriveMode';
 
 const MUTE_ALL = 6;
 const local = ConfLocalStateProvider.instance;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
-});
+const standIn = conferencePageHooks();
 
 /** A page that opens drive mode as soon as it is shown, as the quick actions do. */
 function Opener() {

@@ -1,21 +1,19 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { simulatedEntryOptions } from 'meeting_plugin_web/src/testing/standIn';
 import { S } from 'meeting_common/src/generated/S';
 import { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
-import { calls, confSettings, pick, resetSettingPages } from '../setting/testing/settingPageKit';
+import { calls, confSettings, pick } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { ConfManagePage } from './ConfManagePage';
 import { manageRows } from './manageRows';
@@ -24,19 +22,14 @@ const CHAIR = 3;
 const FIRST_GROUP = 0x1000000;
 const ANSWER_DELAY = 50;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().startupOptions = undefined;
-  await enterConference(standIn, { role: CHAIR, freshLog: true });
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
-  standIn.conference.requests.answerDelayMs = 0;
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    confSettings().startupOptions = undefined;
+    await enterConference(standIn, { role: CHAIR, freshLog: true });
+  },
+  afterEach: () => {
+    standIn.conference.requests.answerDelayMs = 0;
+  },
 });
 
 const operations = () =>

@@ -1,32 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { setDevicePlatformForTest } from '../../DevicePlatform';
-import { resetSettingPages, toastText } from '../setting/testing/settingPageKit';
+import { toastText } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { ConfMorePage } from './ConfMorePage';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn);
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
-  setDevicePlatformForTest(undefined);
-  ConfLocalStateProvider.instance.setPolling(false);
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    await enterConference(standIn);
+  },
+  afterEach: () => {
+    setDevicePlatformForTest(undefined);
+    ConfLocalStateProvider.instance.setPolling(false);
+  },
 });
 
 /** The page's rows and group bars, top to bottom: "|" for a bar between groups. */

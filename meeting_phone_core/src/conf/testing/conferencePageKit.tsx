@@ -1,5 +1,6 @@
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
@@ -10,7 +11,12 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { admittedEntryOptions, conferenceFixture, startEngine } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfRouter } from '../ConfRouter';
-import { renderPage, setUpSettingPages } from '../setting/testing/settingPageKit';
+import {
+  renderPage,
+  resetSettingPages,
+  settingPagesStandIn,
+  setUpSettingPages,
+} from '../setting/testing/settingPageKit';
 
 // Conference pages in component tests: the stand-in's simulated conference entered through the
 // business service, so the state holders hold what the events put there, and pages rendered on a
@@ -86,4 +92,32 @@ export function closeConferencePages(standIn: StandIn): void {
   OverlayStore.instance.dismissToast();
   LifecyclePageManager.instance.clear();
   standIn.bridge.tasks.cancelAll();
+}
+
+/** What a conference page test file adds to the kit's steps around each test. */
+export interface ConferencePageHooks {
+  /** After the store was emptied. */
+  beforeEach?: () => unknown;
+  /** After the pages were unmounted and what they left open closed. */
+  afterEach?: () => unknown;
+}
+
+/**
+ * The hooks of a conference page test file: the stand-in and the store set up once; before each test
+ * the store emptied, after it the pages unmounted and what they left open closed, each followed by
+ * the file's own step. Answers the file's stand-in.
+ */
+export function conferencePageHooks(hooks: ConferencePageHooks = {}): StandIn {
+  const standIn = settingPagesStandIn();
+  beforeAll(setUpConferencePages);
+  beforeEach(async () => {
+    await resetSettingPages();
+    await hooks.beforeEach?.();
+  });
+  afterEach(async () => {
+    cleanup();
+    closeConferencePages(standIn);
+    await hooks.afterEach?.();
+  });
+  return standIn;
 }

@@ -1,35 +1,27 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { toNativeTime } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, resetSettingPages } from '../setting/testing/settingPageKit';
+import { calls } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
+  conferencePageHooks,
 } from '../testing/conferencePageKit';
 import { ConfVoteListPage } from './ConfVoteListPage';
 
 const HOST = 'alice';
 
-let standIn: StandIn;
 let navigator: NavigatorState;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn, { freshLog: true });
-  navigator = renderConferencePage(<ConfVoteListPage />);
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    await enterConference(standIn, { freshLog: true });
+    navigator = renderConferencePage(<ConfVoteListPage />);
+  },
 });
 
 const votes = () => standIn.extras.votes;

@@ -19,9 +19,14 @@ export const supportPath = '/support';
 
 let standIn: StandIn | undefined;
 
+/** The test file's one stand-in, installed when first asked for. */
+export function settingPagesStandIn(): StandIn {
+  return (standIn ??= new StandIn().install());
+}
+
 /** Installs one stand-in and opens the settings store, once per test file. */
 export async function setUpSettingPages(): Promise<StandIn> {
-  standIn ??= new StandIn().install();
+  settingPagesStandIn();
   await SharedData.instance.init({
     applicationSupportPath: async () => supportPath,
     openPreferences: async () => new MemoryPreferences(),
@@ -29,7 +34,7 @@ export async function setUpSettingPages(): Promise<StandIn> {
     // 1280 x 720, packed as height << 16 | width.
     realMetricsPixels: async () => 720 * 0x10000 + 1280,
   });
-  return standIn;
+  return settingPagesStandIn();
 }
 
 /** Empties the store, the call log and the scripted answers between tests. */

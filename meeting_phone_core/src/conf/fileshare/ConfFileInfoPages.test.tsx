@@ -1,20 +1,13 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileStoreSchema } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { DownloadFileTask } from 'meeting_plugin/src/conf/provider/DownloadFileTask';
 import { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFileTask';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
-import {
-  confSettings,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  tap,
-} from '../setting/testing/settingPageKit';
+import { confSettings, renderPage, row, settingPageHooks, tap } from '../setting/testing/settingPageKit';
 import { StartupValues } from '../../StartupValues';
 import { ConfDownloadFileInfoPage } from './ConfDownloadFileInfoPage';
 import { ConfFileShareSettingPage } from './ConfFileShareSettingPage';
@@ -32,15 +25,12 @@ const rows = () =>
     .getAllByRole('listitem')
     .map((item) => [item.getAttribute('aria-label'), item.lastChild?.textContent]);
 
-beforeAll(async () => {
-  await setUpSettingPages();
+settingPageHooks({
+  beforeEach: () => {
+    local.downloadFileTasks.length = 0;
+    local.uploadFileTasks.length = 0;
+  },
 });
-beforeEach(async () => {
-  await resetSettingPages();
-  local.downloadFileTasks.length = 0;
-  local.uploadFileTasks.length = 0;
-});
-afterEach(cleanup);
 
 describe('ConfDownloadFileInfoPage', () => {
   it('shows the shared file of its row: name, folder, size, sharer, time and state', () => {

@@ -1,33 +1,22 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { PingResult } from 'meeting_plugin/src/conf/data/PingResult';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import {
-  calls,
-  confSettings,
-  renderPage,
-  resetSettingPages,
-  setUpSettingPages,
-} from '../setting/testing/settingPageKit';
+import { calls, confSettings, renderPage, settingPageHooks } from '../setting/testing/settingPageKit';
 import { ConfDataServerMonitorPage } from './ConfDataServerMonitorPage';
 import { measurementText } from './ConfDataServerMonitorPageState';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().startupOptions = undefined;
-  sim().reset();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    confSettings().startupOptions = undefined;
+    sim().reset();
+    vi.useFakeTimers();
+  },
+  afterEach: () => {
+    vi.useRealTimers();
+  },
 });
 
 const monitor = 'conf/DataServerMonitor.Method';

@@ -1,36 +1,25 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import {
-  calls,
-  confSettings,
-  renderPage,
-  resetSettingPages,
-  setUpSettingPages,
-} from '../setting/testing/settingPageKit';
+import { calls, confSettings, renderPage, settingPageHooks } from '../setting/testing/settingPageKit';
 import { enterConference } from '../testing/conferencePageKit';
 import { ConfSystemMonitorPage } from './ConfSystemMonitorPage';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().startupOptions = undefined;
-  standIn.monitor.fixed = undefined;
-  standIn.monitor.probeSwitches.length = 0;
-  await enterConference(standIn);
-  vi.useFakeTimers();
-});
-afterEach(async () => {
-  cleanup();
-  // What the closing page sent is answered before the clock is real again.
-  await vi.advanceTimersByTimeAsync(50);
-  vi.useRealTimers();
+const standIn = settingPageHooks({
+  beforeEach: async () => {
+    confSettings().startupOptions = undefined;
+    standIn.monitor.fixed = undefined;
+    standIn.monitor.probeSwitches.length = 0;
+    await enterConference(standIn);
+    vi.useFakeTimers();
+  },
+  afterEach: async () => {
+    // What the closing page sent is answered before the clock is real again.
+    await vi.advanceTimersByTimeAsync(50);
+    vi.useRealTimers();
+  },
 });
 
 const BASE = 'conf/Base.Method';

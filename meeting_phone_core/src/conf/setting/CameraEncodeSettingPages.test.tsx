@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { StreamMediaVideoDevice } from 'meeting_plugin/src/conf/data/StreamMediaVideoDevice';
 import { StreamMediaVideoDeviceWrapper } from 'meeting_plugin/src/conf/data/StreamMediaVideoDeviceWrapper';
 import { VideoConfig } from 'meeting_plugin/src/conf/data/VideoConfig';
 import { VideoEncodeLimits } from 'meeting_plugin/src/conf/data/VideoEncodeLimits';
 import { VirtualVideoDevice } from 'meeting_plugin/src/conf/data/VirtualVideoDevice';
 import { parseJson } from 'meeting_plugin/src/utils/json/parseJson';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStreamMediaCameraEncodeSettingPage } from './ConfStreamMediaCameraEncodeSettingPage';
 import { ConfVirtualCameraEncodeSettingPage } from './ConfVirtualCameraEncodeSettingPage';
 import {
@@ -16,28 +15,23 @@ import {
   confSettings,
   pick,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   slide,
   supportPath,
   tap,
   toastText,
 } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    standIn.media.video.configs.clear();
+    standIn.media.video.removeVirtualDevice(`${supportPath}/desk.y4m`);
+    standIn.media.video.removeStreamDevice('rtsp://cam/hall');
+    confSettings().streamMediaCameras.length = 0;
+    confSettings().setVideoEncodeLimits(new VideoEncodeLimits(25));
+  },
 });
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.media.video.configs.clear();
-  standIn.media.video.removeVirtualDevice(`${supportPath}/desk.y4m`);
-  standIn.media.video.removeStreamDevice('rtsp://cam/hall');
-  confSettings().streamMediaCameras.length = 0;
-  confSettings().setVideoEncodeLimits(new VideoEncodeLimits(25));
-});
-afterEach(cleanup);
 
 const video = 'conf/Video.Method';
 

@@ -1,21 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfFaceDetectSettingPage } from './ConfFaceDetectSettingPage';
-import {
-  calls,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  slide,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { calls, renderPage, row, settingPageHooks, slide, store, tap } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(resetSettingPages);
-afterEach(cleanup);
+settingPageHooks();
 
 const sent = () => calls('conf/Video.Method', 'setFaceDetect').map((c) => c.argument);
 

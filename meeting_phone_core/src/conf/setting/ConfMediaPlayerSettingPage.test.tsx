@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { cleanup, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import {
   ConfAttendeeSchema,
   VideoDeviceStateSchema,
@@ -9,19 +9,9 @@ import {
 import { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfMediaPlayerSettingPage } from './ConfMediaPlayerSettingPage';
-import {
-  calls,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { calls, renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(resetSettingPages);
-afterEach(cleanup);
+settingPageHooks();
 
 const box = (id: string, label: string) =>
   within(row(id)).getByRole<HTMLInputElement>('checkbox', { name: label });

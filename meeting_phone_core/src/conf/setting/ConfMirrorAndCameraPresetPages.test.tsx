@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { describe, expect, it, vi } from 'vitest';
 import { ConfCameraPresetSettingPage } from './ConfCameraPresetSettingPage';
 import { ConfMirrorControlSettingPage } from './ConfMirrorControlSettingPage';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
-import { renderPage, resetSettingPages, row, setUpSettingPages, store, tap } from './testing/settingPageKit';
+import { renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(resetSettingPages);
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+settingPageHooks({
+  afterEach: () => {
+    vi.restoreAllMocks();
+  },
 });
 
 const ticked = (ids: string[]) => ids.map((id) => row(id).getAttribute('aria-checked'));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSetting } from '../../AppSetting';
 import { ConfOverlayTextSettingPage } from './ConfOverlayTextSettingPage';
 import {
@@ -8,19 +8,17 @@ import {
   calls,
   pick,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   slide,
   store,
   tap,
 } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(resetSettingPages);
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+settingPageHooks({
+  afterEach: () => {
+    vi.restoreAllMocks();
+  },
 });
 
 const video = 'conf/Video.Method';

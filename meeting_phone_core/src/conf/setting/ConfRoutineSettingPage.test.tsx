@@ -1,24 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfRoutineSettingPage } from './ConfRoutineSettingPage';
-import {
-  calls,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { calls, renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(resetSettingPages);
-afterEach(cleanup);
+const standIn = settingPageHooks();
 
 const toggle = (id: string) => within(row(id)).getByRole<HTMLInputElement>('switch');
 

@@ -1,23 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfScreenShareSettingPage } from './ConfScreenShareSettingPage';
 import {
   calls,
   confSettings,
   pick,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   slide,
   store,
   tap,
 } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(resetSettingPages);
-afterEach(cleanup);
+settingPageHooks();
 
 const method = 'conf/ScreenShare.Method';
 

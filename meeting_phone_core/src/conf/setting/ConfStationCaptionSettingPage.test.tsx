@@ -1,35 +1,29 @@
 // @vitest-environment happy-dom
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { describe, expect, it } from 'vitest';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStationCaptionSettingPage } from './ConfStationCaptionSettingPage';
 import {
   calls,
   pick,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   slide,
   store,
   supportPath,
   tap,
 } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.settings.reset();
-  OverlayStore.instance.dismissToast();
-});
-afterEach(() => {
-  cleanup();
-  setFilePicker(undefined);
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    standIn.settings.reset();
+    OverlayStore.instance.dismissToast();
+  },
+  afterEach: () => {
+    setFilePicker(undefined);
+  },
 });
 
 /** The user picks a file of this name from the phone's gallery. */

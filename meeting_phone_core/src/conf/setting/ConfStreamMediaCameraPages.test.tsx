@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VideoEncodeConfig } from 'meeting_plugin/src/conf/data/VideoEncodeConfig';
 import { Router } from 'meeting_common/src/route/Router';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfStreamMediaCameraEditorPage } from './ConfStreamMediaCameraEditorPage';
 import { ConfStreamMediaCameraSettingPage } from './ConfStreamMediaCameraSettingPage';
 import {
@@ -11,24 +10,19 @@ import {
   calls,
   confSettings,
   renderPage,
-  resetSettingPages,
-  setUpSettingPages,
+  settingPageHooks,
   store,
   tap,
   toastText,
 } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    confSettings().streamMediaCameras.length = 0;
+    standIn.media.streams.failingUris.clear();
+    standIn.media.streams.connectDelayMs = 50;
+  },
 });
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().streamMediaCameras.length = 0;
-  standIn.media.streams.failingUris.clear();
-  standIn.media.streams.connectDelayMs = 50;
-});
-afterEach(cleanup);
 
 function open() {
   const router = new Router();

@@ -1,32 +1,22 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfVideoContainerSettingPage } from './ConfVideoContainerSettingPage';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
-import {
-  confSettings,
-  pick,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { confSettings, pick, renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(async () => {
-  await resetSettingPages();
-  confSettings().startupOptions = undefined;
-  showType(0);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+settingPageHooks({
+  beforeEach: () => {
+    confSettings().startupOptions = undefined;
+    showType(0);
+  },
+  afterEach: () => {
+    vi.restoreAllMocks();
+  },
 });
 
 function showType(type: number): void {

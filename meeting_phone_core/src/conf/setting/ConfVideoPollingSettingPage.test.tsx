@@ -1,29 +1,19 @@
 // @vitest-environment happy-dom
-import { act, cleanup, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfVideoPollingSettingPage } from './ConfVideoPollingSettingPage';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
-import {
-  confSettings,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  slide,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { confSettings, renderPage, row, settingPageHooks, slide, store, tap } from './testing/settingPageKit';
 
-beforeAll(setUpSettingPages);
-beforeEach(async () => {
-  await resetSettingPages();
-  ConfLocalStateProvider.instance.setPolling(false);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  VideoPreviewManager.instance.stopPolling();
+settingPageHooks({
+  beforeEach: () => {
+    ConfLocalStateProvider.instance.setPolling(false);
+  },
+  afterEach: () => {
+    vi.restoreAllMocks();
+    VideoPreviewManager.instance.stopPolling();
+  },
 });
 
 const box = (id: string, label: string) =>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
 import {
   ConfAttendeeSchema,
@@ -15,47 +15,43 @@ import { VideoFormat } from 'meeting_plugin/src/conf/data/VideoFormat';
 import { VideoSize } from 'meeting_plugin/src/conf/data/VideoSize';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { parseJson } from 'meeting_plugin/src/utils/json/parseJson';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfVideoSettingPage } from './ConfVideoSettingPage';
 import {
   calls,
   confSettings,
   pick,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   slide,
   store,
   tap,
 } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-  // The user's own camera, as the entry completion leaves it.
-  ConfLocalStateProvider.instance.update(
-    new QConfAttendee(
-      create(ConfAttendeeSchema, { videoDevices: [create(VideoDeviceStateSchema, { idDevice: 0 })] }),
-    ),
-  );
-  confSettings().frontCameraFormats = [
-    new VideoFormat({ width: 1280, height: 720, framerate: 30, type: 100 }),
-  ];
+const standIn = settingPageHooks({
+  beforeAll: () => {
+    // The user's own camera, as the entry completion leaves it.
+    ConfLocalStateProvider.instance.update(
+      new QConfAttendee(
+        create(ConfAttendeeSchema, { videoDevices: [create(VideoDeviceStateSchema, { idDevice: 0 })] }),
+      ),
+    );
+    confSettings().frontCameraFormats = [
+      new VideoFormat({ width: 1280, height: 720, framerate: 30, type: 100 }),
+    ];
+  },
+  beforeEach: () => {
+    standIn.settings.reset();
+    confSettings().startupOptions = undefined;
+    confSettings().setVideoEncodeResolutionRatios([
+      new VideoSize(1280, 720),
+      new VideoSize(320, 240),
+      new VideoSize(640, 960),
+    ]);
+    confSettings().setVideoEncodeLimits(new VideoEncodeLimits(25));
+    SystemUi.setPlatform(browserSystemUi);
+  },
 });
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.settings.reset();
-  confSettings().startupOptions = undefined;
-  confSettings().setVideoEncodeResolutionRatios([
-    new VideoSize(1280, 720),
-    new VideoSize(320, 240),
-    new VideoSize(640, 960),
-  ]);
-  confSettings().setVideoEncodeLimits(new VideoEncodeLimits(25));
-  SystemUi.setPlatform(browserSystemUi);
-});
-afterEach(cleanup);
 
 const video = 'conf/Video.Method';
 const sentConfigs = () =>

@@ -1,40 +1,34 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfVirtualCameraSettingPage } from './ConfVirtualCameraSettingPage';
 import {
   answerText,
   calls,
   confSettings,
   renderPage,
-  resetSettingPages,
   row,
-  setUpSettingPages,
+  settingPageHooks,
   store,
   supportPath,
   tap,
   toastText,
 } from './testing/settingPageKit';
 
-let standIn: StandIn;
 let picker: ReturnType<typeof vi.fn<() => Promise<string | undefined>>>;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.settings.reset();
-  confSettings().startupOptions = undefined;
-  OverlayStore.instance.dismissToast();
-  picker = vi.fn(async () => undefined);
-  setFilePicker(picker);
-});
-afterEach(() => {
-  cleanup();
-  setFilePicker(undefined);
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    standIn.settings.reset();
+    confSettings().startupOptions = undefined;
+    OverlayStore.instance.dismissToast();
+    picker = vi.fn(async () => undefined);
+    setFilePicker(picker);
+  },
+  afterEach: () => {
+    setFilePicker(undefined);
+  },
 });
 
 function picks(name: string): void {

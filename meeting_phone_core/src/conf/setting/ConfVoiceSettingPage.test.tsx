@@ -1,28 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfVoiceSettingPage } from './ConfVoiceSettingPage';
-import {
-  calls,
-  pick,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { calls, pick, renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
+const standIn = settingPageHooks({
+  beforeEach: () => {
+    standIn.settings.reset();
+  },
 });
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.settings.reset();
-});
-afterEach(cleanup);
 
 const voice = 'conf/Voice.Method';
 const toggle = (id: string) => within(row(id)).getByRole<HTMLInputElement>('switch');

@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfWhiteboardSettingPage } from './ConfWhiteboardSettingPage';
-import {
-  calls,
-  pick,
-  renderPage,
-  resetSettingPages,
-  row,
-  setUpSettingPages,
-  store,
-  tap,
-} from './testing/settingPageKit';
+import { calls, pick, renderPage, row, settingPageHooks, store, tap } from './testing/settingPageKit';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-beforeEach(resetSettingPages);
-afterEach(cleanup);
+const standIn = settingPageHooks();
 
 const box = (label: string) =>
   within(row('doc_size')).getByRole<HTMLInputElement>('checkbox', { name: label });

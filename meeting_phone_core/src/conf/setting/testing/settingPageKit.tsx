@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
 import { SContext } from 'meeting_common/src/l10n/SContext';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
@@ -46,6 +47,36 @@ export async function resetSettingPages(): Promise<void> {
   }
   standIn?.bridge.log.clear();
   standIn?.bridge.clearScripts();
+}
+
+/** What a settings page test file adds to the kit's steps. */
+export interface SettingPageHooks {
+  /** Once, after the stand-in was installed and the store opened. */
+  beforeAll?: () => unknown;
+  /** Before each test, after the store, the call log and the scripted answers were emptied. */
+  beforeEach?: () => unknown;
+  /** After each test, after the pages were unmounted. */
+  afterEach?: () => unknown;
+}
+
+/**
+ * The hooks of a settings page test file: the stand-in and the store set up once, emptied before each
+ * test, the pages unmounted after it, each followed by the file's own step. Answers the file's stand-in.
+ */
+export function settingPageHooks(hooks: SettingPageHooks = {}): StandIn {
+  beforeAll(async () => {
+    await setUpSettingPages();
+    await hooks.beforeAll?.();
+  });
+  beforeEach(async () => {
+    await resetSettingPages();
+    await hooks.beforeEach?.();
+  });
+  afterEach(async () => {
+    cleanup();
+    await hooks.afterEach?.();
+  });
+  return settingPagesStandIn();
 }
 
 /** Renders a page as the first page of a navigator, with the theme, the texts and the overlay host. */

@@ -6,6 +6,7 @@ import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { RenderChannelLease } from './RenderChannelLease';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import { _MediaPlayerNotify } from './localPlayerNotify';
 
@@ -20,8 +21,8 @@ function send(work: Promise<unknown>, what: string): void {
  * closes it with true, and the local player below then stops the play.
  */
 export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
+  private readonly lease: RenderChannelLease;
   readonly notify = new _MediaPlayerNotify();
-  private _channel: MediaPlayerRenderChannel | undefined;
   private scope = new Scope();
   private closed = false;
   private seeking = false;
@@ -35,13 +36,14 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
     readonly duration: number,
     /** Closes the page, with true when the user stopped play. */
     private readonly close: (stopped?: true) => void,
-    private readonly previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
+    previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
+    this.lease = new RenderChannelLease(previews);
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this._channel;
+    return this.lease.channel;
   }
 
   get seekValue(): number {
@@ -53,17 +55,13 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (this._channel) return;
+    if (!this.lease.take()) return;
     if (this.scope.disposed) this.scope = new Scope();
-    this._channel = this.previews.applyChannel();
     this.notifyListeners();
   }
 
   dispose(): void {
-    const channel = this._channel;
-    if (!channel) return;
-    this._channel = undefined;
-    this.previews.returnChannel(channel);
+    if (!this.lease.giveBack()) return;
     this.scope.dispose();
   }
 

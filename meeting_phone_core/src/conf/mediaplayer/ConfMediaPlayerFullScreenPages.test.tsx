@@ -2,19 +2,18 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
-import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
-import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { VideoDeviceStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { create } from '@bufbuild/protobuf';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls, renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
-import { enterConference } from '../testing/conferencePageKit';
 import { ConfLocalMediaPlayerFullScreenPageState } from './ConfLocalMediaPlayerFullScreenPageState';
 import { ConfMediaPlayerPage } from './ConfMediaPlayerPage';
 import {
   advance,
+  closePlayerPages,
+  enterAsTempAdmin,
   BUSINESS,
   controlsShown,
   PLAYER,
@@ -40,20 +39,9 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await resetSettingPages();
-  await enterConference(standIn);
-  standIn.media.player.simulatedDurationMs = 60_000;
-  vi.useFakeTimers();
-  await tempAdmin(standIn, true);
-  standIn.bridge.log.clear();
+  await enterAsTempAdmin(standIn);
 });
-afterEach(async () => {
-  while (OverlayStore.instance.handleBack());
-  cleanup();
-  await advance(50);
-  previews.removePreview();
-  setFilePicker(undefined);
-  vi.useRealTimers();
-});
+afterEach(closePlayerPages);
 
 const fullScreen = () => screen.queryByTestId('media-full-screen');
 /** Opens the local full screen from the play view (its controls shown first). */

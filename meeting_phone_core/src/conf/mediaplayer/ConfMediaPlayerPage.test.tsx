@@ -8,10 +8,11 @@ import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls, renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
-import { enterConference } from '../testing/conferencePageKit';
 import { ConfMediaPlayerPage } from './ConfMediaPlayerPage';
 import {
   advance,
+  closePlayerPages,
+  enterAsTempAdmin,
   BUSINESS,
   controlsShown,
   PLAYER,
@@ -33,21 +34,9 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   await resetSettingPages();
-  await enterConference(standIn);
-  standIn.media.player.simulatedDurationMs = 60_000;
-  vi.useFakeTimers();
-  await tempAdmin(standIn, true);
-  standIn.bridge.log.clear();
+  await enterAsTempAdmin(standIn);
 });
-afterEach(async () => {
-  while (OverlayStore.instance.handleBack());
-  cleanup();
-  await advance(50);
-  previews.removePreview();
-  setFilePicker(undefined);
-  OverlayStore.instance.dismissToast();
-  vi.useRealTimers();
-});
+afterEach(closePlayerPages);
 
 const player = () => screen.getByTestId('local-media-player');
 const buttons = () =>

@@ -4,6 +4,7 @@ import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunStat
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { RenderChannelLease } from './RenderChannelLease';
 
 /** 0 the local player, 1 the remote preview. */
 export type MediaPanel = 0 | 1;
@@ -18,15 +19,16 @@ export function panelFor(runState: QConfRunState, account: string): MediaPanel {
  * page exists, and which panel lies over it.
  */
 export class ConfMediaPlayerPageState extends ChangeNotifier {
-  private _channel: MediaPlayerRenderChannel | undefined;
+  private readonly lease: RenderChannelLease;
   private _panel: MediaPanel = 0;
 
-  constructor(private readonly previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance) {
+  constructor(previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance) {
     super();
+    this.lease = new RenderChannelLease(previews);
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this._channel;
+    return this.lease.channel;
   }
 
   get panel(): MediaPanel {
@@ -34,17 +36,13 @@ export class ConfMediaPlayerPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (this._channel) return;
-    this._channel = this.previews.applyChannel();
+    if (!this.lease.take()) return;
     this._panel = panelFor(ConfRunStateProvider.instance.runState, ConfLocalStateProvider.instance.account);
     this.notifyListeners();
   }
 
   dispose(): void {
-    const channel = this._channel;
-    if (!channel) return;
-    this._channel = undefined;
-    this.previews.returnChannel(channel);
+    this.lease.giveBack();
   }
 
   onConfRunStateChangedNotify(prev: QConfRunState, cur: QConfRunState): void {

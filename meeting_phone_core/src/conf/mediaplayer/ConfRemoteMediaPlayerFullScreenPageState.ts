@@ -3,6 +3,7 @@ import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/Me
 import { Scope } from 'meeting_common/src/conf/Scope';
 import type { VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { RenderChannelLease } from './RenderChannelLease';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import { NO_DEVICE } from './localPlayerHost';
 import { _MediaPlayerNotify } from './remotePlayerNotify';
@@ -12,8 +13,8 @@ import { _MediaPlayerNotify } from './remotePlayerNotify';
  * attendee leaves or its media-player device goes; the preview itself stays with the panel below.
  */
 export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
+  private readonly lease: RenderChannelLease;
   readonly notify = new _MediaPlayerNotify();
-  private _channel: MediaPlayerRenderChannel | undefined;
   private scope = new Scope();
   private closed = false;
   private readonly hideTimer = new ControlsHideTimer(
@@ -26,27 +27,24 @@ export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
     /** 32-bit unsigned. */
     readonly deviceId: number,
     private readonly close: () => void,
-    private readonly previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
+    previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
+    this.lease = new RenderChannelLease(previews);
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this._channel;
+    return this.lease.channel;
   }
 
   attach(): void {
-    if (this._channel) return;
+    if (!this.lease.take()) return;
     if (this.scope.disposed) this.scope = new Scope();
-    this._channel = this.previews.applyChannel();
     this.notifyListeners();
   }
 
   dispose(): void {
-    const channel = this._channel;
-    if (!channel) return;
-    this._channel = undefined;
-    this.previews.returnChannel(channel);
+    if (!this.lease.giveBack()) return;
     this.scope.dispose();
   }
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
+import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls } from '../setting/testing/settingPageKit';
+import { enterConference } from '../testing/conferencePageKit';
 
 export const BUSINESS = 'conf/Business.Method';
 export const PLAYER = 'conf/MediaPlayer.Method';
@@ -46,4 +48,30 @@ export async function playLocalVideo(standIn: StandIn) {
   setFilePicker(async () => VIDEO_FILE);
   await press('Play the local video', screen.getByTestId('local-media-player'));
   await advance(50);
+}
+
+/**
+ * Before a player test: the conference entered afresh, a clip lasting 60 s, the clock fake, the user a
+ * temporary manager and the call log empty.
+ */
+export async function enterAsTempAdmin(standIn: StandIn) {
+  await enterConference(standIn);
+  standIn.media.player.simulatedDurationMs = 60_000;
+  vi.useFakeTimers();
+  await tempAdmin(standIn, true);
+  standIn.bridge.log.clear();
+}
+
+/**
+ * After a player test: the pages and dialogs closed, what they sent answered, the preview, the file
+ * picker and the toast gone, and the clock real again.
+ */
+export async function closePlayerPages() {
+  while (OverlayStore.instance.handleBack());
+  cleanup();
+  await advance(50);
+  MediaPlayerPreviewManager.instance.removePreview();
+  setFilePicker(undefined);
+  OverlayStore.instance.dismissToast();
+  vi.useRealTimers();
 }

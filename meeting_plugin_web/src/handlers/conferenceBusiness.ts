@@ -56,10 +56,8 @@ export function installConferenceBusinessHandlers(standIn: ConferenceHost): void
   const bool = (method: string, a: ChannelValue) => readArgument(method, () => asBool(a, 'argument'));
   bridge.handleAll(METHOD, {
     enableVideo: (a) => (requests.enableVideo(bool('enableVideo', a)), 0n),
-    switchMainVideo: (a) => (
+    switchMainVideo: (a) =>
       requests.switchMainVideo(readArgument('switchMainVideo', () => asDeviceId(a, 'device id'))),
-      0n
-    ),
     changeVideoDeviceName: (a) => {
       const [deviceId, name] = readFields('changeVideoDeviceName', a, (m) => [
         asDeviceId(m['deviceId'], '"deviceId"'),

@@ -74,10 +74,19 @@ export class ConferenceRequestSim {
     return attendee && device && self !== undefined ? { self, attendee, device } : undefined;
   }
 
-  /** Makes one of the local user's devices the main one; a device it lacks or the current one: nothing. */
-  switchMainVideo(deviceId: number): void {
+  /** A non-zero code makes the next "switchMainVideo" be refused with it; nothing changes. */
+  refuseNextSwitchMainVideo = 0;
+
+  /**
+   * "switchMainVideo": makes one of the local user's devices the main one; a device it lacks or the
+   * current one: nothing. Answers the request's code.
+   */
+  switchMainVideo(deviceId: number): bigint {
+    const refusal = this.refuseNextSwitchMainVideo;
+    this.refuseNextSwitchMainVideo = 0;
+    if (refusal !== 0) return BigInt(refusal);
     const own = this.ownDevice(deviceId);
-    if (!own || own.attendee.mainVideoDeviceId === deviceId) return;
+    if (!own || own.attendee.mainVideoDeviceId === deviceId) return 0n;
     const old = own.attendee.mainVideoDeviceId;
     own.attendee.mainVideoDeviceId = deviceId;
     this.conference.emit({
@@ -86,6 +95,7 @@ export class ConferenceRequestSim {
       old: nativeId(old),
       new: nativeId(deviceId),
     });
+    return 0n;
   }
 
   /** Renames one of the local user's devices; a device it lacks or the same name: nothing. */

@@ -12,8 +12,8 @@ import type { ConferenceSim } from './ConferenceSim';
 const nativeId = (id: number): bigint => (id === VideoDeviceId.placeholder ? -1n : BigInt(id));
 
 /**
- * Other attendees' video devices: cameras plugged in and out, the main camera switched, the video
- * switched off and on. Everyone is told, as the conference tells every client.
+ * Attendees' video devices: cameras plugged in and out (the local user's too), the main camera
+ * switched, the video switched off and on. Everyone is told, as the conference tells every client.
  */
 export class RemoteDevicesSim {
   constructor(private readonly conference: ConferenceSim) {}
@@ -25,7 +25,17 @@ export class RemoteDevicesSim {
   /** Another attendee plugs in a camera; it becomes the main one when there was none. False when absent. */
   plugCamera(account: string, device: FixtureVideoDevice): number | undefined {
     const attendee = this.other(account);
-    if (!attendee) return undefined;
+    return attendee && this.plug(attendee, device);
+  }
+
+  /** The local user plugs in one more camera (a third one, say); undefined outside a conference. */
+  plugOwnCamera(device: FixtureVideoDevice): number | undefined {
+    const self = this.conference.selfAccount;
+    const attendee = self === undefined ? undefined : this.conference.find(self);
+    return attendee && this.plug(attendee, device);
+  }
+
+  private plug(attendee: ConfAttendee, device: FixtureVideoDevice): number {
     const id = ((device.kind & 0xf) << 16) | (device.index & 0xffff);
     const state = create(VideoDeviceStateSchema, {
       idDevice: id,

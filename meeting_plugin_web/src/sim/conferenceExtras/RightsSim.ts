@@ -35,8 +35,8 @@ export class RightsSim {
   /** A non-zero code makes the next apply or accredit request fail with it (reported by its event). */
   failNext = 0;
   /**
-   * A non-zero code makes the next "applySpeak" or "applyKeynoteSpeaker" be refused at once: the
-   * request answers the code and no event follows.
+   * A non-zero code makes the next "applySpeak", "applyKeynoteSpeaker" or "authTempAdmin" be refused
+   * at once: the request answers the code and no event follows.
    */
   refuseNextApply = 0;
   /**
@@ -200,6 +200,9 @@ export class RightsSim {
 
   /** "authTempAdmin": the local user becomes a temporary manager with the management password. */
   authTempAdmin(password: string): bigint {
+    const refusal = this.refuseNextApply;
+    this.refuseNextApply = 0;
+    if (refusal !== 0) return BigInt(refusal);
     const self = selfOf(this.roster);
     if (!self) return 0n;
     const account = accountOf(self);

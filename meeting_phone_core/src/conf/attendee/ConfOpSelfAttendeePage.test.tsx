@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { S } from 'meeting_common/src/generated/S';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { calls, pick, resetSettingPages, tap } from '../setting/testing/settingPageKit';
+import {
+  closeConferencePages,
+  enterConference,
+  renderConferencePage,
+  settle,
+  setUpConferencePages,
+} from '../testing/conferencePageKit';
+import { ConfOpSelfAttendeePage } from './ConfOpSelfAttendeePage';
+
+const BUSINESS = 'conf/Business.Method';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await setUpConferencePages();
+});
+beforeEach(async () => {
+  await resetSettingPages();
+  await enterConference(standIn, { freshLog: true });
+});
+afterEach(() => {
+  cleanup();
+  closeConferencePages(standIn);
+});
+
+const deviceRows = () =>
+  within(screen.getByRole('list', { name: 'video devices' }))
+    .getAllByRole('listitem')
+    .map((row) => [row.textContent, row.getAttribute('aria-selected')]);
+
+describe('ConfOpSelfAttendeePage', () => {
+  it('shows the card, the own cameras with the main one marked, and switches between two at once', async () => {
+    renderConferencePage(<ConfOpSelfAttendeePage />);
+    expect(screen.getByTestId('attendee-card').textContent).toContain('me');
+    expect(deviceRows()).toEqual([
+      ['Front camera', 'true'],
+      ['Back camera', 'false'],
+    ]);
+    await tap(screen.getByRole('button', { name: 'Switch the main video' }));
+    await settle(standIn);
+    expect(deviceRows()).toEqual([
+      ['Back camera', 'true'],
+      ['Front camera', 'false'],
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('with a third camera asks in a picker', async () => {
+    standIn.conference.devices.plugOwnCamera({ kind: 1, index: 2, name: 'USB camera' });
+    await settle(standIn);
+    renderConferencePage(<ConfOpSelfAttendeePage />);
+    await tap(screen.getByRole('button', { name: 'Switch the main video' }));
+    await pick('USB camera');
+    await settle(standIn);
+    expect(deviceRows()[0]).toEqual(['USB camera', 'true']);
+  });
+
+  it('applies for manager through a hidden field and drops the row once granted', async () => {
+    renderConferencePage(<ConfOpSelfAttendeePage />);
+    await tap(screen.getByRole('button', { name: 'Apply the manager' }));
+    const dialog = screen.getByRole('dialog');
+    const field = dialog.querySelector('input')!;
+    expect(field.type).toBe('password');
+    fireEvent.change(field, { target: { value: standIn.extras.rights.managementPassword } });
+    await tap(within(dialog).getByRole('button', { name: S.current.ok }));
+    await settle(standIn);
+    expect(calls(BUSINESS, 'authTempAdmin')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Apply the manager' })).toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import Cached from '@mui/icons-material/Cached';
+import PanTool from '@mui/icons-material/PanTool';
+import Videocam from '@mui/icons-material/Videocam';
+import VideocamOff from '@mui/icons-material/VideocamOff';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { S } from 'meeting_common/src/generated/S';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { showToast } from 'meeting_common/src/ui/Toast';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
+import type { OpSelfAttendeeHost } from './ConfOpSelfAttendeePageState';
+import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
+import { rowDivider } from './rosterRowLayout';
+
+const host: OpSelfAttendeeHost = {
+  messages: () => S.current,
+  showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+  pick: (title, items, selected) => MeetingCommon.showSelectionPicker(title, items, selected),
+  askPassword: (title, label) =>
+    MeetingCommon.showOkAndCancelPopupEditDialog(title, label, '', { obscureText: true }),
+};
+
+/**
+ * Route "/conf/op_self_attendee": the local user's own record, the own cameras to show or hide, the
+ * main camera to choose when there are two or more, and applying to be a manager.
+ */
+export function ConfOpSelfAttendeePage() {
+  const s = useS();
+  const dense = useThemeProvider().isDense();
+  const state = usePageState(() => new ConfOpSelfAttendeePageState(host));
+  const self = state.self;
+  const rows = state.rows();
+  return (
+    <ConfPageFrame>
+      {self && <ConfAttendeeInfoCard attendee={self} />}
+      {rows.length > 0 && (
+        <>
+          {MeetingCommon.listSplitBar()}
+          <List disablePadding aria-label="video devices">
+            {rows.map((row) => (
+              <ListItem
+                key={row.deviceId}
+                dense={dense}
+                aria-selected={state.isMainRow(row, rows)}
+                sx={{ ...rowDivider, bgcolor: state.isMainRow(row, rows) ? 'action.selected' : undefined }}
+                secondaryAction={
+                  <IconButton
+                    edge="end"
+                    aria-label={row.isPreviewing ? 'video shown' : 'no video shown'}
+                    onClick={() => state.togglePreview(row)}
+                  >
+                    {row.isPreviewing ? <Videocam /> : <VideocamOff />}
+                  </IconButton>
+                }
+              >
+                <ListItemText primary={ConfHelper.getVideoDeviceName(s, row.name)} />
+              </ListItem>
+            ))}
+          </List>
+        </>
+      )}
+      {rows.length >= 2 && (
+        <>
+          {MeetingCommon.listSplitBar()}
+          <ListItem
+            dense={dense}
+            secondaryAction={
+              <IconButton
+                edge="end"
+                aria-label={s.conf_switch_main_video}
+                onClick={() => state.onSwitchMainVideo()}
+              >
+                <Cached />
+              </IconButton>
+            }
+          >
+            <ListItemText primary={s.conf_switch_main_video} />
+          </ListItem>
+        </>
+      )}
+      {state.showApplyManager && (
+        <>
+          {MeetingCommon.listSplitBar()}
+          <ListItem
+            dense={dense}
+            secondaryAction={
+              <IconButton edge="end" aria-label={s.conf_apply_manager} onClick={() => state.onApplyManager()}>
+                <PanTool sx={{ fontSize: 18 }} />
+              </IconButton>
+            }
+          >
+            <ListItemText primary={s.conf_apply_manager} />
+          </ListItem>
+        </>
+      )}
+    </ConfPageFrame>
+  );
+}

@@ -1,0 +1,2 @@
+// The attendee operation pages: one chunk, loaded when one of them is first opened.
+export { ConfOpSelfAttendeePage } from './ConfOpSelfAttendeePage';

@@ -36,15 +36,22 @@ describe('ConfRouter', () => {
     expect(pageOf(path).props).toEqual(props);
   });
 
+  it.each(['/conf/waiting_room', '/conf/waiting_attendee_select?account=bob'])(
+    'opens %s (the not yet available page meanwhile)',
+    (path) => {
+      const page = pageOf(path);
+      expect(page.type).toBe(NotAvailablePage);
+      expect(page.props['path']).toBe(path.split('?')[0]);
+    },
+  );
+
   it.each([
-    '/conf/op_self_attendee',
-    '/conf/waiting_room',
-    '/conf/waiting_attendee_select?account=bob',
-    '/conf/conf_select_group',
-  ])('opens %s (the not yet available page meanwhile)', (path) => {
+    ['/conf/op_self_attendee', 'ConfOpSelfAttendeePage'],
+    ['/conf/conf_select_group', 'ConfSelectGroupPage'],
+  ])('opens %s as %s without parameters', (path, name) => {
     const page = pageOf(path);
-    expect(page.type).toBe(NotAvailablePage);
-    expect(page.props['path']).toBe(path.split('?')[0]);
+    expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);
+    expect(page.props).toEqual({});
   });
 
   it.each([

@@ -20,6 +20,7 @@ const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
 const StreamMediaEncodePage = settingPages('ConfStreamMediaCameraEncodeSettingPage');
 const chatPages = lazyPageGroup(() => import('./chat/chatPages'));
 const ConfAttendeeSelectPage = chatPages('ConfAttendeeSelectPage');
+const groupPages = lazyPageGroup(() => import('./group/groupPages'));
 const votePages = lazyPageGroup(() => import('./vote/votePages'));
 const ConfVotePage = votePages('ConfVotePage');
 const ConfVoteAttendeePage = votePages('ConfVoteAttendeePage');
@@ -63,7 +64,7 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/waiting_room', notYet('/conf/waiting_room')],
   ['/conf/attendee_select', (p) => <ConfAttendeeSelectPage account={account(p)} />],
   ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
-  ['/conf/op_self_attendee', notYet('/conf/op_self_attendee')],
+  ['/conf/op_self_attendee', plain(attendeePages('ConfOpSelfAttendeePage'))],
   ['/conf/op_attendee', (p) => <ConfOpAttendeePage account={account(p)} />],
   ['/conf/setting/mirror', plain(settingPages('ConfMirrorControlSettingPage'))],
   ['/conf/setting/camera_preset', plain(settingPages('ConfCameraPresetSettingPage'))],
@@ -92,7 +93,7 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
   ['/conf/conf_vote', (p) => <ConfVotePage id={voteId(p)} />],
   ['/conf/conf_vote_attendee', (p) => <ConfVoteAttendeePage id={voteId(p)} index={index(p)} />],
   ['/conf/conf_vote_info', (p) => <ConfVoteInfoPage id={voteId(p)} />],
-  ['/conf/conf_select_group', notYet('/conf/conf_select_group')],
+  ['/conf/conf_select_group', plain(groupPages('ConfSelectGroupPage'))],
   ['/conf/conf_file_share', plain(fileSharePages('ConfFileSharePage'))],
   ['/conf/conf_download_file_info', (p) => <ConfDownloadFileInfoPage index={index(p)} />],
   ['/conf/conf_upload_file_info', (p) => <ConfUploadFileInfoPage index={index(p)} />],

@@ -80,7 +80,7 @@ function createState(context: ViewContext, { promptGroup, exitSystem }: ConfHome
       createVideoPage: (controller) => <ConfVideoPage key="video" controller={controller} />,
       createAttendeePage: () => <ConfAttendeePage key="attendee" />,
       createMorePage: () => <ConfMorePage key="more" />,
-      openEntryGroupPage: (roomId) => openEntryGroupPage(context, roomId),
+      openEntryGroupPage: (roomId) => openEntryGroupPage(context, roomId, exitSystem),
       closeHome: () => NavigatorUtils.closePage(context),
       openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
       exitApp: () => MeetingCommon.exitApp(),

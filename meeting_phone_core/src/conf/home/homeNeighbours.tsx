@@ -1,7 +1,7 @@
 import type { DataModulePages } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { NotAvailablePage } from '../../NotAvailablePage';
+import { ConfEntryGroupPage } from '../group/ConfEntryGroupPage';
 import { ConfMediaPlayerPage } from '../mediaplayer/ConfMediaPlayerPage';
 import { ConfScreenSharePage } from '../screenshare/ConfScreenSharePage';
 import { ConfWhiteboardPage } from '../whiteboard/ConfWhiteboardPage';
@@ -16,9 +16,12 @@ export const homeModulePages: DataModulePages = {
   createScreenSharePage: () => <ConfScreenSharePage key="screen" />,
 };
 
-/** Puts the page that enters the breakout group `roomId` in the home's place. */
-export function openEntryGroupPage(context: ViewContext, roomId: number): void {
+/**
+ * Puts the page that enters the breakout group (or main conference) `roomId` in the home's place; a
+ * conference entered from launch parameters (`exitSystem`) keeps that through the move.
+ */
+export function openEntryGroupPage(context: ViewContext, roomId: number, exitSystem?: string): void {
   context.navigator
-    .pushPage(<NotAvailablePage path={`/conf/conf_entry_group?${roomId}`} />, { replace: true })
+    .pushPage(<ConfEntryGroupPage roomId={roomId} exitSystem={exitSystem} />, { replace: true })
     .catch((error: unknown) => reportError(error, 'openEntryGroupPage'));
 }

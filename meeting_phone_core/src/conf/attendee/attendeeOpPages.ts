@@ -1,2 +1,0 @@
-// The attendee operation pages: one chunk, loaded when one of them is first opened.
-export { ConfOpSelfAttendeePage } from './ConfOpSelfAttendeePage';

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { cleanup, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { resetSettingPages, tap } from '../setting/testing/settingPageKit';
+import {
+  closeConferencePages,
+  enterConference,
+  MAIN_HALL,
+  renderConferencePage,
+  settle,
+  setUpConferencePages,
+} from '../testing/conferencePageKit';
+import { openEntryGroupPage } from '../home/homeNeighbours';
+import { ConfEntryGroupPage } from './ConfEntryGroupPage';
+import { ConfSelectGroupPage } from './ConfSelectGroupPage';
+
+const GROUP_A = MAIN_HALL + 0x1000000;
+const GROUP_B = MAIN_HALL + 0x2000000;
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await setUpConferencePages();
+});
+beforeEach(async () => {
+  await resetSettingPages();
+  await enterConference(standIn);
+});
+afterEach(() => {
+  cleanup();
+  closeConferencePages(standIn);
+});
+
+async function startGrouping() {
+  standIn.extras.votes.startGroup('alice', {
+    groups: [
+      { id: GROUP_A, name: 'Design' },
+      { id: GROUP_B, name: 'Sales' },
+    ],
+  });
+  await settle(standIn);
+}
+
+/** The select page opened over a first page; answers what it closed with. */
+async function openSelect() {
+  const navigator = renderConferencePage(<div />);
+  let answer: unknown = 'open';
+  void navigator.pushPage(<ConfSelectGroupPage />).then((result) => (answer = result));
+  await settle(standIn);
+  return () => answer;
+}
+
+describe('ConfSelectGroupPage', () => {
+  it('lists the groups in order, marks the room the user is in, and answers the tapped id', async () => {
+    await startGrouping();
+    const local = ConfLocalStateProvider.instance;
+    local.entryOptions = new ConfEntryOptions({ ...local.entryOptions, idConf: GROUP_B });
+    const answer = await openSelect();
+    const rows = screen.getAllByRole('button').filter((b) => b.textContent !== '');
+    expect(rows.map((r) => [r.textContent, r.classList.contains('Mui-selected')])).toEqual([
+      ['Design', false],
+      ['Sales', true],
+    ]);
+    await tap(screen.getByText('Design'));
+    expect(answer()).toBe(String(GROUP_A));
+  });
+
+  it('is empty once the grouping has ended, and back answers nothing', async () => {
+    await startGrouping();
+    standIn.extras.votes.stopGroup('alice');
+    await settle(standIn);
+    const answer = await openSelect();
+    expect(screen.queryByText('Design')).toBeNull();
+    await tap(screen.getByRole('button', { name: 'back' }));
+    expect(answer()).toBeUndefined();
+  });
+});
+
+describe('ConfEntryGroupPage', () => {
+  it('names the group under a loading overlay while entering', async () => {
+    await startGrouping();
+    renderConferencePage(<ConfEntryGroupPage roomId={GROUP_A} />);
+    expect(screen.getByRole('heading').textContent).toBe('entry_groupDesign');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+});
+
+describe('openEntryGroupPage', () => {
+  it.each([undefined, '1'])(
+    "puts the entry page in the home's place, keeping exitSystem %s",
+    (exitSystem) => {
+      const pushed: [ReactElement, unknown][] = [];
+      const navigator = {
+        pushPage: (page: ReactElement, options: unknown) => (pushed.push([page, options]), Promise.resolve()),
+      };
+      openEntryGroupPage({ navigator } as unknown as ViewContext, GROUP_A, exitSystem);
+      expect(pushed.map(([page, options]) => [page.type, page.props, options])).toEqual([
+        [ConfEntryGroupPage, { roomId: GROUP_A, exitSystem }, { replace: true }],
+      ]);
+    },
+  );
+});

@@ -165,6 +165,38 @@ describe('ConfEntryGroupPageState', () => {
     },
   );
 
+  it('an entry the engine cannot complete is not left half entered: toast, leave, close', async () => {
+    const log: string[] = [];
+    const left: string[] = [];
+    const state = new ConfEntryGroupPageState(
+      {
+        messages: () => S.current,
+        showCenterToast: (text) => log.push(`toast ${text}`),
+        replaceByHome: (path) => log.push(`home ${path}`),
+        openWaitingRoom: async () => undefined,
+        close: () => log.push('close'),
+      },
+      GROUP_A,
+      undefined,
+      {
+        local: local(),
+        entryConference: () => {},
+        didConferenceEntryCompleted: async () => false,
+        leaveConference: () => left.push('leave'),
+      },
+    );
+    state.attach();
+    detach = () => state.dispose();
+    state.onFirstFrame();
+    state.onEntryConference(0);
+    await run();
+    expect([log, left, local().confGroup]).toEqual([
+      ['toast Enter the conferenceFailureDataError', 'close'],
+      ['leave'],
+      undefined,
+    ]);
+  });
+
   it('back leaves the conference, clears the grouping and lets the page close', async () => {
     const { state } = page(GROUP_A);
     expect(state.onBack()).toBe(true);

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Router } from 'meeting_common/src/route/Router';
-import { NotAvailablePage } from '../NotAvailablePage';
 import { ConfRouter, confRoutes } from './ConfRouter';
 
 function router(): Router {
@@ -36,18 +35,20 @@ describe('ConfRouter', () => {
     expect(pageOf(path).props).toEqual(props);
   });
 
-  it.each(['/conf/waiting_room', '/conf/waiting_attendee_select?account=bob'])(
-    'opens %s (the not yet available page meanwhile)',
-    (path) => {
-      const page = pageOf(path);
-      expect(page.type).toBe(NotAvailablePage);
-      expect(page.props['path']).toBe(path.split('?')[0]);
-    },
-  );
+  it.each([
+    ['/conf/waiting_attendee_select?account=bob%2Bco', { account: 'bob+co' }],
+    ['/conf/waiting_attendee_select?account=', { account: '' }],
+    ['/conf/waiting_attendee_select', { account: '' }],
+  ])('opens the waiting attendee picker of %s', (path, props) => {
+    const page = pageOf(path);
+    expect((page.type as { displayName?: string }).displayName).toBe('Lazy(ConfWaitingAttendeeSelectPage)');
+    expect(page.props).toEqual(props);
+  });
 
   it.each([
     ['/conf/op_self_attendee', 'ConfOpSelfAttendeePage'],
     ['/conf/conf_select_group', 'ConfSelectGroupPage'],
+    ['/conf/waiting_room', 'ConfWaitingRoomPage'],
   ])('opens %s as %s without parameters', (path, name) => {
     const page = pageOf(path);
     expect((page.type as { displayName?: string }).displayName).toBe(`Lazy(${name})`);

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { RouteParams } from 'meeting_common/src/route/RouteParams';
 import type { Router } from 'meeting_common/src/route/Router';
 import { lazyPageGroup } from '../lazyPageGroup';
-import { NotAvailablePage } from '../NotAvailablePage';
 import { requiredInt, requiredIntNumber } from '../cp/routers/routeParamReaders';
 
 // Each page group is one chunk, fetched when one of its pages is first opened.
@@ -20,6 +19,8 @@ const StreamMediaEditorPage = settingPages('ConfStreamMediaCameraEditorPage');
 const StreamMediaEncodePage = settingPages('ConfStreamMediaCameraEncodeSettingPage');
 const chatPages = lazyPageGroup(() => import('./chat/chatPages'));
 const ConfAttendeeSelectPage = chatPages('ConfAttendeeSelectPage');
+const waitingRoomPages = lazyPageGroup(() => import('./waitingroom/waitingRoomPages'));
+const ConfWaitingAttendeeSelectPage = waitingRoomPages('ConfWaitingAttendeeSelectPage');
 const groupPages = lazyPageGroup(() => import('./group/groupPages'));
 const votePages = lazyPageGroup(() => import('./vote/votePages'));
 const ConfVotePage = votePages('ConfVotePage');
@@ -39,17 +40,6 @@ type Build = (params: RouteParams) => ReactNode;
 /** A text parameter: its first value, or the empty text when the key is absent. */
 const text = (params: RouteParams, key: string): string => params.get(key) ?? '';
 
-/**
- * A page that this build does not have yet. Its parameters are still read, so a path that the page
- * would refuse (a missing or non-decimal integer) opens nothing already now.
- */
-function notYet(path: string, read: (params: RouteParams) => unknown = () => undefined): Build {
-  return (params) => {
-    read(params);
-    return <NotAvailablePage path={path} />;
-  };
-}
-
 const account = (p: RouteParams) => text(p, 'account');
 const index = (p: RouteParams) => requiredIntNumber(p, 'index');
 const voteId = (p: RouteParams) => requiredInt(p, 'id');
@@ -61,9 +51,9 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
     (p) => <ConfHomePage promptGroup={text(p, 'promptGroup')} exitSystem={p.get('exitSystem')} />,
   ],
   ['/conf/text_conf', plain(chatPages('ConfTextConferencePage'))],
-  ['/conf/waiting_room', notYet('/conf/waiting_room')],
+  ['/conf/waiting_room', plain(waitingRoomPages('ConfWaitingRoomPage'))],
   ['/conf/attendee_select', (p) => <ConfAttendeeSelectPage account={account(p)} />],
-  ['/conf/waiting_attendee_select', notYet('/conf/waiting_attendee_select', account)],
+  ['/conf/waiting_attendee_select', (p) => <ConfWaitingAttendeeSelectPage account={account(p)} />],
   ['/conf/op_self_attendee', plain(attendeePages('ConfOpSelfAttendeePage'))],
   ['/conf/op_attendee', (p) => <ConfOpAttendeePage account={account(p)} />],
   ['/conf/setting/mirror', plain(settingPages('ConfMirrorControlSettingPage'))],

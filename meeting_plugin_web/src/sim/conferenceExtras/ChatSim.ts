@@ -10,7 +10,7 @@ import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDeco
 import type { StandInBridge } from '../../StandInBridge';
 import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
-import { accountOf, canChat, findAttendee, NO_MANAGE_PERMISSION, selfOf } from './Roster';
+import { accountOf, canChat, canManage, findAttendee, NO_MANAGE_PERMISSION, selfOf } from './Roster';
 
 const EVENT = 'conf/Business.Event';
 
@@ -65,7 +65,9 @@ export class ChatSim {
     return 0n;
   }
 
+  /** "relayMsgToWaitEntryAttendee": hosts only. */
   relayToWaiting(account: string, msg: string): bigint {
+    if (!canManage(selfOf(this.roster))) return NO_MANAGE_PERMISSION;
     this.toWaiting.push({ account, msg });
     return 0n;
   }

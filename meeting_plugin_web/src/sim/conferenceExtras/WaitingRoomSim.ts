@@ -5,6 +5,7 @@ import type { ConfWaitEntryAttendee } from 'meeting_plugin/src/conf/data/pb/gene
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
 import { nativeTimeNow } from '../records';
+import { canManage, NO_MANAGE_PERMISSION, selfOf } from './Roster';
 import type { Roster } from './Roster';
 
 const EVENT = 'conf/Business.Event';
@@ -59,8 +60,9 @@ export class WaitingRoomSim {
     return 0n;
   }
 
-  /** "answerAskEntry": the request ends for every manager; an admitted attendee comes in. */
+  /** "answerAskEntry": the request ends for every manager; an admitted attendee comes in. Hosts only. */
   answer(account: string, allow: boolean): bigint {
+    if (!canManage(selfOf(this.roster))) return NO_MANAGE_PERMISSION;
     const index = this.waiting.findIndex((w) => w.account === account);
     if (index < 0) return -1n;
     const [entry] = this.waiting.splice(index, 1);

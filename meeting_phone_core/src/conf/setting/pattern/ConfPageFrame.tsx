@@ -18,8 +18,13 @@ export interface ConfPageFrameProps {
  * A secondary conference page: the app bar with the back arrow, the title and the page's buttons, over
  * a scrolling body. The page is one of those closed before the conference is left.
  */
-export function ConfPageFrame({ title, actions, children }: ConfPageFrameProps) {
+export function ConfPageFrame(props: ConfPageFrameProps) {
   useLifecyclePage();
+  return <PageBarFrame {...props} />;
+}
+
+/** The same frame for a conference page that closes on its own terms, not with the secondary pages. */
+export function PageBarFrame({ title, actions, children }: ConfPageFrameProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static">

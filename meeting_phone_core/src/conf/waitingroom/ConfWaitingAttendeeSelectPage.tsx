@@ -1,0 +1,58 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import PeopleOutline from '@mui/icons-material/PeopleOutlined';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
+import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
+import { rowDivider } from '../attendee/rosterRowLayout';
+import { PageBarFrame } from '../setting/pattern/ConfPageFrame';
+import { WaitingRoomFollower } from './ConfWaitingRoomPageState';
+
+export interface ConfWaitingAttendeeSelectPageProps {
+  /** The receiver chosen so far; "" for everyone. */
+  account: string;
+}
+
+/**
+ * Route "/conf/waiting_attendee_select": choose the receiver of the waiting room's lines, everyone or
+ * one waiting person. Closes with the chosen account, "" for everyone, or no result by back; the list
+ * follows the waiting room while open, and the picker closes when the waiting room is no longer processed.
+ */
+export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSelectPageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const dense = useThemeProvider().isDense();
+  const follower = usePageState(() => new WaitingRoomFollower(() => NavigatorUtils.closePage(context)));
+  const chosen = <CheckBox color="primary" aria-label="chosen" />;
+  return (
+    <PageBarFrame title={s.conf_select_attendee}>
+      <List disablePadding>
+        <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
+          <ListItemIcon>
+            <PeopleOutline />
+          </ListItemIcon>
+          <ListItemText primary={s.conf_all_person} />
+          {account === '' && chosen}
+        </ListItemButton>
+        {MeetingCommon.listSplitBar()}
+        {follower.waiting.map((w) => (
+          <ListItemButton
+            key={w.account}
+            dense={dense}
+            sx={rowDivider}
+            onClick={() => NavigatorUtils.goBackWithParams(context, w.account)}
+          >
+            <ListItemText primary={w.name} slotProps={{ primary: { noWrap: true } }} />
+            {w.account === account && chosen}
+          </ListItemButton>
+        ))}
+      </List>
+    </PageBarFrame>
+  );
+}

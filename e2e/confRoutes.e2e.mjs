@@ -12,12 +12,7 @@ import { enterRoom, logIn } from './roads.mjs';
  * Pages still being built: they open a placeholder for now. Remove a route here once its page lands;
  * a placeholder of any other route fails the walk.
  */
-const stillBeingBuilt = new Set([
-  '/conf/waiting_room',
-  '/conf/waiting_attendee_select',
-  '/conf/op_self_attendee',
-  '/conf/conf_select_group',
-]);
+const stillBeingBuilt = new Set();
 
 /** The query a route reads: an attendee, a list index, a vote. */
 const queries = { account: 'bob', index: '0', id: '1' };

@@ -2,7 +2,7 @@ import type { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import type { SettingEntry, SwitchRow } from './pattern/SettingRow';
+import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
 
@@ -15,50 +15,41 @@ export class ConfRoutineSettingPageState extends SettingsPageState {
   rows(s: S): SettingEntry[] {
     const conf = SharedData.instance.confSharedData;
     const cp = SharedData.instance.cpSharedData;
-    const toggle = (
-      id: string,
-      label: string,
-      value: boolean,
-      write: (on: boolean) => Promise<boolean>,
-    ): SwitchRow => ({
-      kind: 'switch',
-      id,
-      label,
-      value,
-      onChange: (on) => {
-        void write(on);
-        this.rebuild();
-      },
-    });
     return withDividers([
-      toggle('auto_up_mic', s.conf_auto_up_mic_with_entry, conf.isAutoUpMicWithEntry, (on) =>
+      this.storedSwitch('auto_up_mic', s.conf_auto_up_mic_with_entry, conf.isAutoUpMicWithEntry, (on) =>
         conf.setAutoUpMicWithEntry(on),
       ),
-      toggle(
+      this.storedSwitch(
         'preview_local',
         s.conf_preview_local_main_video_with_entry,
         conf.isPreviewLocalMainVideoWithEntry,
         (on) => conf.setPreviewLocalMainVideoWithEntry(on),
       ),
-      toggle('preview_speaker', s.conf_preview_speaker_main_video, conf.isPreviewSpeakerMainVideo, (on) =>
-        conf.setPreviewSpeakerMainVideo(on),
+      this.storedSwitch(
+        'preview_speaker',
+        s.conf_preview_speaker_main_video,
+        conf.isPreviewSpeakerMainVideo,
+        (on) => conf.setPreviewSpeakerMainVideo(on),
       ),
-      toggle(
+      this.storedSwitch(
         'close_speaker',
         s.conf_close_speaker_main_video_with_down_mic,
         conf.isCloseSpeakerMainVideoWithDownMicrophone,
         (on) => conf.setCloseSpeakerMainVideoWithDownMicrophone(on),
       ),
-      toggle('voice_switching', s.conf_voice_activated_switching, conf.isAutoVoiceActivatedSwitching, (on) =>
-        conf.setAutoVoiceActivatedSwitching(on),
+      this.storedSwitch(
+        'voice_switching',
+        s.conf_voice_activated_switching,
+        conf.isAutoVoiceActivatedSwitching,
+        (on) => conf.setAutoVoiceActivatedSwitching(on),
       ),
-      toggle('refuse_sync', s.conf_refuse_sync, conf.isRefuseSync, (on) => {
+      this.storedSwitch('refuse_sync', s.conf_refuse_sync, conf.isRefuseSync, (on) => {
         ConfWhiteboard.instance
           .refuseSync(on)
           .catch((e: unknown) => reportError(e, 'ConfWhiteboard.refuseSync'));
         return conf.setRefuseSync(on);
       }),
-      toggle('auto_entry', s.box_auto_entry_conf, cp.isAutoAuthCodeEntryConference, (on) =>
+      this.storedSwitch('auto_entry', s.box_auto_entry_conf, cp.isAutoAuthCodeEntryConference, (on) =>
         cp.setAutoAuthCodeEntryConference(on),
       ),
     ]);

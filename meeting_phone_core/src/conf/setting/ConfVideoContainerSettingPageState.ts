@@ -42,18 +42,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
       store: (on: boolean) => Promise<boolean>,
       apply?: (on: boolean) => void,
       visible = true,
-    ): SettingRow => ({
-      kind: 'switch',
-      id,
-      label,
-      value,
-      visible,
-      onChange: (on) => {
-        apply?.(on);
-        void store(on);
-        this.rebuild();
-      },
-    });
+    ): SettingRow => this.storedSwitch(id, label, value, store, { apply, visible });
     const colour = (
       id: string,
       label: string,

@@ -43,18 +43,8 @@ export class ConfVideoSettingPageState extends SettingsPageState {
       send: (on: boolean) => Promise<unknown>,
       store: (on: boolean) => Promise<boolean>,
       visible = true,
-    ): SwitchRow => ({
-      kind: 'switch',
-      id,
-      label,
-      value,
-      visible,
-      onChange: (on) => {
-        void sent(send(on), id);
-        void store(on);
-        this.rebuild();
-      },
-    });
+    ): SwitchRow =>
+      this.storedSwitch(id, label, value, store, { apply: (on) => void sent(send(on), id), visible });
     const video = ConfVideo.instance;
     const types = this.receiveTypes(s);
     return [

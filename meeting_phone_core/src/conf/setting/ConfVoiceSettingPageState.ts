@@ -34,17 +34,8 @@ export class ConfVoiceSettingPageState extends SettingsPageState {
       value: boolean,
       send: ((on: boolean) => Promise<unknown>) | undefined,
       store: (on: boolean) => Promise<boolean>,
-    ): SwitchRow => ({
-      kind: 'switch',
-      id,
-      label,
-      value,
-      onChange: (on) => {
-        if (send) sent(send(on), id);
-        void store(on);
-        this.rebuild();
-      },
-    });
+    ): SwitchRow =>
+      this.storedSwitch(id, label, value, store, { apply: send && ((on) => void sent(send(on), id)) });
     return withDividers([
       processing('mute', s.conf_voice_disable, settings.isDisableVoice, undefined, (on) =>
         settings.setDisableVoice(on),

@@ -1,7 +1,7 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import type { SettingEntry, SliderRow } from './SettingRow';
+import type { SettingEntry, SliderRow, SwitchRow } from './SettingRow';
 
 export interface SliderSpec {
   readonly label: string;
@@ -61,6 +61,31 @@ export abstract class SettingsPageState extends ChangeNotifier {
   /** Forgets the sliders' shown values, so they are read from the store again (after a restore). */
   protected reloadSliders(): void {
     this.shown.clear();
+  }
+
+  /**
+   * A switch row that stores each new value, after `apply` has acted on it (sending it to the engine,
+   * say), and shows the page again.
+   */
+  protected storedSwitch(
+    id: string,
+    label: string,
+    value: boolean,
+    store: (on: boolean) => Promise<boolean>,
+    { apply, visible }: { apply?: (on: boolean) => void; visible?: boolean } = {},
+  ): SwitchRow {
+    return {
+      kind: 'switch',
+      id,
+      label,
+      value,
+      visible,
+      onChange: (on) => {
+        apply?.(on);
+        void store(on);
+        this.rebuild();
+      },
+    };
   }
 
   /**

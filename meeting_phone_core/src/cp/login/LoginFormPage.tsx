@@ -1,11 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { FormButton } from '../FormButton';
+import { PageTitleBar } from '../PageTitleBar';
 
 /** A login page: the title bar with the back button over its content (the form, in its handlers). */
 export function LoginPageFrame(props: { title: string; testId?: string; children: ReactNode }) {
@@ -14,14 +11,7 @@ export function LoginPageFrame(props: { title: string; testId?: string; children
       data-testid={props.testId}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          {MeetingCommon.navigateBeforeButton()}
-          <Typography component="h1" variant="h6" noWrap>
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={props.title} />
       {props.children}
     </Box>
   );

@@ -1,10 +1,7 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
+import { PageTitleBar } from '../PageTitleBar';
 
 /**
  * A platform settings page: the title bar with the back arrow over a scrolling body. With
@@ -21,14 +18,7 @@ export function SettingPageFrame(props: {
       data-testid={props.testId}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <AppBar position="static">
-        <Toolbar disableGutters>
-          {MeetingCommon.navigateBeforeButton()}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={props.title} />
       <Box
         sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}
         onPointerDown={

@@ -4,6 +4,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from './entryMoves';
+import type { EntryPermissionServices } from './entryPermissions';
 import { currentEntryResultAction, moveForEntry } from './entryMoves';
 import type { OwnerOrganization, ProcessApplyEntryRespond } from './roomAdmission';
 import { ownerRoomEntryOptions } from './roomAdmission';
@@ -21,9 +22,7 @@ export interface CPConfEntryHost {
 }
 
 /** The services the entry sequence uses; the real ones by default. */
-export interface CPConfEntryServices extends EntryMoveServices {
-  requestPermissions(): Promise<boolean>;
-  requestLocationPermissions(): Promise<boolean>;
+export interface CPConfEntryServices extends EntryMoveServices, EntryPermissionServices {
   applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
   ownerOrganization(): OwnerOrganization;
   processApplyEntryRespond: ProcessApplyEntryRespond;

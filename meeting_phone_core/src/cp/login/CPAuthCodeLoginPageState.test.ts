@@ -10,9 +10,9 @@ import { CPConfEntry } from '../entry/CPConfEntry';
 import type { CPConfEntryServices } from '../entry/CPConfEntry';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import type { CPAuthCodeLoginServices } from './CPAuthCodeLoginPageState';
+import { codeAnswer } from './guestAnswers.testSupport';
 
 const s = S.current;
-const noPassword = 'd41d8cd98f00b204e9800998ecf8427e';
 
 function setUp({
   login = 0,
@@ -71,20 +71,7 @@ const authenticated = (
   state: CPAuthCodeLoginPageState,
   result = 0,
   codeType = ConfVerificationCodeType.cvctConfAdmin,
-) =>
-  state.onAuthenticated(
-    result,
-    '200201',
-    1001n,
-    900001n,
-    201n,
-    0x201001n,
-    'tok',
-    '[conf]:7',
-    noPassword,
-    'Main hall',
-    codeType,
-  );
+) => state.onAuthenticated(...codeAnswer(result, codeType));
 
 beforeEach(() => {
   ConfLocalStateProvider.instance.confGroup = undefined;

@@ -8,6 +8,8 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CPConfEntry } from '../entry/CPConfEntry';
 import type { ProcessApplyEntryRespond } from '../entry/roomAdmission';
 import { takeGuestEntry } from './guestEntry';
+import type { EntryPermissionServices } from '../entry/entryPermissions';
+import { permissionsGranted } from '../entry/entryPermissions';
 
 /** The two fields of the form, as typed. */
 export interface CodeLoginValues {
@@ -29,13 +31,11 @@ export interface CPAuthCodeLoginHost {
   askToOpenSettings(): void;
 }
 
-export interface CPAuthCodeLoginServices {
+export interface CPAuthCodeLoginServices extends EntryPermissionServices {
   settings(): CPSharedData;
   startClient(): Promise<unknown>;
   stopClient(): Promise<unknown>;
   setServerAddress(address: string): Promise<unknown>;
-  requestPermissions(): Promise<boolean>;
-  requestLocationPermissions(): Promise<boolean>;
   guestLogin(nickName: string, code: string): Promise<number>;
   guestLogout(code: string): Promise<unknown>;
   processApplyEntryRespond: ProcessApplyEntryRespond;
@@ -122,13 +122,7 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     if (address === undefined) return {};
     this.services.setServerAddress(address).catch(logged('CPClient.setPlatformCenterServerAddress'));
 
-    let granted: boolean;
-    try {
-      granted = await this.services.requestPermissions();
-    } catch (error) {
-      reportError(error, 'requestPermissions');
-      granted = false;
-    }
+    const granted = await permissionsGranted(this.services);
     if (!granted) {
       this.host.askToOpenSettings();
       return {};

@@ -11,9 +11,9 @@ import type { AccountEntryServices } from './CPAccountEntryPageState';
 import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
 import type { CodeEntryServices } from './CPAuthCodeEntryPageState';
 import type { LaunchEntryHost } from './LaunchEntryPageState';
+import { codeAnswer, noPassword } from './guestAnswers.testSupport';
 
 const s = S.current;
-const noPassword = 'd41d8cd98f00b204e9800998ecf8427e';
 
 function tree(): RootNode {
   const root = new RootNode(new NodeId(0n, 1n), NodeType.kDepartment, 'Quorivo Demo', 1001n);
@@ -101,20 +101,7 @@ const authenticated = (
   page: CPAuthCodeEntryPageState,
   result = 0,
   codeType = ConfVerificationCodeType.cvctConfAdmin,
-) =>
-  page.onAuthenticated(
-    result,
-    '200201',
-    1001n,
-    900001n,
-    201n,
-    0x201001n,
-    'tok',
-    '[conf]:7',
-    noPassword,
-    'Main hall',
-    codeType,
-  );
+) => page.onAuthenticated(...codeAnswer(result, codeType));
 
 /** Runs the pending answers and, with `ms`, the timers up to then. */
 const flush = (ms = 0) => vi.advanceTimersByTimeAsync(ms);

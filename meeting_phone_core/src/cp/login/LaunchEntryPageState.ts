@@ -5,6 +5,8 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from '../entry/entryMoves';
 import { currentEntryResultAction, moveForEntry } from '../entry/entryMoves';
 import type { EntryAdmission, ProcessApplyEntryRespond } from '../entry/roomAdmission';
+import type { EntryPermissionServices } from '../entry/entryPermissions';
+import { permissionsGranted } from '../entry/entryPermissions';
 
 /** How long a failed launch entry shows its toast before the application ends. */
 export const launchFailureExitMs = 3000;
@@ -23,12 +25,10 @@ export interface LaunchEntryHost {
 }
 
 /** The services both launch-entry pages use; the real ones by default. */
-export interface LaunchEntryServices extends EntryMoveServices {
+export interface LaunchEntryServices extends EntryMoveServices, EntryPermissionServices {
   startClient(): Promise<unknown>;
   stopClient(): Promise<unknown>;
   setServerAddress(address: string): Promise<unknown>;
-  requestPermissions(): Promise<boolean>;
-  requestLocationPermissions(): Promise<boolean>;
   processApplyEntryRespond: ProcessApplyEntryRespond;
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
   terminateConference(): Promise<void>;
@@ -87,13 +87,7 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   async firstFrame(): Promise<void> {
     if (this.signInStarted) return;
     this.signInStarted = true;
-    let granted: boolean;
-    try {
-      granted = await this.services.requestPermissions();
-    } catch (error) {
-      reportError(error, 'requestPermissions');
-      granted = false;
-    }
+    const granted = await permissionsGranted(this.services);
     // Refused: the overlay stays until the user taps it or goes back.
     if (!granted || this.settled) return;
     await this.services.requestLocationPermissions().catch(() => false);

@@ -8,10 +8,13 @@ import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { confSettings, send } from './helperContext';
+import { stopRecord } from './recording';
 
 /**
  * Leaves the conference. Before the entry was completed only the leave request goes out; afterwards
- * the leave observers are told, cameras and streams are released and the state holders reset.
+ * a running local recording is finished while the conference still runs (else its file would stay
+ * unfinished and its path would pass to the next conference), the leave observers are told, cameras
+ * and streams are released and the state holders reset.
  */
 export function leaveConference(): void {
   const settings = confSettings();
@@ -20,6 +23,7 @@ export function leaveConference(): void {
     send(business.leaveConference(), 'leaveConference');
     return;
   }
+  stopRecord();
   const local = ConfLocalStateProvider.instance;
   local.leaveConference();
   // Registered by full path; the engine takes the stored name back as it is.
@@ -43,11 +47,15 @@ export function leaveConference(): void {
   settings.entryConfHomePage = false;
 }
 
-/** Ends the engine's life: once initialised, terminates it and waits for the client to stop. */
+/**
+ * Ends the engine's life: once initialised, finishes a recording still running, terminates the engine
+ * and waits for the client to stop.
+ */
 export async function terminateConference(): Promise<void> {
   const settings = confSettings();
   if (!settings.initialized) return;
   settings.initialized = false;
+  stopRecord();
   VideoPreviewManager.instance.terminate();
   send(ConfBase.instance.terminate(), 'ConfBase.terminate');
   await ConfClient.instance.stop();

@@ -6,6 +6,7 @@ import type { Setting } from './confHelper.testSupport';
 import {
   confHelperStandIn,
   resetConfHelperState,
+  sentCalls,
   setOwnAttendee,
   setRunState,
   shownToast,
@@ -130,6 +131,43 @@ describe('local recording', () => {
     const { calls } = await start();
     expect(calls).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'leaving the conference',
+      'conf/Business leaveConference',
+      () => {
+        SharedData.instance.confSharedData.entryConfHomePage = true;
+        ConfHelper.leaveConference();
+      },
+    ],
+    [
+      'ending the engine',
+      'conf/Base terminate',
+      () => {
+        SharedData.instance.confSharedData.initialized = true;
+        return ConfHelper.terminateConference();
+      },
+    ],
+  ])(
+    '%s first finishes a running recording, which the next conference does not inherit',
+    async (_case, ending, end) => {
+      const { standIn } = await start();
+      const path = ConfHelper.recordFilePath!;
+      standIn.bridge.log.clear();
+      await end();
+      await standIn.bridge.idle();
+      const sent = sentCalls(standIn.bridge.log.all());
+      expect(sent.indexOf('conf/Record stopMixingRecord')).toBeGreaterThanOrEqual(0);
+      expect(sent.indexOf('conf/Record stopMixingRecord')).toBeLessThan(sent.indexOf(ending));
+      // The recorder writes the length into a finished file only.
+      const header = new TextDecoder().decode(standIn.fs.readFileSync(path).subarray(0, 32));
+      expect(header).toMatch(/^QREC 360x640 [1-9]\d*s\n/);
+      expect(ConfHelper.recordFilePath).toBeNull();
+      expect(ConfLocalStateProvider.instance.recording).toBe(false);
+      expect(ConfHelper.stopRecord()).toBeNull();
+    },
+  );
 });
 
 describe('isPlainFileName', () => {

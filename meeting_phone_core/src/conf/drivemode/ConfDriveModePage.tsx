@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useReducer } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { isApplySpeakerDisabled } from 'meeting_common/src/conf/widgets/speakButtonsState';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
@@ -41,11 +42,13 @@ function BarButton(props: {
 
 /**
  * Drive mode: taking part by voice alone, with large controls on black. Everything shown comes from
- * the state holders; closing the page (power button or back) ends drive mode through its opener.
+ * the state holders; closing the page (power button or back) ends drive mode through its opener. A
+ * secondary conference page: leaving the conference or moving into a group closes it first.
  */
 export function ConfDriveModePage() {
   const s = useS();
   const context = useViewContext();
+  useLifecyclePage();
   const local = ConfLocalStateProvider.instance;
   useListenable(local);
   useListenable(ConfRunStateProvider.instance);

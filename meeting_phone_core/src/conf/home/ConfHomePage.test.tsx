@@ -1,8 +1,21 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, screen, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import {
+  ConfGroup_AttendeeInfoSchema,
+  ConfGroup_GroupingSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
@@ -10,6 +23,7 @@ import { resetSettingPages, toastText } from '../setting/testing/settingPageKit'
 import {
   closeConferencePages,
   enterConference,
+  MAIN_HALL,
   renderConferencePage,
   settle,
   setUpConferencePages,
@@ -31,6 +45,7 @@ beforeEach(async () => {
   await enterConference(standIn);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   closeConferencePages(standIn);
 });
@@ -134,5 +149,38 @@ describe('ConfHomePage', () => {
     await tap(within(home()).getByRole('button', { name: 'Setting' }));
     await tap(screen.getByRole('button', { name: 'Media play' }));
     expect(title()).toBe('Media play');
+  });
+
+  // What the user has open over the home must close before a move replaces the home.
+  it.each([
+    ['the quick-action sheet', ['Operation'], 'more-operate-sheet'],
+    ['the video drawer', ['Setting'], 'conf-video-page-drawer'],
+    ['the data-module drawer', ['Home', 'Setting'], 'conf-first-page-drawer'],
+    ['drive mode', ['Operation', 'Ride mode'], 'drive-mode-page'],
+  ])('%s closes first when a manager starts an automatic grouping', async (_case, taps, shown) => {
+    const navigator = await openHome();
+    for (const name of taps) await tap(screen.getByRole('button', { name }));
+    await screen.findByTestId(shown);
+    const shownAtLeave: boolean[] = [];
+    const business = ConfBusiness.instance;
+    const leave = business.leaveConference.bind(business);
+    vi.spyOn(business, 'leaveConference').mockImplementation(() => {
+      shownAtLeave.push(screen.queryByTestId(shown) !== null);
+      return leave();
+    });
+    const local = ConfLocalStateProvider.instance;
+    const group = 0x01_00_00_00 | MAIN_HALL;
+    const member = create(ConfGroup_AttendeeInfoSchema, { account: local.account, name: 'Me' });
+    act(() => {
+      standIn.extras.votes.startGroup('alice', {
+        isAutoEntry: true,
+        groups: [create(ConfGroup_GroupingSchema, { id: group, name: 'A', attendees: [member] })],
+      });
+    });
+    // The group-entry page takes the home's place, over the page the conference was entered from.
+    await waitFor(() => expect(screen.queryByTestId('conf-home-page')).toBeNull());
+    expect(shownAtLeave).toEqual([false]);
+    expect(local.driveMode).toBe(false);
+    expect(navigator.entries).toHaveLength(2);
   });
 });

@@ -19,6 +19,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
+import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
@@ -151,8 +152,12 @@ function Cell({
   }
 }
 
-/** The sheet: rows of four places spread over its height; a tile closes it with its code. */
+/**
+ * The sheet: rows of four places spread over its height; a tile closes it with its code. Leaving the
+ * conference or moving into a group closes it first, without a code.
+ */
 function MoreOperateSheet({ rows, close }: { rows: SheetCell[][]; close: CloseModal<OperateCode> }) {
+  useLifecyclePage(() => close());
   const state = useTileState();
   const height = sheetHeight(rows.length, typeof window === 'undefined' ? 0 : window.innerHeight);
   return (

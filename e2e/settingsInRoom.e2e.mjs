@@ -100,7 +100,7 @@ step("a streaming camera that fails to connect shows Connect and the conference 
   await top().getByLabel('Server address').fill('rtsp://cam/bad');
   await top().getByRole('button', { name: 'Ok' }).click();
   await toast(page).filter({ hasText: 'Streaming media play error' }).waitFor();
-  await top().getByTestId('camera-0').getByRole('button', { name: 'Connect' }).waitFor();
+  await top().getByTestId('camera-0').getByRole('button', { name: 'Connect', exact: true }).waitFor();
 });
 
 step(
@@ -132,11 +132,11 @@ step(
       configs.set('rtsp://cam/hall', JSON.stringify({ ...config, encode_fps: 12 }));
     });
     await hall.getByRole('button', { name: 'Disconnect' }).click();
-    await hall.getByRole('button', { name: 'Connect' }).waitFor();
+    await hall.getByRole('button', { name: 'Connect', exact: true }).waitFor();
     await hall.click();
     await top().getByLabel('Password').fill('new-secret');
     await top().getByRole('button', { name: 'Ok' }).click();
-    await hall.getByRole('button', { name: 'Connect' }).click();
+    await hall.getByRole('button', { name: 'Connect', exact: true }).click();
     await hall.getByRole('button', { name: 'Disconnect' }).waitFor();
     await hall.click();
     assert.equal((await frameRate()).value, '12');

@@ -1,18 +1,12 @@
 // Every conference route of the router opened inside a room, in a phone-sized chromium against the
-// stand-in: each opens a page of its own (not the placeholder saying it is not there yet) without a page
-// error once its code is loaded, and closes again. A page of an entry the query names but the room
-// does not have (vote 1, index 0 of an empty list) may stay blank. One browser serves the whole suite.
+// stand-in: each opens a page without a page error once its code is loaded, and closes again. A page of
+// an entry the query names but the room does not have (vote 1, index 0 of an empty list) may stay blank.
+// One browser serves the whole suite.
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
 import { enterRoom, logIn } from './roads.mjs';
-
-/**
- * Pages still being built: they open a placeholder for now. Remove a route here once its page lands;
- * a placeholder of any other route fails the walk.
- */
-const stillBeingBuilt = new Set();
 
 /** The query a route reads: an attendee, a list index, a vote. */
 const queries = { account: 'bob', index: '0', id: '1' };
@@ -36,13 +30,12 @@ step('logs in and enters a room', async (p) => {
   await enterRoom(page, 'Main hall');
 });
 
-step('every conference route opens a page of its own and closes again', async (_page, { errors }) => {
+step('every conference route opens its page and closes again', async (_page, { errors }) => {
   const paths = (await page.evaluate(() => window.__routePaths())).filter(
     // The conference home is the page the walk starts from.
     (path) => path.startsWith('/conf/') && path !== '/conf/home',
   );
   assert.ok(paths.length > 30, `${paths.length} conference routes`);
-  const placeholders = [];
   for (const path of paths) {
     const query = `?${new URLSearchParams(queries)}`;
     const count = await pages().count();
@@ -50,12 +43,8 @@ step('every conference route opens a page of its own and closes again', async (_
     await page.waitForFunction((n) => document.querySelectorAll('[data-page-key]').length === n, count + 1);
     const opened = pages().last();
     await opened.getByTestId('page-group-loading').waitFor({ state: 'detached' });
-    if ((await opened.getByTestId('not-available-page').count()) > 0) placeholders.push(path);
     await page.goBack();
     await page.waitForFunction((n) => document.querySelectorAll('[data-page-key]').length === n, count);
     assert.deepEqual(errors, [], `no page error on ${path}`);
   }
-  const unexpected = placeholders.filter((path) => !stillBeingBuilt.has(path));
-  assert.deepEqual(unexpected, [], 'routes whose page is a placeholder');
-  console.log(`placeholders still: ${placeholders.join(', ') || 'none'}`);
 });

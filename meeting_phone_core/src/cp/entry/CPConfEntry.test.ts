@@ -80,9 +80,12 @@ describe('CPConfEntry: starting and admission', () => {
     expect(entry.loading).toBe(true);
   });
 
-  it('offers the settings when the permissions are refused, and applies for nothing', async () => {
+  it.each([
+    ['refused', async () => false],
+    ['failing', async (): Promise<boolean> => Promise.reject(new Error('no permission service'))],
+  ])('offers the settings when the permission request is %s, and applies for nothing', async (_, request) => {
     const { entry, services, log } = setUp();
-    services.requestPermissions = async () => false;
+    services.requestPermissions = request;
     await entry.enterRoom(1001n, 202n);
     expect(log).toEqual(['settings?']);
     expect(entry.loading).toBe(false);

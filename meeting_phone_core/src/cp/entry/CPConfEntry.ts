@@ -5,6 +5,7 @@ import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from './entryMoves';
 import type { EntryPermissionServices } from './entryPermissions';
+import { permissionsGranted } from './entryPermissions';
 import { currentEntryResultAction, moveForEntry } from './entryMoves';
 import type { OwnerOrganization, ProcessApplyEntryRespond } from './roomAdmission';
 import { ownerRoomEntryOptions } from './roomAdmission';
@@ -63,7 +64,7 @@ export class CPConfEntry extends ChangeNotifier {
   /** Asks to enter the room: permissions, the location hook, then the admission; the answer follows as an event. */
   async enterRoom(organizationId: bigint, roomId: bigint): Promise<void> {
     if (this._loading) return;
-    if (!(await this.services.requestPermissions())) {
+    if (!(await permissionsGranted(this.services))) {
       this.host.askToOpenSettings();
       return;
     }

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
 import { confHome, enterRoom, logIn, toast } from './roads.mjs';
+import { slideToEnd } from './settingRows.mjs';
 
 const app = sharedApp('settings-in-room');
 const step = app.step;
@@ -37,17 +38,6 @@ async function answer(text) {
   await dialog.getByRole('textbox').fill(text);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Drags a row's slider thumb past its start and lets go. */
-async function slideToStart(id) {
-  const thumb = row(id).locator('.MuiSlider-thumb');
-  const rail = await row(id).locator('.MuiSlider-root').boundingBox();
-  const box = await thumb.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(rail.x - 40, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
 }
 
 /** The frame-rate slider of an encode page: its range and its value. */
@@ -116,7 +106,7 @@ step(
     // The stream is captured at 30 frames a second; the encoder takes at most 28.
     await hall.click();
     assert.deepEqual(await frameRate(), { min: '1', max: '28', value: '28' });
-    await slideToStart('fps');
+    await slideToEnd(page, row('fps'), 'min');
     // The released rate is sent to the engine and kept as the camera's own encoding.
     await page.waitForFunction(
       () => JSON.parse(window.__standIn.media.video.configs.get('rtsp://cam/hall')).encode_fps < 28,

@@ -3,16 +3,11 @@
 // the appointment list across a midnight.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
 import { confHome, confHomeOf, exitConference, logIn, toast } from './roads.mjs';
 
-const app = sharedApp('address-book');
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
+const app = suite('address-book');
 
 /** A fresh stand-in (the page reloaded), logged in, on the home. */
 async function signIn(page, account = 'alice') {

@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { artifacts, launch, stopServer } from './harness.mjs';
-import { calls, enterRoom, logIn, toast } from './roads.mjs';
+import { calls, enterRoom, logIn, toast, topPage } from './roads.mjs';
 
 // An ordinary attendee of the fixture (test data): chat can be disabled for her.
 const carol = { org: '1001', account: 'carol', password: 'carol-pass', name: 'Carol Wang' };
@@ -16,8 +16,7 @@ const TIME = String.raw`\(\d\d:\d\d:\d\d\)`;
 
 after(stopServer);
 
-/** The page on top of the navigator. */
-const top = (page) => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = topPage;
 const field = (page) => top(page).getByRole('textbox', { name: 'Quick word' });
 
 /** The chat lines as read on screen, top to bottom. */

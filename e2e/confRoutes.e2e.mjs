@@ -4,23 +4,15 @@
 // One browser serves the whole suite.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { suite } from './harness.mjs';
 import { enterRoom, logIn } from './roads.mjs';
 
 /** The query a route reads: an attendee, a list index, a vote. */
 const queries = { account: 'bob', index: '0', id: '1' };
 
-const app = sharedApp('conf-routes');
-const step = app.step;
+const { step } = suite('conf-routes');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
-
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
 
 const pages = () => page.locator('[data-page-key]');
 

@@ -4,7 +4,7 @@
 import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
 
@@ -116,4 +116,18 @@ export function sharedApp(prefix, options) {
       });
     },
   };
+}
+
+/**
+ * A suite served by one app: opens it before the first test, and closes it and the server after the
+ * last. Answers the shared app, whose `step` registers each test.
+ */
+export function suite(prefix, options) {
+  const app = sharedApp(prefix, options);
+  before(() => app.open());
+  after(async () => {
+    await app.close();
+    await stopServer();
+  });
+  return app;
 }

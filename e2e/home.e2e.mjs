@@ -7,7 +7,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
-import { calls, confHome, confHomeOf, enterRoom, logIn, roomRow, startPage, toast } from './roads.mjs';
+import {
+  calls,
+  confHome,
+  confHomeOf,
+  enterRoom,
+  logIn,
+  roomRow,
+  startPage,
+  toast,
+  topPage,
+} from './roads.mjs';
 
 after(() => stopServer());
 
@@ -171,7 +181,7 @@ describe('the conference home', () => {
     await toast(page).filter({ hasText: 'vote_remind' }).waitFor();
     await tab(page, 'More').click();
     await confHome(page).getByRole('button', { name: 'vote', exact: true }).click();
-    const top = page.locator('[data-page-key]:not([style*="hidden"])').last();
+    const top = topPage(page);
     await top.getByRole('button', { name: /^Lunch\s*vote_started$/ }).click();
     await top.getByTestId('vote-topic').getByText('Lunch').waitFor();
     assert.equal(await top.getByTestId('vote-option').count(), 2);

@@ -4,20 +4,13 @@
 // between the main conference and another group from. One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
 import { calls, confHome, confHomeOf, enterRoom, leaveRoom, logIn, roomRow } from './roads.mjs';
 
-const app = sharedApp('home-widgets');
-const step = app.step;
+const { step } = suite('home-widgets');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
-
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
 
 const tab = (name) =>
   confHome(page).locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });

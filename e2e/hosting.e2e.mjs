@@ -8,12 +8,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { sharedApp, stopServer } from './harness.mjs';
-import { calls, confHome, enterRoom, logIn, toast } from './roads.mjs';
+import { calls, confHome, enterRoom, logIn, toast, topPage } from './roads.mjs';
 
 after(() => stopServer());
 
-/** The page on top of the navigator. */
-const top = (page) => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = topPage;
 const tab = (page, name) =>
   confHome(page).locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });
 const roster = (page) => page.getByTestId('conf-attendee-page');

@@ -5,20 +5,13 @@
 // plays simulated media, so nothing waits for a real video to run.
 /* global window, document, MutationObserver */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
 import { calls, confHome, enterRoom, logIn } from './roads.mjs';
 
-const app = sharedApp('media-player');
-const step = app.step;
+const { step } = suite('media-player');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
-
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
 
 const mediaPage = () => page.getByTestId('media-player-page');
 const local = () => page.getByTestId('local-media-player');

@@ -3,20 +3,13 @@
 // One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
 import { calls, enterRoom, logIn, toast } from './roads.mjs';
 
-const app = sharedApp('modules');
-const step = app.step;
+const { step } = suite('modules');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
-
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
 
 step('logs in and enters a room whose server keeps at most two whiteboard documents', async (p) => {
   page = p;

@@ -4,26 +4,18 @@
 // room, and moves into a breakout group and back. One browser serves the whole suite.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
-import { calls, confHome, confHomeOf, enterRoom, logIn } from './roads.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
+import { calls, confHome, confHomeOf, enterRoom, logIn, topPage } from './roads.mjs';
 
 // An ordinary attendee of the fixture (test data).
 const carol = { org: '1001', account: 'carol', password: 'carol-pass', name: 'Carol Wang' };
 const TIME = String.raw`\(\d\d:\d\d:\d\d\)`;
 
-const app = sharedApp('own-ops-groups-waiting');
-const step = app.step;
+const { step } = suite('own-ops-groups-waiting');
 let page;
 
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
-
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 const standIn = (fn, arg) => page.evaluate(fn, arg);
 const openPath = (path) => page.evaluate((p) => window.__openPath(p), path);
 const back = () => top().getByRole('button', { name: 'back' }).click();

@@ -2,16 +2,11 @@
 // phone-sized chromium against the stand-in.
 /* global document */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
 import { logIn, loginButton, startPage, toast } from './roads.mjs';
 
-const app = sharedApp('personal');
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
+const app = suite('personal');
 
 /** A fresh stand-in (the page reloaded), logged in as the account, on the home. */
 async function signIn(page, account) {

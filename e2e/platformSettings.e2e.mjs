@@ -5,16 +5,11 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe } from 'node:test';
-import { artifacts, sharedApp, stopServer } from './harness.mjs';
+import { describe } from 'node:test';
+import { artifacts, suite } from './harness.mjs';
 import { passFirstRun, startPage, toast } from './roads.mjs';
 
-const app = sharedApp('platform-settings');
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
+const app = suite('platform-settings');
 
 const screens = join(artifacts, 'screens');
 

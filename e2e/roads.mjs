@@ -7,6 +7,8 @@ export const fixtureAccount = { org: '1001', account: 'alice', password: 'alice-
 
 export const startPage = (page) => page.getByTestId('start-page');
 export const toast = (page) => page.getByRole('status');
+/** The page on top of the navigator. */
+export const topPage = (page) => page.locator('[data-page-key]:not([style*="hidden"])').last();
 export const loginButton = (page) => page.getByRole('button', { name: 'Login', exact: true });
 
 /** The first run shows the guide and records it as seen; the next load goes to the start screen. */

@@ -4,24 +4,16 @@
 // open. One browser serves the whole suite.
 /* global window, document, requestAnimationFrame */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
-import { confHome, enterRoom, logIn, toast } from './roads.mjs';
+import { describe } from 'node:test';
+import { suite } from './harness.mjs';
+import { confHome, enterRoom, logIn, toast, topPage } from './roads.mjs';
 import { slideToEnd } from './settingRows.mjs';
 
-const app = sharedApp('room-settings');
-const step = app.step;
+const { step } = suite('room-settings');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
 
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
-
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 const row = (id) => top().getByTestId(`setting-${id}`);
 const tab = (name) =>
   confHome(page).locator('.MuiBottomNavigation-root').getByRole('button', { name, exact: true });

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launch, stopServer } from './harness.mjs';
+import { topPage } from './roads.mjs';
 import { slideToEnd as slideRowToEnd } from './settingRows.mjs';
 
 const support = '/data/user/0/quorivo/files';
@@ -26,8 +27,7 @@ after(async () => {
   await stopServer();
 });
 
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 
 async function open(path, title) {
   await page.evaluate((p) => window.__openPath(p), path);

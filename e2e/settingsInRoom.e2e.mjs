@@ -4,24 +4,15 @@
 // frames a second. One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-import { sharedApp, stopServer } from './harness.mjs';
-import { confHome, enterRoom, logIn, toast } from './roads.mjs';
+import { suite } from './harness.mjs';
+import { confHome, enterRoom, logIn, toast, topPage } from './roads.mjs';
 import { slideToEnd } from './settingRows.mjs';
 
-const app = sharedApp('settings-in-room');
-const step = app.step;
+const { step } = suite('settings-in-room');
 /** The suite's page, kept by its first step for the helpers below. */
 let page;
 
-before(() => app.open());
-after(async () => {
-  await app.close();
-  await stopServer();
-});
-
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 const row = (id) => top().getByTestId(`setting-${id}`);
 
 async function open(path, title) {

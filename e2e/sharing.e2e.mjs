@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { artifacts, launch, stopServer } from './harness.mjs';
-import { calls, enterRoom, logIn, startPage, toast } from './roads.mjs';
+import { calls, enterRoom, logIn, startPage, toast, topPage } from './roads.mjs';
 
 let app;
 let page;
@@ -40,8 +40,7 @@ function step(name, fn) {
   });
 }
 
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 
 async function open(path, title) {
   await page.evaluate((p) => window.__openPath(p), path);

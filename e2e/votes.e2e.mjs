@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { launch, stopServer } from './harness.mjs';
-import { enterRoom, logIn } from './roads.mjs';
+import { enterRoom, logIn, topPage } from './roads.mjs';
 
 const HOST = 'dave';
 let app;
@@ -24,8 +24,7 @@ after(async () => {
   await stopServer();
 });
 
-/** The page on top of the navigator. */
-const top = () => page.locator('[data-page-key]:not([style*="hidden"])').last();
+const top = () => topPage(page);
 /** Runs `fn(votes, arg)` in the page on the stand-in's votes. */
 const votes = (fn, arg) => page.evaluate(fn, arg);
 

@@ -1,6 +1,6 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { GuestAnswer } from './guestEntry';
 import { takeGuestEntry } from './guestEntry';
 import { LaunchEntryPageState } from './LaunchEntryPageState';
 import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageState';
@@ -49,34 +49,13 @@ export class CPAuthCodeEntryPageState extends LaunchEntryPageState {
     this.services.stopClient().catch((e: unknown) => reportError(e, 'CPClient.stop'));
   }
 
-  onAuthenticated(
-    result: number,
-    _code: string,
-    organizationId: bigint,
-    accountId: bigint,
-    _roomId: bigint,
-    onlineRoomId: bigint,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    _roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): void {
+  onAuthenticated(...answer: GuestAnswer): void {
     if (this.settled) return;
+    const [result] = answer;
     if (result !== 0) {
       this.failWith(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
       return;
     }
-    const admission = takeGuestEntry(
-      serverInfo,
-      organizationId,
-      onlineRoomId,
-      roomToken,
-      accountId,
-      this.launch.nickName,
-      password,
-      codeType,
-    );
-    void this.enter(admission);
+    void this.enter(takeGuestEntry(answer, this.launch.nickName));
   }
 }

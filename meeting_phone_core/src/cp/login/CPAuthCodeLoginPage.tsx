@@ -1,6 +1,5 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { S } from 'meeting_common/src/generated/S';
@@ -22,7 +21,7 @@ import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../en
 import type { CodeLoginErrors, CodeLoginValues } from './CPAuthCodeLoginPageState';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import { launchEntryServices } from './launchPageServices';
-import { LoginForm, LoginPageFrame } from './LoginFormPage';
+import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
 
 /**
  * Route "/cp/login/auth_code_login": a guest joins a conference with an access code and a nick name;
@@ -78,26 +77,20 @@ export function CPAuthCodeLoginPage() {
             loading={state.loading}
             onCancel={() => state.cancel()}
           >
-            <TextField
-              fullWidth
-              variant="standard"
+            <LoginField
               name="code"
               label={s.cp_auth_code}
               value={values.code}
               onChange={change('code')}
-              error={errors.code !== undefined}
-              helperText={errors.code}
+              errorText={errors.code}
               slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
             />
-            <TextField
-              fullWidth
-              variant="standard"
+            <LoginField
               name="nickname"
               label={s.cp_nick_name}
               value={values.nickName}
               onChange={change('nickName')}
-              error={errors.nickName !== undefined}
-              helperText={errors.nickName}
+              errorText={errors.nickName}
               sx={{ mt: '10px' }}
               slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
             />

@@ -2,11 +2,11 @@ import type { S } from 'meeting_common/src/generated/S';
 import type { CPSharedData } from 'meeting_common/src/CPSharedData';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CPConfEntry } from '../entry/CPConfEntry';
 import type { ProcessApplyEntryRespond } from '../entry/roomAdmission';
+import type { GuestAnswer } from './guestEntry';
 import { takeGuestEntry } from './guestEntry';
 import type { EntryPermissionServices } from '../entry/entryPermissions';
 import { permissionsGranted } from '../entry/entryPermissions';
@@ -161,19 +161,8 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
   }
 
   /** The platform's decision on the code; only the attempt under way enters. */
-  async onAuthenticated(
-    result: number,
-    code: string,
-    organizationId: bigint,
-    accountId: bigint,
-    _roomId: bigint,
-    onlineRoomId: bigint,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    _roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): Promise<void> {
+  async onAuthenticated(...answer: GuestAnswer): Promise<void> {
+    const [result, code] = answer;
     // The guest session has done its work once the platform decided.
     this.services.guestLogout(code).catch(logged('Guest.logout'));
     if (!this.entry.loading) return;
@@ -183,16 +172,7 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
       this.host.showCenterToast(MeetingCommon.codeErrorString(this.host.messages(), undefined, result));
       return;
     }
-    const admission = takeGuestEntry(
-      serverInfo,
-      organizationId,
-      onlineRoomId,
-      roomToken,
-      accountId,
-      this.services.settings().nickName,
-      password,
-      codeType,
-    );
+    const admission = takeGuestEntry(answer, this.services.settings().nickName);
     let accepted: boolean;
     try {
       accepted = await this.services.processApplyEntryRespond(...admission);

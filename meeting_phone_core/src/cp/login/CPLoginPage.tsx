@@ -1,7 +1,6 @@
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
@@ -18,7 +17,7 @@ import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { LoginFormErrors, LoginFormValues } from './CPLoginPageState';
 import { CPLoginPageState } from './CPLoginPageState';
-import { LoginForm, LoginPageFrame } from './LoginFormPage';
+import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
 
 /** Route "/cp/login/login": logs in to the control platform with organisation, account and password. */
 export function CPLoginPage() {
@@ -75,35 +74,27 @@ export function CPLoginPage() {
           loading={state.loading}
           onCancel={() => state.cancel()}
         >
-          <TextField
-            fullWidth
-            variant="standard"
+          <LoginField
             margin="normal"
             name="organization"
             label={s.cp_org_account}
             value={values.org}
             onChange={change('org')}
-            error={errors.org !== undefined}
-            helperText={errors.org}
+            errorText={errors.org}
             slotProps={{
               htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
             }}
           />
-          <TextField
-            fullWidth
-            variant="standard"
+          <LoginField
             margin="normal"
             name="account"
             label={s.cp_user_account}
             value={values.account}
             onChange={change('account')}
-            error={errors.account !== undefined}
-            helperText={errors.account}
+            errorText={errors.account}
             slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
           />
-          <TextField
-            fullWidth
-            variant="standard"
+          <LoginField
             margin="normal"
             name="password"
             label={s.password}

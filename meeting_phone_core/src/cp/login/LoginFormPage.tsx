@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { StandardTextFieldProps } from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { FormButton } from '../FormButton';
@@ -48,5 +50,26 @@ export function LoginForm(props: LoginFormProps) {
       </Box>
       <LoadingOverlay open={props.loading} onTap={props.onCancel} />
     </Box>
+  );
+}
+
+export type LoginFieldProps = Omit<
+  StandardTextFieldProps,
+  'variant' | 'fullWidth' | 'error' | 'helperText'
+> & {
+  /** The field's error text, shown under it and marking it as in error. */
+  errorText?: string;
+};
+
+/** A full-width text field of a login form, marked as in error when it has an error text. */
+export function LoginField({ errorText, ...props }: LoginFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      error={errorText !== undefined}
+      helperText={errorText}
+      {...props}
+    />
   );
 }

@@ -1,8 +1,11 @@
 import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
-import type { ConfVerificationCodeType } from 'meeting_plugin/src/cp/pb/ConfVerificationCodeType';
 import { guestRoleOf } from 'meeting_plugin/src/cp/Guest';
+import type { OnGuestObserver } from 'meeting_plugin/src/cp/OnGuestObserver';
 import type { EntryAdmission } from '../entry/roomAdmission';
 import { roomEntryOptions, takeEntry } from '../entry/roomAdmission';
+
+/** The platform's decision on an access code, as the guest service's event hands it. */
+export type GuestAnswer = Parameters<OnGuestObserver['onAuthenticated']>;
 
 /**
  * Takes the entry options of a guest the platform authenticated by an access code: the guest's account id
@@ -10,16 +13,9 @@ import { roomEntryOptions, takeEntry } from '../entry/roomAdmission';
  * code, 6 an auditor's, else 0). The password stays the platform's digest. Answers the admission to
  * hand on with them.
  */
-export function takeGuestEntry(
-  serverInfo: string,
-  organizationId: bigint,
-  onlineRoomId: bigint,
-  roomToken: string,
-  accountId: bigint,
-  nickName: string,
-  passwordDigest: string,
-  codeType: ConfVerificationCodeType,
-): EntryAdmission {
+export function takeGuestEntry(answer: GuestAnswer, nickName: string): EntryAdmission {
+  const [, , organizationId, accountId, , onlineRoomId, roomToken, serverInfo, passwordDigest, , codeType] =
+    answer;
   const options = roomEntryOptions(
     serverInfo,
     organizationId,

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -13,22 +12,13 @@ import { ConfHelper } from '../ConfHelper';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { shownOrder } from '../render/videoPreviewTestKit';
 import type { OpenedHome } from './homeTestKit';
-import { openHomeOnFakeClock, sentMethods } from './homeTestKit';
+import { homeOnFakeClockHooks, sentMethods } from './homeTestKit';
 
 const s = S.current;
 const local = () => ConfLocalStateProvider.instance;
 const sent = (o: OpenedHome, ...methods: string[]) => sentMethods(o.standIn.bridge.log.all(), methods);
 
-let opened: OpenedHome;
-afterEach(() => {
-  opened.close();
-  cleanup();
-});
-
-async function open(options: Parameters<typeof openHomeOnFakeClock>[0] = {}) {
-  opened = await openHomeOnFakeClock(options);
-  return opened;
-}
+const open = homeOnFakeClockHooks();
 
 describe("attendees' videos", () => {
   it.each([
@@ -56,7 +46,8 @@ describe("attendees' videos", () => {
   });
 
   it('a camera the conference could not start loses its tile, without a stop request', async () => {
-    const { standIn, settle } = await open();
+    const opened = await open();
+    const { standIn, settle } = opened;
     standIn.previews.failNextStart(-1, { account: 'cal' });
     VideoPreviewManager.instance.addRemotePreviewDevice(
       ConfAttendeeProvider.instance.getAttendee('cal')!,

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 import { createElement } from 'react';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -194,4 +194,20 @@ export async function openHomeOnFakeClock({
       vi.useRealTimers();
     },
   };
+}
+
+/**
+ * For a test file whose tests each open one home on the fake clock: answers the opener, and closes
+ * the home opened and unmounts what was drawn after each test.
+ */
+export function homeOnFakeClockHooks(): (
+  options?: Parameters<typeof openHomeOnFakeClock>[0],
+) => Promise<OpenedHome> {
+  let opened: OpenedHome | undefined;
+  afterEach(() => {
+    opened?.close();
+    opened = undefined;
+    cleanup();
+  });
+  return async (options = {}) => (opened = await openHomeOnFakeClock(options));
 }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VideoPreviewDevice } from 'meeting_plugin/src/conf/data/pb/VideoPreviewDevice';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -9,23 +8,13 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { S } from '../../generated/S';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { shownOrder } from '../render/videoPreviewTestKit';
-import type { OpenedHome } from './homeTestKit';
-import { openHomeOnFakeClock, sentMethods } from './homeTestKit';
+import { homeOnFakeClockHooks, sentMethods } from './homeTestKit';
 
 const s = S.current;
 const local = () => ConfLocalStateProvider.instance;
 
-let opened: OpenedHome;
-afterEach(() => {
-  opened.close();
-  cleanup();
-});
-
 /** The room with three attendees: Amy chairs and speaks, Ben speaks, Cal listens. */
-async function open(options: Parameters<typeof openHomeOnFakeClock>[0] = {}) {
-  opened = await openHomeOnFakeClock(options);
-  return opened;
-}
+const open = homeOnFakeClockHooks();
 
 describe('speaking rights', () => {
   it('another attendee gains the right under show type 1: its camera comes, no placeholder besides', async () => {

@@ -1,8 +1,5 @@
 import PersonRemove from '@mui/icons-material/PersonRemove';
-import Videocam from '@mui/icons-material/Videocam';
-import VideocamOff from '@mui/icons-material/VideocamOff';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -26,6 +23,7 @@ import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import { ConfOpAttendeePageState } from './ConfOpAttendeePageState';
 import type { OpSwitch } from './opAttendeeRows';
 import { operationGroups } from './opAttendeeRows';
+import { ActionRow, CameraToggle } from './pageRows';
 
 export interface ConfOpAttendeePageProps {
   /** The attendee's account. */
@@ -123,13 +121,11 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
                     }
                     sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
                     secondaryAction={
-                      <IconButton
-                        edge="end"
-                        aria-label={device.isPreviewing ? 'hide video' : 'show video'}
-                        onClick={() => state.toggleDevice(device)}
-                      >
-                        {device.isPreviewing ? <Videocam /> : <VideocamOff />}
-                      </IconButton>
+                      <CameraToggle
+                        previewing={device.isPreviewing}
+                        label={device.isPreviewing ? 'hide video' : 'show video'}
+                        onToggle={() => state.toggleDevice(device)}
+                      />
                     }
                   >
                     <ListItemText
@@ -149,20 +145,11 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
                 {operations.kickOut && (
                   <>
                     {MeetingCommon.listSplitBar()}
-                    <ListItem
-                      dense={dense}
-                      secondaryAction={
-                        <IconButton
-                          edge="end"
-                          aria-label={s.conf_kickOut}
-                          onClick={() => void state.kickOut(s)}
-                        >
-                          <PersonRemove />
-                        </IconButton>
-                      }
-                    >
-                      <ListItemText primary={s.conf_kickOut} />
-                    </ListItem>
+                    <ActionRow
+                      title={s.conf_kickOut}
+                      icon={<PersonRemove />}
+                      onClick={() => void state.kickOut(s)}
+                    />
                   </>
                 )}
               </>

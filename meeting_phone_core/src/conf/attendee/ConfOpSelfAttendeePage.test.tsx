@@ -1,31 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, pick, resetSettingPages, tap } from '../setting/testing/settingPageKit';
+import { calls, pick, tap } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
+  conferencePageHooks,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
 } from '../testing/conferencePageKit';
 import { ConfOpSelfAttendeePage } from './ConfOpSelfAttendeePage';
 
 const BUSINESS = 'conf/Business.Method';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn, { freshLog: true });
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: () => enterConference(standIn, { freshLog: true }),
 });
 
 const deviceRows = () =>

@@ -1,8 +1,5 @@
 import Cached from '@mui/icons-material/Cached';
 import PanTool from '@mui/icons-material/PanTool';
-import Videocam from '@mui/icons-material/Videocam';
-import VideocamOff from '@mui/icons-material/VideocamOff';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -18,6 +15,7 @@ import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import type { OpSelfAttendeeHost } from './ConfOpSelfAttendeePageState';
 import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
+import { ActionRow, CameraToggle } from './pageRows';
 import { rowDivider } from './rosterRowLayout';
 
 const host: OpSelfAttendeeHost = {
@@ -52,13 +50,11 @@ export function ConfOpSelfAttendeePage() {
                 aria-selected={state.isMainRow(row, rows)}
                 sx={{ ...rowDivider, bgcolor: state.isMainRow(row, rows) ? 'action.selected' : undefined }}
                 secondaryAction={
-                  <IconButton
-                    edge="end"
-                    aria-label={row.isPreviewing ? 'video shown' : 'no video shown'}
-                    onClick={() => state.togglePreview(row)}
-                  >
-                    {row.isPreviewing ? <Videocam /> : <VideocamOff />}
-                  </IconButton>
+                  <CameraToggle
+                    previewing={row.isPreviewing}
+                    label={row.isPreviewing ? 'video shown' : 'no video shown'}
+                    onToggle={() => state.togglePreview(row)}
+                  />
                 }
               >
                 <ListItemText primary={ConfHelper.getVideoDeviceName(s, row.name)} />
@@ -70,35 +66,21 @@ export function ConfOpSelfAttendeePage() {
       {rows.length >= 2 && (
         <>
           {MeetingCommon.listSplitBar()}
-          <ListItem
-            dense={dense}
-            secondaryAction={
-              <IconButton
-                edge="end"
-                aria-label={s.conf_switch_main_video}
-                onClick={() => state.onSwitchMainVideo()}
-              >
-                <Cached />
-              </IconButton>
-            }
-          >
-            <ListItemText primary={s.conf_switch_main_video} />
-          </ListItem>
+          <ActionRow
+            title={s.conf_switch_main_video}
+            icon={<Cached />}
+            onClick={() => state.onSwitchMainVideo()}
+          />
         </>
       )}
       {state.showApplyManager && (
         <>
           {MeetingCommon.listSplitBar()}
-          <ListItem
-            dense={dense}
-            secondaryAction={
-              <IconButton edge="end" aria-label={s.conf_apply_manager} onClick={() => state.onApplyManager()}>
-                <PanTool sx={{ fontSize: 18 }} />
-              </IconButton>
-            }
-          >
-            <ListItemText primary={s.conf_apply_manager} />
-          </ListItem>
+          <ActionRow
+            title={s.conf_apply_manager}
+            icon={<PanTool sx={{ fontSize: 18 }} />}
+            onClick={() => state.onApplyManager()}
+          />
         </>
       )}
     </ConfPageFrame>

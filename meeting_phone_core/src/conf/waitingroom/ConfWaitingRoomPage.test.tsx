@@ -1,32 +1,23 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, resetSettingPages, tap } from '../setting/testing/settingPageKit';
+import { calls, tap } from '../setting/testing/settingPageKit';
 import {
-  closeConferencePages,
+  conferencePageHooks,
   enterConference,
   renderConferencePage,
   settle,
-  setUpConferencePages,
 } from '../testing/conferencePageKit';
 import { ConfWaitingRoomPage } from './ConfWaitingRoomPage';
 
 const BUSINESS = 'conf/Business.Method';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpConferencePages();
-});
-beforeEach(async () => {
-  await resetSettingPages();
-  await enterConference(standIn, { role: 3, freshLog: true });
-  ConfLocalStateProvider.instance.stopProcessEntryAttendeeEvent();
-});
-afterEach(() => {
-  cleanup();
-  closeConferencePages(standIn);
+const standIn = conferencePageHooks({
+  beforeEach: async () => {
+    await enterConference(standIn, { role: 3, freshLog: true });
+    ConfLocalStateProvider.instance.stopProcessEntryAttendeeEvent();
+  },
 });
 
 const local = () => ConfLocalStateProvider.instance;

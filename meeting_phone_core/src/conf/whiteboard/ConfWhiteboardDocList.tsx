@@ -5,37 +5,16 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment, useReducer } from 'react';
-import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { showToast } from 'meeting_common/src/ui/Toast';
-import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfWhiteboardEventHandler } from 'meeting_plugin/src/conf/handler/ConfWhiteboardEventHandler';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import type { WbDocEntry } from 'meeting_plugin/src/conf/wb/WbDocEntry';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
-import { renameWhiteboardDoc } from './whiteboardOperations';
-
-/**
- * Closes a document from the list: with the right at once, without a question; else the permission
- * toast. The list leaves the document before the engine confirms, so `closed` redraws it then.
- */
-function deleteDocument(s: S, doc: WbDocEntry, closed: () => void): void {
-  if (!doc.idDoc.isValid) return;
-  const wb = ConfWhiteboard.instance;
-  wb.hasDataOPPermission()
-    .then(async (permitted) => {
-      if (!permitted) return showToast(s.conf_no_data_op_permission, { position: ToastPosition.center });
-      const closing = wb.closeDocument(doc);
-      closed();
-      await closing;
-    })
-    .catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.delete'));
-}
+import { deleteDocument, renameWhiteboardDoc, selectDocument } from './whiteboardOperations';
 
 /**
  * The open whiteboard documents, the active one selected: a tap makes another one active and goes
@@ -49,11 +28,7 @@ export function ConfWhiteboardDocList() {
   const wb = ConfWhiteboard.instance;
   const active = wb.activeDoc;
 
-  const select = (doc: WbDocEntry) => {
-    if (doc.equals(active)) return;
-    wb.switchDocument(doc).catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.switch'));
-    NavigatorUtils.goBack(context);
-  };
+  const select = (doc: WbDocEntry) => selectDocument(doc, active, () => NavigatorUtils.goBack(context));
 
   return (
     <ConfPageFrame title={s.conf_wb_doc_list}>

@@ -87,3 +87,29 @@ export function closeWhiteboardPen(): void {
     await wb.changeOPState(0);
   });
 }
+
+/**
+ * Closes a document from the list: with the right at once, without a question; else the permission
+ * toast. The list leaves the document before the engine confirms, so `closed` redraws it then.
+ */
+export function deleteDocument(s: S, doc: WbDocEntry, closed: () => void): void {
+  if (!doc.idDoc.isValid) return;
+  const wb = ConfWhiteboard.instance;
+  wb.hasDataOPPermission()
+    .then(async (permitted) => {
+      if (!permitted) return showToast(s.conf_no_data_op_permission, { position: ToastPosition.center });
+      const closing = wb.closeDocument(doc);
+      closed();
+      await closing;
+    })
+    .catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.delete'));
+}
+
+/** Makes a listed document the active one, unless it already is, and goes back to the board. */
+export function selectDocument(doc: WbDocEntry, active: WbDocEntry, goBack: () => void): void {
+  if (doc.equals(active)) return;
+  whiteboard()
+    .switchDocument(doc)
+    .catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.switch'));
+  goBack();
+}

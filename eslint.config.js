@@ -120,4 +120,22 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Browser tests and hooks get their time limit from one place.
+    files: ['e2e/**/*.mjs'],
+    ignores: ['e2e/timedTest.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node:test',
+              message: 'Browser suites take test, describe and the hooks from ./timedTest.mjs (time limits).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

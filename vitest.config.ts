@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 20_000,
     setupFiles: ['./scripts/vitest.setup.ts'],
     env: { TZ: 'UTC' },
+    // A test left with `.only` would silently switch the others off: it fails the run, CI or not.
+    allowOnly: false,
+    reporters: ['default', './scripts/skippedTestsReporter.ts'],
   },
 });

@@ -3,7 +3,7 @@
 // the appointment list across a midnight.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { confHome, confHomeOf, exitConference, logIn, toast } from './roads.mjs';
 

@@ -3,7 +3,7 @@
 // code anywhere the browser keeps or shows it. One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './timedTest.mjs';
 import { launch, stopServer } from './harness.mjs';
 import { calls, confHomeOf, exitConference, passFirstRun, startPage, tapExit, toast } from './roads.mjs';
 import { assertNoSecrets, recordConsole } from './secrets.mjs';

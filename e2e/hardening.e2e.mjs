@@ -2,7 +2,7 @@
 // tapped twice while the platform is slow to answer.
 /* global window, requestAnimationFrame */
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { after, describe, test } from './timedTest.mjs';
 import { stopServer, withApp } from './harness.mjs';
 import {
   fillLogin,

@@ -5,7 +5,7 @@
 // on both platforms (its tiles, mute with its toast and calls, drive mode pausing the textures).
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
+import { after, before, describe } from './timedTest.mjs';
 import { sharedApp, stopServer } from './harness.mjs';
 import {
   calls,

@@ -4,7 +4,7 @@
 // between the main conference and another group from. One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { calls, confHome, confHomeOf, enterRoom, leaveRoom, logIn, roomRow } from './roads.mjs';
 

@@ -6,7 +6,7 @@
 // stand-in takes a moment). One browser for the suite.
 /* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
-import { after, before, describe } from 'node:test';
+import { after, before, describe } from './timedTest.mjs';
 import { sharedApp, stopServer } from './harness.mjs';
 import { calls, confHome, enterRoom, logIn, toast, topPage } from './roads.mjs';
 

@@ -5,7 +5,7 @@
 // code may show where the browser keeps or shows things. One browser, one page per start.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './timedTest.mjs';
 import { baseUrl, launch, stopServer } from './harness.mjs';
 import { confHomeOf, tapExit, toast } from './roads.mjs';
 import { assertNoSecrets, recordConsole } from './secrets.mjs';

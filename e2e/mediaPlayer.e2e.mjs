@@ -5,7 +5,7 @@
 // plays simulated media, so nothing waits for a real video to run.
 /* global window, document, MutationObserver */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { calls, confHome, enterRoom, logIn } from './roads.mjs';
 

@@ -3,7 +3,7 @@
 // One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { calls, enterRoom, logIn, toast } from './roads.mjs';
 

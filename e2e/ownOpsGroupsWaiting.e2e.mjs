@@ -4,7 +4,7 @@
 // room, and moves into a breakout group and back. One browser serves the whole suite.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { calls, confHome, confHomeOf, enterRoom, logIn, topPage } from './roads.mjs';
 

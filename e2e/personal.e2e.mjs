@@ -2,7 +2,7 @@
 // phone-sized chromium against the stand-in.
 /* global document */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { logIn, loginButton, startPage, toast } from './roads.mjs';
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { artifacts, suite } from './harness.mjs';
 import { passFirstRun, startPage, toast } from './roads.mjs';
 

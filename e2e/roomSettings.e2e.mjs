@@ -4,7 +4,7 @@
 // open. One browser serves the whole suite.
 /* global window, document, requestAnimationFrame */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
 import { confHome, enterRoom, logIn, toast, topPage } from './roads.mjs';
 import { slideToEnd } from './settingRows.mjs';

@@ -3,7 +3,7 @@
 // the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './timedTest.mjs';
 import { launch, stopServer } from './harness.mjs';
 import { topPage } from './roads.mjs';
 import { slideToEnd as slideRowToEnd } from './settingRows.mjs';

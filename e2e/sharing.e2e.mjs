@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './timedTest.mjs';
 import { artifacts, launch, stopServer } from './harness.mjs';
 import { calls, enterRoom, logIn, startPage, toast, topPage } from './roads.mjs';
 

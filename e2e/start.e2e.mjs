@@ -1,7 +1,7 @@
 // Start-up, guide, start screen and account login in a phone-sized chromium, against the stand-in.
 /* global window, document */
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import { after, describe, test } from './timedTest.mjs';
 import { stopServer, withApp } from './harness.mjs';
 import {
   fillLogin,

@@ -3,7 +3,7 @@
 // is refused once and reads the published counts and voters. One browser serves the whole suite.
 /* global window */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './timedTest.mjs';
 import { launch, stopServer } from './harness.mjs';
 import { enterRoom, logIn, topPage } from './roads.mjs';
 

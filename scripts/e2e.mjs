@@ -1,20 +1,44 @@
-// Runs the browser tests (e2e/*.e2e.mjs) against the built app in Debian's chromium.
-// Gets chromium itself where it can (root on Debian); otherwise says in one line what to install.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+// Runs the browser tests (e2e/*.e2e.mjs) against the built app in Debian's chromium, a few suites at a
+// time (each has its own browser profile and server port). Gets chromium itself where it can (root on
+// Debian); otherwise says in one line what to install.
+//
+//   node scripts/e2e.mjs [name ...]   only the suites whose file names start with a name
+//   QUORIVO_E2E_JOBS=n                how many suites run at once
+//
+// Each suite's output is printed as it comes, every line led by the suite's name. A suite counts its
+// tests from their own reports (scripts/e2eReporter.mjs), so a test cancelled by a failing hook is a
+// failure, and a suite that exits non-zero fails even when no test did. A suite that runs past its
+// limit is stopped and named with the test it was stuck in.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tallySuite } from './e2eTally.mjs';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const e2eDir = join(repo, 'e2e');
-const suites = existsSync(e2eDir)
-  ? readdirSync(e2eDir)
-      .filter((f) => f.endsWith('.e2e.mjs'))
-      .sort()
-  : [];
+/** A suite is stopped after this long; a single test or hook gives up far sooner (e2e/harness.mjs). */
+const SUITE_LIMIT_MS = Number(process.env.QUORIVO_E2E_SUITE_LIMIT_MS ?? 10 * 60_000);
+/** Each suite drives its own chromium: about a third of the cores each, and no more than four. */
+const jobs = Math.max(
+  1,
+  Number(process.env.QUORIVO_E2E_JOBS) || Math.min(4, Math.floor(availableParallelism() / 3)),
+);
+
+const wanted = process.argv.slice(2);
+const suites = (
+  existsSync(e2eDir)
+    ? readdirSync(e2eDir)
+        .filter((f) => f.endsWith('.e2e.mjs'))
+        .sort()
+    : []
+).filter((f) => wanted.length === 0 || wanted.some((w) => f.startsWith(w)));
 if (suites.length === 0) {
-  console.log('e2e: no browser suites');
-  process.exit(0);
+  console.log(
+    wanted.length ? `e2e: no browser suite matches ${wanted.join(', ')}` : 'e2e: no browser suites',
+  );
+  process.exit(wanted.length ? 1 : 0);
 }
 
 function findChromium() {
@@ -54,21 +78,113 @@ if (!chromium) {
 
 execFileSync('npm', ['run', '--silent', 'build:test'], { cwd: repo, stdio: 'inherit' });
 const env = { ...process.env, CHROMIUM_PATH: chromium, QUORIVO_DIST: join(repo, 'dist-test') };
-let failed = 0;
-let passed = 0;
-for (const suite of suites) {
-  const r = spawnSync(process.execPath, ['--test', '--test-reporter=spec', join(e2eDir, suite)], {
-    cwd: repo,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    env,
+const scratch = mkdtempSync(join(tmpdir(), 'quorivo-e2e-'));
+const reporter = join(repo, 'scripts', 'e2eReporter.mjs');
+
+/** Writes a stream's lines as they come, each led by `label`. */
+function relay(stream, out, label) {
+  let rest = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) out.write(`${label} ${line}\n`);
   });
-  process.stdout.write(r.stdout);
-  const p = /^[#ℹ] pass (\d+)/m.exec(r.stdout);
-  const f = /^[#ℹ] fail (\d+)/m.exec(r.stdout);
-  passed += p ? Number(p[1]) : 0;
-  failed += f ? Number(f[1]) : r.status === 0 ? 0 : 1;
+  stream.on('end', () => {
+    if (rest) out.write(`${label} ${rest}\n`);
+  });
 }
+
+/** Runs one suite in its own process group; answers its tally. */
+function runSuite(suite) {
+  const name = suite.replace(/\.e2e\.mjs$/, '');
+  const label = `[${name}]`;
+  const report = join(scratch, `${name}.jsonl`);
+  const child = spawn(
+    process.execPath,
+    [
+      '--test',
+      '--test-force-exit',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      `--test-reporter=${reporter}`,
+      `--test-reporter-destination=${report}`,
+      join(e2eDir, suite),
+    ],
+    { cwd: repo, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
+  relay(child.stdout, process.stdout, label);
+  relay(child.stderr, process.stderr, label);
+  let stopped = false;
+  const sendSignal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
+  // The whole group; a terminated suite first closes the chromium it launched.
+  let kill;
+  const limit = setTimeout(() => {
+    stopped = true;
+    sendSignal('SIGTERM');
+    kill = setTimeout(() => sendSignal('SIGKILL'), 5000);
+  }, SUITE_LIMIT_MS);
+  return new Promise((done) => {
+    child.on('close', (code, signal) => {
+      clearTimeout(limit);
+      clearTimeout(kill);
+      const lines = existsSync(report) ? readFileSync(report, 'utf8').split('\n') : [];
+      const tally = tallySuite(lines, code ?? signal);
+      if (stopped) {
+        tally.failed = Math.max(tally.failed, 1);
+        tally.failures.push({
+          name: tally.running ?? '(the suite)',
+          message: `stopped: the suite ran past ${SUITE_LIMIT_MS / 1000} s`,
+        });
+      }
+      console.log(`${label} ${tally.passed} passed, ${tally.failed} failed`);
+      done({ name, ...tally });
+    });
+  });
+}
+
+/** Runs the suites, `jobs` at a time; answers their tallies in suite order. */
+async function runAll() {
+  const results = new Array(suites.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < suites.length) {
+      const i = next++;
+      results[i] = await runSuite(suites[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, suites.length) }, worker));
+  return results;
+}
+
+console.log(`e2e: ${suites.length} suites, ${jobs} at a time`);
+const results = await runAll();
+rmSync(scratch, { recursive: true, force: true });
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+const listed = (title, items) => {
+  if (items.length === 0) return;
+  console.log(`\ne2e: ${title} (${items.length}):`);
+  for (const item of items) console.log(`  ${item}`);
+};
+listed(
+  'failures',
+  results.flatMap((r) => r.failures.map((f) => `${r.name}: ${f.name}${f.message ? `: ${f.message}` : ''}`)),
+);
+listed(
+  'skipped',
+  results.flatMap((r) => r.skipped.map((t) => `${r.name}: ${t}`)),
+);
+listed(
+  'todo',
+  results.flatMap((r) => r.todo.map((t) => `${r.name}: ${t}`)),
+);
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 if (process.env.QUORIVO_E2E_SUMMARY) {
   writeFileSync(process.env.QUORIVO_E2E_SUMMARY, JSON.stringify({ passed, failed }));

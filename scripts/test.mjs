@@ -36,6 +36,7 @@ if (ok) {
     'vitest',
     'run',
     '--reporter=default',
+    '--reporter=./scripts/skippedTestsReporter.ts',
     '--reporter=json',
     `--outputFile.json=${unitReport}`,
   ]);

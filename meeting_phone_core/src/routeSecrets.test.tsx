@@ -6,6 +6,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { Router } from 'meeting_common/src/route/Router';
 import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
 import { addErrorReportListener } from 'meeting_plugin/src/utils/reportError';
+import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { Routers } from './Routers';
 
 // A password as a launch could carry it, with characters that need escaping.
@@ -37,6 +38,8 @@ afterEach(() => {
 
 describe('a password in a route path', () => {
   it('reaches no report or console line for any route, whether the page opens or is refused', async () => {
+    // Refused pages are reported: what matters is that no report shows the password.
+    expectErrorReports({ console: true });
     const router = new Router();
     Routers.configureRoutes(router);
     const navigator = new NavigatorState(router);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
+import { collectErrorReports, expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import {
   defaultPreferencesPrefix,
   encodePreferenceEntry,
@@ -36,6 +36,7 @@ describe('SecurePreferences', () => {
   });
 
   it('moves plain credential values over once, and drops plain values of another type', async () => {
+    const reported = expectErrorReports();
     const plain = new MemoryPreferences();
     void plain.setString('CPProxyPassword', 'old');
     void plain.setInt('ConfMPPassword', 5);
@@ -48,6 +49,9 @@ describe('SecurePreferences', () => {
     expect(plain.keys()).toEqual(['CPUserAccount']);
     expect(credentials.get('CPProxyPassword')).toBe('old');
     expect(credentials.containsKey('ConfMPPassword')).toBe(false);
+    expect(reported.map(String)).toEqual([
+      'Error: An unreadable plain copy of credential "ConfMPPassword" was removed',
+    ]);
   });
 
   it('removes a credential key from both stores', async () => {

@@ -3,6 +3,7 @@ import type { LogRecord } from '../cp/Logger';
 import { Logger } from '../cp/Logger';
 import { CREDENTIAL_MASK, maskUrlCredentials } from './maskUrlCredentials';
 import { reportError } from './reportError';
+import { expectErrorReports } from './reportError.testSupport';
 
 describe('maskUrlCredentials', () => {
   it.each([
@@ -41,6 +42,7 @@ describe('log lines', () => {
     ['an error report of a text', () => reportError('failed: http://u:s3cret@h/', 'stream')],
     ['a log record', () => Logger.get('test').warning('Stream http://u:s3cret@h/?token=t0k3n failed')],
   ])('never show URL credentials: %s', (_what, log) => {
+    expectErrorReports({ console: true });
     const spies = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'info')].map(
       (s) => s.mockImplementation(() => {}),
     );

@@ -25,7 +25,15 @@ export function addErrorReportListener(listener: ErrorReportListener): () => voi
   return () => listeners.delete(listener);
 }
 
-/** Silences the console output (tests that expect reports turn it off). */
+/**
+ * Silences the console output. Tests that expect reports turn it off; under the test runner a report
+ * made while it is on fails the test (see reportError.testSupport.ts).
+ */
 export function setErrorReportConsoleLogging(enabled: boolean): void {
   logToConsole = enabled;
+}
+
+/** Whether reports go to the console: a test that expects none leaves this on. */
+export function errorReportConsoleLogging(): boolean {
+  return logToConsole;
 }

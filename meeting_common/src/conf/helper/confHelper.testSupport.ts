@@ -4,6 +4,7 @@ import {
   ConfAttendeeSchema,
   VideoDeviceStateSchema,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
@@ -29,6 +30,8 @@ let standIn: StandIn | undefined;
 /** The stand-in of a test file, installed, with `SharedData` opened over a store in memory. */
 export async function confHelperStandIn(): Promise<StandIn> {
   standIn ??= new StandIn().install();
+  // As at the app's start, the services connect the conference state holders' requests to the engine.
+  void ConfBusiness.instance;
   await SharedData.instance.init({
     applicationSupportPath: async () => supportFolder,
     openPreferences: async () => plain,

@@ -2,6 +2,7 @@ import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions'
 import { VirtualVideoDevice } from 'meeting_plugin/src/conf/data/VirtualVideoDevice';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
+import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedData } from '../../SharedData';
 import { SystemUi, browserSystemUi } from '../../ui/SystemUi';
@@ -252,6 +253,7 @@ describe('didConferenceEntryCompleted', () => {
     ['getConfStartupOptions', 'conf/Base.Method'],
     ['getInitParams', 'conf/Video.Method'],
   ])('stops when "%s" fails: no callback, the home not marked', async (method, channel) => {
+    const reported = expectErrorReports();
     const { standIn, calls } = await prepared();
     standIn.bridge.script(channel, method, { kind: 'error', code: 'unavailable' });
     let done = 0;
@@ -260,6 +262,7 @@ describe('didConferenceEntryCompleted', () => {
     expect(done).toBe(0);
     expect(SharedData.instance.confSharedData.entryConfHomePage).toBe(false);
     expect(calls().some((c) => c.includes('setVideoConfig') || c.includes('setSVC'))).toBe(false);
+    expect(reported).toMatchObject([{ code: 'unavailable' }]);
   });
 });
 

@@ -6,6 +6,7 @@ import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import { NormalNode } from 'meeting_plugin/src/cp/data/NormalNode';
 import { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
+import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CPConfEntryServices } from './CPConfEntry';
 import { CPConfEntry } from './CPConfEntry';
@@ -81,15 +82,24 @@ describe('CPConfEntry: starting and admission', () => {
   });
 
   it.each([
-    ['refused', async () => false],
-    ['failing', async (): Promise<boolean> => Promise.reject(new Error('no permission service'))],
-  ])('offers the settings when the permission request is %s, and applies for nothing', async (_, request) => {
-    const { entry, services, log } = setUp();
-    services.requestPermissions = request;
-    await entry.enterRoom(1001n, 202n);
-    expect(log).toEqual(['settings?']);
-    expect(entry.loading).toBe(false);
-  });
+    ['refused', async () => false, []],
+    [
+      'failing',
+      async (): Promise<boolean> => Promise.reject(new Error('no permission service')),
+      ['Error: no permission service'],
+    ],
+  ])(
+    'offers the settings when the permission request is %s, and applies for nothing',
+    async (_, request, reports) => {
+      const reported = expectErrorReports();
+      const { entry, services, log } = setUp();
+      services.requestPermissions = request;
+      await entry.enterRoom(1001n, 202n);
+      expect(log).toEqual(['settings?']);
+      expect(entry.loading).toBe(false);
+      expect(reported.map(String)).toEqual(reports);
+    },
+  );
 
   it('stores the room-list options (the platform digest, not clear text) and hands the admission on', async () => {
     const { entry, log } = setUp();

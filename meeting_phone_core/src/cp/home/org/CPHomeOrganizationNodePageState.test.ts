@@ -112,13 +112,15 @@ describe('tree changes', () => {
     expect(state.department).toBeUndefined();
   });
 
-  const moveAccount = (s: StandIn, child: bigint, from: bigint, to: bigint) =>
+  /** Moves an account between two departments, each given as [its parent, its own id]. */
+  type Department = [parent: bigint, child: bigint];
+  const moveAccount = (s: StandIn, child: bigint, from: Department, to: Department) =>
     s.platform.emitNodeMoved(
       'DepartmentAccount',
       ORG,
       child,
-      { parent: 10n, child: from },
-      { parent: 10n, child: to },
+      { parent: from[0], child: from[1] },
+      { parent: to[0], child: to[1] },
     );
   it.each<[string, number, (s: StandIn) => void]>([
     [
@@ -150,8 +152,9 @@ describe('tree changes', () => {
     ['a child removed', 1, (s) => s.platform.emitNodesRemoved(ORG, [{ parent: 11n, child: 103n }])],
     ['a child record changed', 1, (s) => s.platform.emitAccountChanged(ORG, 102n, { name: 'Bob Li Jr.' })],
     ['a record elsewhere changed', 0, (s) => s.platform.emitAccountChanged(ORG, 109n, { name: 'Ivan' })],
-    ['an account moved here', 1, (s) => moveAccount(s, 104n, 12n, 11n)],
-    ['an account moved between other departments', 0, (s) => moveAccount(s, 104n, 12n, 10n)],
+    ['an account moved here', 1, (s) => moveAccount(s, 104n, [10n, 12n], [10n, 11n])],
+    // From Mobile to Sales: neither is on the way to the department shown.
+    ['an account moved between other departments', 0, (s) => moveAccount(s, 104n, [10n, 12n], [1n, 20n])],
   ])('%s rebuilds the view %i time(s)', async (_what, rebuilds, change) => {
     const view = browser(new NodeId(10n, 11n));
     change(standIn);

@@ -186,7 +186,10 @@ describe('ConfVideo', () => {
   });
 
   describe('through the simulated engine', () => {
-    beforeEach(() => standIn.media.setLocalUser('me', 'Me'));
+    beforeEach(() => {
+      standIn.media.setLocalUser('me', 'Me');
+      standIn.bridge.tasks.useManualTime();
+    });
 
     it('reads the cameras after entry, a device description and the encode sizes', async () => {
       const params = await video().getInitParams();
@@ -203,7 +206,8 @@ describe('ConfVideo', () => {
       await standIn.bridge.idle();
       expect(seen).toEqual([['switch', 0, 1, false, [1]]]);
       await video().takeCapturedPhoto(1, '/dcim/quorivo.meeting/p1.jpg');
-      await new Promise((r) => setTimeout(r, 250));
+      // The engine reports the photo a moment after taking it.
+      await standIn.bridge.tasks.advance(200);
       expect(seen[1]).toEqual(['photo', 1, 0, '/dcim/quorivo.meeting/p1.jpg']);
       expect(standIn.media.fs.readFileSync('/dcim/quorivo.meeting/p1.jpg').length).toBeGreaterThan(4);
       standIn.media.video.front = true;

@@ -16,11 +16,16 @@ import {
   toastText,
 } from './testing/settingPageKit';
 
+/** How long the engine takes to connect a camera's stream. */
+const CONNECT_DELAY_MS = 50;
+
 const standIn = settingPageHooks({
   beforeEach: () => {
     confSettings().streamMediaCameras.length = 0;
     standIn.media.streams.failingUris.clear();
-    standIn.media.streams.connectDelayMs = 50;
+    standIn.media.streams.connectDelayMs = CONNECT_DELAY_MS;
+    // The state before the engine's answer is asserted: the test moves the time on, not the wall clock.
+    standIn.bridge.tasks.useManualTime();
   },
 });
 
@@ -38,7 +43,8 @@ const field = (label: string) => within(visible()).getByLabelText<HTMLInputEleme
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const option = (label: string) => within(visible()).getByRole('checkbox', { name: label });
 const ok = () => tap(within(visible()).getByRole('button', { name: 'Ok' }));
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Lets the engine connect the streams it was given. */
+const connected = () => act(() => standIn.bridge.tasks.advance(CONNECT_DELAY_MS));
 const camera = (i: number) => screen.getByTestId(`camera-${i}`);
 const saved = () => JSON.parse(store().getString('ConfStreamMediaCameras') ?? '[]');
 
@@ -89,7 +95,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
     expect(
       calls('conf/IPStream.Method', 'add').map((c) => (c.argument as { password: string }).password),
     ).toEqual(['***']);
-    await settle(80);
+    await connected();
     expect(within(camera(0)).getByRole('button', { name: 'Disconnect' })).toBeTruthy();
     expect(saved()).toMatchObject([{ name: ' Hall ', uri: 'rtsp://cam/hall', delay: 0, autoConnect: false }]);
     await tap(within(camera(0)).getByRole('button', { name: 'Disconnect' }));
@@ -101,7 +107,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
     standIn.media.streams.failingUris.set('rtsp://cam/bad', -3);
     open();
     await addCamera('Bad', 'rtsp://cam/bad');
-    await settle(80);
+    await connected();
     expect(within(camera(0)).getByRole('button', { name: 'Connect' })).toBeTruthy();
     expect(camera(0).getAttribute('aria-disabled')).toBeNull();
   });
@@ -118,7 +124,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
   it('drops the saved encode settings when only the password changes, keeping name and delay', async () => {
     open();
     await addCamera('Hall', 'rtsp://cam/hall', 'one');
-    await settle(80);
+    await connected();
     await tap(within(camera(0)).getByRole('button', { name: 'Disconnect' }));
     const entry = confSettings().streamMediaCameras[0]!;
     entry.device = entry.device.copyWithConfig(
@@ -135,7 +141,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
     open();
     await addCamera('A', 'rtsp://a');
     await addCamera('B', 'rtsp://b');
-    await settle(80);
+    await connected();
     const edit = within(camera(0).closest('[data-swipe-row]') as HTMLElement).getByRole('button', {
       name: 'Edit',
       hidden: true,
@@ -162,7 +168,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
   it('opens the encode page of a connected camera', async () => {
     open();
     await addCamera('A', 'rtsp://a');
-    await settle(80);
+    await connected();
     await tap(camera(0));
     expect(screen.getByTestId('encode-page')).toBeTruthy();
   });

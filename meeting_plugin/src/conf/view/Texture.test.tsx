@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { StrictMode, useEffect, useState } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { VideoRenderer } from '../VideoRenderer';
 import { Texture } from './Texture';
@@ -20,7 +20,12 @@ function Tile({ account, deviceId }: { account: string; deviceId: bigint }) {
 
 describe('Texture', () => {
   const standIn = createMediaStandIn();
-  beforeAll(() => standIn.install());
+  beforeAll(() => {
+    standIn.install();
+    standIn.bridge.tasks.useManualTime();
+  });
+  /** A second of the engine's frames. */
+  const aSecond = () => act(() => standIn.bridge.tasks.advance(1000));
   afterEach(() => cleanup());
 
   it('mounts the texture bound to an attendee camera, draws frames, and releases it on disposal', async () => {
@@ -30,14 +35,15 @@ describe('Texture', () => {
     expect(texture?.binding).toEqual({ kind: 'device', account: 'ann', deviceId: 1n, mirror: false });
     const box = view.container.querySelector(`[data-texture-id="${texture?.id}"]`);
     expect(box?.firstChild).toBe(texture?.canvas);
-    await vi.waitFor(() => expect(texture?.frames).toBeGreaterThan(2), { timeout: 10_000 });
+    await aSecond();
+    expect(texture?.frames).toBeGreaterThan(2);
 
     view.unmount();
     await standIn.bridge.idle();
     expect(standIn.media.textures.all()).toEqual([]);
     expect(texture?.disposed).toBe(true);
     const frames = texture?.frames;
-    await new Promise((r) => setTimeout(r, 150));
+    await aSecond();
     expect(texture?.frames).toBe(frames);
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { FileStoreSchema } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
 import { decodeMessage, encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
@@ -18,6 +18,7 @@ describe('FileShareSim', () => {
 
   beforeEach(() => {
     bridge = new StandInBridge();
+    bridge.tasks.useManualTime();
     fs = new FileSystem();
     sim = new FileShareSim(bridge, fs, () => SELF, { stepMs: 2, steps: 4 });
     events = [];
@@ -30,6 +31,8 @@ describe('FileShareSim', () => {
     }
   });
 
+  /** Runs the transfers' steps until each has ended or waits for a tap (far more than 4 steps of 2 ms). */
+  const finished = () => bridge.tasks.advance(100);
   const names = () => events.map((e) => e['event']);
   const progress = (name: string) => events.filter((e) => e['event'] === name).map((e) => e['current']);
 
@@ -47,7 +50,8 @@ describe('FileShareSim', () => {
     const accepted = events.find((e) => e['event'] === 'onAddUploadFileTask')!;
     expect(accepted['result']).toBe(0n);
     expect(sim.startUpload(id)).toBe(0n);
-    await vi.waitFor(() => expect(names()).toContain('onUploadComplete'));
+    await finished();
+    expect(names()).toContain('onUploadComplete');
     expect(progress('onUploadProgress')).toEqual([250n, 500n, 750n, 1000n]);
     expect(sim.files[0]?.content).toEqual(bytesOf(1000));
   });
@@ -76,10 +80,11 @@ describe('FileShareSim', () => {
       () => {},
     );
     sim.startUpload(id);
-    await vi.waitFor(() => expect(progress('onUploadProgress')).toHaveLength(1));
+    await finished();
+    expect(progress('onUploadProgress')).toHaveLength(1);
     const atPause = progress('onUploadProgress').length;
     expect(sim.transfer(id)).toMatchObject({ sent: 100, paused: true });
-    await new Promise((r) => setTimeout(r, 20));
+    await finished();
     expect(progress('onUploadProgress')).toHaveLength(atPause);
     sim.continueUpload(id);
     bridge.listen(
@@ -89,9 +94,10 @@ describe('FileShareSim', () => {
       },
       () => {},
     );
-    await vi.waitFor(() => expect(progress('onUploadProgress')).toEqual([100n, 200n]));
+    await finished();
+    expect(progress('onUploadProgress')).toEqual([100n, 200n]);
     const atCancel = progress('onUploadProgress').length;
-    await new Promise((r) => setTimeout(r, 20));
+    await finished();
     expect(progress('onUploadProgress')).toHaveLength(atCancel);
     expect(names()).not.toContain('onUploadComplete');
   });
@@ -99,7 +105,8 @@ describe('FileShareSim', () => {
   it("downloads another attendee's file into the file system over progress events", async () => {
     const store = sim.shareFromAttendee(ANN, 'notes.txt', bytesOf(10));
     const id = sim.startDownload(encodeMessage(FileStoreSchema, store), '/dl/notes.txt');
-    await vi.waitFor(() => expect(names()).toContain('onDownloadComplete'));
+    await finished();
+    expect(names()).toContain('onDownloadComplete');
     expect(progress('onDownloadProgress')).toEqual([3n, 6n, 9n, 10n]);
     expect(events.at(-1)).toEqual({ event: 'onDownloadComplete', id, error: 0n });
     expect(fs.readFileSync('/dl/notes.txt')).toEqual(bytesOf(10));
@@ -118,12 +125,14 @@ describe('FileShareSim', () => {
       () => {},
     );
     first = sim.startDownload(store, '/dl/v.mp4');
-    await vi.waitFor(() => expect(progress('onDownloadProgress')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await finished();
+    expect(progress('onDownloadProgress')).toHaveLength(2);
+    await finished();
     expect(fs.readFileSync('/dl/v.mp4')).toHaveLength(50);
     sim.failNextDownload = -3;
     const second = sim.startDownload(store, '/dl/v.mp4');
-    await vi.waitFor(() => expect(names()).toContain('onDownloadComplete'));
+    await finished();
+    expect(names()).toContain('onDownloadComplete');
     expect(events.at(-1)).toEqual({ event: 'onDownloadComplete', id: second, error: -3n });
     expect(
       sim.startDownload(encodeMessage(FileStoreSchema, decodeMessage(FileStoreSchema, store)), 'rel/x'),

@@ -61,16 +61,25 @@ async function doubleTap(page, locator) {
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Whether a texture canvas of the video tab draws new pictures over time. */
-const canvasesMoving = (page) =>
-  page.evaluate(async () => {
-    const canvases = [...document.querySelectorAll('[data-testid="conf-video-page"] canvas')];
-    const snap = () => canvases.map((c) => c.toDataURL().slice(-64));
-    const first = snap();
-    await new Promise((r) => setTimeout(r, 300));
-    const second = snap();
-    return { count: canvases.length, moving: first.some((x, i) => x !== second[i]) };
-  });
+const cameraCanvases = '[data-testid="conf-video-page"] canvas';
+
+/**
+ * The number of texture canvases on the video tab, once one of them has drawn a new picture (waits for
+ * the picture, however long a loaded machine takes to draw it).
+ */
+async function canvasesMoving(page) {
+  const first = await page.evaluate(
+    (selector) => [...document.querySelectorAll(selector)].map((c) => c.toDataURL().slice(-64)),
+    cameraCanvases,
+  );
+  await page.waitForFunction(
+    ({ selector, before }) =>
+      [...document.querySelectorAll(selector)].some((c, i) => c.toDataURL().slice(-64) !== before[i]),
+    { selector: cameraCanvases, before: first },
+    { polling: 100 },
+  );
+  return first.length;
+}
 
 describe('the conference home', () => {
   const app = sharedApp('home');
@@ -90,9 +99,9 @@ describe('the conference home', () => {
       assert.deepEqual(names, ['Home', 'Video', 'Attendee', 'More']);
       assert.equal(await confHome(page).getAttribute('data-tab'), 'video');
       await videoTab(page).locator('canvas').first().waitFor();
-      const { count, moving } = await canvasesMoving(page);
+      // The cameras draw moving pictures.
+      const count = await canvasesMoving(page);
       assert.ok(count >= 3, `${count} camera tiles`);
-      assert.ok(moving, 'the cameras draw moving pictures');
       assert.equal(await page.evaluate(() => window.__standIn.device.wakeLock), true);
       assert.equal(await page.evaluate(() => window.__wakeLocks.taken), 1);
       // The home asks for the conference's shared files once it is shown.

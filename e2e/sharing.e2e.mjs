@@ -121,8 +121,9 @@ describe('the system monitor', () => {
       first,
     );
     assert.match(await top().getByTestId('monitor-delay').textContent(), /Delay\d+ms$/);
+    // The new figures came with a request of their own (how often it asks is the page state's test).
     const requests = (await calls(page, 'getMonitorData', 'conf/Base.Method')).length;
-    assert.ok(requests >= 2 && requests <= 4, `${requests} requests within about two seconds`);
+    assert.ok(requests >= 2, `${requests} requests for two sets of figures`);
     await back();
     const probe = (await calls(page, 'enableProbeTTL', 'conf/Base.Method')).map((c) => c.argument);
     assert.deepEqual(probe, [true, false]);
@@ -137,7 +138,7 @@ describe("the stand-in's media player", () => {
   step(
     'plays a generated video from the phone storage through an object URL, as the media-player device',
     async () => {
-      const events = await page.evaluate(async () => {
+      const { span, events } = await page.evaluate(async () => {
         // A short video made here: a canvas captured to WebM.
         const canvas = document.createElement('canvas');
         canvas.width = 160;
@@ -147,12 +148,13 @@ describe("the stand-in's media player", () => {
         const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
         const chunks = [];
         recorder.ondataavailable = (e) => chunks.push(e.data);
+        // The recording's own span: from the recorder's start to its stop, and to the last picture.
         const stopped = new Promise((resolve) => (recorder.onstop = resolve));
         recorder.start(100);
-        const started = performance.now();
+        const span = { started: performance.now() };
         await new Promise((resolve) => {
           const draw = () => {
-            const t = performance.now() - started;
+            const t = performance.now() - span.started;
             ctx.fillStyle = `hsl(${t / 5}, 80%, 50%)`;
             ctx.fillRect(0, 0, 160, 120);
             if (t < 1200) requestAnimationFrame(draw);
@@ -160,8 +162,10 @@ describe("the stand-in's media player", () => {
           };
           draw();
         });
+        span.drawn = performance.now() - span.started;
         recorder.stop();
         await stopped;
+        span.stopped = performance.now() - span.started;
         const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
         const standIn = window.__standIn;
         const full = (suffix) => `com.quorivo.meeting_plugin.${suffix}`;
@@ -175,30 +179,42 @@ describe("the stand-in's media player", () => {
             () => {},
           );
         const subscriptions = [listen('conf/MediaPlayer.Event'), listen('conf/Video.Event')];
-        const ended = new Promise((resolve) => {
-          const check = setInterval(() => {
-            if (seen.some((e) => e.event === 'onMediaPlayerCompleted')) {
-              clearInterval(check);
-              resolve();
-            }
-          }, 50);
-        });
+        const until = (happened) =>
+          new Promise((resolve) => {
+            const check = setInterval(() => {
+              if (seen.some(happened)) {
+                clearInterval(check);
+                resolve();
+              }
+            }, 50);
+          });
+        const ended = until((e) => e.event === 'onMediaPlayerCompleted');
         await standIn.bridge.invokeMethod(full('conf/MediaPlayer.Method'), 'openFile', {
           file: '/storage/Movies/generated.webm',
           interval: 200n,
         });
         await ended;
         await standIn.bridge.invokeMethod(full('conf/MediaPlayer.Method'), 'close');
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await until((e) => e.event === 'onVideoDeviceChanged' && e.added === false);
         for (const s of subscriptions) s.cancel?.();
-        return JSON.parse(JSON.stringify(seen, (_k, v) => (typeof v === 'bigint' ? Number(v) : v)));
+        return {
+          span,
+          events: JSON.parse(JSON.stringify(seen, (_k, v) => (typeof v === 'bigint' ? Number(v) : v))),
+        };
       });
       const names = events.map((e) => e.event);
       assert.equal(names[0], 'onMediaPlayerOpened');
       assert.equal(events[0].error, 0);
       // The recording names no length in its header; the player finds it.
+      // It holds the pictures drawn and no more than was recorded, however long a loaded machine took to
+      // record it; the slack is for the first picture, captured a little after the recorder starts.
       const duration = events.find((e) => e.event === 'onMediaPlayerDurationChanged')?.duration ?? 0;
-      assert.ok(duration > 800 && duration < 2000, `the length the player found: ${duration} ms`);
+      const slack = 400;
+      assert.ok(
+        duration > span.drawn - slack && duration < span.stopped + slack,
+        `the length the player found: ${duration} ms, of a recording of ${Math.round(span.stopped)} ms` +
+          ` with pictures over ${Math.round(span.drawn)} ms`,
+      );
       assert.ok(names.includes('onMediaPlayerPositionChanged'));
       const devices = events.filter((e) => e.event === 'onVideoDeviceChanged').map((e) => [e.id, e.added]);
       assert.deepEqual(devices, [

@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSystem } from 'meeting_plugin_web/src/testing/standIn';
 import { channelName } from '../../channel/ChannelPrefix';
 import type { ChannelMap, ChannelValue } from '../../channel/ChannelValue';
@@ -24,7 +24,7 @@ import { FileStoreSchema } from '../data/pb/generated/file_store_pb';
 import { QConfRunState } from '../data/pb/QConfRunState';
 import { QConfSyncState } from '../data/pb/QConfSyncState';
 import { confBusinessEventNames } from '../OnConfBusinessObserver';
-import type { ConfBusinessEventName, OnConfBusinessObserver } from '../OnConfBusinessObserver';
+import type { OnConfBusinessObserver } from '../OnConfBusinessObserver';
 import { ConfAttendeeProvider } from '../provider/ConfAttendeeProvider';
 import { ConfAttributeProvider } from '../provider/ConfAttributeProvider';
 import { ConfLocalStateProvider } from '../provider/ConfLocalStateProvider';
@@ -228,70 +228,85 @@ function localValues(): string {
   ].join(' ');
 }
 
-describe('business events fed damaged payloads', () => {
-  it(`drops every bad event whole with one report and handles the next (${CASES_PER_EVENT} cases per event)`, () => {
-    const bridge = new QuietBridge();
+/**
+ * Feeds each business event of one part of the names (every `parts`-th, from `part`, counted from 1)
+ * damaged payloads: each bad one must be dropped whole with one report, and the good event after it
+ * handled. The parts are separate test files so they run in parallel; each name keeps its own seed, so
+ * every run feeds the same cases however the names are split.
+ */
+export function fuzzBusinessEvents(part: number, parts: number): void {
+  const names = confBusinessEventNames.filter((_name, index) => index % parts === part - 1);
+  const bridge = new QuietBridge();
+  let calls: string[] = [];
+  let reports = 0;
+  const observer = new Proxy({} as OnConfBusinessObserver, {
+    get: (_t, name) => () => calls.push(String(name)),
+  });
+  let stopReports: (() => void) | undefined;
+  const totals = { cases: 0, bad: 0 };
+
+  beforeAll(() => {
     setPlatformBridge(bridge);
     setAppFileSystem(new FileSystem());
-    const business = ConfBusiness.instance;
-    let calls: string[] = [];
-    const observer = new Proxy({} as OnConfBusinessObserver, {
-      get: (_t, name) => () => calls.push(String(name)),
-    });
-    void business.addObserver(observer);
-    let reports = 0;
+    void ConfBusiness.instance.addObserver(observer);
+    // Every bad event is reported: the reports are counted, not printed.
     setErrorReportConsoleLogging(false);
-    const stop = addErrorReportListener(() => reports++);
+    stopReports = addErrorReportListener(() => reports++);
+  });
+  afterAll(() => {
+    stopReports?.();
+    setErrorReportConsoleLogging(true);
+    void ConfBusiness.instance.removeObserver(observer);
+    console.log(
+      `fuzz part ${part}/${parts}: ${totals.cases} damaged events over ${names.length} names, ` +
+        `${totals.bad} dropped as bad, ${totals.cases - totals.bad} still valid`,
+    );
+  });
 
-    const failures: string[] = [];
-    const counts = { cases: 0, bad: 0, handled: 0, escaped: 0 };
-    const fail = (name: ConfBusinessEventName, i: number, what: string) => {
-      if (failures.length < 20) failures.push(`${name} #${i}: ${what}`);
-    };
-    const send = (name: ConfBusinessEventName, payload: ChannelMap) => {
-      try {
-        bridge.deliver({ ...payload, event: name });
-      } catch {
-        counts.escaped++;
-      }
-    };
-
-    try {
-      confBusinessEventNames.forEach((name, index) => {
-        const r = generator(index + 1);
+  describe('business events fed damaged payloads', () => {
+    it.each(names)(
+      `%s: drops every bad event whole with one report and handles the next (${CASES_PER_EVENT} cases)`,
+      (name) => {
+        const failures: string[] = [];
+        const counts = { cases: 0, bad: 0, handled: 0, escaped: 0 };
+        const fail = (i: number, what: string) => {
+          if (failures.length < 20) failures.push(`${name} #${i}: ${what}`);
+        };
+        const send = (payload: ChannelMap) => {
+          try {
+            bridge.deliver({ ...payload, event: name });
+          } catch {
+            counts.escaped++;
+          }
+        };
+        const r = generator(confBusinessEventNames.indexOf(name) + 1);
         for (let i = 0; i < CASES_PER_EVENT; i++) {
           counts.cases++;
           baselineScene();
           const before = snapshot();
           calls = [];
           reports = 0;
-          send(name, mutate(goodBusinessEvents[name](), r));
-          if (reports > 1) fail(name, i, `${reports} reports`);
+          send(mutate(goodBusinessEvents[name](), r));
+          if (reports > 1) fail(i, `${reports} reports`);
           if (reports === 1) {
             counts.bad++;
-            if (calls.length > 0) fail(name, i, `bad event delivered to ${calls.join(',')}`);
-            if (snapshot() !== before) fail(name, i, 'bad event changed a holder');
+            if (calls.length > 0) fail(i, `bad event delivered to ${calls.join(',')}`);
+            if (snapshot() !== before) fail(i, 'bad event changed a holder');
           }
           baselineScene();
           calls = [];
           reports = 0;
-          send(name, goodBusinessEvents[name]());
+          send(goodBusinessEvents[name]());
           if (reports !== 0 || !calls.includes(name))
-            fail(name, i, `good event after it: ${reports} reports, calls ${calls.join(',')}`);
+            fail(i, `good event after it: ${reports} reports, calls ${calls.join(',')}`);
           else counts.handled++;
         }
-      });
-    } finally {
-      stop();
-      setErrorReportConsoleLogging(true);
-      void business.removeObserver(observer);
-    }
-    console.log(
-      `fuzz: ${counts.cases} damaged events over ${confBusinessEventNames.length} names, ${counts.bad} dropped as bad, ` +
-        `${counts.cases - counts.bad} still valid, ${counts.handled} good events handled after them`,
+        totals.cases += counts.cases;
+        totals.bad += counts.bad;
+        expect(failures).toEqual([]);
+        expect(counts.escaped).toBe(0);
+        expect(counts.handled).toBe(counts.cases);
+      },
     );
-    expect(failures).toEqual([]);
-    expect(counts.escaped).toBe(0);
-    expect(counts.handled).toBe(counts.cases);
-  }, 300_000);
-});
+  });
+}

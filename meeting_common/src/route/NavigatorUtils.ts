@@ -1,11 +1,9 @@
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { NavigationNode } from './nodePath';
+import { nodePath } from './nodePath';
 import type { ViewContext } from './PageEntry';
 
-/** What `pushWithNode` reads of an organisation tree node. */
-export interface NavigationNode {
-  readonly id: { readonly parent: bigint | number; readonly child: bigint | number };
-  getOrganizationId(): bigint | number;
-}
+export type { NavigationNode };
 
 /**
  * Opens and closes pages by route path on the navigator of a view context (the nearest navigator of
@@ -46,8 +44,7 @@ export class NavigatorUtils {
 
   /** Opens the path with the node's identity as its query: "?org=", "&parent=", "&child=". */
   static pushWithNode(context: ViewContext, path: string, node: NavigationNode): void {
-    const query = `?org=${node.getOrganizationId()}&parent=${node.id.parent}&child=${node.id.child}`;
-    NavigatorUtils.push(context, path + query);
+    NavigatorUtils.push(context, nodePath(path, node));
   }
 
   /** Closes the current page without a result, after taking the input focus away. */

@@ -18,7 +18,7 @@ import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBu
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import { ConfOpAttendeePageState } from './ConfOpAttendeePageState';
 import type { OpSwitch } from './opAttendeeRows';
@@ -78,7 +78,7 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
     attendee && state.isHost && operationGroups(attendee, ConfRunStateProvider.instance.runState, s);
 
   return (
-    <ConfPageFrame>
+    <PageFrame>
       <ConfBusinessEventHandler
         onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChanged(prev, cur)}
         onAttendeeOffline={(who) => state.onAttendeeOffline(who, s)}
@@ -157,6 +157,6 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
           </>
         )}
       </ConfBusinessEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -11,7 +11,7 @@ import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import type { OpSelfAttendeeHost } from './ConfOpSelfAttendeePageState';
 import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
@@ -37,7 +37,7 @@ export function ConfOpSelfAttendeePage() {
   const self = state.self;
   const rows = state.rows();
   return (
-    <ConfPageFrame>
+    <PageFrame>
       {self && <ConfAttendeeInfoCard attendee={self} />}
       {rows.length > 0 && (
         <>
@@ -83,6 +83,6 @@ export function ConfOpSelfAttendeePage() {
           />
         </>
       )}
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { openCPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
@@ -32,7 +31,6 @@ export interface ConfEntryGroupPageProps {
 export function ConfEntryGroupPage({ roomId, exitSystem }: ConfEntryGroupPageProps) {
   const s = useS();
   const context = useViewContext();
-  useLifecyclePage();
   const state = usePageState(
     () =>
       new ConfEntryGroupPageState(

@@ -21,7 +21,7 @@ import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfManagePageState } from './ConfManagePageState';
 import type { ManageRow, PairOption } from './manageRows';
 import { manageRows } from './manageRows';
@@ -92,7 +92,7 @@ export function ConfManagePage() {
     }
   };
   return (
-    <ConfPageFrame title={s.conf_conf_manage}>
+    <PageFrame title={s.conf_conf_manage}>
       <List disablePadding>
         {rows.map((row, i) => (
           <Fragment key={row.cmd}>
@@ -128,6 +128,6 @@ export function ConfManagePage() {
       >
         <ListItemText primary={s.conf_end_conf} />
       </ListItem>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

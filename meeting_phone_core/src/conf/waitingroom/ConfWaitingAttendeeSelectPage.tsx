@@ -11,7 +11,7 @@ import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
-import { PageBarFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { WaitingRoomFollower } from './ConfWaitingRoomPageState';
 
 export interface ConfWaitingAttendeeSelectPageProps {
@@ -31,7 +31,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
   const follower = usePageState(() => new WaitingRoomFollower(() => NavigatorUtils.closePage(context)));
   const chosen = <CheckBox color="primary" aria-label="chosen" />;
   return (
-    <PageBarFrame title={s.conf_select_attendee}>
+    <PageFrame title={s.conf_select_attendee}>
       <List disablePadding>
         <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
           <ListItemIcon>
@@ -53,6 +53,6 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
           </ListItemButton>
         ))}
       </List>
-    </PageBarFrame>
+    </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PushOptions } from './NavigatorState';
 import type { NavigationNode } from './nodePath';
 import { nodePath } from './nodePath';
 import type { ViewContext } from './PageEntry';
@@ -14,16 +15,17 @@ export class NavigatorUtils {
 
   /**
    * Opens the page of the path: as the only page with `clearStack` (then `replace` is ignored), in
-   * place of the current page with `replace`, else on top. Returns at once; an unknown path opens
-   * nothing and goes to the error report.
+   * place of the current page with `replace`, else on top; `conference` gives the page's part in a
+   * conference when its route does not. Returns at once; an unknown path opens nothing and goes to the
+   * error report.
    */
-  static push(
-    context: ViewContext,
-    path: string,
-    options: { replace?: boolean; clearStack?: boolean } = {},
-  ): void {
+  static push(context: ViewContext, path: string, options: PushOptions = {}): void {
     context.navigator
-      .push(path, { replace: options.replace ?? false, clearStack: options.clearStack ?? false })
+      .push(path, {
+        replace: options.replace ?? false,
+        clearStack: options.clearStack ?? false,
+        conference: options.conference,
+      })
       .catch((error: unknown) => reportError(error, 'NavigatorUtils.push'));
   }
 

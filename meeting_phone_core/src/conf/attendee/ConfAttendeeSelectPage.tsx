@@ -46,7 +46,7 @@ const PickerRow = memo(function PickerRow({
     <ListItemButton
       dense={dense}
       sx={{ height: rosterRowHeight(dense), ...rowDivider }}
-      onClick={() => NavigatorUtils.goBackWithParams(context, attendee.account)}
+      onClick={() => NavigatorUtils.closePage(context, attendee.account)}
     >
       <ListItemIcon>
         <PersonOutline sx={{ color: pickerMarkColor(attendee) }} />
@@ -70,7 +70,7 @@ export function ConfAttendeeSelectPage({ account }: ConfAttendeeSelectPageProps)
   return (
     <PageFrame title={s.conf_select_attendee}>
       <Box ref={setScroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
+        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
           <ListItemIcon>
             <PeopleOutline />
           </ListItemIcon>

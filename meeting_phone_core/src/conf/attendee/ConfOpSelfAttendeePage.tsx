@@ -4,11 +4,11 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
@@ -18,13 +18,13 @@ import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
 import { ActionRow, CameraToggle } from './pageRows';
 import { rowDivider } from './rosterRowLayout';
 
-const host: OpSelfAttendeeHost = {
+/** The page's toasts and dialogs, shown through its scope so they go with the page. */
+const pageHost = (scope: PageScope): OpSelfAttendeeHost => ({
   messages: () => S.current,
-  showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-  pick: (title, items, selected) => MeetingCommon.showSelectionPicker(title, items, selected),
-  askPassword: (title, label) =>
-    MeetingCommon.showOkAndCancelPopupEditDialog(title, label, '', { obscureText: true }),
-};
+  showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+  pick: (title, items, selected) => scope.select(title, items, selected),
+  askPassword: (title, label) => scope.edit(title, label, '', { obscureText: true }),
+});
 
 /**
  * Route "/conf/op_self_attendee": the local user's own record, the own cameras to show or hide, the
@@ -33,7 +33,7 @@ const host: OpSelfAttendeeHost = {
 export function ConfOpSelfAttendeePage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const state = usePageState(() => new ConfOpSelfAttendeePageState(host));
+  const state = usePageState((scope) => new ConfOpSelfAttendeePageState(pageHost(scope), undefined, scope));
   const self = state.self;
   const rows = state.rows();
   return (

@@ -50,7 +50,7 @@ export function ConfSelectGroupPage() {
                 dense={dense}
                 selected={g.id === current}
                 sx={rowDivider}
-                onClick={() => NavigatorUtils.goBackWithParams(context, String(g.id))}
+                onClick={() => NavigatorUtils.closePage(context, String(g.id))}
               >
                 <ListItemText primary={g.name} />
               </ListItemButton>

@@ -37,7 +37,7 @@ export function ConfMediaPlayerUrlInputPage() {
     void settings.setMediaPlayerLastNetStreamUserName(user);
     void settings.setMediaPlayerLastNetStreamPassword(psw);
     const result: NetStream = { url, user, psw };
-    NavigatorUtils.goBackWithParams(context, result);
+    NavigatorUtils.closePage(context, result);
   };
 
   const field = {

@@ -56,7 +56,7 @@ export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
   const ok = () => {
     const found = validateForm(s, form, index, cameras);
     setErrors(found);
-    if (found.name === undefined && found.url === undefined) NavigatorUtils.goBackWithParams(context, form);
+    if (found.name === undefined && found.url === undefined) NavigatorUtils.closePage(context, form);
   };
   return (
     <PageFrame>

@@ -33,7 +33,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
   return (
     <PageFrame title={s.conf_select_attendee}>
       <List disablePadding>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
+        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
           <ListItemIcon>
             <PeopleOutline />
           </ListItemIcon>
@@ -46,7 +46,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
             key={w.account}
             dense={dense}
             sx={rowDivider}
-            onClick={() => NavigatorUtils.goBackWithParams(context, w.account)}
+            onClick={() => NavigatorUtils.closePage(context, w.account)}
           >
             <ListItemText primary={w.name} slotProps={{ primary: { noWrap: true } }} />
             {w.account === account && chosen}

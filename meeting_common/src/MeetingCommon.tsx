@@ -5,10 +5,8 @@ import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { S } from './generated/S';
 import { SharedData } from './SharedData';
-import { OkAlertDialog } from './ui/dialogs/OkAlertDialog';
-import { PopupEditDialog } from './ui/dialogs/PopupEditDialog';
-import { SelectionPickerDialog } from './ui/dialogs/SelectionPickerDialog';
-import { YesNoAlertDialog } from './ui/dialogs/YesNoAlertDialog';
+import type { PopupEditDialogOptions } from './ui/dialogs/standardDialogs';
+import { numberRange, standardDialogs } from './ui/dialogs/standardDialogs';
 import { ListSplitBar } from './ui/ListSplitBar';
 import { ListSplitBarWithText } from './ui/ListSplitBarWithText';
 import { NavigateBeforeButton } from './ui/NavigateBeforeButton';
@@ -19,10 +17,7 @@ import { SystemUi } from './ui/SystemUi';
 /** The messages a text is built from: the `S` of the calling view (`useS()`) or `S.current`. */
 export type Messages = S | null | undefined;
 
-export interface PopupEditDialogOptions {
-  /** Hides what is typed: set it wherever a password or an access code is asked for. */
-  obscureText?: boolean;
-}
+export type { PopupEditDialogOptions };
 
 /**
  * The shared texts, dialogs and controls of every screen: result-code texts, the standard dialogs,
@@ -71,14 +66,12 @@ export class MeetingCommon {
 
   /** Completes with true (Yes), false (No) or undefined (closed otherwise). */
   static showYesNoAlertDialog(text: string): Promise<boolean | undefined> {
-    return OverlayStore.instance.openModal<boolean>((close) => (
-      <YesNoAlertDialog text={text} onClose={close} />
-    ));
+    return OverlayStore.instance.openModal(standardDialogs.yesNo(text));
   }
 
   /** Completes with true (Ok) or undefined (closed otherwise). */
   static showOkAlertDialog(text: string): Promise<true | undefined> {
-    return OverlayStore.instance.openModal<true>((close) => <OkAlertDialog text={text} onClose={close} />);
+    return OverlayStore.instance.openModal(standardDialogs.ok(text));
   }
 
   /** Completes with the field's text on Ok (possibly empty), undefined on Cancel or when closed otherwise. */
@@ -88,15 +81,7 @@ export class MeetingCommon {
     text: string,
     options: PopupEditDialogOptions = {},
   ): Promise<string | undefined> {
-    return OverlayStore.instance.openModal<string>((close) => (
-      <PopupEditDialog
-        title={title}
-        label={label}
-        initialText={text}
-        obscureText={options.obscureText ?? false}
-        onClose={close}
-      />
-    ));
+    return OverlayStore.instance.openModal(standardDialogs.edit(title, label, text, options));
   }
 
   /**
@@ -108,9 +93,7 @@ export class MeetingCommon {
     items: readonly string[],
     selected: string | undefined,
   ): Promise<number | undefined> {
-    return OverlayStore.instance.openModal<number>((close) => (
-      <SelectionPickerDialog title={title} items={items} selected={selected} onClose={close} />
-    ));
+    return OverlayStore.instance.openModal(standardDialogs.selection(title, items, selected));
   }
 
   /** A picker of the whole numbers from `min` to `max`, `current` marked; completes with the confirmed one. */
@@ -120,8 +103,7 @@ export class MeetingCommon {
     max: number,
     current: number,
   ): Promise<number | undefined> {
-    const numbers: number[] = [];
-    for (let n = Math.ceil(min); n <= max; n++) numbers.push(n);
+    const numbers = numberRange(min, max);
     const index = await MeetingCommon.showSelectionPicker(title, numbers.map(String), String(current));
     return index === undefined ? undefined : numbers[index];
   }

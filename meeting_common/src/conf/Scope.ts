@@ -6,6 +6,12 @@ export interface ObserverRegistry<T> {
   remove(observer: T): void;
 }
 
+/** A service's observer list, whose add and remove may complete later. */
+export interface ServiceObservers<T> {
+  addObserver(observer: T): unknown;
+  removeObserver(observer: T): unknown;
+}
+
 /**
  * The one owner of a page's or a service's timers, observers and listeners. Everything started through
  * a scope ends with `dispose()`: timers are cleared, observers and listeners removed, and nothing that was
@@ -65,6 +71,17 @@ export class Scope {
     return this.own(
       () => list.add(observer),
       () => list.remove(observer),
+    );
+  }
+
+  /**
+   * Registers with a service's observer list until the scope ends; the service's add and remove may
+   * complete later and are not awaited.
+   */
+  subscribe<T>(service: ServiceObservers<T>, observer: T): () => void {
+    return this.own(
+      () => void service.addObserver(observer),
+      () => void service.removeObserver(observer),
     );
   }
 

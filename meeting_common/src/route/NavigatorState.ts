@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import { trackSecondaryPage } from '../conf/pages/secondaryPages';
 import { dropFocus } from '../ui/dropFocus';
 import { PageEntry } from './PageEntry';
-import type { PageTransition } from './Router';
+import type { ConferenceRole, PageTransition } from './Router';
 import { Router } from './Router';
 
 export interface PushOptions {
@@ -10,6 +11,17 @@ export interface PushOptions {
   replace?: boolean;
   /** The new page becomes the only page; `replace` is then ignored. */
   clearStack?: boolean;
+  /**
+   * The part the page plays in a conference when its route does not say (a page opened inside a
+   * conference is one of its secondary pages).
+   */
+  conference?: ConferenceRole;
+}
+
+/** Where a page opens in place of another one. */
+interface OpenPlace extends PushOptions {
+  /** The page whose place the new page takes; the pages above it close first. */
+  replacing?: PageEntry;
 }
 
 export interface PushPageOptions extends PushOptions {
@@ -22,8 +34,9 @@ export interface PushPageOptions extends PushOptions {
  * A stack of pages kept in memory. Every page of the stack stays mounted; the view shows only the top
  * one. Opening a page answers a promise that resolves with the page's result when it is popped
  * (undefined when it closes without one). Pages removed by `clearStack` are dropped without a result:
- * their openers are gone too. Closing a page first takes the input focus away. The last page is never
- * popped.
+ * their openers are gone too. Every page that leaves the stack, by any road, is told (`PageEntry.leave`).
+ * A conference's secondary pages are listed with the lifecycle page manager from the moment they are
+ * opened. Closing a page first takes the input focus away. The last page is never popped.
  */
 export class NavigatorState extends ChangeNotifier {
   private _entries: readonly PageEntry[] = [];
@@ -52,13 +65,7 @@ export class NavigatorState extends ChangeNotifier {
   push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
     let entry: PageEntry;
     try {
-      const match = this.router.match(path);
-      entry = new PageEntry(this, {
-        name: match.name,
-        params: match.params,
-        page: match.page,
-        transition: match.route.transition,
-      });
+      entry = this.entryOf(path, options);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -67,8 +74,32 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Opens a page that is not registered under a path. */
   pushPage<T = unknown>(page: ReactNode, options: PushPageOptions = {}): Promise<T | undefined> {
-    const entry = new PageEntry(this, { name: options.name, page, transition: options.transition });
-    return this.open<T>(entry, options);
+    return this.open<T>(this.pageEntryOf(page, options), options);
+  }
+
+  /**
+   * Opens the page of the path in the place of `entry`, after closing the pages above it. Fails,
+   * changing nothing, when `entry` is no longer on the stack or the path opens nothing.
+   */
+  replace<T = unknown>(entry: PageEntry, path: string, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this._entries.includes(entry)) return Promise.reject(new Error('The page has left its stack'));
+    let next: PageEntry;
+    try {
+      next = this.entryOf(path, options);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.open<T>(next, { ...options, replacing: entry });
+  }
+
+  /** As `replace`, with a page that is not registered under a path. */
+  replacePage<T = unknown>(
+    entry: PageEntry,
+    page: ReactNode,
+    options: PushPageOptions = {},
+  ): Promise<T | undefined> {
+    if (!this._entries.includes(entry)) return Promise.reject(new Error('The page has left its stack'));
+    return this.open<T>(this.pageEntryOf(page, options), { ...options, replacing: entry });
   }
 
   /** Closes the top page with the result; answers false when it is the last page. */
@@ -77,9 +108,20 @@ export class NavigatorState extends ChangeNotifier {
     if (!top || !this.canPop) return false;
     dropFocus();
     this._entries = this._entries.slice(0, -1);
-    top.complete(result);
+    this.removed([top], result);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Closes `entry` with the result, and the pages above it first (those without a result). Answers
+   * false, closing nothing, when it has left the stack or is the last page.
+   */
+  close(entry: PageEntry, result?: unknown): boolean {
+    const index = this._entries.indexOf(entry);
+    if (index < 1) return false;
+    this.popUntil((top) => top === entry);
+    return this.pop(result);
   }
 
   /**
@@ -108,7 +150,7 @@ export class NavigatorState extends ChangeNotifier {
     if (popped.length === 0) return;
     dropFocus();
     this._entries = keep;
-    for (const entry of popped) entry.complete(undefined);
+    this.removed(popped, undefined);
     this.notifyListeners();
   }
 
@@ -122,22 +164,51 @@ export class NavigatorState extends ChangeNotifier {
     return this.firstKey !== undefined && entry.key !== this.firstKey;
   }
 
-  private open<T>(entry: PageEntry, options: PushOptions): Promise<T | undefined> {
+  private entryOf(path: string, options: PushOptions): PageEntry {
+    const match = this.router.match(path);
+    return new PageEntry(this, {
+      name: match.name,
+      params: match.params,
+      page: match.page,
+      transition: match.route.transition,
+      conference: match.route.conference ?? options.conference,
+    });
+  }
+
+  private pageEntryOf(page: ReactNode, options: PushPageOptions): PageEntry {
+    return new PageEntry(this, {
+      name: options.name,
+      page,
+      transition: options.transition,
+      conference: options.conference,
+    });
+  }
+
+  private open<T>(entry: PageEntry, place: OpenPlace): Promise<T | undefined> {
     this.firstKey ??= entry.key;
     const current = this._entries;
-    if (options.clearStack) {
-      // The pages below leave without a result: nothing is left to receive one.
-      if (current.length > 0) dropFocus();
+    let removed: PageEntry[];
+    if (place.clearStack) {
+      removed = current.slice().reverse();
       this._entries = [entry];
-    } else if (options.replace && current.length > 0) {
-      const replaced = current[current.length - 1];
-      dropFocus();
-      this._entries = [...current.slice(0, -1), entry];
-      replaced?.complete(undefined);
     } else {
-      this._entries = [...current, entry];
+      const replaced = place.replacing ?? (place.replace ? current[current.length - 1] : undefined);
+      const index = replaced ? current.indexOf(replaced) : -1;
+      removed = index < 0 ? [] : current.slice(index).reverse();
+      this._entries = index < 0 ? [...current, entry] : [...current.slice(0, index), entry];
     }
+    if (removed.length > 0) dropFocus();
+    // The pages cleared away leave without a result: nothing is left to receive one.
+    if (place.clearStack) for (const gone of removed) gone.leave();
+    else this.removed(removed, undefined);
+    if (entry.conference === 'secondary') trackSecondaryPage(entry);
     this.notifyListeners();
     return entry.completion as Promise<T | undefined>;
+  }
+
+  /** Pages that have left the stack, top first: each completes (the top one with `result`) and leaves. */
+  private removed(entries: readonly PageEntry[], result: unknown): void {
+    entries.forEach((entry, index) => entry.complete(index === 0 ? result : undefined));
+    for (const entry of entries) entry.leave();
   }
 }

@@ -1,11 +1,10 @@
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PushOptions } from './NavigatorState';
+import type { NavigationNode } from './nodePath';
+import { nodePath } from './nodePath';
 import type { ViewContext } from './PageEntry';
 
-/** What `pushWithNode` reads of an organisation tree node. */
-export interface NavigationNode {
-  readonly id: { readonly parent: bigint | number; readonly child: bigint | number };
-  getOrganizationId(): bigint | number;
-}
+export type { NavigationNode };
 
 /**
  * Opens and closes pages by route path on the navigator of a view context (the nearest navigator of
@@ -16,16 +15,17 @@ export class NavigatorUtils {
 
   /**
    * Opens the page of the path: as the only page with `clearStack` (then `replace` is ignored), in
-   * place of the current page with `replace`, else on top. Returns at once; an unknown path opens
-   * nothing and goes to the error report.
+   * place of the current page with `replace`, else on top; `conference` gives the page's part in a
+   * conference when its route does not. Returns at once; an unknown path opens nothing and goes to the
+   * error report.
    */
-  static push(
-    context: ViewContext,
-    path: string,
-    options: { replace?: boolean; clearStack?: boolean } = {},
-  ): void {
+  static push(context: ViewContext, path: string, options: PushOptions = {}): void {
     context.navigator
-      .push(path, { replace: options.replace ?? false, clearStack: options.clearStack ?? false })
+      .push(path, {
+        replace: options.replace ?? false,
+        clearStack: options.clearStack ?? false,
+        conference: options.conference,
+      })
       .catch((error: unknown) => reportError(error, 'NavigatorUtils.push'));
   }
 
@@ -46,8 +46,7 @@ export class NavigatorUtils {
 
   /** Opens the path with the node's identity as its query: "?org=", "&parent=", "&child=". */
   static pushWithNode(context: ViewContext, path: string, node: NavigationNode): void {
-    const query = `?org=${node.getOrganizationId()}&parent=${node.id.parent}&child=${node.id.child}`;
-    NavigatorUtils.push(context, path + query);
+    NavigatorUtils.push(context, nodePath(path, node));
   }
 
   /** Closes the current page without a result, after taking the input focus away. */

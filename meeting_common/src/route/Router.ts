@@ -7,10 +7,18 @@ export type PageTransition = 'native' | 'fade' | 'none';
 /** Builds the page of a route from the path's query parameters; throwing means the page is not opened. */
 export type RouteHandler = (params: RouteParams) => ReactNode;
 
+/**
+ * The part a page plays in a conference: the conference home; a secondary page (closed with the
+ * others, top first, before the home leaves the conference or moves into a breakout group); or a page
+ * `apart`, which closes on its own terms.
+ */
+export type ConferenceRole = 'home' | 'secondary' | 'apart';
+
 export interface RouteDefinition {
   readonly path: string;
   readonly handler: RouteHandler;
   readonly transition: PageTransition;
+  readonly conference: ConferenceRole | undefined;
 }
 
 /** The outcome of looking up a path: the route, its parameters and the page it built. */
@@ -56,8 +64,13 @@ export class Router {
   private readonly routes = new Map<string, RouteDefinition>();
 
   /** Registers the page of a path; a second definition of the same path takes the place of the first. */
-  define(path: string, handler: RouteHandler, transition: PageTransition = 'native'): void {
-    this.routes.set(path, { path, handler, transition });
+  define(
+    path: string,
+    handler: RouteHandler,
+    transition: PageTransition = 'native',
+    conference?: ConferenceRole,
+  ): void {
+    this.routes.set(path, { path, handler, transition, conference });
   }
 
   hasRoute(name: string): boolean {

@@ -3,11 +3,14 @@ import IconButton from '@mui/material/IconButton';
 import { NavigatorUtils } from '../route/NavigatorUtils';
 import { useViewContext } from '../route/ViewContextReact';
 
-/** The back arrow of the app bars: closes the page (a page's refusal of the system back does not stop it). */
+/**
+ * The back arrow of the app bars: closes its own page (a page's refusal of the system back does not stop
+ * it), never another one.
+ */
 export function NavigateBeforeButton() {
   const context = useViewContext();
   return (
-    <IconButton color="inherit" aria-label="back" onClick={() => NavigatorUtils.goBack(context)}>
+    <IconButton color="inherit" aria-label="back" onClick={() => NavigatorUtils.closePage(context)}>
       <ArrowBack />
     </IconButton>
   );

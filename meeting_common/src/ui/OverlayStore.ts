@@ -12,6 +12,14 @@ export interface ModalOverlay {
   readonly close: CloseModal<unknown>;
 }
 
+/** How a modal overlay is drawn: given the function that closes it with an answer. */
+export type ModalBuild<T> = (close: CloseModal<T>) => ReactNode;
+
+/** What a modal overlay can belong to: when it ends, the overlay closes without an answer. */
+export interface ModalOwner {
+  onDispose(cleanup: () => void): () => void;
+}
+
 export interface ToastState {
   readonly id: number;
   readonly text: string;
@@ -77,15 +85,19 @@ export class OverlayStore extends ChangeNotifier {
 
   /**
    * Shows a modal overlay over the current page; resolves with the value it is closed with, or
-   * undefined when it is closed without one (for example by the system back action).
+   * undefined when it is closed without one (for example by the system back action, or because its
+   * owner ended).
    */
-  openModal<T>(render: (close: CloseModal<T>) => ReactNode): Promise<T | undefined> {
+  openModal<T>(render: ModalBuild<T>, owner?: ModalOwner): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = ++this.counter;
+      let release = () => {};
       const close: CloseModal<unknown> = (value) => {
         if (!this._modals.some((m) => m.id === id)) return;
-        dropFocus();
         this._modals = this._modals.filter((m) => m.id !== id);
+        // Ends the owner's hold; its clean-up then finds the overlay closed already.
+        release();
+        dropFocus();
         this.notifyListeners();
         resolve(value as T | undefined);
       };
@@ -94,6 +106,7 @@ export class OverlayStore extends ChangeNotifier {
         { id, render: render as (close: CloseModal<unknown>) => ReactNode, close },
       ];
       this.notifyListeners();
+      if (owner) release = owner.onDispose(() => close(undefined));
     });
   }
 

@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
-import type { CloseModal } from './OverlayStore';
+import type { CloseModal, ModalBuild } from './OverlayStore';
 import { showModal } from './showModal';
 
 export interface BottomSheetOptions {
@@ -15,15 +15,20 @@ export interface BottomSheetOptions {
  */
 export function showBottomSheet<T>(
   build: (close: CloseModal<T>) => ReactNode,
-  { topRadius }: BottomSheetOptions = {},
+  options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
+  return showModal<T>(bottomSheet(build, options));
+}
+
+/** How a bottom sheet with the content of `build` is drawn as a modal overlay. */
+export function bottomSheet<T>(build: ModalBuild<T>, { topRadius }: BottomSheetOptions = {}): ModalBuild<T> {
   const paper =
     topRadius === undefined
       ? undefined
       : { sx: { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius } };
-  return showModal<T>((close) => (
+  return (close) => (
     <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper }}>
       {build(close)}
     </Drawer>
-  ));
+  );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteParams } from 'meeting_common/src/route/RouteParams';
-import type { Router } from 'meeting_common/src/route/Router';
+import type { ConferenceRole, Router } from 'meeting_common/src/route/Router';
 import { lazyPageGroup } from '../lazyPageGroup';
 import { requiredInt, requiredIntNumber } from '../cp/routers/routeParamReaders';
 
@@ -44,10 +44,22 @@ const account = (p: RouteParams) => text(p, 'account');
 const index = (p: RouteParams) => requiredIntNumber(p, 'index');
 const voteId = (p: RouteParams) => requiredInt(p, 'id');
 
+/** The conference's home. */
+export const confHomePath = '/conf/home';
+
+/** The waiting-room pages close when waiting-room processing stops, not with the secondary pages. */
+const apartPaths = new Set(['/conf/waiting_room', '/conf/waiting_attendee_select']);
+
+/** What a conference route's page is to the conference: every page but these is a secondary page. */
+function roleOf(path: string): ConferenceRole {
+  if (path === confHomePath) return 'home';
+  return apartPaths.has(path) ? 'apart' : 'secondary';
+}
+
 /** Every conference page opened by path, in definition order, with how it reads its query. */
 export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = [
   [
-    '/conf/home',
+    confHomePath,
     (p) => <ConfHomePage promptGroup={text(p, 'promptGroup')} exitSystem={p.get('exitSystem')} />,
   ],
   ['/conf/text_conf', plain(chatPages('ConfTextConferencePage'))],
@@ -92,6 +104,6 @@ export const confRoutes: ReadonlyArray<readonly [path: string, build: Build]> = 
 /** The conference pages, registered last on the one path router. */
 export class ConfRouter {
   initRouter(router: Router): void {
-    for (const [path, build] of confRoutes) router.define(path, build);
+    for (const [path, build] of confRoutes) router.define(path, build, 'native', roleOf(path));
   }
 }

@@ -42,7 +42,7 @@ describe('ConfAttendeeSelectPage', () => {
   it('closes with the tapped account, "" for everyone, and nothing by back; it is a secondary page', async () => {
     const results: unknown[] = [];
     for (const tap of ['Me', 'All person', 'back']) {
-      const navigator = renderConferencePage(<div />);
+      const navigator = renderConferencePage(<div />, 'home');
       const done = navigator.push('/conf/attendee_select?account=').then((r) => results.push(r));
       await screen.findByText('All person');
       expect(LifecyclePageManager.instance.pageStack).toHaveLength(1);

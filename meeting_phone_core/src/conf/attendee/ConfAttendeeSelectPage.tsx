@@ -13,7 +13,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { rosterRowHeight, rowDivider } from './rosterRowLayout';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
@@ -46,7 +46,7 @@ const PickerRow = memo(function PickerRow({
     <ListItemButton
       dense={dense}
       sx={{ height: rosterRowHeight(dense), ...rowDivider }}
-      onClick={() => NavigatorUtils.goBackWithParams(context, attendee.account)}
+      onClick={() => NavigatorUtils.closePage(context, attendee.account)}
     >
       <ListItemIcon>
         <PersonOutline sx={{ color: pickerMarkColor(attendee) }} />
@@ -68,9 +68,9 @@ export function ConfAttendeeSelectPage({ account }: ConfAttendeeSelectPageProps)
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const rowProps = useMemo(() => ({ chosen: account, context, dense }), [account, context, dense]);
   return (
-    <ConfPageFrame title={s.conf_select_attendee}>
+    <PageFrame title={s.conf_select_attendee}>
       <Box ref={setScroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
+        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
           <ListItemIcon>
             <PeopleOutline />
           </ListItemIcon>
@@ -86,6 +86,6 @@ export function ConfAttendeeSelectPage({ account }: ConfAttendeeSelectPageProps)
           rowProps={rowProps}
         />
       </Box>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -22,7 +22,7 @@ const standIn = conferencePageHooks({
 /** Opens the page of an attendee over a blank one, as the roster does; answers the navigator. */
 async function open(account: string, role = CHAIR) {
   await enterConference(standIn, { role, freshLog: true });
-  const navigator = renderConferencePage(<div />);
+  const navigator = renderConferencePage(<div />, 'home');
   void navigator.push(`/conf/op_attendee?account=${account}`);
   await waitFor(() =>
     expect(screen.queryByTestId('attendee-card') ?? screen.queryByText('The user is offline')).not.toBeNull(),

@@ -5,20 +5,16 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { showToast } from 'meeting_common/src/ui/Toast';
-import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import { ConfOpAttendeePageState } from './ConfOpAttendeePageState';
 import type { OpSwitch } from './opAttendeeRows';
@@ -36,22 +32,11 @@ export interface ConfOpAttendeePageProps {
  */
 export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
-  const [state] = useState(
-    () =>
-      new ConfOpAttendeePageState(account, {
-        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-        confirm: (text) => MeetingCommon.showYesNoAlertDialog(text),
-        close: () => NavigatorUtils.goBack(context),
-      }),
-  );
-  useListenable(state);
+  const state = usePageState((scope) => new ConfOpAttendeePageState(account, scope));
   // The local user's rights decide the operation block; they are read at each build.
   useListenable(ConfLocalStateProvider.instance);
   const attendee = state.attendee;
-  const changed = (who: string) => state.onStateChanged(who);
-  const devicesChanged = (who: string) => state.onDevicesChanged(who);
 
   const switchRow = (row: OpSwitch) => (
     <ListItem dense={dense} sx={{ gap: 1 }}>
@@ -78,85 +63,64 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
     attendee && state.isHost && operationGroups(attendee, ConfRunStateProvider.instance.runState, s);
 
   return (
-    <ConfPageFrame>
-      <ConfBusinessEventHandler
-        onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChanged(prev, cur)}
-        onAttendeeOffline={(who) => state.onAttendeeOffline(who, s)}
-        onAccreditSpeaker={(result, who) => state.onAccredited(result, who)}
-        onAccreditKeynoteSpeaker={(result, who) => state.onAccredited(result, who)}
-        onAccreditDataOperator={(result, who) => state.onAccredited(result, who)}
-        onAccreditTempAdmin={(result, who) => state.onAccredited(result, who)}
-        onSpeakNotify={changed}
-        onKeynoteSpeakerNotify={changed}
-        onDataOperatorNotify={changed}
-        onTempAdminNotify={changed}
-        onSetVoiceDeviceStatus={(_result, who) => changed(who)}
-        onSetVoiceDeviceStatusNotify={(_oper, who) => changed(who)}
-        onStartPreviewVideo={(result, shower, deviceId) =>
-          state.onStartPreviewVideo(result, shower, deviceId)
-        }
-        onSwitchMainVideoNotify={devicesChanged}
-        onEnableVideoNotify={devicesChanged}
-        onVideoDeviceChangedNotify={devicesChanged}
-      >
-        {!attendee ? (
-          <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
-            {s.conf_op_fail_attendee_offline}
-          </Typography>
-        ) : (
-          <>
-            <ConfAttendeeInfoCard attendee={attendee} />
-            {MeetingCommon.listSplitBar()}
-            <List disablePadding aria-label="videos">
-              {state.devices.map((device, i) => (
-                <Fragment key={device.deviceId}>
-                  {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-                  <ListItem
-                    dense={dense}
-                    data-testid={`device-${device.deviceId}`}
-                    aria-current={
-                      state.devices.length >= 2 && device.deviceId === attendee.attendee.mainVideoDeviceId
-                        ? 'true'
-                        : undefined
-                    }
-                    sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
-                    secondaryAction={
-                      <CameraToggle
-                        previewing={device.isPreviewing}
-                        label={device.isPreviewing ? 'hide video' : 'show video'}
-                        onToggle={() => state.toggleDevice(device)}
-                      />
-                    }
-                  >
-                    <ListItemText
-                      primary={ConfHelper.getVideoDeviceName(s, device.name)}
-                      secondary={ConfHelper.getDeviceTypeString(s, device.deviceId)}
+    <PageFrame>
+      {!attendee ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+          {s.conf_op_fail_attendee_offline}
+        </Typography>
+      ) : (
+        <>
+          <ConfAttendeeInfoCard attendee={attendee} />
+          {MeetingCommon.listSplitBar()}
+          <List disablePadding aria-label="videos">
+            {state.devices.map((device, i) => (
+              <Fragment key={device.deviceId}>
+                {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+                <ListItem
+                  dense={dense}
+                  data-testid={`device-${device.deviceId}`}
+                  aria-current={
+                    state.devices.length >= 2 && device.deviceId === attendee.attendee.mainVideoDeviceId
+                      ? 'true'
+                      : undefined
+                  }
+                  sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
+                  secondaryAction={
+                    <CameraToggle
+                      previewing={device.isPreviewing}
+                      label={device.isPreviewing ? 'hide video' : 'show video'}
+                      onToggle={() => state.toggleDevice(device)}
                     />
-                  </ListItem>
-                </Fragment>
-              ))}
-            </List>
-            {operations && (
-              <>
-                {MeetingCommon.listSplitBar()}
-                {group(operations.rights)}
-                {MeetingCommon.listSplitBar()}
-                {group(operations.voice)}
-                {operations.kickOut && (
-                  <>
-                    {MeetingCommon.listSplitBar()}
-                    <ActionRow
-                      title={s.conf_kickOut}
-                      icon={<PersonRemove />}
-                      onClick={() => void state.kickOut(s)}
-                    />
-                  </>
-                )}
-              </>
-            )}
-          </>
-        )}
-      </ConfBusinessEventHandler>
-    </ConfPageFrame>
+                  }
+                >
+                  <ListItemText
+                    primary={ConfHelper.getVideoDeviceName(s, device.name)}
+                    secondary={ConfHelper.getDeviceTypeString(s, device.deviceId)}
+                  />
+                </ListItem>
+              </Fragment>
+            ))}
+          </List>
+          {operations && (
+            <>
+              {MeetingCommon.listSplitBar()}
+              {group(operations.rights)}
+              {MeetingCommon.listSplitBar()}
+              {group(operations.voice)}
+              {operations.kickOut && (
+                <>
+                  {MeetingCommon.listSplitBar()}
+                  <ActionRow
+                    title={s.conf_kickOut}
+                    icon={<PersonRemove />}
+                    onClick={() => void state.kickOut(s)}
+                  />
+                </>
+              )}
+            </>
+          )}
+        </>
+      )}
+    </PageFrame>
   );
 }

@@ -1,32 +1,30 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import type { VideoDevicePreviewState } from 'meeting_common/src/conf/helper/videoSwitches';
-import type { S } from 'meeting_common/src/generated/S';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { ServiceObservers } from 'meeting_common/src/conf/Scope';
+import { S } from 'meeting_common/src/generated/S';
+import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { OpSwitch } from './opAttendeeRows';
 
-/** What the attendee operations page asks of its view. */
-export interface OpAttendeeHost {
-  showCenterToast(text: string): void;
-  /** The yes/no question; true only for Yes. */
-  confirm(text: string): Promise<boolean | undefined>;
-  close(): void;
-}
-
-type Requests = Pick<
-  ConfBusiness,
-  | 'accreditSpeak'
-  | 'accreditKeynoteSpeaker'
-  | 'accreditDataOperator'
-  | 'accreditTempAdmin'
-  | 'setVoiceDeviceStatus'
-  | 'kickOutAttendee'
->;
+type Requests = ServiceObservers<OnConfBusinessObserver> &
+  Pick<
+    ConfBusiness,
+    | 'accreditSpeak'
+    | 'accreditKeynoteSpeaker'
+    | 'accreditDataOperator'
+    | 'accreditTempAdmin'
+    | 'setVoiceDeviceStatus'
+    | 'kickOutAttendee'
+  >;
 
 /** Removal of one attendee. */
 const ONE_ATTENDEE = 0;
@@ -45,7 +43,7 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   constructor(
     readonly account: string,
-    private readonly host: OpAttendeeHost,
+    private readonly page: PageScope,
     private readonly business: Requests = ConfBusiness.instance,
     private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
     attendees: ConfAttendeeProvider = ConfAttendeeProvider.instance,
@@ -53,6 +51,37 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
     super();
     this.attendee = attendees.getAttendee(account);
     this._devices = this.takeDevices();
+  }
+
+  /** Follows the conference's events about the page's attendee while the page is open. */
+  attach(): void {
+    const changed = (who: string) => this.onStateChanged(who);
+    const devicesChanged = (who: string) => this.onDevicesChanged(who);
+    const accredited = (result: number, who: string) => this.onAccredited(result, who);
+    const observer = businessObserver(() => ({
+      onConfRunStateChangedNotify: (prev, cur) => this.onConfRunStateChanged(prev, cur),
+      onAttendeeOffline: (who) => this.onAttendeeOffline(who, S.current),
+      onAccreditSpeaker: accredited,
+      onAccreditKeynoteSpeaker: accredited,
+      onAccreditDataOperator: accredited,
+      onAccreditTempAdmin: accredited,
+      onSpeakNotify: changed,
+      onKeynoteSpeakerNotify: changed,
+      onDataOperatorNotify: changed,
+      onTempAdminNotify: changed,
+      onSetVoiceDeviceStatus: (_result, who) => changed(who),
+      onSetVoiceDeviceStatusNotify: (_oper, who) => changed(who),
+      onStartPreviewVideo: (result, shower, deviceId) => this.onStartPreviewVideo(result, shower, deviceId),
+      onSwitchMainVideoNotify: devicesChanged,
+      onEnableVideoNotify: devicesChanged,
+      onVideoDeviceChangedNotify: devicesChanged,
+    }));
+    this.page.subscribe(this.business, observer);
+  }
+
+  /** Everything the page started ends with its scope. */
+  dispose(): void {
+    this.page.dispose();
   }
 
   get devices(): readonly VideoDevicePreviewState[] {
@@ -108,11 +137,15 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
     }
   }
 
-  /** The kick-out button: asked first; on Yes the removal is sent and the page closes at once. */
+  /**
+   * The kick-out button: asked first; on Yes the removal is sent and the page closes at once. The
+   * question goes with the page: once the page has closed (the attendee left meanwhile), no answer
+   * comes and nothing is sent.
+   */
   async kickOut(s: S): Promise<void> {
-    if ((await this.host.confirm(s.conf_kickOut)) !== true) return;
+    if ((await this.page.yesNo(s.conf_kickOut)) !== true) return;
     this.send(this.business.kickOutAttendee(this.account, ONE_ATTENDEE), 'kickOutAttendee');
-    this.host.close();
+    this.page.close();
   }
 
   // The conference's events, acted on only for the page's attendee.
@@ -132,8 +165,10 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   onAttendeeOffline(account: string, s: S): void {
     if (!this.mine(account)) return;
-    this.host.showCenterToast(`${this.attendee?.name ?? account}${s.conf_attendee_offline}`);
-    this.host.close();
+    this.page.toast(`${this.attendee?.name ?? account}${s.conf_attendee_offline}`, {
+      position: ToastPosition.center,
+    });
+    this.page.close();
   }
 
   /** An accreditation's outcome: only a successful one changed anything. */

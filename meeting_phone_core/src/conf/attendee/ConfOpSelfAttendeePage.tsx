@@ -4,27 +4,27 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import type { OpSelfAttendeeHost } from './ConfOpSelfAttendeePageState';
 import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
 import { ActionRow, CameraToggle } from './pageRows';
 import { rowDivider } from './rosterRowLayout';
 
-const host: OpSelfAttendeeHost = {
+/** The page's toasts and dialogs, shown through its scope so they go with the page. */
+const pageHost = (scope: PageScope): OpSelfAttendeeHost => ({
   messages: () => S.current,
-  showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-  pick: (title, items, selected) => MeetingCommon.showSelectionPicker(title, items, selected),
-  askPassword: (title, label) =>
-    MeetingCommon.showOkAndCancelPopupEditDialog(title, label, '', { obscureText: true }),
-};
+  showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+  pick: (title, items, selected) => scope.select(title, items, selected),
+  askPassword: (title, label) => scope.edit(title, label, '', { obscureText: true }),
+});
 
 /**
  * Route "/conf/op_self_attendee": the local user's own record, the own cameras to show or hide, the
@@ -33,11 +33,11 @@ const host: OpSelfAttendeeHost = {
 export function ConfOpSelfAttendeePage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const state = usePageState(() => new ConfOpSelfAttendeePageState(host));
+  const state = usePageState((scope) => new ConfOpSelfAttendeePageState(pageHost(scope), undefined, scope));
   const self = state.self;
   const rows = state.rows();
   return (
-    <ConfPageFrame>
+    <PageFrame>
       {self && <ConfAttendeeInfoCard attendee={self} />}
       {rows.length > 0 && (
         <>
@@ -83,6 +83,6 @@ export function ConfOpSelfAttendeePage() {
           />
         </>
       )}
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import type { VideoDevicePreviewState } from 'meeting_common/src/conf/helper/videoSwitches';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
@@ -74,18 +74,18 @@ export function followMainVideoSwitch(attendee: QConfAttendee, oldId: number, ne
  * one, which the main-video button works on; the password goes to the request and nowhere else.
  */
 export class ConfOpSelfAttendeePageState extends ChangeNotifier {
-  private scope = new Scope();
   private lastRows: VideoDevicePreviewState[] = [];
 
   constructor(
     private readonly host: OpSelfAttendeeHost,
     private readonly services: OpSelfAttendeeServices = serviceDeps(),
+    /** The page's lifetime: no answer reaches the page once it has closed. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
 
   attach(): void {
-    if (this.scope.disposed) this.scope = new Scope();
     this.scope.listen(this.services.local, () => this.notifyListeners());
   }
 
@@ -138,8 +138,8 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
     const s = this.host.messages();
     const names = rows.map((r) => r.name);
     const current = rows.find((r) => r.deviceId === main)?.name ?? '';
-    const index = await this.host.pick(s.conf_switch_main_video, names, current);
-    if (index === undefined || this.scope.disposed) return;
+    const index = await this.scope.answer(this.host.pick(s.conf_switch_main_video, names, current));
+    if (index === undefined) return;
     const chosen = rows.find((r) => r.name === names[index]);
     if (chosen) await this.switchMainVideo(chosen.deviceId);
   }
@@ -147,7 +147,7 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
   private async switchMainVideo(deviceId: number): Promise<void> {
     const self = this.self;
     if (!self || self.attendee.mainVideoDeviceId === deviceId) return;
-    const code = await this.services.switchMainVideo(deviceId);
+    const code = await this.scope.answer(this.services.switchMainVideo(deviceId));
     const s = this.host.messages();
     if (code !== 0) {
       this.host.showCenterToast(MeetingCommon.codeErrorString(s, s.conf_switch_main_video, code));
@@ -166,9 +166,11 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
 
   private async applyManager(): Promise<void> {
     const s = this.host.messages();
-    const password = await this.host.askPassword(s.conf_apply_manager, s.conf_manager_password);
+    const password = await this.scope.answer(
+      this.host.askPassword(s.conf_apply_manager, s.conf_manager_password),
+    );
     if (password === undefined) return;
-    const code = await this.services.authTempAdmin(password);
+    const code = await this.scope.answer(this.services.authTempAdmin(password));
     // The outcome of an accepted application arrives as an event; the holder's change hides the row.
     if (code !== 0) this.host.showCenterToast(`${s.conf_apply_manager}${s.fail}(${code})`);
   }

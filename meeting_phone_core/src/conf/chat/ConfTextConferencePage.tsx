@@ -9,7 +9,7 @@ import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { chatHeader } from './chatHeader';
 import { ChatInputRow, ChatLines } from './ChatLines';
 import { ConfTextConferencePageState } from './ConfTextConferencePageState';
@@ -39,7 +39,7 @@ export function ConfTextConferencePage() {
     if (state.send(text, s)) setText('');
   };
   return (
-    <ConfPageFrame title={s.conf_text_conf}>
+    <PageFrame title={s.conf_text_conf}>
       <ConfBusinessEventHandler
         onRelayTextMsgToAllNotify={() => state.onMessage()}
         onRelayTextMsgToOneNotify={() => state.onMessage()}
@@ -61,6 +61,6 @@ export function ConfTextConferencePage() {
           />
         </Box>
       </ConfBusinessEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -25,7 +25,7 @@ import type { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFile
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
 import { useAttached } from '../setting/pattern/useAttached';
 import { ConfFileSharePageState } from './ConfFileSharePageState';
@@ -84,7 +84,10 @@ export function ConfFileSharePage() {
         color="inherit"
         aria-label="file share settings"
         onClick={() =>
-          act(context.navigator.pushPage(<ConfFileShareSettingPage />), 'ConfFileShareSettingPage')
+          act(
+            context.navigator.pushPage(<ConfFileShareSettingPage />, { conference: 'secondary' }),
+            'ConfFileShareSettingPage',
+          )
         }
       >
         <Menu />
@@ -93,7 +96,7 @@ export function ConfFileSharePage() {
   );
 
   return (
-    <ConfPageFrame title={s.conf_file_share} actions={actions}>
+    <PageFrame title={s.conf_file_share} actions={actions}>
       <ConfFileShareEventHandler
         onAddUploadTask={rebuild}
         onUploadProgress={rebuild}
@@ -142,7 +145,7 @@ export function ConfFileSharePage() {
           </Box>
         </ConfBusinessEventHandler>
       </ConfFileShareEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import type { InfoRow } from './fileInfoRows';
 
 /**
@@ -17,7 +17,7 @@ export function FileInfoList({ rows }: { rows: readonly InfoRow[] }) {
   const s = useS();
   const dense = useThemeProvider().isDense();
   return (
-    <ConfPageFrame title={s.conf_file_share}>
+    <PageFrame title={s.conf_file_share}>
       <List disablePadding>
         {rows.map((row) => (
           <Fragment key={row.label}>
@@ -31,6 +31,6 @@ export function FileInfoList({ rows }: { rows: readonly InfoRow[] }) {
           </Fragment>
         ))}
       </List>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -3,18 +3,14 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { openCPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { LoadingOverlayView } from 'meeting_common/src/ui/LoadingOverlayView';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfEntryGroupPageState } from './ConfEntryGroupPageState';
 
 export interface ConfEntryGroupPageProps {
@@ -32,37 +28,36 @@ export interface ConfEntryGroupPageProps {
 export function ConfEntryGroupPage({ roomId, exitSystem }: ConfEntryGroupPageProps) {
   const s = useS();
   const context = useViewContext();
-  useLifecyclePage();
   const state = usePageState(
-    () =>
+    (scope) =>
       new ConfEntryGroupPageState(
         {
           messages: () => S.current,
-          showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-          replaceByHome: (path) => NavigatorUtils.push(context, path, { replace: true }),
+          showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+          replaceByHome: (path) => scope.replaceWith(path),
           openWaitingRoom: () => openCPWaitingRoomPage(context),
-          close: () => NavigatorUtils.closePage(context),
+          close: () => scope.close(),
         },
         roomId,
         exitSystem,
+        undefined,
+        scope,
       ),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   usePopInterceptor(() => state.onBack());
   return (
-    <ConfBusinessEventHandler onEntryConference={(result) => state.onEntryConference(result)}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static">
-          <Toolbar>
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center' }}>
-              {state.title(s)}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box data-testid="entry-group-body" sx={{ flex: 1, position: 'relative', bgcolor: '#000' }}>
-          {state.entering && <LoadingOverlayView cover="absolute" zIndex={1050} />}
-        </Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, textAlign: 'center' }}>
+            {state.title(s)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box data-testid="entry-group-body" sx={{ flex: 1, position: 'relative', bgcolor: '#000' }}>
+        {state.entering && <LoadingOverlayView cover="absolute" zIndex={1050} />}
       </Box>
-    </ConfBusinessEventHandler>
+    </Box>
   );
 }

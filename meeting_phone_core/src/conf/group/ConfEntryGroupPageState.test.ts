@@ -1,9 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
-import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { forwardingObserver } from 'meeting_plugin/src/conf/handler/useObserverRegistration';
-import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
-import { confBusinessEventNames } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
@@ -66,19 +62,8 @@ function page(roomId: number, exitSystem?: string, waitingRoomAnswer?: boolean |
     roomId,
     exitSystem,
   );
-  const observer = forwardingObserver<OnConfBusinessObserver>(
-    Object.fromEntries(confBusinessEventNames.map((n) => [n, true])) as Record<
-      keyof OnConfBusinessObserver,
-      true
-    >,
-    () => ({ onEntryConference: (result: number) => state.onEntryConference(result) }),
-  );
-  void ConfBusiness.instance.addObserver(observer);
   state.attach();
-  detach = () => {
-    state.dispose();
-    void ConfBusiness.instance.removeObserver(observer);
-  };
+  detach = () => state.dispose();
   state.onFirstFrame();
   return { state, log, admit: (admitted: boolean | undefined) => admit?.(admitted) };
 }

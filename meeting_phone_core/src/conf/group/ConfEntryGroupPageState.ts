@@ -1,7 +1,9 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -53,7 +55,6 @@ const serviceDeps = (): EntryGroupServices => ({
  * the conference. Only entry answers that arrive while the page is entering are looked at.
  */
 export class ConfEntryGroupPageState extends ChangeNotifier {
-  private scope = new Scope();
   private _entering = false;
 
   constructor(
@@ -61,6 +62,8 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
     readonly roomId: number,
     private readonly exitSystem: string | undefined,
     private readonly services: EntryGroupServices = serviceDeps(),
+    /** The page's lifetime: once the page has gone (back pressed), no answer reaches it. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -69,8 +72,12 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
     return this._entering;
   }
 
+  /** The room's entry answers reach the page while it is open. */
   attach(): void {
-    if (this.scope.disposed) this.scope = new Scope();
+    const observer = businessObserver(() => ({
+      onEntryConference: (result) => this.onEntryConference(result),
+    }));
+    this.scope.subscribe(ConfBusiness.instance, observer);
   }
 
   dispose(): void {
@@ -96,7 +103,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
   }
 
   onEntryConference(result: number): void {
-    if (!this._entering || this.scope.disposed) return;
+    if (!this._entering) return;
     const s = this.host.messages();
     if (result === 0) {
       this.setEntering(false);
@@ -108,7 +115,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
     switch (action.kind) {
       case 'waitingRoom':
         this.setEntering(false);
-        this.host.openWaitingRoom().then(
+        this.scope.answer(this.host.openWaitingRoom()).then(
           (admitted) => {
             if (admitted === true) this.complete();
             else {
@@ -142,8 +149,12 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
 
   /** In the room: the new home takes over once the entry has completed. */
   private complete(): void {
-    this.services
-      .didConferenceEntryCompleted(() => this.host.replaceByHome(groupHomePath(this.exitSystem)))
+    this.scope
+      .answer(
+        this.services.didConferenceEntryCompleted(() => {
+          if (!this.scope.disposed) this.host.replaceByHome(groupHomePath(this.exitSystem));
+        }),
+      )
       .then(
         (done) => {
           if (done) return;

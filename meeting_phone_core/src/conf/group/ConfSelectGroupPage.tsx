@@ -10,7 +10,7 @@ import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBu
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { rowDivider } from '../attendee/rosterRowLayout';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 
 /** The room the user is in now; undefined before the first entry. */
 function currentRoomId(local: ConfLocalStateProvider): number | undefined {
@@ -36,7 +36,7 @@ export function ConfSelectGroupPage() {
   const group = local.confGroup;
   const current = currentRoomId(local);
   return (
-    <ConfPageFrame title={group ? s.conf_select_group : undefined}>
+    <PageFrame title={group ? s.conf_select_group : undefined}>
       <ConfBusinessEventHandler
         onStartGroupNotify={rebuild}
         onStopGroupNotify={rebuild}
@@ -50,7 +50,7 @@ export function ConfSelectGroupPage() {
                 dense={dense}
                 selected={g.id === current}
                 sx={rowDivider}
-                onClick={() => NavigatorUtils.goBackWithParams(context, String(g.id))}
+                onClick={() => NavigatorUtils.closePage(context, String(g.id))}
               >
                 <ListItemText primary={g.name} />
               </ListItemButton>
@@ -58,6 +58,6 @@ export function ConfSelectGroupPage() {
           </List>
         )}
       </ConfBusinessEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -47,7 +49,7 @@ async function startGrouping() {
 
 /** The select page opened over a first page; answers what it closed with. */
 async function openSelect() {
-  const navigator = renderConferencePage(<div />);
+  const navigator = renderConferencePage(<div />, 'home');
   let answer: unknown = 'open';
   void navigator.pushPage(<ConfSelectGroupPage />).then((result) => (answer = result));
   await settle(standIn);
@@ -91,16 +93,26 @@ describe('ConfEntryGroupPage', () => {
 
 describe('openEntryGroupPage', () => {
   it.each([undefined, '1'])(
-    "puts the entry page in the home's place, keeping exitSystem %s",
+    "puts the entry page in the home's own place, closing the pages above it, keeping exitSystem %s",
     (exitSystem) => {
-      const pushed: [ReactElement, unknown][] = [];
-      const navigator = {
-        pushPage: (page: ReactElement, options: unknown) => (pushed.push([page, options]), Promise.resolve()),
-      };
-      openEntryGroupPage({ navigator } as unknown as ViewContext, GROUP_A, exitSystem);
-      expect(pushed.map(([page, options]) => [page.type, page.props, options])).toEqual([
-        [ConfEntryGroupPage, { roomId: GROUP_A, exitSystem }, { replace: true }],
+      const navigator = new NavigatorState(new Router());
+      void navigator.pushPage('start');
+      void navigator.pushPage('home', { conference: 'home' });
+      const home = new PageScope(navigator.top!.context);
+      void navigator.pushPage('dark mode', { conference: 'secondary' });
+      openEntryGroupPage(home, GROUP_A, exitSystem);
+      const [start, entry, ...others] = navigator.entries;
+      const page = entry?.page as ReactElement;
+      expect([start?.page, page.type, page.props, entry?.conference, others]).toEqual([
+        'start',
+        ConfEntryGroupPage,
+        { roomId: GROUP_A, exitSystem },
+        'secondary',
+        [],
       ]);
+      // The home has gone: a second move does nothing.
+      openEntryGroupPage(home, GROUP_B, exitSystem);
+      expect(navigator.entries[1]).toBe(entry);
     },
   );
 });

@@ -52,8 +52,8 @@ afterEach(() => {
 
 /** The home over a list page, as entered from the conference tab. */
 async function openHome() {
-  const navigator = renderConferencePage(<div data-testid="room-list" />);
-  act(() => void navigator.pushPage(<ConfHomePage promptGroup="" />));
+  const navigator = renderConferencePage(<div data-testid="room-list" />, 'none');
+  act(() => void navigator.pushPage(<ConfHomePage promptGroup="" />, { conference: 'home' }));
   await settle(standIn);
   return navigator;
 }

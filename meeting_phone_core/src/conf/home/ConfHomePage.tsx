@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { ConfHomeEvents } from 'meeting_common/src/conf/home/ConfHomeEvents';
-import { usePageBase } from 'meeting_common/src/conf/pages/usePageBase';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfApplyKeynoteSpeaker } from 'meeting_common/src/conf/widgets/ConfApplyKeynoteSpeaker';
 import { ConfApplySpeaker } from 'meeting_common/src/conf/widgets/ConfApplySpeaker';
 import { S } from 'meeting_common/src/generated/S';
@@ -25,8 +25,8 @@ import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
@@ -69,8 +69,8 @@ const idle = new ChangeNotifier();
 /** The width of the home's drawers. */
 const DRAWER_WIDTH = 280;
 
-function createState(context: ViewContext, { promptGroup, exitSystem }: ConfHomePageProps) {
-  const state: ConfHomePageState = new ConfHomePageState(
+function createState(scope: PageScope, context: ViewContext, { promptGroup, exitSystem }: ConfHomePageProps) {
+  return new ConfHomePageState(
     {
       context,
       messages: () => S.current,
@@ -80,19 +80,17 @@ function createState(context: ViewContext, { promptGroup, exitSystem }: ConfHome
       createVideoPage: (controller) => <ConfVideoPage key="video" controller={controller} />,
       createAttendeePage: () => <ConfAttendeePage key="attendee" />,
       createMorePage: () => <ConfMorePage key="more" />,
-      openEntryGroupPage: (roomId) => openEntryGroupPage(context, roomId, exitSystem),
-      closeHome: () => NavigatorUtils.closePage(context),
+      openEntryGroupPage: (roomId) => openEntryGroupPage(scope, roomId, exitSystem),
+      closeHome: () => scope.close(),
       openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
       exitApp: () => MeetingCommon.exitApp(),
       centerToast: (text, durationMs) =>
-        showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
+        scope.toast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
       now: () => Date.now(),
     },
     promptGroup,
     exitSystem,
   );
-  state.attach();
-  return state;
 }
 
 /**
@@ -103,13 +101,11 @@ function createState(context: ViewContext, { promptGroup, exitSystem }: ConfHome
  */
 export function ConfHomePage(props: ConfHomePageProps) {
   const context = useViewContext();
-  const state = usePageBase(() => createState(context, props));
-  useListenable(state ?? idle);
-  usePopInterceptor(() => state?.onBack() ?? true);
+  const state = usePageState((scope) => createState(scope, context, props));
+  usePopInterceptor(() => state.onBack());
   useEffect(() => {
-    state?.onFirstFrame();
+    state.onFirstFrame();
   }, [state]);
-  if (!state) return null;
   return (
     <ConfHomeEvents home={state.base}>
       <MeetingEventHandler onWeatherQueryCompleted={(w, t) => state.onWeatherQueryCompleted(w, t)}>

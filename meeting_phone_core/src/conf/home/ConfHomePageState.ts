@@ -135,6 +135,8 @@ export class ConfHomePageState extends ChangeNotifier {
     )
       AppSetting.startLocation();
     if (!hideOverlayText) this.scope.interval(() => this.refreshOverlayText(), OVERLAY_REFRESH_MS);
+    // The view has drawn the page once already, before the tabs were there.
+    this.notifyListeners();
   }
 
   /** Once the page has drawn its first frame. */

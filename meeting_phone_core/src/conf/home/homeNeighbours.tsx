@@ -1,6 +1,5 @@
 import type { DataModulePages } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfEntryGroupPage } from '../group/ConfEntryGroupPage';
 import { ConfMediaPlayerPage } from '../mediaplayer/ConfMediaPlayerPage';
 import { ConfScreenSharePage } from '../screenshare/ConfScreenSharePage';
@@ -17,11 +16,12 @@ export const homeModulePages: DataModulePages = {
 };
 
 /**
- * Puts the page that enters the breakout group (or main conference) `roomId` in the home's place; a
- * conference entered from launch parameters (`exitSystem`) keeps that through the move.
+ * Puts the page that enters the breakout group (or main conference) `roomId` in the home's own place,
+ * after closing any page still above it; a conference entered from launch parameters (`exitSystem`)
+ * keeps that through the move. Nothing happens once the home has left its stack.
  */
-export function openEntryGroupPage(context: ViewContext, roomId: number, exitSystem?: string): void {
-  context.navigator
-    .pushPage(<ConfEntryGroupPage roomId={roomId} exitSystem={exitSystem} />, { replace: true })
-    .catch((error: unknown) => reportError(error, 'openEntryGroupPage'));
+export function openEntryGroupPage(home: PageScope, roomId: number, exitSystem?: string): void {
+  home.replaceWithPage(<ConfEntryGroupPage roomId={roomId} exitSystem={exitSystem} />, {
+    conference: 'secondary',
+  });
 }

@@ -7,7 +7,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import type { NetStream } from './localPlayerHost';
 
 /** Whether a typed stream address can be used: anything but blanks. */
@@ -37,7 +37,7 @@ export function ConfMediaPlayerUrlInputPage() {
     void settings.setMediaPlayerLastNetStreamUserName(user);
     void settings.setMediaPlayerLastNetStreamPassword(psw);
     const result: NetStream = { url, user, psw };
-    NavigatorUtils.goBackWithParams(context, result);
+    NavigatorUtils.closePage(context, result);
   };
 
   const field = {
@@ -46,7 +46,7 @@ export function ConfMediaPlayerUrlInputPage() {
     sx: { '& input': { fontSize: 14 } },
   } as const;
   return (
-    <ConfPageFrame title={s.conf_play_net_stream}>
+    <PageFrame title={s.conf_play_net_stream}>
       <Box
         component="form"
         noValidate
@@ -84,6 +84,6 @@ export function ConfMediaPlayerUrlInputPage() {
           {s.ok}
         </Button>
       </Box>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

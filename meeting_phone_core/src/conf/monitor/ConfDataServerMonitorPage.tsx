@@ -12,7 +12,7 @@ import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfDataServerMonitorEventHandler } from 'meeting_plugin/src/conf/handler/ConfDataServerMonitorEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { useAttached } from '../setting/pattern/useAttached';
 import type { DataServer } from './ConfDataServerMonitorPageState';
 import { ConfDataServerMonitorPageState, measurementText } from './ConfDataServerMonitorPageState';
@@ -25,7 +25,7 @@ export function ConfDataServerMonitorPage() {
   useListenable(state);
   useAttached(state);
   return (
-    <ConfPageFrame title={s.conf_switch_server}>
+    <PageFrame title={s.conf_switch_server}>
       <ConfDataServerMonitorEventHandler
         onPingResult={(id, result, error, context) => state.onPingResult(id, result, error, context)}
         onDataServerChanged={() => state.onDataServerChanged()}
@@ -47,7 +47,7 @@ export function ConfDataServerMonitorPage() {
           </Fragment>
         ))}
       </ConfDataServerMonitorEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }
 

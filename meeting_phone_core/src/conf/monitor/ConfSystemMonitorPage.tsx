@@ -12,7 +12,7 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { useAttached } from '../setting/pattern/useAttached';
 import { ConfSystemMonitorPageState } from './ConfSystemMonitorPageState';
 import type { MonitorRow, StreamRow } from './systemMonitorRows';
@@ -28,7 +28,7 @@ export function ConfSystemMonitorPage() {
   useAttached(state);
   const rows = state.rows(s);
   return (
-    <ConfPageFrame title={s.conf_monitor}>
+    <PageFrame title={s.conf_monitor}>
       <List disablePadding sx={{ pl: 2 }}>
         {rows.map((row, index) => (
           <Fragment key={row.id}>
@@ -50,7 +50,7 @@ export function ConfSystemMonitorPage() {
           </Fragment>
         ))}
       </List>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }
 

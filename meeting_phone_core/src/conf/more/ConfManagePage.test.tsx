@@ -144,7 +144,7 @@ describe('ConfManagePage', () => {
   });
 
   it('ends the conference for everyone only on Yes, and closes', async () => {
-    const navigator = renderConferencePage(<div />);
+    const navigator = renderConferencePage(<div />, 'home');
     void navigator.push('/conf/conf_manage');
     const end = await screen.findByRole('button', { name: 'End conference' });
     fireEvent.click(end);

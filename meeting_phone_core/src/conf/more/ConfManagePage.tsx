@@ -11,17 +11,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfManagePageState } from './ConfManagePageState';
 import type { ManageRow, PairOption } from './manageRows';
 import { manageRows } from './manageRows';
@@ -45,17 +44,9 @@ function PairButton({ option, onPress }: { option: PairOption; onPress: () => vo
  */
 export function ConfManagePage() {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
   useListenable(ConfRunStateProvider.instance);
-  const [state] = useState(
-    () =>
-      new ConfManagePageState({
-        confirm: (text) => MeetingCommon.showYesNoAlertDialog(text),
-        pick: (title, items, selected) => MeetingCommon.showSelectionPicker(title, items, selected),
-        close: () => NavigatorUtils.goBack(context),
-      }),
-  );
+  const state = usePageState((scope) => new ConfManagePageState(scope));
   const local = ConfLocalStateProvider.instance;
   const rows = manageRows(
     s,
@@ -92,7 +83,7 @@ export function ConfManagePage() {
     }
   };
   return (
-    <ConfPageFrame title={s.conf_conf_manage}>
+    <PageFrame title={s.conf_conf_manage}>
       <List disablePadding>
         {rows.map((row, i) => (
           <Fragment key={row.cmd}>
@@ -128,6 +119,6 @@ export function ConfManagePage() {
       >
         <ListItemText primary={s.conf_end_conf} />
       </ListItem>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -1,19 +1,12 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { ManageRow, PairOption } from './manageRows';
 import { currentPreviewOption, previewOptions } from './manageRows';
-
-/** What the Manage page asks of its view. */
-export interface ManageHost {
-  /** The yes/no question; true only for Yes. */
-  confirm(text: string): Promise<boolean | undefined>;
-  /** A selection picker; the chosen index, or undefined when cancelled. */
-  pick(title: string, items: readonly string[], selected: string): Promise<number | undefined>;
-  close(): void;
-}
 
 /** End the conference for everyone: the empty account with removal type 2. */
 const END_FOR_EVERYONE = 2;
@@ -23,17 +16,27 @@ const PREVIEW_COMMAND = 7;
  * The Manage page's behaviour. Every control only sends its command: what the page shows is the run
  * state, which changes when the conference reports it. Each press checks the local user's rights at
  * that moment, the preview setting included, so a user who stopped being a host changes nothing.
+ * Its questions go with the page: once the page has closed (with the secondary pages, on a move into
+ * a breakout group), no answer comes and nothing is sent.
  */
-export class ConfManagePageState {
+export class ConfManagePageState extends ChangeNotifier {
   constructor(
-    private readonly host: ManageHost,
+    private readonly page: PageScope,
     private readonly business: Pick<
       ConfBusiness,
       'adminOperateConfSetting' | 'kickOutAttendee'
     > = ConfBusiness.instance,
     private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
     private readonly runState: ConfRunStateProvider = ConfRunStateProvider.instance,
-  ) {}
+  ) {
+    super();
+  }
+
+  attach(): void {}
+
+  dispose(): void {
+    this.page.dispose();
+  }
 
   /** A manager or the keynote speaker, now. */
   private get isHost(): boolean {
@@ -64,7 +67,7 @@ export class ConfManagePageState {
     if (!this.isHost) return;
     const options = previewOptions(s);
     const current = options[currentPreviewOption(this.runState.runState.state.previewVideoPermission)] ?? '';
-    const index = await this.host.pick(s.conf_preview_video, options, current);
+    const index = await this.page.select(s.conf_preview_video, options, current);
     if (index === undefined) return;
     this.send(PREVIEW_COMMAND, index);
   }
@@ -72,10 +75,10 @@ export class ConfManagePageState {
   /** The end-conference button: asked first; on Yes the conference ends for everyone and the page closes. */
   async endConference(s: S): Promise<void> {
     if (!this.isHost) return;
-    if ((await this.host.confirm(s.conf_end_conf)) !== true) return;
+    if ((await this.page.yesNo(s.conf_end_conf)) !== true) return;
     this.business
       .kickOutAttendee('', END_FOR_EVERYONE)
       .catch((error: unknown) => reportError(error, 'ConfBusiness.kickOutAttendee'));
-    this.host.close();
+    this.page.close();
   }
 }

@@ -87,7 +87,8 @@ function open(row: MoreRow, context: ViewContext, s: S): void {
       return;
     }
   }
-  NavigatorUtils.push(context, row.path);
+  // The display settings are platform pages: opened here, they are secondary pages of the conference.
+  NavigatorUtils.push(context, row.path, { conference: 'secondary' });
 }
 
 /**

@@ -9,7 +9,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfPageFrame } from './pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import type { StreamMediaEditorAnswer, StreamMediaFormErrors } from './streamMediaEditorForm';
 import { initialForm, validateForm } from './streamMediaEditorForm';
 
@@ -56,10 +56,10 @@ export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
   const ok = () => {
     const found = validateForm(s, form, index, cameras);
     setErrors(found);
-    if (found.name === undefined && found.url === undefined) NavigatorUtils.goBackWithParams(context, form);
+    if (found.name === undefined && found.url === undefined) NavigatorUtils.closePage(context, form);
   };
   return (
-    <ConfPageFrame>
+    <PageFrame>
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {field('name', s.name, errors.name)}
         {field('url', s.server_address, errors.url)}
@@ -78,6 +78,6 @@ export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
           {s.ok}
         </Button>
       </Box>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

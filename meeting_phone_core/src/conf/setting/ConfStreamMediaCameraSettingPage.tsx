@@ -17,7 +17,7 @@ import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfIPStreamEventHandler } from 'meeting_plugin/src/conf/handler/ConfIPStreamEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfStreamMediaCameraSettingPageState } from './ConfStreamMediaCameraSettingPageState';
-import { ConfPageFrame } from './pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from './pattern/SwipeActionsRow';
 import { useAttached } from './pattern/useAttached';
 import type { StreamMediaEditorAnswer } from './streamMediaEditorForm';
@@ -41,7 +41,7 @@ export function ConfStreamMediaCameraSettingPage() {
   useListenable(state);
   useAttached(state);
   return (
-    <ConfPageFrame
+    <PageFrame
       title={s.conf_stream_media_camera}
       actions={
         <IconButton color="inherit" aria-label="add" onClick={() => void state.add()}>
@@ -103,6 +103,6 @@ export function ConfStreamMediaCameraSettingPage() {
           })}
         </List>
       </ConfIPStreamEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

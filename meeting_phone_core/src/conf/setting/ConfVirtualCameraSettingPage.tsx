@@ -10,7 +10,7 @@ import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfVirtualCameraSettingPageState } from './ConfVirtualCameraSettingPageState';
-import { ConfPageFrame } from './pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SettingRowView } from './pattern/SettingRowView';
 import { SwipeActionsRow } from './pattern/SwipeActionsRow';
 import { useAttached } from './pattern/useAttached';
@@ -32,7 +32,7 @@ export function ConfVirtualCameraSettingPage() {
   useListenable(state);
   useAttached(state);
   return (
-    <ConfPageFrame
+    <PageFrame
       title={s.conf_virtual_camera}
       actions={
         <IconButton color="inherit" aria-label="add" onClick={() => void state.add()}>
@@ -68,6 +68,6 @@ export function ConfVirtualCameraSettingPage() {
           </Fragment>
         ))}
       </List>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import type { ConferenceRole } from 'meeting_common/src/route/Router';
 import { Router } from 'meeting_common/src/route/Router';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
@@ -79,11 +80,18 @@ export function settle(standIn: StandIn): Promise<void> {
   return act(() => standIn.bridge.idle());
 }
 
-/** Renders a page on a navigator with the conference routes (so it can open the others). */
-export function renderConferencePage(page: ReactElement): NavigatorState {
+/**
+ * Renders a page on a navigator with the conference routes (so it can open the others): a secondary
+ * conference page unless another part is given ('none': a page outside the conference, such as the
+ * list the conference was entered from).
+ */
+export function renderConferencePage(
+  page: ReactElement,
+  part: ConferenceRole | 'none' = 'secondary',
+): NavigatorState {
   const router = new Router();
   new ConfRouter().initRouter(router);
-  return renderPage(page, router);
+  return renderPage(page, router, part === 'none' ? undefined : part);
 }
 
 /** Closes what a test left open: dialogs, the toast, secondary pages' registrations, the stand-in's timers. */

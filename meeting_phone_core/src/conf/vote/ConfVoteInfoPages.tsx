@@ -5,17 +5,15 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { PlatformInfoList } from '../../cp/info/PlatformInfoPage';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ballotTime, findVote, voteInfoRows, votersOf } from './voteRules';
 
 /** What the page shows for a vote that is gone: nothing, not even a title bar. */
 function BlankPage() {
-  useLifecyclePage();
   return <Box data-testid="vote-blank-page" sx={{ height: '100%', bgcolor: 'background.default' }} />;
 }
 
@@ -29,9 +27,9 @@ export function ConfVoteInfoPage({ id }: { id: bigint }) {
   const vote = findVote(ConfLocalStateProvider.instance.votes, id);
   if (!vote) return <BlankPage />;
   return (
-    <ConfPageFrame title={s.conf_vote_info}>
+    <PageFrame title={s.conf_vote_info}>
       <PlatformInfoList lines={voteInfoRows(s, vote)} />
-    </ConfPageFrame>
+    </PageFrame>
   );
 }
 
@@ -43,7 +41,7 @@ export function ConfVoteAttendeePage({ id, index }: { id: bigint; index: number 
   if (!vote || index < 0 || index >= vote.optionList.length) return <BlankPage />;
   const voters = votersOf(vote, index);
   return (
-    <ConfPageFrame title={s.conf_vote_attendee_list}>
+    <PageFrame title={s.conf_vote_attendee_list}>
       <List disablePadding dense={dense} aria-label={vote.optionList[index]}>
         {voters.map((voter, i) => (
           <Fragment key={`${voter.account}-${i}`}>
@@ -57,6 +55,6 @@ export function ConfVoteAttendeePage({ id, index }: { id: bigint; index: number 
           </Fragment>
         ))}
       </List>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { listedVotes, voteStateText } from './voteRules';
 
 /** The vote page's path for a vote id (the unsigned `idTopic`, in decimal). */
@@ -25,7 +25,7 @@ export function ConfVoteListPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const votes = listedVotes(ConfLocalStateProvider.instance.votes);
   return (
-    <ConfPageFrame title={s.conf_vote}>
+    <PageFrame title={s.conf_vote}>
       <ConfBusinessEventHandler
         onVoteAddNotify={rebuild}
         onVoteModifyNotify={rebuild}
@@ -52,6 +52,6 @@ export function ConfVoteListPage() {
           ))}
         </List>
       </ConfBusinessEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

@@ -22,7 +22,7 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfVotePageState } from './ConfVotePageState';
 import type { ConfVoteServices } from './ConfVotePageState';
 import { optionCounts, votePageTitle } from './voteRules';
@@ -82,7 +82,7 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
   const counts = vote && state.published ? optionCounts(vote) : undefined;
 
   return (
-    <ConfPageFrame title={vote ? votePageTitle(s, vote) : undefined}>
+    <PageFrame title={vote ? votePageTitle(s, vote) : undefined}>
       <ConfBusinessEventHandler
         onVoteDeleteNotify={(oper, voteId) => state.onVoteDeleteNotify(oper, voteId)}
         onVoteStopNotify={(oper, voteId) => state.onVoteStopNotify(oper, voteId)}
@@ -159,6 +159,6 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
           </Box>
         )}
       </ConfBusinessEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

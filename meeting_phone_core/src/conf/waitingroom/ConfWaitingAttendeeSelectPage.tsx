@@ -11,7 +11,7 @@ import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
-import { PageBarFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { WaitingRoomFollower } from './ConfWaitingRoomPageState';
 
 export interface ConfWaitingAttendeeSelectPageProps {
@@ -31,9 +31,9 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
   const follower = usePageState(() => new WaitingRoomFollower(() => NavigatorUtils.closePage(context)));
   const chosen = <CheckBox color="primary" aria-label="chosen" />;
   return (
-    <PageBarFrame title={s.conf_select_attendee}>
+    <PageFrame title={s.conf_select_attendee}>
       <List disablePadding>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.goBackWithParams(context, '')}>
+        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
           <ListItemIcon>
             <PeopleOutline />
           </ListItemIcon>
@@ -46,13 +46,13 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
             key={w.account}
             dense={dense}
             sx={rowDivider}
-            onClick={() => NavigatorUtils.goBackWithParams(context, w.account)}
+            onClick={() => NavigatorUtils.closePage(context, w.account)}
           >
             <ListItemText primary={w.name} slotProps={{ primary: { noWrap: true } }} />
             {w.account === account && chosen}
           </ListItemButton>
         ))}
       </List>
-    </PageBarFrame>
+    </PageFrame>
   );
 }

@@ -37,7 +37,7 @@ async function send(text: string) {
 
 /** The waiting room over a first page, so that it can close. */
 async function openRoom() {
-  const navigator = renderConferencePage(<div data-testid="below" />);
+  const navigator = renderConferencePage(<div data-testid="below" />, 'home');
   void navigator.pushPage(<ConfWaitingRoomPage />);
   await settle(standIn);
   return navigator;

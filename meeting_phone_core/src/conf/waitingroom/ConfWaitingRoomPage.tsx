@@ -16,7 +16,7 @@ import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
 import { ChatInputRow, ChatLines } from '../chat/ChatLines';
-import { PageBarFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import {
   ConfWaitingRoomPageState,
   waitingAttendeeSelectPath,
@@ -64,7 +64,7 @@ export function ConfWaitingRoomPage() {
   );
   const disabled = !state.canSend;
   return (
-    <PageBarFrame title={s.waiting_room}>
+    <PageFrame title={s.waiting_room}>
       <Box
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
         onClick={(e) => {
@@ -102,6 +102,6 @@ export function ConfWaitingRoomPage() {
           }}
         />
       </Box>
-    </PageBarFrame>
+    </PageFrame>
   );
 }

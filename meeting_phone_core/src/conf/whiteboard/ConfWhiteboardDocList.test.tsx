@@ -55,7 +55,7 @@ async function action(name: string, label: 'Rename' | 'Delete') {
 
 /** The page over another page, so that going back shows. */
 function renderList() {
-  const navigator = renderConferencePage(<div />);
+  const navigator = renderConferencePage(<div />, 'home');
   act(() => void navigator.pushPage(<ConfWhiteboardDocList />));
   return navigator;
 }

@@ -12,7 +12,7 @@ import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfWhiteboardEventHandler } from 'meeting_plugin/src/conf/handler/ConfWhiteboardEventHandler';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import type { WbDocEntry } from 'meeting_plugin/src/conf/wb/WbDocEntry';
-import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
 import { deleteDocument, renameWhiteboardDoc, selectDocument } from './whiteboardOperations';
 
@@ -31,7 +31,7 @@ export function ConfWhiteboardDocList() {
   const select = (doc: WbDocEntry) => selectDocument(doc, active, () => NavigatorUtils.goBack(context));
 
   return (
-    <ConfPageFrame title={s.conf_wb_doc_list}>
+    <PageFrame title={s.conf_wb_doc_list}>
       <ConfWhiteboardEventHandler
         onAddDoc={rebuild}
         onRemoveDoc={rebuild}
@@ -74,6 +74,6 @@ export function ConfWhiteboardDocList() {
           ))}
         </List>
       </ConfWhiteboardEventHandler>
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

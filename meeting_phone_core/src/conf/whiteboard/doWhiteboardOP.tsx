@@ -24,7 +24,7 @@ export interface WhiteboardOpContext {
 /** Opens the document list over the calling page. */
 export function opeWhiteboardDocList(view: ViewContext): void {
   view.navigator
-    .pushPage(<ConfWhiteboardDocList />)
+    .pushPage(<ConfWhiteboardDocList />, { conference: 'secondary' })
     .catch((error: unknown) => reportError(error, 'opeWhiteboardDocList'));
 }
 

@@ -41,21 +41,25 @@ export type ConfBusinessEventHandlerProps = Partial<
 };
 
 /**
+ * The business observer that hands each event to the callback of the same name in `latest()` (none:
+ * the event is passed over), the voice-device statuses in the callbacks' order of arguments.
+ */
+export function businessObserver(
+  latest: () => ConfBusinessEventHandlerProps | Omit<ConfBusinessEventHandlerProps, 'children'>,
+): OnConfBusinessObserver {
+  const observer = forwardingObserver<OnConfBusinessObserver>(OPERATIONS, latest);
+  observer.onSetVoiceDeviceStatus = (result, account, oldState, newState, input, disabled) =>
+    latest().onSetVoiceDeviceStatus?.(result, account, input, disabled, oldState, newState);
+  observer.onSetVoiceDeviceStatusNotify = (oper, account, oldState, newState, input, disabled) =>
+    latest().onSetVoiceDeviceStatusNotify?.(oper, account, input, disabled, oldState, newState);
+  return observer;
+}
+
+/**
  * Hands the business service's events to the callbacks given, from mount to unmount; shows its
  * children unchanged. The service's add and remove complete later and are not awaited.
  */
 export function ConfBusinessEventHandler(props: ConfBusinessEventHandlerProps) {
-  useObserverRegistration(
-    () => ConfBusiness.instance,
-    props,
-    (latest): OnConfBusinessObserver => {
-      const observer = forwardingObserver<OnConfBusinessObserver>(OPERATIONS, latest);
-      observer.onSetVoiceDeviceStatus = (result, account, oldState, newState, input, disabled) =>
-        latest().onSetVoiceDeviceStatus?.(result, account, input, disabled, oldState, newState);
-      observer.onSetVoiceDeviceStatusNotify = (oper, account, oldState, newState, input, disabled) =>
-        latest().onSetVoiceDeviceStatusNotify?.(oper, account, input, disabled, oldState, newState);
-      return observer;
-    },
-  );
+  useObserverRegistration(() => ConfBusiness.instance, props, businessObserver);
   return <>{props.children}</>;
 }

@@ -9,7 +9,7 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ConfPageFrame } from './ConfPageFrame';
+import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { layoutEntries } from './SettingRow';
 import { SettingRowView } from './SettingRowView';
 import type { SettingsPageState } from './SettingsPageState';
@@ -54,7 +54,7 @@ export function SettingsListPage({ title, state, onRestore, actions, wrap }: Set
     </Tooltip>
   );
   return (
-    <ConfPageFrame
+    <PageFrame
       title={title}
       actions={
         <>
@@ -64,6 +64,6 @@ export function SettingsListPage({ title, state, onRestore, actions, wrap }: Set
       }
     >
       {wrap ? wrap(list) : list}
-    </ConfPageFrame>
+    </PageFrame>
   );
 }

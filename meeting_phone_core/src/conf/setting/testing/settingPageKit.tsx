@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
 import { SContext } from 'meeting_common/src/l10n/SContext';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import type { ConferenceRole } from 'meeting_common/src/route/Router';
 import { Router } from 'meeting_common/src/route/Router';
 import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -79,10 +80,17 @@ export function settingPageHooks(hooks: SettingPageHooks = {}): StandIn {
   return settingPagesStandIn();
 }
 
-/** Renders a page as the first page of a navigator, with the theme, the texts and the overlay host. */
-export function renderPage(page: ReactElement, router: Router = new Router()): NavigatorState {
+/**
+ * Renders a page as the first page of a navigator, with the theme, the texts and the overlay host; a
+ * conference role makes it the conference's home or one of its secondary pages.
+ */
+export function renderPage(
+  page: ReactElement,
+  router: Router = new Router(),
+  conference?: ConferenceRole,
+): NavigatorState {
   const navigator = new NavigatorState(router);
-  void navigator.pushPage(page);
+  void navigator.pushPage(page, { conference });
   render(
     <SContext.Provider value={S.current}>
       <AppTheme provider={new ThemeProvider(SharedData.instance)}>

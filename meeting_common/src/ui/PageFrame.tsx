@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
+import { NavigateBeforeButton } from './NavigateBeforeButton';
 
-export interface ConfPageFrameProps {
+export interface PageFrameProps {
   /** The title; none leaves the bar with the back arrow alone. */
   title?: string;
   /** Buttons at the end of the bar. */
@@ -15,21 +14,15 @@ export interface ConfPageFrameProps {
 }
 
 /**
- * A secondary conference page: the app bar with the back arrow, the title and the page's buttons, over
- * a scrolling body. The page is one of those closed before the conference is left.
+ * A page with an app bar (the back arrow, the title and the page's buttons) over a scrolling body. It
+ * only draws: whether the page is one of a conference's secondary pages is settled when it is opened.
  */
-export function ConfPageFrame(props: ConfPageFrameProps) {
-  useLifecyclePage();
-  return <PageBarFrame {...props} />;
-}
-
-/** The same frame for a conference page that closes on its own terms, not with the secondary pages. */
-export function PageBarFrame({ title, actions, children }: ConfPageFrameProps) {
+export function PageFrame({ title, actions, children }: PageFrameProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar disableGutters sx={{ pr: 1 }}>
-          {MeetingCommon.navigateBeforeButton()}
+          <NavigateBeforeButton />
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>

@@ -9,6 +9,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { OpSwitch } from './opAttendeeRows';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 /** What the attendee operations page asks of its view. */
 export interface OpAttendeeHost {
@@ -132,7 +133,7 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   onAttendeeOffline(account: string, s: S): void {
     if (!this.mine(account)) return;
-    this.host.showCenterToast(`${this.attendee?.name ?? account}${s.conf_attendee_offline}`);
+    this.host.showCenterToast(joinText(this.attendee?.name ?? account, s.conf_attendee_offline));
     this.host.close();
   }
 

@@ -26,6 +26,7 @@ import { ConfPageFrame } from '../setting/pattern/ConfPageFrame';
 import { ConfVotePageState } from './ConfVotePageState';
 import type { ConfVoteServices } from './ConfVotePageState';
 import { optionCounts, votePageTitle } from './voteRules';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 const SUBMIT_HEIGHT = 50;
 
@@ -133,7 +134,7 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
                               }}
                             >
                               <Typography data-testid="vote-count" sx={{ fontSize: 14 }}>
-                                {`${count}${s.conf_vote_number}`}
+                                {joinText(String(count), s.conf_vote_number)}
                               </Typography>
                               {state.opensVoters && MeetingCommon.navigateNextIcon()}
                             </Box>

@@ -27,6 +27,8 @@ import { ConfVotePageState } from './ConfVotePageState';
 import type { ConfVoteServices } from './ConfVotePageState';
 import { optionCounts, votePageTitle } from './voteRules';
 import { joinText } from 'meeting_common/src/l10n/joinText';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { boundedTextSx } from 'meeting_common/src/ui/shownName';
 
 const SUBMIT_HEIGHT = 50;
 
@@ -96,7 +98,10 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
               <List disablePadding>
                 <li>
                   <ListItemButton onClick={() => state.openInfo()} data-testid="vote-topic">
-                    <ListItemText primary={vote.topic} />
+                    <ListItemText
+                      primary={<ShownName name={vote.topic} />}
+                      slotProps={{ primary: { sx: boundedTextSx } }}
+                    />
                     {MeetingCommon.navigateNextIcon()}
                   </ListItemButton>
                 </li>
@@ -122,7 +127,10 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
                           <ListItemIcon sx={{ minWidth: 40 }}>
                             <OptionMark multiple={state.multipleChoice} chosen={chosen} />
                           </ListItemIcon>
-                          <ListItemText primary={option} />
+                          <ListItemText
+                            primary={<ShownName name={option} />}
+                            slotProps={{ primary: { sx: boundedTextSx } }}
+                          />
                           {count !== undefined && (
                             <Box
                               sx={{

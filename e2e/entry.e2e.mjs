@@ -160,7 +160,7 @@ describe('entering a conference', () => {
       await waitingRoom(page)
         .getByText(/^Room is locked/)
         .waitFor();
-      await waitingRoom(page).getByText('System message:The chair will let you in shortly').waitFor();
+      await waitingRoom(page).getByText('System message: The chair will let you in shortly').waitFor();
       await confHomeOf(page, 'Board room').waitFor();
       assert.equal(await waitingRoom(page).count(), 0);
       assert.equal(await page.locator('[data-route="/conf/home"]').count(), 1, 'one conference home');

@@ -187,11 +187,11 @@ describe('the conference home', () => {
         maxVotes: 1,
       }),
     );
-    await toast(page).filter({ hasText: 'vote_remind' }).waitFor();
+    await toast(page).filter({ hasText: 'A vote is under way in this room' }).waitFor();
     await tab(page, 'More').click();
     await confHome(page).getByRole('button', { name: 'vote', exact: true }).click();
     const top = topPage(page);
-    await top.getByRole('button', { name: /^Lunch\s*vote_started$/ }).click();
+    await top.getByRole('button', { name: /^Lunch\s*Voting$/ }).click();
     await top.getByTestId('vote-topic').getByText('Lunch').waitFor();
     assert.equal(await top.getByTestId('vote-option').count(), 2);
     for (let i = 0; i < 2; i++) await top.getByRole('button', { name: 'back', exact: true }).click();

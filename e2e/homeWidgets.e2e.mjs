@@ -130,7 +130,7 @@ describe('closing a video', () => {
 
 describe('the group choice of a breakout group', () => {
   step(
-    'leaving a public group that allows return asks where to; "return_main_group" leaves the group',
+    'leaving a public group that allows return asks where to; "Return to the main conference" leaves the group',
     async () => {
       await roomRow(page, 'Workshop').click();
       const group = confHomeOf(page, `Conference ${0x00_21_50_05 + 0x1000000}`);
@@ -153,10 +153,15 @@ describe('the group choice of a breakout group', () => {
           ],
         });
       }, 0x00_21_50_05);
-      await appBarButton('return_main_group').click();
-      const choices = page.getByRole('button', { name: /^(return_main_group|entry_other_group)$/ });
+      await appBarButton('Return to the main conference').click();
+      const choices = page.getByRole('button', {
+        name: /^(Return to the main conference|Enter another group)$/,
+      });
       await choices.nth(1).waitFor();
-      assert.deepEqual(await choices.allInnerTexts(), ['return_main_group', 'entry_other_group']);
+      assert.deepEqual(await choices.allInnerTexts(), [
+        'Return to the main conference',
+        'Enter another group',
+      ]);
       await choices.first().click();
       await choices.first().waitFor({ state: 'detached' });
       await group.waitFor({ state: 'detached' });

@@ -150,18 +150,18 @@ describe('breakout groups', () => {
         ],
       });
     });
-    await confHome(page).getByRole('button', { name: 'entry_group' }).click();
-    await top().getByRole('heading', { name: 'select_group' }).waitFor();
+    await confHome(page).getByRole('button', { name: 'Enter', exact: true }).click();
+    await top().getByRole('heading', { name: 'Select a group' }).waitFor();
     await top().getByRole('button', { name: 'Sales', exact: true }).click();
-    await confHome(page).getByRole('button', { name: 'return_main_group' }).waitFor();
+    await confHome(page).getByRole('button', { name: 'Return to the main conference' }).waitFor();
     const room = await standIn(() => window.__standIn.conference.conferenceId);
     const main = room & 0xffffff;
     assert.equal(room, main + 0x2000000);
   });
 
   step('returns to the main conference', async () => {
-    await confHome(page).getByRole('button', { name: 'return_main_group' }).click();
-    await page.getByRole('button', { name: 'return_main_group' }).last().click();
+    await confHome(page).getByRole('button', { name: 'Return to the main conference' }).click();
+    await page.getByRole('button', { name: 'Return to the main conference' }).last().click();
     await confHomeOf(page, 'Main hall').waitFor();
     const room = await standIn(() => window.__standIn.conference.conferenceId);
     assert.ok(room < 0x1000000, `back in the main conference: ${room}`);

@@ -172,7 +172,7 @@ describe('settings pages', () => {
 
 describe('station caption and virtual cameras', () => {
   test('a caption picture is kept, an uppercase PNG taken, a GIF refused, a refusal keeps the old one', async () => {
-    await open('/conf/setting/station_caption', 'station_caption setting');
+    await open('/conf/setting/station_caption', 'Station caption settings');
     await chooseFile(row('picture'), 'logo.PNG');
     await row('picture').getByText('Image:logo.PNG').waitFor();
     assert.ok((await files(support)).includes(`${support}/stationCaption_logo.PNG`));

@@ -80,7 +80,7 @@ describe('file sharing', () => {
         document.querySelector('[aria-label="uploads"] [data-testid="percent"]')?.textContent ?? '',
       ),
     );
-    await toast(page).filter({ hasText: 'notes.txtupload file finish.' }).waitFor();
+    await toast(page).filter({ hasText: 'notes.txt upload file finish.' }).waitFor();
     assert.equal(await percent.textContent(), '100%');
     await upload.getByLabel('uploaded').waitFor();
     await row(downloads(), 'notes.txt').waitFor();

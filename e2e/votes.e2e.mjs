@@ -45,7 +45,7 @@ const submit = () => top().getByRole('button', { name: 'Submit' });
 async function answerSubmit(answer) {
   await submit().click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByText('vote_submit?').waitFor();
+  await dialog.getByText('Submit this ballot?').waitFor();
   await dialog.getByRole('button', { name: answer }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -63,7 +63,7 @@ describe('votes', () => {
     await top().getByRole('heading', { name: 'vote' }).waitFor();
     await launchVote({ topic: 'Offsite', optionList: ['Hills', 'Lake', 'City'], optionType: 1, maxVotes: 2 });
     await top()
-      .getByRole('button', { name: /^Offsite\s*vote_started$/ })
+      .getByRole('button', { name: /^Offsite\s*Voting$/ })
       .waitFor();
     await openVote('Offsite');
     assert.equal(await submit().isDisabled(), true, 'nothing chosen, nothing to submit');
@@ -93,20 +93,20 @@ describe('votes', () => {
       sim.ballotFrom('carol', id, [2, 3]);
       sim.stop(host, id);
     }, HOST);
-    await top().getByRole('heading', { name: 'vote_end' }).waitFor();
+    await top().getByRole('heading', { name: 'Vote ended' }).waitFor();
     assert.equal(await top().getByTestId('vote-count').count(), 0, 'no numbers before publication');
     await votes((host) => {
       const sim = window.__standIn.extras.votes;
       sim.publish(host, sim.votes[0].idTopic);
     }, HOST);
-    await top().getByRole('heading', { name: 'vote_publish(Numbers：3)' }).waitFor();
+    await top().getByRole('heading', { name: 'Results published (Total votes: 3)' }).waitFor();
     assert.deepEqual(await top().getByTestId('vote-count').allInnerTexts(), [
-      '2vote_number',
-      '1vote_number',
-      '2vote_number',
+      '2 vote(s)',
+      '1 vote(s)',
+      '2 vote(s)',
     ]);
     await option('Hills').click();
-    await top().getByRole('heading', { name: 'attendee_list' }).waitFor();
+    await top().getByRole('heading', { name: 'Voters' }).waitFor();
     const voters = await top().getByTestId('vote-voter').allInnerTexts();
     assert.equal(voters.length, 2);
     assert.match(voters[0], /^Alice Chen\s+\d\d:\d\d$/);
@@ -114,7 +114,7 @@ describe('votes', () => {
     await top().getByRole('button', { name: 'back', exact: true }).click();
     await top().getByRole('button', { name: 'back', exact: true }).click();
     await top()
-      .getByRole('button', { name: /^Offsite\s*vote_publish$/ })
+      .getByRole('button', { name: /^Offsite\s*Results published$/ })
       .waitFor();
   });
 

@@ -62,7 +62,7 @@ describe('CPWaitingRoomPage', () => {
     await act(async () => void navigator.push('/cover'));
     await relay('Almost there');
     await act(async () => void navigator.pop());
-    expect(screen.getByText('System message:Almost there')).toBeTruthy();
+    expect(screen.getByText('System message: Almost there')).toBeTruthy();
     expect(screen.getAllByText(/^System message \(\d\d:\d\d:\d\d\)$/)).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Leave' })).toBeTruthy();
 

@@ -24,7 +24,7 @@ describe('CPWaitingRoomPageState', () => {
     state.onRelayMsgToWaitEntryAttendeeNotify('Five minutes, please');
     expect(state.messages.map((m) => [m.message, m.dateTime.toTimeString().slice(0, 8)])).toEqual([
       ['Room is locked, please wait for the administrator’s permission.', '09:07:30'],
-      ['System message:Five minutes, please', '09:07:35'],
+      ['System message: Five minutes, please', '09:07:35'],
     ]);
   });
 

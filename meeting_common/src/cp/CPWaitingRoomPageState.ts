@@ -1,6 +1,7 @@
 import { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import type { S } from '../generated/S';
+import { joinText } from '../l10n/joinText';
 
 /** A second back press at most this long after the first closes the page. */
 export const doubleBackWindowMs = 2000;
@@ -37,7 +38,7 @@ export class CPWaitingRoomPageState extends ChangeNotifier {
   }
 
   onRelayMsgToWaitEntryAttendeeNotify(msg: string): void {
-    this.add(`${this.host.messages().system_message}:${msg}`);
+    this.add(joinText(`${this.host.messages().system_message}:`, msg));
   }
 
   onEntryConference(result: number): void {

@@ -131,10 +131,10 @@ export class S {
   /** "Auto speech while entering the conference" */
   declare readonly conf_auto_up_mic_with_entry: string;
 
-  /** "upload_capture_picture" */
+  /** "Upload photos automatically" */
   declare readonly conf_auto_upload_capture_picture: string;
 
-  /** "upload_record_file" */
+  /** "Upload recordings automatically" */
   declare readonly conf_auto_upload_record_file: string;
 
   /** "Rear camera" */
@@ -224,7 +224,7 @@ export class S {
   /** "Desktop camera" */
   declare readonly conf_desktop_camera: string;
 
-  /** "DisableModifyName" */
+  /** "Change nickname" */
   declare readonly conf_disable_modify_name: string;
 
   /** "No video for all" */
@@ -263,10 +263,10 @@ export class S {
   /** "End conference" */
   declare readonly conf_end_conf: string;
 
-  /** "entry_group" */
+  /** "Enter" */
   declare readonly conf_entry_group: string;
 
-  /** "entry_other_group" */
+  /** "Enter another group" */
   declare readonly conf_entry_other_group: string;
 
   /** "expired" */
@@ -335,7 +335,7 @@ export class S {
   /** "Free split screen" */
   declare readonly conf_free_split: string;
 
-  /** "group_select_entry" */
+  /** "Breakout group discussion is under way; tap to enter a group" */
   declare readonly conf_group_select_entry: string;
 
   /** "IP camera" */
@@ -392,7 +392,7 @@ export class S {
   /** "Packet loss rate" */
   declare readonly conf_lost_pack_rate: string;
 
-  /** "main_group" */
+  /** "the main conference" */
   declare readonly conf_main_group: string;
 
   /** "Manage mode" */
@@ -440,7 +440,7 @@ export class S {
   /** "More" */
   declare readonly conf_more: string;
 
-  /** "move_group" */
+  /** "You will be moved out of this group to" */
   declare readonly conf_move_group: string;
 
   /** "Mute for all" */
@@ -479,7 +479,7 @@ export class S {
   /** "overlay text video" */
   declare readonly conf_overlay_text_video: string;
 
-  /** "photograph_error." */
+  /** "Taking the photo failed." */
   declare readonly conf_photograph_error: string;
 
   /** "Picture in a picture" */
@@ -542,7 +542,7 @@ export class S {
   /** "Private chat" */
   declare readonly conf_private_chat: string;
 
-  /** "put_to_vote_fail" */
+  /** "Voting failed" */
   declare readonly conf_put_to_vote_fail: string;
 
   /** "Receive" */
@@ -587,7 +587,7 @@ export class S {
   /** "Sync denied" */
   declare readonly conf_refuse_sync: string;
 
-  /** "return_main_group" */
+  /** "Return to the main conference" */
   declare readonly conf_return_main_group: string;
 
   /** "Role" */
@@ -623,7 +623,7 @@ export class S {
   /** "Select attendee" */
   declare readonly conf_select_attendee: string;
 
-  /** "select_group" */
+  /** "Select a group" */
   declare readonly conf_select_group: string;
 
   /** "self custom" */
@@ -641,7 +641,7 @@ export class S {
   /** "Share screen" */
   declare readonly conf_share_screen: string;
 
-  /** "shift_in_group" */
+  /** "You will be moved into" */
   declare readonly conf_shift_in_group: string;
 
   /** "Display video area" */
@@ -671,10 +671,10 @@ export class S {
   /** "Earpiece" */
   declare readonly conf_speaker_phone: string;
 
-  /** "start_group" */
+  /** "Breakout group discussion has started" */
   declare readonly conf_start_group: string;
 
-  /** "start_local_camera." */
+  /** "Please turn on the local camera." */
   declare readonly conf_start_local_camera: string;
 
   /** "File format error." */
@@ -722,10 +722,10 @@ export class S {
   /** "Scale" */
   declare readonly conf_station_caption_scale: string;
 
-  /** "station_caption setting" */
+  /** "Station caption settings" */
   declare readonly conf_station_caption_setting: string;
 
-  /** "stop_group" */
+  /** "Breakout group discussion has stopped" */
   declare readonly conf_stop_group: string;
 
   /** "Auto connect" */
@@ -917,49 +917,49 @@ export class S {
   /** "vote" */
   declare readonly conf_vote: string;
 
-  /** "vote_anonymous" */
+  /** "Anonymous vote" */
   declare readonly conf_vote_anonymous: string;
 
-  /** "attendee_list" */
+  /** "Voters" */
   declare readonly conf_vote_attendee_list: string;
 
-  /** "vote_end" */
+  /** "Vote ended" */
   declare readonly conf_vote_end: string;
 
-  /** "vote_info" */
+  /** "Vote information" */
   declare readonly conf_vote_info: string;
 
-  /** "vote_max_option_number" */
+  /** "at most" */
   declare readonly conf_vote_max_option_number: string;
 
-  /** "vote_multiple_choice" */
+  /** "Multiple choice" */
   declare readonly conf_vote_multiple_choice: string;
 
-  /** "vote_number" */
+  /** "vote(s)" */
   declare readonly conf_vote_number: string;
 
-  /** "vote_option_type" */
+  /** "Option type" */
   declare readonly conf_vote_option_type: string;
 
-  /** "vote_publish" */
+  /** "Results published" */
   declare readonly conf_vote_publish: string;
 
-  /** "vote_remind" */
+  /** "A vote is under way in this room" */
   declare readonly conf_vote_remind: string;
 
-  /** "vote_single_choice" */
+  /** "Single choice" */
   declare readonly conf_vote_single_choice: string;
 
-  /** "vote_started" */
+  /** "Voting" */
   declare readonly conf_vote_started: string;
 
-  /** "vote_state" */
+  /** "State" */
   declare readonly conf_vote_state: string;
 
-  /** "vote_submit?" */
+  /** "Submit this ballot?" */
   declare readonly conf_vote_submit: string;
 
-  /** "Numbers：" */
+  /** "Total votes:" */
   declare readonly conf_vote_total_number: string;
 
   /** "Clear" */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelValue } from '../channel/ChannelValue';
+import { PlatformException } from '../channel/PlatformBridge';
 import { collectErrorReports } from '../utils/reportError.testSupport';
 import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { RenderBindType } from './RenderBindType';
@@ -165,6 +166,72 @@ describe('VideoRenderer', () => {
     expect(standIn.bridge.listenerCount(`conf/Texture${TEXTURE}`)).toBe(subscribed ? 1 : 0);
     expect(initializedCalls).toBe(initialized);
     if (steps.includes('dispose')) expect(renderer.textureId).toBeUndefined();
+  });
+
+  it('sends no binding once disposed from its own initialised callback', async () => {
+    renderer = new VideoRenderer({ onInitialized: () => void renderer.dispose() });
+    run.init();
+    run.bind();
+    await settle();
+    run.answer();
+    await settle();
+    expect(calls()).toEqual([create, ['disposeVideoRenderer', TEXTURE]]);
+    expect(reported).toEqual([]);
+  });
+
+  it.each<{ name: string; method: string; steps: Step[]; disposed: boolean; reports: number }>([
+    {
+      name: 'the remembered binding, disposed meanwhile',
+      method: 'bindVideoDevice',
+      steps: ['init', 'bind', 'answer'],
+      disposed: true,
+      reports: 0,
+    },
+    {
+      name: 'a later binding, disposed meanwhile',
+      method: 'bindVideoDevice',
+      steps: ['init', 'answer', 'bind'],
+      disposed: true,
+      reports: 0,
+    },
+    {
+      name: 'a mirror change, disposed meanwhile',
+      method: 'mirror',
+      steps: ['init', 'answer', 'bind', 'mirror'],
+      disposed: true,
+      reports: 0,
+    },
+    {
+      name: 'the remembered binding of a renderer still in use',
+      method: 'bindVideoDevice',
+      steps: ['init', 'bind', 'answer'],
+      disposed: false,
+      reports: 1,
+    },
+  ])('a request the plugin refuses: $name', async ({ method, steps, disposed, reports }) => {
+    let refuse = () => {};
+    standIn.bridge.replaceHandler(
+      FACTORY,
+      method,
+      () =>
+        new Promise(
+          (_, reject) => (refuse = () => reject(new PlatformException('invalid_texture', 'No texture 5'))),
+        ),
+    );
+    const failures: unknown[] = [];
+    for (const step of steps) {
+      if (step === 'bind' || step === 'mirror') {
+        const request = step === 'bind' ? renderer.bind('ann', 0x10001n, true) : renderer.setMirror(false);
+        request.catch((e: unknown) => failures.push(e));
+      } else run[step]();
+      await settle();
+    }
+    if (disposed) run.dispose();
+    await settle();
+    refuse();
+    await settle();
+    // A refusal counts once, either as an error report or as the failed request's answer.
+    expect(reported.length + failures.length).toBe(reports);
   });
 
   it.each<{ name: string; steps: Step[] }>([

@@ -107,7 +107,7 @@ export class VideoRenderer {
     if (this.bindType === RenderBindType.kNo || this.disposed) return;
     this.bindType = RenderBindType.kNo;
     if (this.textureId !== undefined) {
-      await VideoRenderer.factory.invokeMethod('unbind', this.textureId);
+      await this.sendForTexture('unbind', this.textureId);
     }
   }
 
@@ -116,7 +116,7 @@ export class VideoRenderer {
     if (this.bindType !== RenderBindType.kBindDevice || this.disposed) return;
     this.mirror = mirror;
     if (this.textureId !== undefined) {
-      await VideoRenderer.factory.invokeMethod('mirror', { textureId: this.textureId, mirror });
+      await this.sendForTexture('mirror', { textureId: this.textureId, mirror });
     }
   }
 
@@ -146,10 +146,10 @@ export class VideoRenderer {
 
   private async sendBinding(): Promise<void> {
     const textureId = this.textureId;
-    if (textureId === undefined) return;
+    if (textureId === undefined || this.disposed) return;
     switch (this.bindType) {
       case RenderBindType.kBindDevice:
-        await VideoRenderer.factory.invokeMethod('bindVideoDevice', {
+        await this.sendForTexture('bindVideoDevice', {
           textureId,
           account: this.account ?? '',
           deviceId: toNativeDeviceId(this.deviceId ?? NO_DEVICE),
@@ -157,13 +157,25 @@ export class VideoRenderer {
         });
         break;
       case RenderBindType.kBindScreenShare:
-        await VideoRenderer.factory.invokeMethod('bindScreenShare', {
+        await this.sendForTexture('bindScreenShare', {
           textureId,
           sharer: this.account ?? '',
         });
         break;
       case RenderBindType.kNo:
         break;
+    }
+  }
+
+  /**
+   * Sends a request about the texture. A renderer disposed while the request was on the way has
+   * released the texture itself, so the plugin's refusal is the expected answer and not a fault.
+   */
+  private async sendForTexture(method: string, argument: ChannelValue): Promise<void> {
+    try {
+      await VideoRenderer.factory.invokeMethod(method, argument);
+    } catch (error) {
+      if (!this.disposed) throw error;
     }
   }
 

@@ -101,9 +101,9 @@ describe('local recording', () => {
   it.each([
     ['a cancelled dialog', undefined, undefined],
     ['an empty name', '', undefined],
-    ['a name with a folder', 'sub/clip', 'record error,file nameError'],
-    ['a name leaving the folder', '../../private/clip', 'record error,file nameError'],
-    ['a name with a backslash', 'a\\b', 'record error,file nameError'],
+    ['a name with a folder', 'sub/clip', 'record error, file name Error'],
+    ['a name leaving the folder', '../../private/clip', 'record error, file name Error'],
+    ['a name with a backslash', 'a\\b', 'record error, file name Error'],
   ])('%s starts nothing', async (_case, answer, toast) => {
     const { calls } = await start({ recordCustomFileName: true }, answer);
     expect(calls).toEqual([]);

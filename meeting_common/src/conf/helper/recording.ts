@@ -7,6 +7,7 @@ import { MeetingCommon } from '../../MeetingCommon';
 import { SharedData } from '../../SharedData';
 import { centerToast, confSettings, send } from './helperContext';
 import { isPlainFileName } from './recordFileName';
+import { joinText } from '../../l10n/joinText';
 
 const extension = '.mp4';
 
@@ -87,7 +88,7 @@ export async function startRecord(): Promise<void> {
   );
   if (typed === undefined || typed === '') return;
   if (!isPlainFileName(typed, extension)) {
-    centerToast(`${s.conf_record_error},${s.conf_file_name}${s.error}`);
+    centerToast(joinText(`${s.conf_record_error},`, s.conf_file_name, s.error));
     return;
   }
   begin(typed);

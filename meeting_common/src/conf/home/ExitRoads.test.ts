@@ -101,7 +101,7 @@ describe('breakout groups', () => {
     standIn.extras.votes.moveLocalUser('amy', GROUP_B);
     standIn.extras.votes.moveLocalUser('amy', GROUP_B);
     await vi.advanceTimersByTimeAsync(0);
-    expect(toasts.texts[0]).toBe(s.conf_shift_in_group + 'B');
+    expect(toasts.texts[0]).toBe(`${s.conf_shift_in_group} B`);
     expect([page.closes, leaves()]).toEqual([1, 0]);
     await settle();
     expect([leaves(), host.asked.filter((a) => a.startsWith('openEntryGroupPage'))]).toEqual([

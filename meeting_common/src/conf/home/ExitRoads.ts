@@ -9,6 +9,7 @@ import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkT
 import type { Scope } from '../Scope';
 import { FIRST_GROUP_ID } from './catchUp';
 import type { ConfHomeHost } from './ConfHomeHost';
+import { joinText } from '../../l10n/joinText';
 
 /** From the event that ends the conference for the user to leaving it. */
 export const LEAVE_DELAY_MS = 2000;
@@ -102,15 +103,15 @@ export class ExitRoads {
     const s = S.current;
     let message: string;
     if (roomId < FIRST_GROUP_ID) {
-      message = s.conf_move_group + s.conf_main_group;
+      message = joinText(s.conf_move_group, s.conf_main_group);
     } else if (current < FIRST_GROUP_ID) {
       if (!local.confGroup.isAutoEntry) {
         centerToast(s.conf_group_select_entry, GROUP_TOAST_MS);
         return;
       }
-      message = s.conf_shift_in_group + local.getGroupName(roomId);
+      message = joinText(s.conf_shift_in_group, local.getGroupName(roomId));
     } else {
-      message = s.conf_move_group + local.getGroupName(roomId);
+      message = joinText(s.conf_move_group, local.getGroupName(roomId));
     }
     centerToast(message, GROUP_TOAST_MS);
     this.entryConfGroup(roomId, true);

@@ -162,7 +162,7 @@ describe('reactions to the run state', () => {
     expect(sentMethods(standIn.bridge.log.all(), ['getWaitEntryAttendeeList'])).toHaveLength(1);
     standIn.extras.waitingRoom.askToEnter('zoe', 'Zoe');
     await vi.advanceTimersByTimeAsync(10);
-    expect(toasts.texts.at(-1)).toBe('Zoe' + s.request_entry_conf);
+    expect(toasts.texts.at(-1)).toBe(`Zoe ${s.request_entry_conf}`);
     expect(local().waitEntryAttendees.length).toBeGreaterThan(0);
     await host(Cmd.lock, 0);
     expect([local().waitEntryAttendees.length, toasts.texts.at(-1)]).toEqual([0, s.conf_lock_disabled]);

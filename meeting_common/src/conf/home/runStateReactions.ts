@@ -11,6 +11,7 @@ import { centerToast, send } from '../helper/helperContext';
 import { pollingObjects } from '../helper/polling';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
+import { joinText } from '../../l10n/joinText';
 
 const PLACEHOLDER = VideoDeviceId.placeholder;
 const FORBIDDEN_VIDEO = 3;
@@ -185,5 +186,5 @@ export function maybeProcessWaitEntryAttendee(): void {
 
 /** Someone asks to enter the locked room; a withdrawn request shows nothing. */
 export function onAskEntryNotify(_account: string, name: string, cancelled: boolean): void {
-  if (!cancelled) centerToast(name + S.current.request_entry_conf, 4000);
+  if (!cancelled) centerToast(joinText(name, S.current.request_entry_conf), 4000);
 }

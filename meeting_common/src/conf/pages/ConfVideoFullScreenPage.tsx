@@ -68,6 +68,10 @@ export function ConfVideoFullScreenPage() {
           onPointerMove={(e) => primary(e, (g) => g.pointerMove(e.clientX, e.clientY))}
           onPointerUp={(e) => primary(e, (g) => g.pointerUp(e.clientX, e.clientY, e.timeStamp))}
           onPointerCancel={() => gestures.current?.pointerCancel()}
+          onTouchEnd={(e) => {
+            // Lifting the finger after a long press must not click the sheet the press opened.
+            if (gestures.current?.held) e.preventDefault();
+          }}
           onContextMenu={(e) => e.preventDefault()}
         >
           {area && renderState && <ConfVideoRenderer area={area} renderState={renderState} />}

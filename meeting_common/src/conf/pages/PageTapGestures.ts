@@ -19,6 +19,11 @@ export class PageTapGestures {
 
   constructor(private readonly callbacks: () => PageTapCallbacks) {}
 
+  /** Whether the press now ending, or last ended, was a long press (see `AreaGestures.longPressed`). */
+  get held(): boolean {
+    return this.longPressed;
+  }
+
   pointerDown(x: number, y: number): void {
     this.down = { x, y };
     this.longPressed = false;

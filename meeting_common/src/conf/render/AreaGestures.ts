@@ -42,14 +42,25 @@ export class AreaGestures {
   private swiping = false;
   private panning = false;
   private cancelLongPress: (() => void) | undefined = undefined;
+  private held = false;
 
   constructor(
     private readonly area: VideoRenderChannelAllocator,
     private readonly callbacks: () => AreaGestureCallbacks,
   ) {}
 
+  /**
+   * Whether the press now ending, or last ended, was a long press. A finger lifted after one must not
+   * also tap: the view stops the browser's click that follows the touch, which would otherwise land on
+   * the sheet the long press opened and dismiss it.
+   */
+  get longPressed(): boolean {
+    return this.held;
+  }
+
   pointerDown(x: number, y: number, timeMs: number): void {
     this.reset();
+    this.held = false;
     this.phase = 'pressed';
     this.down = { x, y };
     const last = this.lastTap;
@@ -62,6 +73,7 @@ export class AreaGestures {
         this.cancelLongPress = undefined;
         if (this.phase !== 'pressed') return;
         this.phase = 'done';
+        this.held = true;
         this.lastTap = undefined;
         const device = this.recordAt(this.down);
         if (device) this.callbacks().onLongPress?.(device);

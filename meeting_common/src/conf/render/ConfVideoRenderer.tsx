@@ -1,5 +1,9 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
-import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import type {
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+  TouchEvent as ReactTouchEvent,
+} from 'react';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { AreaGestures } from './AreaGestures';
 import type { AreaGestureCallbacks } from './AreaGestures';
@@ -85,6 +89,10 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
           if (e.isPrimary) tracker.current?.pointerUp(...local(e), e.timeStamp);
         },
         onPointerCancel: () => tracker.current?.pointerCancel(),
+        // Lifting the finger after a long press must not click whatever the press opened.
+        onTouchEnd: (e: ReactTouchEvent) => {
+          if (tracker.current?.longPressed) e.preventDefault();
+        },
         onContextMenu: (e: ReactMouseEvent) => e.preventDefault(),
       }
     : {};

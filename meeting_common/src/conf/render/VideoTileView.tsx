@@ -15,6 +15,7 @@ import {
 import type { TileBox } from './tilePaint';
 import type { VideoRenderChannel } from './VideoRenderChannel';
 import type { VideoRendererStateValue } from './VideoRendererState';
+import { ShownName } from '../../ui/ShownName';
 
 const at = ({ left, top, width, height }: TileBox): CSSProperties => ({
   position: 'absolute',
@@ -53,14 +54,19 @@ function Nickname({ value, state }: { value: ChannelRenderValue; state: VideoRen
     textAlign: onPicture ? 'center' : 'left',
     fontSize: nicknameFontSize(box.width, state.fontSizeType),
     lineHeight: 1.2,
-    overflowWrap: 'anywhere',
+    // One line: a long name ends in an ellipsis instead of breaking mid-word over a small tile.
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   };
   return (
     <div data-role="nickname" style={{ ...at(box), overflow: 'hidden' }}>
       <span aria-hidden style={{ ...text, color: '#000000', WebkitTextStroke: '2px #000000' }}>
-        {value.nickName}
+        <ShownName name={value.nickName} />
       </span>
-      <span style={{ ...text, color: '#ffffff' }}>{value.nickName}</span>
+      <span style={{ ...text, color: '#ffffff' }}>
+        <ShownName name={value.nickName} />
+      </span>
     </div>
   );
 }

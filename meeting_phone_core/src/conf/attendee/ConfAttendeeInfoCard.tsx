@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
@@ -6,6 +7,7 @@ import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** The card's text for an attendee's role value: every role but 0, 2 and 6 is a manager's. */
 export function roleText(role: number, s: S): string {
@@ -21,7 +23,7 @@ export function roleText(role: number, s: S): string {
   }
 }
 
-function Cell({ value, label, dense }: { value: string; label: string; dense: boolean }) {
+function Cell({ value, label, dense }: { value: ReactNode; label: string; dense: boolean }) {
   return (
     <ListItem dense={dense} component="div" sx={{ flex: 1, minWidth: 0 }}>
       <ListItemText primary={value} secondary={label} slotProps={{ primary: { noWrap: true } }} />
@@ -40,7 +42,11 @@ export function ConfAttendeeInfoCard({ attendee }: { attendee: QConfAttendee }) 
   return (
     <Box data-testid="attendee-card">
       <Box sx={{ display: 'flex' }}>
-        <Cell value={a.name} label={attendee.account} dense={dense} />
+        <Cell
+          value={<ShownName name={a.name} fallback={attendee.account} />}
+          label={attendee.account}
+          dense={dense}
+        />
         <Cell value={roleText(a.role, s)} label={s.conf_role} dense={dense} />
       </Box>
       <Divider sx={{ ml: 2 }} />

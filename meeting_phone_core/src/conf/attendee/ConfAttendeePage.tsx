@@ -25,6 +25,7 @@ import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
 import { rosterRowHeight, rowDivider } from './rosterRowLayout';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** Where a roster row leads: one's own operations page, or the page of that attendee. */
 export function attendeeOperationsPath(account: string, isSelf: boolean): string {
@@ -58,7 +59,10 @@ const AttendeeRow = memo(function AttendeeRow({
       <ListItemIcon>
         <PersonOutlined sx={{ color: cssColor(ConfHelper.getRoleColor(attendee)) }} />
       </ListItemIcon>
-      <ListItemText primary={attendee.name} slotProps={{ primary: { noWrap: true } }} />
+      <ListItemText
+        primary={<ShownName name={attendee.name} fallback={attendee.account} />}
+        slotProps={{ primary: { noWrap: true } }}
+      />
       <Box sx={{ width: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
         {speaking ? <Mic aria-label="speaking" /> : <MicOff aria-label="not speaking" />}
         {seen ? <Videocam aria-label="video shown" /> : <VideocamOff aria-label="no video shown" />}

@@ -17,6 +17,7 @@ import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { rosterRowHeight, rowDivider } from './rosterRowLayout';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 export interface ConfAttendeeSelectPageProps {
   /** The receiver chosen so far; "" for everyone. */
@@ -51,7 +52,10 @@ const PickerRow = memo(function PickerRow({
       <ListItemIcon>
         <PersonOutline sx={{ color: pickerMarkColor(attendee) }} />
       </ListItemIcon>
-      <ListItemText primary={attendee.name} slotProps={{ primary: { noWrap: true } }} />
+      <ListItemText
+        primary={<ShownName name={attendee.name} fallback={attendee.account} />}
+        slotProps={{ primary: { noWrap: true } }}
+      />
       {attendee.account === chosen && <CheckBox color="primary" aria-label="chosen" />}
     </ListItemButton>
   );

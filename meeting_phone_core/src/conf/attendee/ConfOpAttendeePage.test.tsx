@@ -128,7 +128,7 @@ describe('ConfOpAttendeePage', () => {
     expect(navigator.entries).toHaveLength(2);
     act(() => void standIn.conference.attendeeLeaves('bob'));
     await settle(standIn);
-    expect(toastText()).toBe('Bob LiAttendee is offline');
+    expect(toastText()).toBe('Bob Li Attendee is offline');
     expect(navigator.entries).toHaveLength(1);
   });
 

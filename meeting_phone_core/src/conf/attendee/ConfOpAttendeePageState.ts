@@ -14,6 +14,7 @@ import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { OpSwitch } from './opAttendeeRows';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 type Requests = ServiceObservers<OnConfBusinessObserver> &
   Pick<
@@ -165,7 +166,7 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   onAttendeeOffline(account: string, s: S): void {
     if (!this.mine(account)) return;
-    this.page.toast(`${this.attendee?.name ?? account}${s.conf_attendee_offline}`, {
+    this.page.toast(joinText(this.attendee?.name ?? account, s.conf_attendee_offline), {
       position: ToastPosition.center,
     });
     this.page.close();

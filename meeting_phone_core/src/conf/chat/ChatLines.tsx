@@ -65,7 +65,10 @@ export function ChatLine({ line, header, color }: ChatLineProps) {
           },
         })}
       >
-        {line.message}
+        {/* Stacked combining marks reach far above and below their line: they stay inside the bubble. */}
+        <Box component="span" sx={{ display: 'block', overflow: 'hidden' }}>
+          {line.message}
+        </Box>
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
 import type { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
+import { shownName } from 'meeting_common/src/ui/shownName';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
 
 /**
@@ -10,11 +11,11 @@ import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
 export function chatHeader(line: TextMessage, s: S): string {
   const who = line.isSend
     ? line.privateChat
-      ? `${s.me} ${s.conf_treat} ${line.receiverName}`
+      ? `${s.me} ${s.conf_treat} ${shownName(line.receiverName)}`
       : s.me
     : line.privateChat
-      ? `${line.senderName} ${s.conf_treat} ${s.me}`
-      : line.senderName;
+      ? `${shownName(line.senderName)} ${s.conf_treat} ${s.me}`
+      : shownName(line.senderName);
   const mark = line.privateChat ? `[${s.conf_private_chat}]` : '';
   return `${who} ${s.conf_talk}: (${DateTimeHelper.dateTimeHMS(line.dateTime)})${mark}`;
 }

@@ -139,7 +139,7 @@ describe('ConfFileSharePage', () => {
     expect(within(row).getByTestId('percent').textContent).toBe('100%');
     expect(within(row).getByLabelText('uploaded')).toBeTruthy();
     expect(within(row).getByRole('button', { name: 'delete upload' })).toBeTruthy();
-    expect(toast()).toBe('notes.txtupload file finish.');
+    expect(toast()).toBe('notes.txt upload file finish.');
     expect(stateOf(rowOf(downloads(), 'notes.txt')).querySelector('[aria-label="download"]')).not.toBeNull();
   });
 
@@ -258,7 +258,7 @@ describe('ConfFileSharePage', () => {
       expect([marking['src_file_name'], marking['dst_file_name']]).toEqual([picked, sent]);
       expect(standIn.fs.existsSync(sent!)).toBe(true);
       await advance(1100);
-      expect(toast()).toBe('photo.JPGupload file finish.');
+      expect(toast()).toBe('photo.JPG upload file finish.');
       await advance();
       expect(standIn.fs.existsSync(sent!)).toBe(false);
       expect(standIn.fs.existsSync(picked)).toBe(true);

@@ -31,6 +31,8 @@ import { useAttached } from '../setting/pattern/useAttached';
 import { ConfFileSharePageState } from './ConfFileSharePageState';
 import { ConfFileShareSettingPage } from './ConfFileShareSettingPage';
 import { downloadRowState, percentText, uploadPercent, uploadRowState } from './fileTransferProgress';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { shownName } from 'meeting_common/src/ui/shownName';
 
 const ROW_HEIGHT = 50;
 const nameCell = {
@@ -218,10 +220,20 @@ function DownloadRow(props: {
       revealFraction={1 / 5}
       actions={[{ label: s.delete, icon: <DeleteIcon />, color: '#e53935', onPress: props.onDelete }]}
     >
-      <TappableRow label={name} onOpen={props.onOpen}>
-        <Box sx={nameCell}>{name}</Box>
+      <TappableRow label={shownName(name)} onOpen={props.onOpen}>
+        <Box sx={nameCell}>
+          <ShownName name={name} />
+        </Box>
         <Box sx={{ flex: 2, display: 'flex', minWidth: 0 }}>
-          <Box sx={{ ...cell, overflow: 'hidden', whiteSpace: 'nowrap' }}>{task.store.sharerName}</Box>
+          <Box sx={cell}>
+            {/* A long name keeps its start and ends in an ellipsis. */}
+            <Box
+              component="span"
+              sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              <ShownName name={task.store.sharerName} />
+            </Box>
+          </Box>
           <Box sx={cell} data-testid="state">
             {stateCell}
           </Box>
@@ -241,8 +253,10 @@ function UploadRow(props: {
   const name = MeetingHelper.getFileNameFromPath(task.store.filename);
   const row = uploadRowState(task);
   return (
-    <TappableRow label={name} onOpen={props.onOpen}>
-      <Box sx={nameCell}>{name}</Box>
+    <TappableRow label={shownName(name)} onOpen={props.onOpen}>
+      <Box sx={nameCell}>
+        <ShownName name={name} />
+      </Box>
       <Box sx={{ flex: 2, display: 'flex', minWidth: 0 }}>
         <Box sx={cell} data-testid="percent">
           {percentText(uploadPercent(task))}

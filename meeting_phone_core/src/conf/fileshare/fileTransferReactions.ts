@@ -5,6 +5,7 @@ import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import type { OnConfFileShareObserver } from 'meeting_plugin/src/conf/OnConfFileShareObserver';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 export type FileTransferReactions = Pick<
   OnConfFileShareObserver,
@@ -34,7 +35,7 @@ export function fileTransferReactions(
       local.uploadFileTaskCompleted(id);
       if (store) {
         const name = MeetingHelper.getFileNameFromPath(store.filename);
-        toast(`${name}${S.of(messages()).conf_upload_file_finish}`);
+        toast(joinText(name, S.of(messages()).conf_upload_file_finish));
       }
     },
     onDownloadProgress(id, current) {

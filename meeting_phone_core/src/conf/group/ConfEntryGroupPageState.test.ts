@@ -73,9 +73,9 @@ const leaves = () => calls(BUSINESS, 'leaveConference').length;
 
 describe('ConfEntryGroupPageState', () => {
   it.each([
-    [GROUP_A, 'entry_groupDesign'],
-    [GROUP_B + 0x10, 'entry_group'],
-    [MAIN_HALL, 'return_main_group'],
+    [GROUP_A, 'Enter Design'],
+    [GROUP_B + 0x10, 'Enter'],
+    [MAIN_HALL, 'Return to the main conference'],
   ])('titles the move into room %i "%s"', (roomId, title) => {
     expect(page(roomId).state.title(S.current)).toBe(title);
   });

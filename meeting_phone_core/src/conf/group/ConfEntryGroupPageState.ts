@@ -8,6 +8,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { entryResultAction, isGroupId } from '../../cp/entry/entryResultDecision';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 /** How long after the page's first frame the room is entered. */
 export const ENTRY_DELAY_MS = 300;
@@ -86,7 +87,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
 
   title(s: S): string {
     if (!isGroupId(this.roomId)) return s.conf_return_main_group;
-    return s.conf_entry_group + this.services.local.getGroupName(this.roomId);
+    return joinText(s.conf_entry_group, this.services.local.getGroupName(this.roomId));
   }
 
   /** After the first frame: the overlay shows, and the room is entered a moment later. */

@@ -11,6 +11,8 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { rowDivider } from '../attendee/rosterRowLayout';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { boundedTextSx } from 'meeting_common/src/ui/shownName';
 
 /** The room the user is in now; undefined before the first entry. */
 function currentRoomId(local: ConfLocalStateProvider): number | undefined {
@@ -52,7 +54,10 @@ export function ConfSelectGroupPage() {
                 sx={rowDivider}
                 onClick={() => NavigatorUtils.closePage(context, String(g.id))}
               >
-                <ListItemText primary={g.name} />
+                <ListItemText
+                  primary={<ShownName name={g.name} />}
+                  slotProps={{ primary: { sx: boundedTextSx } }}
+                />
               </ListItemButton>
             ))}
           </List>

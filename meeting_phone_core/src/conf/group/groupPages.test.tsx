@@ -86,7 +86,7 @@ describe('ConfEntryGroupPage', () => {
   it('names the group under a loading overlay while entering', async () => {
     await startGrouping();
     renderConferencePage(<ConfEntryGroupPage roomId={GROUP_A} />);
-    expect(screen.getByRole('heading').textContent).toBe('entry_groupDesign');
+    expect(screen.getByRole('heading').textContent).toBe('Enter Design');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 });

@@ -48,6 +48,7 @@ import type { HomeTab } from './homeTabs';
 import { homeTitle, tabHasButtons, tabHasDrawer, tabLabel } from './homeTabs';
 import type { ScalingTypeListProps } from './ScalingTypeList';
 import { ScalingTypeList } from './ScalingTypeList';
+import { shownName } from 'meeting_common/src/ui/shownName';
 
 export interface ConfHomePageProps {
   /** "1": prompt for a breakout group when one is due. */
@@ -161,7 +162,7 @@ function HomeView({ state }: { state: ConfHomePageState }) {
       component="main"
       data-testid="conf-home-page"
       data-tab={tab}
-      aria-label={ConfAttributeProvider.instance.name}
+      aria-label={shownName(ConfAttributeProvider.instance.name)}
       sx={{
         position: 'relative',
         display: 'flex',

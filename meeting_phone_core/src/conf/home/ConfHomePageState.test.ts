@@ -185,7 +185,7 @@ describe('ConfHomePageState', () => {
     state.voteNotice();
     state.onVotePutTo(0);
     state.onVotePutTo(-1);
-    expect(take()).toEqual(['toast vote_remind', 'toast put_to_vote_fail']);
+    expect(take()).toEqual(['toast A vote is under way in this room', 'toast Voting failed']);
   });
 
   it.each([

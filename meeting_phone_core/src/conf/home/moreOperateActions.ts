@@ -9,6 +9,7 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { openDriveMode } from '../drivemode/openDriveMode';
 import { toggleEarpiece, toggleSpeakerMute } from '../drivemode/voiceToggles';
 import type { OperateCode } from './moreOperateTiles';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 /** What carrying out a quick action needs of the conference home. */
 export interface OperateHost {
@@ -79,7 +80,7 @@ export function carryOut(code: OperateCode, host: OperateHost): void {
         ConfHelper.startRecord().catch((error: unknown) => reportError(error, 'startRecord'));
       } else {
         const path = ConfHelper.stopRecord();
-        if (path) host.centerToast(`${MeetingHelper.getFileNameFromPath(path)}${s.conf_record_finish}`);
+        if (path) host.centerToast(joinText(MeetingHelper.getFileNameFromPath(path), s.conf_record_finish));
       }
       return;
     case 'exit':

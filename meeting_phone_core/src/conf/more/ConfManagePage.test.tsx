@@ -49,7 +49,7 @@ describe('manageRows', () => {
     'Force sync',
     'Preview video',
     'Speaking permission',
-    'DisableModifyName',
+    'Change nickname',
     'Text conference',
     'Record',
     'Live',
@@ -66,7 +66,7 @@ describe('manageRows', () => {
     ['a main conference has every row', {}, FIRST_GROUP - 1, ALL],
     ['a breakout group has no lock', {}, FIRST_GROUP, without('Lock the conference')],
     [
-      'hidden chat, recording and live leave DisableModifyName last',
+      'hidden chat, recording and live leave the nickname row last',
       { hideTextChat: true, hideClientMixRecord: true, hideClientMixLive: true },
       1,
       without('Text conference', 'Record', 'Live'),

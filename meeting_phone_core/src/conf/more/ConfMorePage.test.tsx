@@ -48,7 +48,7 @@ describe('ConfMorePage', () => {
       'Camera preset',
       'Mirror control',
       'overlay text',
-      'station_caption setting',
+      'Station caption settings',
       '|',
       'Virtual camera',
     ]);

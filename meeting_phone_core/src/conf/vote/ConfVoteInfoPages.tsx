@@ -11,6 +11,7 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { PlatformInfoList } from '../../cp/info/PlatformInfoPage';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ballotTime, findVote, voteInfoRows, votersOf } from './voteRules';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** What the page shows for a vote that is gone: nothing, not even a title bar. */
 function BlankPage() {
@@ -47,7 +48,7 @@ export function ConfVoteAttendeePage({ id, index }: { id: bigint; index: number 
           <Fragment key={`${voter.account}-${i}`}>
             {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
             <ListItem dense={dense} data-testid="vote-voter">
-              <ListItemText primary={voter.name} />
+              <ListItemText primary={<ShownName name={voter.name} fallback={voter.account} />} />
               <Typography sx={{ fontSize: 14, ml: 1 }} color="text.secondary">
                 {ballotTime(voter)}
               </Typography>

@@ -11,6 +11,8 @@ import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBu
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { listedVotes, voteStateText } from './voteRules';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { boundedTextSx } from 'meeting_common/src/ui/shownName';
 
 /** The vote page's path for a vote id (the unsigned `idTopic`, in decimal). */
 export const votePath = (id: bigint) => `/conf/conf_vote?id=${BigInt.asUintN(64, id)}`;
@@ -42,7 +44,10 @@ export function ConfVoteListPage() {
               {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
               <li>
                 <ListItemButton onClick={() => NavigatorUtils.push(context, votePath(vote.idTopic))}>
-                  <ListItemText primary={vote.topic} />
+                  <ListItemText
+                    primary={<ShownName name={vote.topic} />}
+                    slotProps={{ primary: { sx: boundedTextSx } }}
+                  />
                   <Typography sx={{ fontSize: 14, ml: 1, flexShrink: 0 }} color="text.secondary">
                     {voteStateText(s, vote.state)}
                   </Typography>

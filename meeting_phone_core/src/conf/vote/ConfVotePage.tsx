@@ -26,6 +26,9 @@ import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfVotePageState } from './ConfVotePageState';
 import type { ConfVoteServices } from './ConfVotePageState';
 import { optionCounts, votePageTitle } from './voteRules';
+import { joinText } from 'meeting_common/src/l10n/joinText';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { boundedTextSx } from 'meeting_common/src/ui/shownName';
 
 const SUBMIT_HEIGHT = 50;
 
@@ -95,7 +98,10 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
               <List disablePadding>
                 <li>
                   <ListItemButton onClick={() => state.openInfo()} data-testid="vote-topic">
-                    <ListItemText primary={vote.topic} />
+                    <ListItemText
+                      primary={<ShownName name={vote.topic} />}
+                      slotProps={{ primary: { sx: boundedTextSx } }}
+                    />
                     {MeetingCommon.navigateNextIcon()}
                   </ListItemButton>
                 </li>
@@ -121,7 +127,10 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
                           <ListItemIcon sx={{ minWidth: 40 }}>
                             <OptionMark multiple={state.multipleChoice} chosen={chosen} />
                           </ListItemIcon>
-                          <ListItemText primary={option} />
+                          <ListItemText
+                            primary={<ShownName name={option} />}
+                            slotProps={{ primary: { sx: boundedTextSx } }}
+                          />
                           {count !== undefined && (
                             <Box
                               sx={{
@@ -133,7 +142,7 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
                               }}
                             >
                               <Typography data-testid="vote-count" sx={{ fontSize: 14 }}>
-                                {`${count}${s.conf_vote_number}`}
+                                {joinText(String(count), s.conf_vote_number)}
                               </Typography>
                               {state.opensVoters && MeetingCommon.navigateNextIcon()}
                             </Box>

@@ -51,7 +51,7 @@ const options = () => screen.getAllByTestId('vote-option');
 const chosen = () =>
   options()
     .filter((o) => o.dataset['chosen'] === 'true')
-    .map((o) => o.textContent?.replace(/\d+vote_number$/, ''));
+    .map((o) => o.textContent?.replace(/\d+ vote\(s\)$/, ''));
 const submitButton = () => screen.queryByRole('button', { name: 'Submit' });
 const title = () => screen.getAllByRole('heading').at(-1)?.textContent;
 
@@ -65,7 +65,7 @@ async function tapOption(text: string) {
 async function submit(answer: 'Yes' | 'No') {
   fireEvent.click(submitButton()!);
   const dialog = await screen.findByRole('dialog');
-  expect(within(dialog).getByText('vote_submit?')).toBeTruthy();
+  expect(within(dialog).getByText('Submit this ballot?')).toBeTruthy();
   await act(async () => {
     fireEvent.click(within(dialog).getByRole('button', { name: answer }));
   });
@@ -81,14 +81,14 @@ describe('the vote list', () => {
 
     votes().launch(HOST, draft.idTopic);
     const lunch = await launched({ topic: 'Lunch' });
-    expect(listRows()).toEqual(['Draftvote_started', 'Lunchvote_started']);
+    expect(listRows()).toEqual(['DraftVoting', 'LunchVoting']);
     votes().stop(HOST, draft.idTopic);
     await settle(standIn);
-    expect(listRows()).toEqual(['Draftvote_end', 'Lunchvote_started']);
+    expect(listRows()).toEqual(['DraftVote ended', 'LunchVoting']);
     votes().publish(HOST, draft.idTopic);
     votes().deleteVote(HOST, lunch.idTopic);
     await settle(standIn);
-    expect(listRows()).toEqual(['Draftvote_publish']);
+    expect(listRows()).toEqual(['DraftResults published']);
   });
 });
 
@@ -96,7 +96,7 @@ describe('voting', () => {
   it('a multiple choice takes at most maxVotes options; No keeps the choice, Yes casts it', async () => {
     const vote = await launched({ optionType: 1, maxVotes: 2 });
     await open();
-    expect(title()).toBe('vote_started');
+    expect(title()).toBe('Voting');
     expect(submitButton()?.hasAttribute('disabled')).toBe(true);
     expect(screen.getAllByTestId('CheckBoxOutlineBlankIcon')).toHaveLength(3);
 
@@ -160,7 +160,7 @@ describe('voting', () => {
     votes().stop(HOST, votes().votes[1]!.idTopic);
     await settle(standIn);
     await open('Missed');
-    expect(title()).toBe('vote_end');
+    expect(title()).toBe('Vote ended');
     expect(submitButton()).toBeNull();
     expect(chosen()).toEqual([]);
   });
@@ -182,11 +182,11 @@ describe('published results', () => {
 
   it('a named vote counts each option and lists its voters with their times', async () => {
     const vote = await publishedVote(0);
-    expect(title()).toBe('vote_publish(Numbers：3)');
+    expect(title()).toBe('Results published (Total votes: 3)');
     expect(screen.getAllByTestId('vote-count').map((c) => c.textContent)).toEqual([
-      '1vote_number',
-      '0vote_number',
-      '3vote_number',
+      '1 vote(s)',
+      '0 vote(s)',
+      '3 vote(s)',
     ]);
     // Fix Bob's time to a known instant and look at the voters of the first option.
     const held = ConfLocalStateProvider.instance.votes.find((v) => v.idTopic === vote.idTopic)!;
@@ -194,15 +194,15 @@ describe('published results', () => {
     await tapOption('Red');
     const voters = await screen.findAllByTestId('vote-voter');
     expect(voters.map((v) => v.textContent)).toEqual(['Bob Li09:05']);
-    expect(title()).toBe('attendee_list');
+    expect(title()).toBe('Voters');
   });
 
   it('an anonymous vote shows the numbers without opening voters', async () => {
     await publishedVote(1);
     expect(screen.getAllByTestId('vote-count').map((c) => c.textContent)).toEqual([
-      '1vote_number',
-      '0vote_number',
-      '3vote_number',
+      '1 vote(s)',
+      '0 vote(s)',
+      '3 vote(s)',
     ]);
     expect(screen.queryAllByTestId('NavigateNextIcon')).toHaveLength(1);
     await tapOption('Red');
@@ -216,10 +216,8 @@ describe('the information page', () => {
     const vote = await launched({ optionType: 1, maxVotes: 2, resultType: 1, description: 'Pick two' });
     await open();
     fireEvent.click(screen.getByTestId('vote-topic'));
-    await screen.findByText('vote_info');
-    expect(screen.getByTestId('info-option-type').textContent).toBe(
-      'vote_option_typevote_multiple_choice(vote_max_option_number2)',
-    );
+    await screen.findByText('Vote information');
+    expect(screen.getByTestId('info-option-type').textContent).toBe('Option typeMultiple choice (at most 2)');
     expect(screen.getByTestId('info-description').textContent).toBe('DescriptionPick two');
 
     votes().deleteVote(HOST, vote.idTopic);

@@ -34,8 +34,8 @@ describe('vote texts', () => {
 
   it('counts each option in every ballot that holds it, and titles a published vote with the ballots', () => {
     expect(optionCounts(published)).toEqual([1, 1, 3]);
-    expect(votePageTitle(s, published)).toBe('vote_publish(Numbers：3)');
-    expect(votePageTitle(s, create(ConfVoteSchema, { state: 2 }))).toBe('vote_end');
+    expect(votePageTitle(s, published)).toBe('Results published (Total votes: 3)');
+    expect(votePageTitle(s, create(ConfVoteSchema, { state: 2 }))).toBe('Vote ended');
   });
 
   it('finds a vote by its id as events carry it, signed', () => {
@@ -51,13 +51,12 @@ describe('vote texts', () => {
   });
 
   it.each<[string, { state: number; resultType?: number; optionType?: number }, string[]]>([
-    ['a running anonymous multiple choice', { state: 1, resultType: 1 }, ['vote_started', 'Yes']],
+    ['a running anonymous multiple choice', { state: 1, resultType: 1 }, ['Voting', 'Yes']],
     ['an unlaunched named single choice', { state: 0, optionType: 0 }, ['', 'No']],
   ])('describes %s', (_what, fields, [state, anonymous]) => {
     const vote = create(ConfVoteSchema, { ...multipleInit, description: 'Why', ...fields });
     const values = voteInfoRows(s, vote).map((r) => r.value);
-    const type =
-      fields.optionType === 0 ? 'vote_single_choice' : 'vote_multiple_choice(vote_max_option_number2)';
+    const type = fields.optionType === 0 ? 'Single choice' : 'Multiple choice (at most 2)';
     expect(values).toEqual([state, type, anonymous, 'Why']);
   });
 });

@@ -2,6 +2,7 @@ import type { S } from 'meeting_common/src/generated/S';
 import type { ConfVote, ConfVote_Result } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
 import type { InfoRow } from '../../cp/info/InfoRow';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 /** A vote's `state`. */
 export const VoteState = { notLaunched: 0, started: 1, ended: 2, published: 3 } as const;
@@ -31,7 +32,7 @@ export function voteStateText(s: S, state: number): string {
 /** The vote page's title; a published vote also counts its ballots. */
 export function votePageTitle(s: S, vote: ConfVote): string {
   if (vote.state === VoteState.started || vote.state === VoteState.ended) return voteStateText(s, vote.state);
-  return `${s.conf_vote_publish}(${s.conf_vote_total_number}${vote.resultList.length})`;
+  return joinText(s.conf_vote_publish, '(', s.conf_vote_total_number, String(vote.resultList.length), ')');
 }
 
 /** The ballot of `account` in the vote, if it has cast one. */
@@ -75,7 +76,7 @@ export function voteInfoRows(s: S, vote: ConfVote): InfoRow[] {
       : '';
   const optionType =
     vote.optionType === MULTIPLE_CHOICE
-      ? `${s.conf_vote_multiple_choice}(${s.conf_vote_max_option_number}${vote.maxVotes})`
+      ? joinText(s.conf_vote_multiple_choice, '(', s.conf_vote_max_option_number, String(vote.maxVotes), ')')
       : s.conf_vote_single_choice;
   return [
     { key: 'state', label: s.conf_vote_state, value: state },

@@ -13,6 +13,7 @@ import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { WaitingRoomFollower } from './ConfWaitingRoomPageState';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 export interface ConfWaitingAttendeeSelectPageProps {
   /** The receiver chosen so far; "" for everyone. */
@@ -48,7 +49,10 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
             sx={rowDivider}
             onClick={() => NavigatorUtils.closePage(context, w.account)}
           >
-            <ListItemText primary={w.name} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText
+              primary={<ShownName name={w.name} fallback={w.account} />}
+              slotProps={{ primary: { noWrap: true } }}
+            />
             {w.account === account && chosen}
           </ListItemButton>
         ))}

@@ -22,6 +22,7 @@ import {
   waitingAttendeeSelectPath,
   waitingRoomHeader,
 } from './ConfWaitingRoomPageState';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** A tappable blue text of a waiting person's row. */
 function RowAction({ label, onTap }: { label: string; onTap: () => void }) {
@@ -74,7 +75,10 @@ export function ConfWaitingRoomPage() {
         <List disablePadding aria-label={s.waiting_room} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {state.waiting.map((w) => (
             <ListItem key={w.account} dense={dense} sx={rowDivider}>
-              <ListItemText primary={w.name} slotProps={{ primary: { noWrap: true } }} />
+              <ListItemText
+                primary={<ShownName name={w.name} fallback={w.account} />}
+                slotProps={{ primary: { noWrap: true } }}
+              />
               <Box sx={{ width: 100, flexShrink: 0, display: 'flex', justifyContent: 'space-around' }}>
                 <RowAction label={s.enable} onTap={() => state.admit(w.account)} />
                 <RowAction label={s.disable} onTap={() => state.refuse(w.account)} />

@@ -15,6 +15,7 @@ import type { WbDocEntry } from 'meeting_plugin/src/conf/wb/WbDocEntry';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
 import { deleteDocument, renameWhiteboardDoc, selectDocument } from './whiteboardOperations';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /**
  * The open whiteboard documents, the active one selected: a tap makes another one active and goes
@@ -67,7 +68,10 @@ export function ConfWhiteboardDocList() {
                   aria-current={doc.equals(active) || undefined}
                   onClick={() => select(doc)}
                 >
-                  <ListItemText primary={doc.name} />
+                  <ListItemText
+                    primary={<ShownName name={doc.name} />}
+                    slotProps={{ primary: { noWrap: true } }}
+                  />
                 </ListItemButton>
               </SwipeActionsRow>
             </Fragment>

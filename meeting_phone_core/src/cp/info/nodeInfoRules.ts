@@ -1,5 +1,6 @@
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
+import { joinText } from 'meeting_common/src/l10n/joinText';
 
 /** Whether one of the nodes has exactly this id (parent and own id). */
 export function matchesNodeId(id: NodeId, nodes: readonly Node[]): boolean {
@@ -28,5 +29,5 @@ export function isRemovedWith(node: Node, removed: readonly Node[]): boolean {
  * English text does not run into the name.
  */
 export function removedPromptText(name: string, prompt: string): string {
-  return /^[A-Za-z]/.test(prompt) ? `${name} ${prompt}` : `${name}${prompt}`;
+  return joinText(name, prompt);
 }

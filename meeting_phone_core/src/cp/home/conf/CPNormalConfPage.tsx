@@ -11,6 +11,7 @@ import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { CPConfEntryEvents, useCPConfEntry } from '../../entry/useCPConfEntry';
 import { CPNormalConfPageState } from './CPNormalConfPageState';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** Every conference room of the signed-in account's organisation; a tap enters the room. */
 export function CPNormalConfPage() {
@@ -38,7 +39,10 @@ export function CPNormalConfPage() {
                     sx={{ gap: 2 }}
                   >
                     <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
-                    <ListItemText primary={room.name} slotProps={{ primary: { noWrap: true } }} />
+                    <ListItemText
+                      primary={<ShownName name={room.name} />}
+                      slotProps={{ primary: { noWrap: true } }}
+                    />
                   </ListItemButton>
                 </Fragment>
               ))}

@@ -38,6 +38,7 @@ import { CenteredTitleBar } from '../../info/PlatformInfoPage';
 import { CPHomeOrganizationNodePageState } from './CPHomeOrganizationNodePageState';
 import { childTitle } from './nodeTreeRules';
 import { NodeRoomEntry } from './NodeRoomEntry';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 /** Row heights of the children list, with the dense setting and without. */
 export const denseRowHeight = 48;
@@ -67,13 +68,13 @@ function Breadcrumb({ state }: { state: CPHomeOrganizationNodePageState }) {
                 data-testid="crumb"
                 sx={{ fontSize: 16, fontWeight: 500, color: grey[700], flexShrink: 0 }}
               >
-                {node.name}
+                <ShownName name={node.name} />
               </Typography>
             ) : (
               <>
                 <ButtonBase data-testid="crumb" onClick={() => state.open(node)} sx={{ flexShrink: 0 }}>
                   <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, color: 'secondary.main' }}>
-                    {node.name}
+                    <ShownName name={node.name} />
                   </Typography>
                 </ButtonBase>
                 <Box sx={{ mx: '5px', display: 'flex', flexShrink: 0 }}>

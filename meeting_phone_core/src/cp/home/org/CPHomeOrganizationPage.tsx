@@ -21,6 +21,7 @@ import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { CPHomeOrganizationPageState } from './CPHomeOrganizationPageState';
 import { orgPageGroup } from './orgPageGroup';
+import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 export const organizationNodePath = '/cp/home/org/home_org_node';
 
@@ -96,7 +97,10 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
               <Fragment key={`${department.id.key}#${index}`}>
                 {index > 0 && <Divider component="li" />}
                 <ListItemButton onClick={() => openNode(department)}>
-                  <ListItemText primary={department.name} slotProps={{ primary: { noWrap: true } }} />
+                  <ListItemText
+                    primary={<ShownName name={department.name} />}
+                    slotProps={{ primary: { noWrap: true } }}
+                  />
                   {MeetingCommon.navigateNextIcon()}
                 </ListItemButton>
               </Fragment>

@@ -1,5 +1,6 @@
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
+import { shownName } from 'meeting_common/src/ui/shownName';
 
 // Which tree changes the organisation browser must show: pure decisions on the current department and
 // its path from the top node. The tree has already changed when they are asked.
@@ -52,5 +53,6 @@ export function removalOutcome(
 
 /** The list title of a child: a department's name carries its number of direct children. */
 export function childTitle(node: Node): string {
-  return node.type === NodeType.kDepartment ? `${node.name}(${node.children.length})` : node.name;
+  const name = shownName(node.name);
+  return node.type === NodeType.kDepartment ? `${name}(${node.children.length})` : name;
 }

@@ -116,6 +116,29 @@ describe('PageScope: the page is gone', () => {
       undefined,
     ]);
   });
+
+  it.each(roads)(
+    'when %s: its back prompt goes with it, a toast about what happened stays',
+    (_road, leave) => {
+      const prompted = setUp();
+      prompted.prompt('Click again to exit the room');
+      leave();
+      expect(overlays.toast).toBeUndefined();
+      const told = setUp();
+      told.prompt('Click again to exit the room');
+      told.toast('Attendee is offline');
+      leave();
+      expect(overlays.toast?.text).toBe('Attendee is offline');
+    },
+  );
+
+  it('takes down only its own prompt: a later toast of another page stays', () => {
+    const scope = setUp();
+    scope.prompt('Click again to exit the room');
+    overlays.showToast('Server is connected');
+    scope.dispose();
+    expect(overlays.toast?.text).toBe('Server is connected');
+  });
 });
 
 describe('PageScope while the page is open', () => {

@@ -115,6 +115,16 @@ export class PageScope extends Scope {
     if (!this.disposed) this.overlays.showToast(text, options);
   }
 
+  /**
+   * Shows a toast about this page itself, such as the prompt to press back again to leave it: it is
+   * taken down when the page goes, so it never stands over the page that comes next.
+   */
+  prompt(text: string, options?: ToastOptions): void {
+    if (this.disposed) return;
+    const id = this.overlays.showToast(text, options);
+    this.onDispose(() => this.overlays.dismissToastById(id));
+  }
+
   /** Shows the loading overlay until the handle is dismissed or the page goes. */
   loading(options?: LoadingOverlayOptions): LoadingOverlayHandle {
     if (this.disposed) return noHandle;

@@ -22,6 +22,7 @@ import { useThemeProvider } from '../ui/ThemeProviderContext';
 import { showToast } from '../ui/Toast';
 import { ToastPosition } from '../ui/ToastPosition';
 import { CPWaitingRoomPageState } from './CPWaitingRoomPageState';
+import { PageScope } from '../conf/PageScope';
 
 /**
  * The platform waiting room, opened above an entry screen when the room is locked: the system messages
@@ -32,12 +33,15 @@ export function CPWaitingRoomPage() {
   const s = useS();
   const context = useViewContext();
   useThemeProvider();
+  // The back prompt belongs to this page: it goes when the page leaves its stack.
+  const [prompts] = useState(() => new PageScope(context));
   const [state] = useState(
     () =>
       new CPWaitingRoomPageState({
         messages: () => S.current,
         close: (result) => NavigatorUtils.closePage(context, result),
         showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+        backPrompt: (text) => prompts.prompt(text, { position: ToastPosition.center }),
         now: () => new Date(),
       }),
   );

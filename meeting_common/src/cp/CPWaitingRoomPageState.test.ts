@@ -10,6 +10,7 @@ function page() {
     messages: () => S.current,
     close: (result) => closed.push(result),
     showCenterToast: (text) => toasts.push(text),
+    backPrompt: (text) => toasts.push(text),
     now: () => new Date(now),
   });
   return { state, closed, toasts, later: (ms: number) => (now += ms) };

@@ -15,6 +15,8 @@ export interface CPWaitingRoomHost {
   /** Closes the page: true when admitted, undefined otherwise. */
   close(result: true | undefined): void;
   showCenterToast(text: string): void;
+  /** The prompt to press back again; it goes with the page. */
+  backPrompt(text: string): void;
   now(): Date;
 }
 
@@ -59,7 +61,7 @@ export class CPWaitingRoomPageState extends ChangeNotifier {
       return true;
     }
     this.lastBackPress = now;
-    this.host.showCenterToast(this.host.messages().double_click_exit_waiting_room);
+    this.host.backPrompt(this.host.messages().double_click_exit_waiting_room);
     return false;
   }
 

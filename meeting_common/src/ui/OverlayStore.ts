@@ -115,7 +115,7 @@ export class OverlayStore extends ChangeNotifier {
    * the same task as the shown one waits behind it (and behind the others of that task) instead: one
    * event that tells several things shows each of them in turn. The same text twice in a row shows once.
    */
-  showToast(text: string, options: ToastOptions = {}): void {
+  showToast(text: string, options: ToastOptions = {}): number {
     const toast: ToastState = {
       id: ++this.counter,
       text,
@@ -125,12 +125,28 @@ export class OverlayStore extends ChangeNotifier {
     if (this.toastTaskOpen && this._toast !== undefined) {
       const last = this.waitingToasts[this.waitingToasts.length - 1] ?? this._toast;
       if (last.text !== text) this.waitingToasts.push(toast);
-      return;
+      return toast.id;
     }
     // The task ends before any timer runs, and nothing is drawn before that.
     this.toastTaskOpen = true;
     setTimeout(() => (this.toastTaskOpen = false), 0);
     this.present(toast);
+    return toast.id;
+  }
+
+  /** Takes down the toast that `showToast` answered `id` for, shown or waiting; any other stays. */
+  dismissToastById(id: number): void {
+    this.waitingToasts = this.waitingToasts.filter((t) => t.id !== id);
+    if (this._toast?.id !== id) return;
+    const next = this.waitingToasts.shift();
+    if (next) {
+      this.present(next);
+      return;
+    }
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    this._toast = undefined;
+    this.notifyListeners();
   }
 
   dismissToast(): void {

@@ -107,7 +107,7 @@ export function recordToasts(): { texts: string[]; stop: () => void } {
   const original = store.showToast.bind(store);
   store.showToast = (text, options) => {
     texts.push(text);
-    original(text, options);
+    return original(text, options);
   };
   return { texts, stop: () => (store.showToast = original) };
 }

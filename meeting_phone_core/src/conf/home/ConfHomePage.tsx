@@ -87,6 +87,7 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
       exitApp: () => MeetingCommon.exitApp(),
       centerToast: (text, durationMs) =>
         scope.toast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
+      backPrompt: (text) => scope.prompt(text, { position: ToastPosition.center }),
       now: () => Date.now(),
     },
     promptGroup,

@@ -53,6 +53,7 @@ function home({ exitSystem, promptGroup = '' }: { exitSystem?: string; promptGro
     openStartScreen: () => log.push('start screen'),
     exitApp: () => log.push('exit app'),
     centerToast: (text) => log.push(`toast ${text}`),
+    backPrompt: (text) => log.push(`prompt ${text}`),
     now: () => now,
   };
   const services: ConfHomeServices = {
@@ -117,9 +118,9 @@ describe('ConfHomePageState', () => {
     take();
     state.openDrawer();
     expect([state.onBack(), state.drawerOpen, take()]).toEqual([false, false, []]);
-    expect([state.onBack(), take()]).toEqual([false, ['toast Click again to exit the room']]);
+    expect([state.onBack(), take()]).toEqual([false, ['prompt Click again to exit the room']]);
     later(2500);
-    expect([state.onBack(), take()]).toEqual([false, ['toast Click again to exit the room']]);
+    expect([state.onBack(), take()]).toEqual([false, ['prompt Click again to exit the room']]);
     later(2000);
     expect([state.onBack(), take()]).toEqual([true, ['leave']]);
   });
@@ -135,7 +136,7 @@ describe('ConfHomePageState', () => {
     expect(state.onBack()).toBe(true);
     expect(ConfLocalStateProvider.instance.confGroup).toBeUndefined();
     await vi.advanceTimersByTimeAsync(EXIT_APP_DELAY_MS - 1);
-    expect(take()).toEqual(['toast Click again to exit the room', 'leave', 'terminate']);
+    expect(take()).toEqual(['prompt Click again to exit the room', 'leave', 'terminate']);
     await vi.advanceTimersByTimeAsync(1);
     expect(take()).toEqual(['exit app']);
   });

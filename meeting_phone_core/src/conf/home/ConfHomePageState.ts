@@ -47,6 +47,8 @@ export interface ConfHomePageHost {
   openStartScreen(): void;
   exitApp(): void;
   centerToast(text: string, durationMs?: number): void;
+  /** The prompt to press back again; it goes with the page. */
+  backPrompt(text: string): void;
   now(): number;
 }
 
@@ -187,7 +189,7 @@ export class ConfHomePageState extends ChangeNotifier {
     const now = this.host.now();
     if (this.lastBackPress === undefined || now - this.lastBackPress > DOUBLE_BACK_WINDOW_MS) {
       this.lastBackPress = now;
-      this.host.centerToast(this.host.messages().double_click_exit_room);
+      this.host.backPrompt(this.host.messages().double_click_exit_room);
       return false;
     }
     this.leave();

@@ -25,6 +25,7 @@ import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
 import { CPHomePageState } from './CPHomePageState';
 import { CPHomeMePage } from './me/CPHomeMePage';
 import { CPHomeOrganizationPage } from './org/CPHomeOrganizationPage';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 
 export interface CPHomePageProps {
   /** "1" when the home was opened from launch parameters; absent otherwise. */
@@ -38,6 +39,8 @@ export interface CPHomePageProps {
 export function CPHomePage({ exitSystem }: CPHomePageProps) {
   const s = useS();
   const context = useViewContext();
+  // The back prompt belongs to this page: it goes when the page leaves its stack.
+  const [prompts] = useState(() => new PageScope(context));
   const [state] = useState(
     () =>
       new CPHomePageState(
@@ -46,6 +49,7 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
           showCenterToast: (text, durationMs) =>
             showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
           showToast: (text) => showToast(text),
+          backPrompt: (text) => prompts.prompt(text, { position: ToastPosition.center }),
           closeHome: () => NavigatorUtils.closePage(context),
           openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
           exitApp: () => MeetingCommon.exitApp(),

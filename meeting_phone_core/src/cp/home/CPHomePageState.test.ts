@@ -10,6 +10,7 @@ function home(exitSystem?: string) {
       messages: () => S.current,
       showCenterToast: (text, ms) => void log.push(`center ${text}${ms ? ` ${ms}ms` : ''}`),
       showToast: (text) => void log.push(`toast ${text}`),
+      backPrompt: (text) => void log.push(`center ${text}`),
       closeHome: () => void log.push('close home'),
       openStartScreen: () => void log.push('start screen'),
       exitApp: () => void log.push('exit app'),

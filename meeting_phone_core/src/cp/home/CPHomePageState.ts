@@ -13,6 +13,8 @@ export interface CPHomeHost {
   showCenterToast(text: string, durationMs?: number): void;
   /** A toast at the layer's default position. */
   showToast(text: string): void;
+  /** The prompt to press back again; it goes with the page. */
+  backPrompt(text: string): void;
   /** Closes the home (back to the login page). */
   closeHome(): void;
   /** The start screen, with the whole navigation stack cleared. */
@@ -68,7 +70,7 @@ export class CPHomePageState extends ChangeNotifier {
     const now = this.host.now().getTime();
     if (this.lastBackPress === undefined || now - this.lastBackPress > doubleBackWindowMs) {
       this.lastBackPress = now;
-      this.host.showCenterToast(this.host.messages().double_click_exit_login);
+      this.host.backPrompt(this.host.messages().double_click_exit_login);
       return false;
     }
     this.logoutAndTerminate();

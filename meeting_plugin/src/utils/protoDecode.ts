@@ -4,6 +4,7 @@ import { isReflectMessage, reflect } from '@bufbuild/protobuf/reflect';
 import type { ReflectMessage } from '@bufbuild/protobuf/reflect';
 import { BinaryReader, BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { encodeWithPlan } from './protoEncode';
+import { decodeWithPlan } from './protoRead';
 import { installTextEncoding } from './protoTextEncoding';
 import { fitsSchema, MAX_NESTING, scalarWireType } from './protoWireCheck';
 
@@ -17,7 +18,8 @@ import { fitsSchema, MAX_NESTING, scalarWireType } from './protoWireCheck';
 // after the known fields on re-encoding), every length and tag is checked, and only then does the
 // library decode the remaining, well-formed bytes. Any malformed input fails the whole decode.
 // That walk is needed only when something is wrong: a quick look without allocation first tells
-// whether every record fits, and then the library decodes the bytes directly.
+// whether every record fits, and then a table-driven reader makes the library's message from the
+// bytes directly (the library itself reads what that reader declines).
 
 installTextEncoding();
 
@@ -51,7 +53,7 @@ export function checkFixed32(value: number, what = 'fixed32 value'): number {
 export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
   if (fitsSchema(schema, bytes)) {
     try {
-      return fromBinary(schema, bytes);
+      return (decodeWithPlan(schema, bytes) as MessageShape<Desc> | undefined) ?? fromBinary(schema, bytes);
     } catch (e) {
       throw decodeError(schema, e);
     }

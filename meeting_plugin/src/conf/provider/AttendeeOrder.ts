@@ -66,7 +66,8 @@ class SlotRun {
 export class AttendeeOrder {
   private readonly head = new KeyedBlockList<Slot>();
   private readonly tail = new KeyedBlockList<Slot>();
-  private readonly slots = new Map<QConfAttendee, Slot>();
+  /** By account: the holder lists each account once, and a change of wrapper keeps its slot. */
+  private readonly slots = new Map<string, Slot>();
   /** Every wrapper in display order, as last read; undefined once someone has moved since. */
   private list: QConfAttendee[] | undefined = [];
   private nextSeq = 0;
@@ -124,12 +125,12 @@ export class AttendeeOrder {
 
   /** Takes a wrapper out; false when it is not in the list. */
   take(wrapper: QConfAttendee): boolean {
-    const slot = this.slots.get(wrapper);
+    const slot = this.slotOf(wrapper);
     if (slot === undefined) return false;
     const part = this.partOf(slot);
     if (!part.remove(slot)) part.removeAt(this.indexIn(part, slot));
     this.list = undefined;
-    this.slots.delete(wrapper);
+    this.slots.delete(wrapper.account);
     if (slot.part !== 'class') return true;
     if (!slot.keynote) this.notKeynote.remove(slot);
     if (!slot.keynote && !slot.manager) this.plain.remove(slot);
@@ -140,7 +141,7 @@ export class AttendeeOrder {
 
   /** Puts `next` (of the same classes) in `old`'s place; false when `old` is not in the list. */
   replace(old: QConfAttendee, next: QConfAttendee): boolean {
-    const slot = this.slots.get(old);
+    const slot = this.slotOf(old);
     if (slot === undefined) return false;
     if (this.list !== undefined) {
       const part = this.partOf(slot);
@@ -148,8 +149,10 @@ export class AttendeeOrder {
       this.list[part === this.head ? index : this.head.length + index] = next;
     }
     slot.wrapper = next;
-    this.slots.delete(old);
-    this.slots.set(next, slot);
+    if (next.account !== old.account) {
+      this.slots.delete(old.account);
+      this.slots.set(next.account, slot);
+    }
     return true;
   }
 
@@ -162,8 +165,14 @@ export class AttendeeOrder {
       manager: wrapper.isManager,
       speaker: wrapper.isSpeaker,
     };
-    this.slots.set(wrapper, slot);
+    this.slots.set(wrapper.account, slot);
     return slot;
+  }
+
+  /** The wrapper's slot; undefined when the wrapper is not the one listed for its account. */
+  private slotOf(wrapper: QConfAttendee): Slot | undefined {
+    const slot = this.slots.get(wrapper.account);
+    return slot?.wrapper === wrapper ? slot : undefined;
   }
 
   private insertHead(index: number, slot: Slot): void {

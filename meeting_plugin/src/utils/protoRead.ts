@@ -2,6 +2,7 @@ import { create, protoInt64, ScalarType } from '@bufbuild/protobuf';
 import type { DescField, DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
 import { MessageTexts } from './protoReadText';
+import { scalarWireType } from './protoWireCheck';
 
 // Reads messages whose bytes the wire check has passed, from one table per message type: the
 // library's reader looks every field up in a map built for each message it reads, goes through its
@@ -24,6 +25,10 @@ const enum Kind {
 interface FieldRead {
   readonly name: string;
   readonly kind: Kind;
+  /** The wire type of one value's record. */
+  readonly wire: WireType;
+  /** The element wire type of a scalar list that may also come packed in one record; -1 otherwise. */
+  readonly packed: number;
   readonly scalar: ScalarType;
   /** Texts must be valid UTF-8 (the library refuses them otherwise). */
   readonly strict: boolean;
@@ -131,21 +136,40 @@ function fieldReadOf(field: DescField): FieldRead {
   const message = inner === undefined ? undefined : (tables.get(inner) as ReadTable);
   const list = field.fieldKind === 'list';
   const strict = field.fieldKind === 'scalar' || field.fieldKind === 'list' ? field.utf8Validation : false;
-  const read = { name: field.localName, scalar: ScalarType.INT32, strict, enumValues: undefined, message };
+  const read = {
+    name: field.localName,
+    wire: WireType.LengthDelimited,
+    packed: -1,
+    scalar: ScalarType.INT32,
+    strict,
+    enumValues: undefined,
+    message,
+  };
   if (message !== undefined) return { ...read, kind: list ? Kind.MessageList : Kind.Message };
   if (field.fieldKind === 'enum') {
     // Only a singular field of a closed enum keeps an unknown value aside; lists take any value.
     const values = field.enum.open ? undefined : new Set(field.enum.values.map((v) => v.number));
-    return { ...read, kind: Kind.Enum, enumValues: values };
+    return { ...read, kind: Kind.Enum, wire: WireType.Varint, enumValues: values };
   }
-  const scalar = field.fieldKind === 'list' && field.listKind === 'enum' ? ScalarType.INT32 : field.scalar;
-  return { ...read, kind: list ? Kind.ScalarList : Kind.Scalar, scalar: scalar as ScalarType };
+  const scalar = (
+    field.fieldKind === 'list' && field.listKind === 'enum' ? ScalarType.INT32 : field.scalar
+  ) as ScalarType;
+  const wire = scalarWireType(scalar);
+  if (!list) return { ...read, kind: Kind.Scalar, wire, scalar };
+  return {
+    ...read,
+    kind: Kind.ScalarList,
+    wire,
+    packed: wire === WireType.LengthDelimited ? -1 : wire,
+    scalar,
+  };
 }
 
 /**
- * The message the library would read from bytes that passed the wire check (so every record is whole,
- * fits its field and every varint ends within ten bytes); undefined when this reader declines it (the
- * caller then asks the library).
+ * The message the library would read from the bytes; undefined when this reader declines them: bytes
+ * the wire check would not pass (a record of no field or of the wrong wire type, a record or varint
+ * running past its end, nesting beyond the library's limit), malformed UTF-8 in a checked text, or a
+ * kind of field it does not take on. The caller then takes the library's road.
  */
 export function decodeWithPlan(desc: DescMessage, bytes: Uint8Array): object | undefined {
   const table = tableOf(desc);
@@ -182,26 +206,23 @@ class Reader {
     if (depth > RECURSION_LIMIT) throw declined;
     const fields = table.fields;
     while (this.pos < end) {
-      const tag = this.varint32();
+      const tag = this.tag(end);
       const field = fields[tag >>> 3];
       if (field === undefined) throw declined;
+      const type = tag & 7;
+      if (type !== field.wire) {
+        if (type !== WireType.LengthDelimited || field.packed < 0) throw declined;
+        this.packed(field, message[field.name] as unknown[], end);
+        continue;
+      }
+      this.check(type, end);
       switch (field.kind) {
         case Kind.Scalar:
           message[field.name] = this.scalar(field.scalar, field.strict);
           break;
-        case Kind.ScalarList: {
-          const list = message[field.name] as unknown[];
-          const type = field.scalar;
-          const packed =
-            (tag & 7) === WireType.LengthDelimited && type !== ScalarType.STRING && type !== ScalarType.BYTES;
-          if (packed) {
-            const stop = this.varint32() + this.pos;
-            while (this.pos < stop) list.push(this.scalar(type, false));
-          } else {
-            list.push(this.scalar(type, field.strict));
-          }
+        case Kind.ScalarList:
+          (message[field.name] as unknown[]).push(this.scalar(field.scalar, field.strict));
           break;
-        }
         case Kind.Enum: {
           const value = this.varint32() | 0;
           // The library keeps a closed enum's unknown value as an unknown field.
@@ -228,6 +249,76 @@ class Reader {
         }
       }
     }
+  }
+
+  /** A tag of at most three bytes (field numbers up to 2^18, all a schema here has) within `end`. */
+  private tag(end: number): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let b = buf[pos++] as number;
+    let tag = b & 0x7f;
+    if (b & 0x80) {
+      if (pos >= end) throw declined;
+      b = buf[pos++] as number;
+      tag |= (b & 0x7f) << 7;
+      if (b & 0x80) {
+        if (pos >= end) throw declined;
+        b = buf[pos++] as number;
+        if (b & 0x80) throw declined;
+        tag |= b << 14;
+      }
+    }
+    this.pos = pos;
+    return tag;
+  }
+
+  /** Declines unless a value of the wire type at the position lies wholly before `end`. */
+  private check(type: number, end: number): void {
+    const buf = this.buf;
+    const pos = this.pos;
+    switch (type) {
+      case WireType.Varint: {
+        const last = Math.min(pos + 10, end);
+        for (let p = pos; p < last; p++) if (((buf[p] as number) & 0x80) === 0) return;
+        throw declined;
+      }
+      case WireType.Bit64:
+        if (pos + 8 > end) throw declined;
+        return;
+      case WireType.Bit32:
+        if (pos + 4 > end) throw declined;
+        return;
+      case WireType.LengthDelimited: {
+        // A length of at most four bytes, as the wire check takes it.
+        let length = 0;
+        for (let p = pos, shift = 0; shift < 28 && p < end; shift += 7) {
+          const b = buf[p++] as number;
+          length |= (b & 0x7f) << shift;
+          if ((b & 0x80) === 0) {
+            if (p + length > end) throw declined;
+            return;
+          }
+        }
+        throw declined;
+      }
+      default:
+        throw declined;
+    }
+  }
+
+  /** The elements of a packed record, each within the record. */
+  private packed(field: FieldRead, list: unknown[], end: number): void {
+    this.check(WireType.LengthDelimited, end);
+    const stop = this.varint32() + this.pos;
+    if (field.packed === WireType.Varint) {
+      while (this.pos < stop) {
+        this.check(WireType.Varint, stop);
+        list.push(this.scalar(field.scalar, false));
+      }
+      return;
+    }
+    if ((stop - this.pos) % (field.packed === WireType.Bit64 ? 8 : 4) !== 0) throw declined;
+    while (this.pos < stop) list.push(this.scalar(field.scalar, false));
   }
 
   private scalar(type: ScalarType, strict: boolean): unknown {
@@ -363,6 +454,11 @@ class Reader {
     this.pos = start + length;
     if (length === 0) return '';
     this.texts ??= new MessageTexts(this.buf);
-    return this.texts.text(start, this.pos, strict);
+    try {
+      return this.texts.text(start, this.pos, strict);
+    } catch {
+      // Malformed UTF-8 in a checked text: the library's road gives its refusal.
+      throw declined;
+    }
   }
 }

@@ -1,51 +1,19 @@
-import { create, protoInt64, ScalarType } from '@bufbuild/protobuf';
-import type { DescField, DescMessage } from '@bufbuild/protobuf';
+import { protoInt64, ScalarType } from '@bufbuild/protobuf';
+import type { DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
 import { MessageTexts } from './protoReadText';
-import { scalarWireType } from './protoWireCheck';
+import { Kind, tableOf } from './protoReadTable';
+import type { FieldRead, ReadTable } from './protoReadTable';
 
-// Reads messages whose bytes the wire check has passed, from one table per message type: the
-// library's reader looks every field up in a map built for each message it reads, goes through its
-// generic reflection layer for every value and makes each zero message member by member, which made
-// decoding as dear as the whole rest of an attendee event. The objects made here are the library's,
-// property for property: the same prototype (which carries the defaults of unset fields), the same
-// own properties in the same order, the same values. Whatever this reader does not take on (maps,
-// groups, oneofs, implicit presence, closed enums out of range, 64-bit values as text, wrapper types)
-// it declines, and the library then reads the message.
-
-/** How the records of one field are read. */
-const enum Kind {
-  Scalar,
-  ScalarList,
-  Enum,
-  Message,
-  MessageList,
-}
-
-interface FieldRead {
-  readonly name: string;
-  readonly kind: Kind;
-  /** The wire type of one value's record. */
-  readonly wire: WireType;
-  /** The element wire type of a scalar list that may also come packed in one record; -1 otherwise. */
-  readonly packed: number;
-  readonly scalar: ScalarType;
-  /** Texts must be valid UTF-8 (the library refuses them otherwise). */
-  readonly strict: boolean;
-  /** The values of a closed enum; undefined for an open one. */
-  readonly enumValues: ReadonlySet<number> | undefined;
-  readonly message: ReadTable | undefined;
-}
-
-interface ReadTable {
-  readonly typeName: string;
-  /** The library's prototype of this type's messages. */
-  readonly prototype: object;
-  /** The own list properties of a zero message, in the library's order. */
-  readonly lists: readonly string[];
-  /** By field number. */
-  readonly fields: readonly (FieldRead | undefined)[];
-}
+// Reads messages from one table per message type (protoReadTable.ts), checking every record as it
+// reads as the wire check does. The library's reader looks every field up in a map built for each
+// message it reads, goes through its generic reflection layer for every value and makes each zero
+// message member by member, which made decoding as dear as the whole rest of an attendee event. The
+// objects made here are the library's, property for property: the same prototype (which carries the
+// defaults of unset fields), the same own properties in the same order, the same values. Whatever this
+// reader does not take on (maps, groups, oneofs, implicit presence, closed enums out of range, 64-bit
+// values as text, wrapper types, bytes that do not fit the schema) it declines, and the caller then
+// takes the library's road.
 
 /** Thrown inside the reader when it declines a message; never leaves this module. */
 class Declined {}
@@ -53,117 +21,6 @@ const declined = new Declined();
 
 /** The library's nesting limit, counting the outermost message as one. */
 const RECURSION_LIMIT = 100;
-
-/** Explicit presence; implicit presence (proto3 scalars) and required fields are left to the library. */
-const EXPLICIT = 1;
-
-const tables = new WeakMap<DescMessage, ReadTable | null>();
-
-function takesOn(field: DescField): boolean {
-  if (field.oneof !== undefined) return false;
-  switch (field.fieldKind) {
-    case 'scalar':
-      return field.presence === EXPLICIT && !field.longAsString;
-    case 'enum':
-      return field.presence === EXPLICIT;
-    case 'message':
-      return !field.delimitedEncoding && field.presence === EXPLICIT && !isWellKnown(field.message);
-    case 'list':
-      if (field.listKind === 'message') return !field.delimitedEncoding && !isWellKnown(field.message);
-      return field.listKind === 'enum' || !field.longAsString;
-    default:
-      return false;
-  }
-}
-
-/** The library represents some well-known types (wrappers, Struct) by other values in fields. */
-function isWellKnown(desc: DescMessage): boolean {
-  return desc.typeName.startsWith('google.protobuf.');
-}
-
-function nestedOf(field: DescField): DescMessage | undefined {
-  if (field.fieldKind === 'message') return field.message;
-  if (field.fieldKind === 'list' && field.listKind === 'message') return field.message;
-  return undefined;
-}
-
-/**
- * The table of a message type; null when it, or a message nested in it at any depth, has a field this
- * reader leaves to the library. All types reached are checked before any table is made.
- */
-function tableOf(desc: DescMessage): ReadTable | null {
-  const known = tables.get(desc);
-  if (known !== undefined) return known;
-  const reached: DescMessage[] = [];
-  const seen = new Set<DescMessage>([desc]);
-  const stack = [desc];
-  while (stack.length > 0) {
-    const d = stack.pop() as DescMessage;
-    const cached = tables.get(d);
-    if (cached === null || !d.fields.every(takesOn)) {
-      tables.set(desc, null);
-      return null;
-    }
-    if (cached !== undefined) continue;
-    reached.push(d);
-    for (const field of d.fields) {
-      const inner = nestedOf(field);
-      if (inner !== undefined && !seen.has(inner)) {
-        seen.add(inner);
-        stack.push(inner);
-      }
-    }
-  }
-  for (const d of reached) {
-    const zero = create(d) as Record<string, unknown>;
-    const size = d.fields.reduce((max, f) => Math.max(max, f.number), 0) + 1;
-    tables.set(d, {
-      typeName: d.typeName,
-      prototype: Object.getPrototypeOf(zero) as object,
-      lists: Object.keys(zero).filter((k) => k !== '$typeName'),
-      fields: new Array<FieldRead | undefined>(size).fill(undefined),
-    });
-  }
-  for (const d of reached) {
-    const fields = (tables.get(d) as ReadTable).fields as (FieldRead | undefined)[];
-    for (const field of d.fields) fields[field.number] = fieldReadOf(field);
-  }
-  return tables.get(desc) as ReadTable;
-}
-
-function fieldReadOf(field: DescField): FieldRead {
-  const inner = nestedOf(field);
-  const message = inner === undefined ? undefined : (tables.get(inner) as ReadTable);
-  const list = field.fieldKind === 'list';
-  const strict = field.fieldKind === 'scalar' || field.fieldKind === 'list' ? field.utf8Validation : false;
-  const read = {
-    name: field.localName,
-    wire: WireType.LengthDelimited,
-    packed: -1,
-    scalar: ScalarType.INT32,
-    strict,
-    enumValues: undefined,
-    message,
-  };
-  if (message !== undefined) return { ...read, kind: list ? Kind.MessageList : Kind.Message };
-  if (field.fieldKind === 'enum') {
-    // Only a singular field of a closed enum keeps an unknown value aside; lists take any value.
-    const values = field.enum.open ? undefined : new Set(field.enum.values.map((v) => v.number));
-    return { ...read, kind: Kind.Enum, wire: WireType.Varint, enumValues: values };
-  }
-  const scalar = (
-    field.fieldKind === 'list' && field.listKind === 'enum' ? ScalarType.INT32 : field.scalar
-  ) as ScalarType;
-  const wire = scalarWireType(scalar);
-  if (!list) return { ...read, kind: Kind.Scalar, wire, scalar };
-  return {
-    ...read,
-    kind: Kind.ScalarList,
-    wire,
-    packed: wire === WireType.LengthDelimited ? -1 : wire,
-    scalar,
-  };
-}
 
 /**
  * The message the library would read from the bytes; undefined when this reader declines them: bytes

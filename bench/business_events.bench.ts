@@ -1,4 +1,5 @@
 import { create } from '@bufbuild/protobuf';
+import { loadavg } from 'node:os';
 import { expect, it } from 'vitest';
 import type { ChannelMap } from '../meeting_plugin/src/channel/ChannelValue';
 import { ConfBusiness } from '../meeting_plugin/src/conf/ConfBusiness';
@@ -7,18 +8,23 @@ import {
   ConfAttendeeSchema,
   VideoDeviceStateSchema,
 } from '../meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { forwardingObserver } from '../meeting_plugin/src/conf/handler/useObserverRegistration';
 import type { OnConfBusinessObserver } from '../meeting_plugin/src/conf/OnConfBusinessObserver';
+import { confBusinessEventNames } from '../meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ConfAttendeeProvider } from '../meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from '../meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { encodeMessage } from '../meeting_plugin/src/utils/protoDecode';
 import { StandIn } from '../meeting_plugin_web/src/StandIn';
 
 // Attendee events through the whole road: the stand-in's event channel, the business service's
-// decoding, the attendee holder (with one listener, as a view would have) and one observer.
+// decoding, the attendee holder (with one listener, as a view would have) and one observer, made as an
+// event-handler component makes its observer.
 
 const EVENT = 'conf/Business.Event';
 const UPDATES = 5_000;
-const REPEATS = 5;
+const REPEATS = 9;
+/** "onUpdateAttendee" events per second at 5,000 attendees. */
+const GOAL = 200_000;
 
 const standIn = new StandIn().install();
 const business = ConfBusiness.instance;
@@ -51,7 +57,7 @@ function timePerEvent(events: readonly ChannelMap[]): number {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 /** Fills a conference of `size` attendees, then sends 5,000 updates spread over them. */
-function measure(size: number): { online: number; update: number } {
+function measure(size: number): { online: number; update: number; updates: number[] } {
   const online = Array.from({ length: size }, (_, i) => ({
     event: 'onAttendeeOnline',
     buffer: attendee(i, 0),
@@ -68,13 +74,21 @@ function measure(size: number): { online: number; update: number } {
     updateTimes.push(timePerEvent(updates));
     expect(holder.attendees).toHaveLength(size);
   }
-  return { online: median(onlineTimes), update: median(updateTimes) };
+  return { online: median(onlineTimes), update: median(updateTimes), updates: updateTimes };
 }
 
 it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async () => {
   ConfLocalStateProvider.instance.account = 'me';
   let delivered = 0;
-  const observer = new Proxy({} as OnConfBusinessObserver, { get: () => () => delivered++ });
+  const count = () => {
+    delivered++;
+  };
+  const callbacks = { onAttendeeOnline: count, onUpdateAttendee: count };
+  const operations = Object.fromEntries(confBusinessEventNames.map((name) => [name, true]));
+  const observer = forwardingObserver<OnConfBusinessObserver>(
+    operations as Record<keyof OnConfBusinessObserver, true>,
+    () => callbacks,
+  );
   await business.addObserver(observer);
   let notified = 0;
   holder.addListener(() => notified++);
@@ -92,8 +106,10 @@ it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async
   );
   const perSecond = (µs: number) => Math.round(1e6 / µs).toLocaleString('en');
   console.log(
-    `events per second at 5,000 attendees: onUpdateAttendee ${perSecond(large.update)}, ` +
-      `onAttendeeOnline ${perSecond(large.online)} (median of ${REPEATS} runs)`,
+    `events per second at 5,000 attendees: onUpdateAttendee ${perSecond(large.update)} ` +
+      `(${perSecond(Math.max(...large.updates))}-${perSecond(Math.min(...large.updates))}), ` +
+      `onAttendeeOnline ${perSecond(large.online)} (median of ${REPEATS} runs); ` +
+      `goal: onUpdateAttendee ≥ ${GOAL.toLocaleString('en')}/s (load ${loadavg()[0]?.toFixed(1)})`,
   );
   expect(delivered).toBeGreaterThan(0);
   expect(notified).toBeGreaterThan(0);

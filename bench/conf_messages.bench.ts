@@ -1,5 +1,6 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { loadavg } from 'node:os';
 import { expect, it } from 'vitest';
 import {
   ConfAttendeeBaseSchema,
@@ -15,9 +16,11 @@ import type { StaticCodec } from './protobufjsReference';
 // plus the library's decode), the project's decode plus re-encode, and protobufjs static code (decode,
 // and decode plus encode) as the reference point of the field. Each figure is the median of ROUNDS
 // rounds of BATCH messages, all in one process, so the columns compare under the same machine load;
-// the ratio of the two decodes is the median of their ratios round by round.
+// the ratio of the two decodes is the median of their ratios round by round. The goal: the project's
+// decode within GOAL of the library's.
 
 const ROUNDS = 60;
+const GOAL = 0.3;
 const BATCH = 2_000;
 
 // An attendee as the engine sends it: identity, client details and three video devices.
@@ -70,6 +73,11 @@ const runState = create(ConfRunStateSchema, {
 });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => (s[Math.floor(q * (s.length - 1))] as number).toFixed(2);
+  return `${at(0.25)}-${at(0.75)}`;
+};
 
 /**
  * Nanoseconds per call of each function, round by round: ROUNDS rounds of BATCH calls. The functions
@@ -98,6 +106,8 @@ interface Row {
   project: number;
   /** Project decode over library decode: the median of the rounds' ratios. */
   ratio: number;
+  /** The rounds' ratios from the first to the third quartile. */
+  spread: string;
   roundTrip: number;
   pbjsDecode: number;
   pbjsRoundTrip: number;
@@ -122,12 +132,14 @@ function measure<Desc extends DescMessage>(
   });
   const of = (name: keyof typeof t) => median(t[name] ?? []);
   // The ratio of the two decodes within each round, whose load they shared.
-  const ratio = median((t.project ?? []).map((p, r) => p / ((t.library ?? [])[r] as number)));
+  const ratios = (t.project ?? []).map((p, r) => p / ((t.library ?? [])[r] as number));
+  const ratio = median(ratios);
   return {
     label: `${label} (${bytes.length} bytes)`,
     library: of('library'),
     project: of('project'),
     ratio,
+    spread: spread(ratios),
     roundTrip: of('roundTrip'),
     pbjsDecode: of('pbjsDecode'),
     pbjsRoundTrip: of('pbjsRoundTrip'),
@@ -151,4 +163,9 @@ it('decodes and re-encodes conference messages', async () => {
         `       ${ns(r.roundTrip)} | ${ns(r.pbjsDecode).padStart(17)}      ${ns(r.pbjsRoundTrip)}`,
     );
   }
+  console.log(
+    `goal: project decode ≤ ${GOAL.toFixed(2)}x fromBinary; ` +
+      rows.map((r) => `${r.label.split(' ')[0]} ${r.ratio.toFixed(2)}x (${r.spread})`).join(', ') +
+      ` (load ${loadavg()[0]?.toFixed(1)})`,
+  );
 });

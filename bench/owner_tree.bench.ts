@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import { Account } from 'meeting_plugin/src/cp/Account';
@@ -12,6 +13,8 @@ import { nodeIdText } from 'meeting_plugin_web/src/sim/platform/nodeMap';
 // listed in shuffled order so that the child order has to be established while building.
 
 const TOTAL = 20_000;
+/** Milliseconds: the goal for the median of either figure. */
+const GOAL = 20;
 const ORG = 1001n;
 
 function shuffled<T>(items: T[], seed: number): T[] {
@@ -112,7 +115,8 @@ describe('owner tree from a node map', () => {
     expect(countNodes(Organization.instance.ownerOrganizationNode!)).toBe(TOTAL);
 
     const fmt = (values: number[]) =>
-      `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, first ${values[0]!.toFixed(1)} ms`;
+      `median ${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)}), ` +
+      `first ${values[0]!.toFixed(1)} ms; goal ≤ ${GOAL} ms (load ${loadavg()[0]!.toFixed(1)})`;
     console.log(`owner tree of ${TOTAL} nodes, buildOrganizationTree: ${fmt(builds)}`);
     console.log(`owner tree of ${TOTAL} nodes, "onGetOwnerOrganizationInfo" to observer: ${fmt(deliveries)}`);
   });

@@ -1,9 +1,18 @@
-import type { ChannelMap } from '../channel/ChannelValue';
-import { asMap, readList, readOptional, readString, asList } from '../channel/readers';
+import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
+import { isChannelMap } from '../channel/ChannelValue';
+import { asList, asMap, readInt, readList, readString } from '../channel/readers';
 import type { Node } from './data/Node';
+import { NodeId } from './data/NodeId';
+import { NodeType } from './data/NodeType';
 import { NormalNode } from './data/NormalNode';
 import { RootNode } from './data/RootNode';
-import { readNodeId, readNodeType } from './platformValues';
+import { asNodeIdText, readNodeId } from './platformValues';
+
+// A tree arrives whole, tens of thousands of nodes at once, so the builder reads each node's values
+// directly and spells out where a value sits only when a read fails (through the channel readers,
+// which then throw their usual error). A child's id text names its parent's own id, which the builder
+// already holds: when the text has the compact form with exactly that parent, only the child's own id
+// is read from it.
 
 /**
  * Builds an organisation tree from the nested node map the platform delivers under "node": the top map
@@ -13,27 +22,80 @@ import { readNodeId, readNodeType } from './platformValues';
  * entry means no children. A malformed map anywhere fails the whole build.
  */
 export function buildOrganizationTree(organizationId: bigint, top: ChannelMap): RootNode {
-  const root = new RootNode(
-    readNodeId(top, 'id'),
-    readNodeType(top, 'type'),
-    readString(top, 'name'),
-    organizationId,
-  );
-  addChildren(root, readList(top, 'childes'), '"childes"');
+  const root = new RootNode(readNodeId(top, 'id'), nodeType(top), text(top, 'name'), organizationId);
+  addChildren(root, readList(top, 'childes'), () => '"childes"');
   return root;
 }
 
 /** Each child is built whole first; then all are placed in one go. */
-function addChildren(parent: Node, childes: readonly unknown[], what: string): void {
-  const children = childes.map((entry, index) =>
-    buildSubtree(asMap(entry, `${what}[${index}]`), `${what}[${index}]."childes"`),
-  );
+function addChildren(parent: Node, childes: readonly unknown[], where: () => string): void {
+  const parentId = parent.id.child;
+  const prefix = `{"parent":${parentId},"child":`;
+  const children = new Array<NormalNode>(childes.length);
+  for (let i = 0; i < childes.length; i++) {
+    const entry = childes[i];
+    const map = isChannelMap(entry) ? entry : asMap(entry, `${where()}[${i}]`);
+    const node = new NormalNode(childId(map, parentId, prefix), nodeType(map), text(map, 'name'));
+    const grandchildren = own(map, 'childes');
+    if (grandchildren !== undefined && grandchildren !== null) {
+      const list = Array.isArray(grandchildren) ? grandchildren : asList(grandchildren, '"childes"');
+      addChildren(node, list, () => `${where()}[${i}]."childes"`);
+    }
+    children[i] = node;
+  }
   parent.addChildNodes(children);
 }
 
-function buildSubtree(map: ChannelMap, what: string): NormalNode {
-  const node = new NormalNode(readNodeId(map, 'id'), readNodeType(map, 'type'), readString(map, 'name'));
-  const childes = readOptional(map, 'childes', asList);
-  if (childes) addChildren(node, childes, what);
-  return node;
+/** The map's own value under `key` (never an inherited property), as the channel readers take it. */
+function own(map: ChannelMap, key: string): ChannelValue {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+function text(map: ChannelMap, key: string): string {
+  const value = own(map, key);
+  return typeof value === 'string' ? value : readString(map, key);
+}
+
+function nodeType(map: ChannelMap): NodeType {
+  const value = own(map, 'type');
+  return NodeType.fromIndex(typeof value === 'bigint' ? value : readInt(map, 'type'));
+}
+
+const DIGITS_MAX = 19;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The node's id from its "id" text: `prefix` (the compact form's start, naming `parentId`) followed by
+ * the child's own id and "}" is read here; any other text goes to the general reader.
+ */
+function childId(map: ChannelMap, parentId: bigint, prefix: string): NodeId {
+  const value = own(map, 'id');
+  if (typeof value !== 'string') return readNodeId(map, 'id');
+  const child = value.startsWith(prefix) ? ownIdAt(value, prefix.length) : undefined;
+  return child === undefined ? asNodeIdText(value, '"id"') : new NodeId(parentId, child);
+}
+
+/**
+ * The integer written from `start` to the text's closing "}", in the compact form's digits (no sign
+ * other than a leading "-", no leading zero, at most 19 digits); undefined for anything else, and for a
+ * value outside 64 bits.
+ */
+function ownIdAt(text: string, start: number): bigint | undefined {
+  const end = text.length - 1;
+  if (text.charCodeAt(end) !== 0x7d) return undefined;
+  const negative = text.charCodeAt(start) === 0x2d;
+  const first = negative ? start + 1 : start;
+  const length = end - first;
+  if (length < 1 || length > DIGITS_MAX) return undefined;
+  if (text.charCodeAt(first) === 0x30 && length > 1) return undefined;
+  let n = 0;
+  for (let i = first; i < end; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return undefined;
+    n = n * 10 + d;
+  }
+  if (n <= Number.MAX_SAFE_INTEGER) return BigInt(negative ? -n : n);
+  const big = BigInt(text.slice(start, end));
+  return big >= INT64_MIN && big <= INT64_MAX ? big : undefined;
 }

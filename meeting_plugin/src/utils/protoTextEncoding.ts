@@ -3,7 +3,7 @@ import { configureTextEncoding } from '@bufbuild/protobuf/wire';
 // The texts of our messages are short and nearly always ASCII (accounts, addresses, versions). The
 // platform's encoder costs a call into the runtime and a fresh buffer per text, many times what such a
 // text itself costs; so short ASCII texts are encoded here and everything else goes to the platform.
-// Its decoder is as fast as anything written here for short texts, so decoding stays with it.
+// Decoding goes to the platform here; the table-driven reader (protoReadText.ts) avoids most of it.
 
 /** Longer texts go to the platform, which is faster for them. */
 const SHORT = 256;

@@ -1,5 +1,6 @@
 import { reportError } from '../../utils/reportError';
 import type { QConfAttendee } from '../data/pb/QConfAttendee';
+import { KeyedBlockList } from './KeyedBlockList';
 
 /** Where a wrapper sits, and the classes it had when it was placed. */
 interface Slot {
@@ -26,62 +27,49 @@ const LABEL_LIMIT = 2 ** 51;
  * beside the list so that the class rules find the run ends they need by binary search.
  */
 class SlotRun {
-  private readonly slots: Slot[] = [];
+  private readonly slots = new KeyedBlockList<Slot>();
 
   get first(): Slot | undefined {
-    return this.slots[0];
+    return this.slots.first;
   }
 
   get last(): Slot | undefined {
-    return this.slots[this.slots.length - 1];
+    return this.slots.last;
   }
 
   /** The last slot whose label is below `key`. */
   lastBelow(key: number): Slot | undefined {
-    return this.slots[this.lowerBound(key) - 1];
+    return this.slots.at(this.slots.lowerBound(key) - 1);
   }
 
   add(slot: Slot): void {
-    const i = this.lowerBound(slot.key);
-    if (i === this.slots.length) this.slots.push(slot);
-    else this.slots.splice(i, 0, slot);
+    this.slots.insert(this.slots.lowerBound(slot.key), slot);
   }
 
   remove(slot: Slot): void {
-    const i = this.lowerBound(slot.key);
-    if (this.slots[i] === slot) this.slots.splice(i, 1);
-    else this.slots.splice(this.slots.indexOf(slot), 1);
+    this.slots.remove(slot);
   }
 
   clear(): void {
-    this.slots.length = 0;
-  }
-
-  /** The first index whose label is not below `key`. */
-  private lowerBound(key: number): number {
-    let lo = 0;
-    let hi = this.slots.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((this.slots[mid] as Slot).key < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    this.slots.clear();
   }
 }
 
 /**
- * The attendee list in its two parts, an ordered head and an arrival-ordered tail, with the search
- * key of every position in a parallel array of numbers, so a wrapper is found by binary search over
- * that array alone. Without a priority list the head is placed by the class rules, which need only
- * the ends of a few runs of the head (kept as `SlotRun`s): every operation costs O(log n) plus the
- * move of the array's items.
+ * The attendee list in its two parts, an ordered head and an arrival-ordered tail, each a list of slots
+ * ordered by their search keys, in blocks (`KeyedBlockList`), so a wrapper is found by binary search and
+ * a move between the parts shifts one block of each, not the whole list. Without a priority list the
+ * head is placed by the class rules, which need only the ends of a few runs of the head (kept as
+ * `SlotRun`s): every operation costs O(log n) plus O(√n)-sized moves. The list in display order is made
+ * again only when it is read after a change that moved someone.
  */
 export class AttendeeOrder {
-  private readonly list: QConfAttendee[] = [];
-  private readonly keys: number[] = [];
-  private readonly slots = new Map<QConfAttendee, Slot>();
-  private headCount = 0;
+  private readonly head = new KeyedBlockList<Slot>();
+  private readonly tail = new KeyedBlockList<Slot>();
+  /** By account: the holder lists each account once, and a change of wrapper keeps its slot. */
+  private readonly slots = new Map<string, Slot>();
+  /** Every wrapper in display order, as last read; undefined once someone has moved since. */
+  private list: QConfAttendee[] | undefined = [];
   private nextSeq = 0;
   // Runs of the class head.
   private readonly notKeynote = new SlotRun();
@@ -92,14 +80,20 @@ export class AttendeeOrder {
 
   /** Every wrapper, in display order. */
   get entries(): readonly QConfAttendee[] {
+    if (this.list === undefined) {
+      const list: QConfAttendee[] = [];
+      this.head.appendTo(list, wrapperOf);
+      this.tail.appendTo(list, wrapperOf);
+      this.list = list;
+    }
     return this.list;
   }
 
   clear(): void {
-    this.list.length = 0;
-    this.keys.length = 0;
+    this.head.clear();
+    this.tail.clear();
     this.slots.clear();
-    this.headCount = 0;
+    this.list = [];
     this.notKeynote.clear();
     this.plain.clear();
     this.managers.clear();
@@ -109,13 +103,13 @@ export class AttendeeOrder {
   /** At the end of the tail. */
   append(wrapper: QConfAttendee): void {
     const slot = this.slotFor(wrapper, 'tail', this.nextSeq++);
-    this.list.push(wrapper);
-    this.keys.push(slot.key);
+    this.tail.push(slot);
+    this.list?.push(wrapper);
   }
 
   /** Into a priority head: right after the nearest earlier listed attendee that is present. */
   insertRanked(wrapper: QConfAttendee, rank: number): void {
-    this.insertHead(this.lowerBound(0, this.headCount, rank), this.slotFor(wrapper, 'rank', rank));
+    this.insertHead(this.head.lowerBound(rank), this.slotFor(wrapper, 'rank', rank));
   }
 
   /** Into the class head: keynote speakers, then managers, then speakers, by the class rules. */
@@ -131,15 +125,13 @@ export class AttendeeOrder {
 
   /** Takes a wrapper out; false when it is not in the list. */
   take(wrapper: QConfAttendee): boolean {
-    const slot = this.slots.get(wrapper);
+    const slot = this.slotOf(wrapper);
     if (slot === undefined) return false;
-    const index = this.indexOf(slot);
-    this.list.splice(index, 1);
-    this.keys.splice(index, 1);
-    this.slots.delete(wrapper);
-    if (slot.part === 'tail') return true;
-    this.headCount--;
-    if (slot.part === 'rank') return true;
+    const part = this.partOf(slot);
+    if (!part.remove(slot)) part.removeAt(this.indexIn(part, slot));
+    this.list = undefined;
+    this.slots.delete(wrapper.account);
+    if (slot.part !== 'class') return true;
     if (!slot.keynote) this.notKeynote.remove(slot);
     if (!slot.keynote && !slot.manager) this.plain.remove(slot);
     if (slot.manager) this.managers.remove(slot);
@@ -149,12 +141,18 @@ export class AttendeeOrder {
 
   /** Puts `next` (of the same classes) in `old`'s place; false when `old` is not in the list. */
   replace(old: QConfAttendee, next: QConfAttendee): boolean {
-    const slot = this.slots.get(old);
+    const slot = this.slotOf(old);
     if (slot === undefined) return false;
-    this.list[this.indexOf(slot)] = next;
+    if (this.list !== undefined) {
+      const part = this.partOf(slot);
+      const index = this.indexIn(part, slot);
+      this.list[part === this.head ? index : this.head.length + index] = next;
+    }
     slot.wrapper = next;
-    this.slots.delete(old);
-    this.slots.set(next, slot);
+    if (next.account !== old.account) {
+      this.slots.delete(old.account);
+      this.slots.set(next.account, slot);
+    }
     return true;
   }
 
@@ -167,41 +165,39 @@ export class AttendeeOrder {
       manager: wrapper.isManager,
       speaker: wrapper.isSpeaker,
     };
-    this.slots.set(wrapper, slot);
+    this.slots.set(wrapper.account, slot);
     return slot;
   }
 
-  private insertHead(index: number, slot: Slot): void {
-    this.list.splice(index, 0, slot.wrapper);
-    this.keys.splice(index, 0, slot.key);
-    this.headCount++;
+  /** The wrapper's slot; undefined when the wrapper is not the one listed for its account. */
+  private slotOf(wrapper: QConfAttendee): Slot | undefined {
+    const slot = this.slots.get(wrapper.account);
+    return slot?.wrapper === wrapper ? slot : undefined;
   }
 
-  /** The wrapper's index, found by its key; reported (and found by a scan) should the keys be wrong. */
-  private indexOf(slot: Slot): number {
-    const [lo, hi] = slot.part === 'tail' ? [this.headCount, this.list.length] : [0, this.headCount];
-    const found = this.lowerBound(lo, hi, slot.key);
-    if (this.list[found] === slot.wrapper) return found;
+  private insertHead(index: number, slot: Slot): void {
+    this.head.insert(index, slot);
+    this.list = undefined;
+  }
+
+  private partOf(slot: Slot): KeyedBlockList<Slot> {
+    return slot.part === 'tail' ? this.tail : this.head;
+  }
+
+  /** The slot's index in its part, found by its key; reported (and found by a scan) should the keys be wrong. */
+  private indexIn(part: KeyedBlockList<Slot>, slot: Slot): number {
+    const found = part.indexOf(slot);
+    if (found >= 0) return found;
     reportError(
       new Error(`attendee ${slot.wrapper.account} is out of its place in the index`),
       'ConfAttendeeProvider',
     );
-    return this.list.indexOf(slot.wrapper);
-  }
-
-  /** The first index of [lo, hi) whose key is not below `key`. */
-  private lowerBound(lo: number, hi: number, key: number): number {
-    const keys = this.keys;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((keys[mid] as number) < key) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    for (let i = 0; i < part.length; i++) if (part.at(i) === slot) return i;
+    return -1;
   }
 
   private indexOfLabel(slot: Slot): number {
-    return this.lowerBound(0, this.headCount, slot.key);
+    return this.head.lowerBound(slot.key);
   }
 
   /**
@@ -212,16 +208,21 @@ export class AttendeeOrder {
   private classPosition(wrapper: QConfAttendee): number {
     if (wrapper.isKeynoteSpeaker) {
       const first = this.notKeynote.first;
-      return first === undefined ? this.headCount : this.indexOfLabel(first);
+      return first === undefined ? this.head.length : this.indexOfLabel(first);
     }
     if (wrapper.isManager) {
       const runEnd = this.plain.first;
       const last = runEnd === undefined ? this.managers.last : this.managers.lastBelow(runEnd.key);
       if (last !== undefined) return this.indexOfLabel(last) + 1;
-      return runEnd === undefined ? this.headCount : this.indexOfLabel(runEnd);
+      return runEnd === undefined ? this.head.length : this.indexOfLabel(runEnd);
     }
     const speaking = this.speakers.last;
-    return speaking === undefined ? this.headCount : this.indexOfLabel(speaking) + 1;
+    return speaking === undefined ? this.head.length : this.indexOfLabel(speaking) + 1;
+  }
+
+  /** The head's label at `index`. */
+  private keyAt(index: number): number {
+    return (this.head.at(index) as Slot).key;
   }
 
   /**
@@ -229,8 +230,8 @@ export class AttendeeOrder {
    * neighbours to be. When they leave no room, the labels around `index` are spread out first.
    */
   private labelAt(index: number): number {
-    const before = index > 0 ? (this.keys[index - 1] as number) : 0;
-    const after = index < this.headCount ? (this.keys[index] as number) : before + 2 * LABEL_SPACING;
+    const before = index > 0 ? this.keyAt(index - 1) : 0;
+    const after = index < this.head.length ? this.keyAt(index) : before + 2 * LABEL_SPACING;
     const label = Math.floor((before + after) / 2);
     if (before < label && label < after) return label;
     return this.spread(index);
@@ -243,18 +244,18 @@ export class AttendeeOrder {
    * that reaches the head's end can always be spread out.
    */
   private spread(index: number): number {
-    const n = this.headCount;
+    const n = this.head.length;
     for (let half = 2; ; half *= 2) {
       const lo = Math.max(0, index - half);
       const hi = Math.min(n, index + half);
-      const floor = lo > 0 ? (this.keys[lo - 1] as number) : 0;
+      const floor = lo > 0 ? this.keyAt(lo - 1) : 0;
       // The window's wrappers and the new one.
       const count = hi - lo + 1;
       if (hi === n) {
         if (floor + LABEL_SPACING * count > LABEL_LIMIT) return this.assign(0, n, index, 0, LABEL_SPACING);
         return this.assign(lo, hi, index, floor, LABEL_SPACING);
       }
-      const gap = Math.floor(((this.keys[hi] as number) - floor) / (count + 1));
+      const gap = Math.floor((this.keyAt(hi) - floor) / (count + 1));
       if (gap >= Math.max(2, LABEL_SPACING / half)) return this.assign(lo, hi, index, floor, gap);
     }
   }
@@ -266,20 +267,17 @@ export class AttendeeOrder {
   private assign(lo: number, hi: number, index: number, floor: number, gap: number): number {
     let label = floor;
     let free = 0;
+    const window = this.head.slice(lo, hi);
     for (let i = lo; i < hi; i++) {
       if (i === index) {
         label += gap;
         free = label;
       }
       label += gap;
-      this.setKey(i, label);
+      (window[i - lo] as Slot).key = label;
     }
     return index === hi ? label + gap : free;
   }
-
-  private setKey(i: number, key: number): void {
-    this.keys[i] = key;
-    const slot = this.slots.get(this.list[i] as QConfAttendee);
-    if (slot !== undefined) slot.key = key;
-  }
 }
+
+const wrapperOf = (slot: Slot): QConfAttendee => slot.wrapper;

@@ -25,9 +25,9 @@ function sameClasses(a: QConfAttendee, b: QConfAttendee): boolean {
  * The list always has two parts. Without a priority list, the head holds every keynote speaker,
  * manager and speaker, placed by the class rules, and the tail everyone else in arrival order. With a
  * priority list, the head holds the listed attendees in priority order and the tail the others in
- * arrival order. `AttendeeOrder` keeps the two parts with a search key per position and the run
- * ends the class rules need, so an attendee event costs O(log n) plus the array move, however large
- * the conference.
+ * arrival order. `AttendeeOrder` keeps the two parts in blocks with a search key per position and
+ * the run ends the class rules need, so an attendee event costs O(log n) plus the move of one block,
+ * however large the conference.
  */
 export class ConfAttendeeProvider extends ChangeNotifier {
   private static _singleton?: ConfAttendeeProvider;

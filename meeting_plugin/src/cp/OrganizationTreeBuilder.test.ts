@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelMap } from '../channel/ChannelValue';
+import type { NodeId } from './data/NodeId';
+import { buildOrganizationTree } from './OrganizationTreeBuilder';
+import { asNodeIdText } from './platformValues';
+
+const top = (childes: unknown[]): ChannelMap =>
+  ({ id: '{"parent":0,"child":7}', type: 0n, name: 'Top', childes }) as ChannelMap;
+
+const outcome = (read: () => NodeId) => {
+  try {
+    return read().key;
+  } catch (e) {
+    return `refused: ${(e as Error).message}`;
+  }
+};
+
+describe('buildOrganizationTree', () => {
+  // Under a parent whose own id is 7, a child's compact id naming parent 7 is read in short; every id
+  // text must end as the general reader ends it.
+  it.each([
+    '{"parent":7,"child":42}',
+    '{"parent":7,"child":0}',
+    '{"parent":7,"child":-0}',
+    '{"parent":7,"child":-12}',
+    '{"parent":7,"child":9007199254740993}',
+    '{"parent":7,"child":9223372036854775807}',
+    '{"parent":7,"child":-9223372036854775808}',
+    '{"parent":7,"child":9223372036854775808}',
+    '{"parent":7,"child":12345678901234567890}',
+    '{"parent":7,"child":012}',
+    '{"parent":7,"child":-}',
+    '{"parent":7,"child":}',
+    '{"parent":7,"child":1.5}',
+    '{"parent":7,"child":12} ',
+    '{"parent":7,"child":"12"}',
+    '{"parent":8,"child":12}',
+    '{"parent":70,"child":12}',
+    '{ "parent": 7, "child": 12 }',
+    '{"child":12,"parent":7}',
+  ])('reads the child id %s as the general reader does', (id) => {
+    const built = outcome(() => buildOrganizationTree(1n, top([{ id, type: 1n, name: 'x' }])).childAt(0).id);
+    const general = outcome(() => asNodeIdText(id, '"id"'));
+    expect(built).toBe(general);
+  });
+
+  it.each([
+    [top(['oops']), '"childes"[0]: expected map, got string'],
+    [top([{ id: '{"parent":7,"child":1}', type: 0n, name: 'd', childes: [{}, 5n] }]), '"id"'],
+    [
+      top([
+        { id: '{"parent":7,"child":1}', type: 0n, name: 'd', childes: [] },
+        {
+          id: '{"parent":7,"child":2}',
+          type: 0n,
+          name: 'e',
+          childes: [{ id: '{"parent":2,"child":3}', type: 1n, name: 'a' }, 5n],
+        },
+      ]),
+      '"childes"[1]."childes"[1]: expected map, got integer',
+    ],
+    [
+      top([{ id: '{"parent":7,"child":1}', type: 0n, name: 'd', childes: 'none' }]),
+      '"childes": expected list',
+    ],
+    [top([{ id: '{"parent":7,"child":1}', type: 'department', name: 'd' }]), '"type": expected integer'],
+    [top([{ id: '{"parent":7,"child":1}', type: 1n }]), '"name": expected string'],
+    [top([{ id: 17n, type: 1n, name: 'a' }]), '"id": expected string'],
+  ])('names the place of a malformed value: %#', (map, message) => {
+    expect(() => buildOrganizationTree(1n, map)).toThrow(message);
+  });
+});

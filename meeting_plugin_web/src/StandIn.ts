@@ -40,6 +40,7 @@ export class StandIn extends StandInCore {
     // The platform is made in the constructor: it is asked at each entry.
     admissionTokenValid: (room, token) => this.platform.admissionTokenValid(room, token),
     roomPasswordOf: (room) => this.platform.roomPasswordOf(room),
+    roomNameOf: (room) => this.platform.roomOf(room)?.name,
     // A signed-in client enters with its account's id text; the room's fixture lists people by login.
     loginOf: (account) =>
       this.platform.organizations.flatMap((o) => o.accounts).find((a) => String(a.id) === account)?.login,

@@ -15,6 +15,8 @@ export interface AdmissionAuthority {
   admissionTokenValid(onlineRoomId: bigint, token: string): boolean;
   /** The room password in the clear; undefined when the platform has no such room. */
   roomPasswordOf(onlineRoomId: bigint): string | undefined;
+  /** The room's name, which its conference carries; undefined when the platform has no such room. */
+  roomNameOf(onlineRoomId: bigint): string | undefined;
   /** The login of the platform account whose id text is `account`; undefined for anyone else. */
   loginOf(account: string): string | undefined;
 }

@@ -84,6 +84,12 @@ export class ConferenceSim {
   ) {
     // An engine that stops drops its conference without a word.
     engine.onStopped = () => this.stop();
+    // A simulated syncer's client hears what every client hears, and follows it with its layout.
+    bridge.listen(
+      EVENT,
+      () => this.sync.hostFollows(),
+      () => {},
+    );
     this.gate = new EntryGateSim(bridge, (options) => this.begin(options));
   }
 
@@ -234,6 +240,11 @@ export class ConferenceSim {
   stop(): void {
     this.liveMode.stop();
     this.running = undefined;
+  }
+
+  /** The room's setting while in a conference. */
+  get setting(): ConfSetting | undefined {
+    return this.running?.fixture.setting;
   }
 
   /** The account that created the running conference, its host. */

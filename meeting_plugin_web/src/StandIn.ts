@@ -50,7 +50,12 @@ export class StandIn extends StandInCore {
     this.bridge.tasks.schedule(fn, ms),
   );
   /** Rights and status words, chat, the waiting room, votes and groups of the running conference. */
-  readonly extras = new ConferenceExtras(this.bridge, this.conference, () => this.conference.conferenceId);
+  readonly extras = new ConferenceExtras(
+    this.bridge,
+    this.conference,
+    () => this.conference.conferenceId,
+    this.conference.groupings,
+  );
   /** The engine's file transfers and the conference's file store. */
   readonly fileShare = new FileShareSim(
     this.bridge,

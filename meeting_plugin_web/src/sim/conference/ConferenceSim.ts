@@ -17,6 +17,7 @@ import { EngineLife } from './EngineLife';
 import type { AdmissionAuthority } from './EntryAdmission';
 import { entryRefusal } from './EntryAdmission';
 import { EntryGateSim } from './EntryGateSim';
+import { GroupingSim, mainConferenceOf } from './GroupingSim';
 import { LiveMode } from './LiveMode';
 import { RemoteDevicesSim } from './RemoteDevicesSim';
 import { RemoteSharingSim } from './RemoteSharingSim';
@@ -71,8 +72,10 @@ export class ConferenceSim {
   readonly sharing = new RemoteSharingSim(this);
   /** Other attendees' cameras plugged in and out, and their video switched off and on. */
   readonly devices = new RemoteDevicesSim(this);
-  /** Locked, full and grouped rooms: what an entry meets before the conference. */
+  /** Locked and full rooms: what an entry meets before the conference. */
   readonly gate: EntryGateSim;
+  /** The breakout groupings, which outlive the conference the local user is in. */
+  readonly groupings = new GroupingSim((event) => this.emit(event));
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -138,6 +141,7 @@ export class ConferenceSim {
   /** The local user is in: the conference runs and reports itself. */
   private begin(options: ConfEntryOptions): void {
     const login = this.admission.loginOf(options.account);
+    this.groupings.enter(options, this.roomOf(mainConferenceOf(options.idConf)));
     const fixture = conferenceSeenBy(this.roomOf(options.idConf), login, options.account);
     const listed = fixture.attendees.find((a) => a.account === options.account);
     const self = attendeeMessage(selfAttendee(options, listed), fixture.id, options.joinType);
@@ -182,9 +186,14 @@ export class ConferenceSim {
     if (this.live()) this.liveMode.start();
   }
 
-  /** The conference of a room id, named after the platform's room when the fixture does not list it. */
+  /**
+   * The conference of a room id: a running group's, or the fixture's, named after the platform's room
+   * when the fixture does not list it.
+   */
   private roomOf(id: number): FixtureConference {
-    return conferenceFixture(id, this.admission.roomNameOf(BigInt(id)));
+    const mainId = mainConferenceOf(id);
+    const main = conferenceFixture(mainId, this.admission.roomNameOf(BigInt(mainId)));
+    return id === mainId ? main : (this.groupings.conferenceOf(id, main) ?? conferenceFixture(id));
   }
 
   /** The "leaveConference" request: answers 0, reports the outcome, ends the conference. */

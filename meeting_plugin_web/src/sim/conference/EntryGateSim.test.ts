@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { StandIn } from '../../StandIn';
-import { admittedEntryOptions, startEngine } from '../../testing/entry';
+import type { StandIn } from '../../StandIn';
+import { conferenceWire } from '../../testing/conferenceWire';
+import { admittedEntryOptions } from '../../testing/entry';
 
 const room = {
   board: 0x00_21_10_01,
@@ -10,6 +11,7 @@ const room = {
   training: 0x00_21_30_03,
 };
 
+const wire = conferenceWire();
 let standIn: StandIn;
 let events: ChannelMap[];
 
@@ -20,29 +22,13 @@ const seen = () =>
   );
 
 async function enter(idConf: number) {
-  const answer = standIn.bridge.invokeMethod(
-    channelName('conf/Business.Method'),
-    'entryConference',
-    admittedEntryOptions(standIn, { idConf, account: 'alice', name: 'Alice Chen' }).toJsonText(),
-  );
+  const answer = wire.enter(admittedEntryOptions(standIn, { idConf, account: 'alice', name: 'Alice Chen' }));
   await vi.advanceTimersByTimeAsync(1);
   await expect(answer).resolves.toBe(0n);
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = new StandIn();
-  startEngine(standIn);
-  events = [];
-  standIn.bridge.listen(
-    channelName('conf/Business.Event'),
-    (e) => events.push(e as ChannelMap),
-    () => {},
-  );
-});
-afterEach(() => {
-  standIn.bridge.tasks.cancelAll();
-  vi.useRealTimers();
+  ({ standIn, events } = wire);
 });
 
 describe('entering a room with entry rules', () => {

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
-import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfAttendeeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attribute_pb';
 import { ConfGroupSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { StandIn } from '../../StandIn';
-import { admittedEntryOptions, startEngine } from '../../testing/entry';
+import type { StandIn } from '../../StandIn';
+import { conferenceWire } from '../../testing/conferenceWire';
+import { admittedEntryOptions } from '../../testing/entry';
 
 // Breakout groupings live as on a server: from their start until a host stops them, whichever room
 // the local user is in; every entry into one of their rooms is told the grouping first.
@@ -15,19 +14,16 @@ const WORKSHOP = 0x00_21_50_05;
 const MAIN_HALL = 0x00_20_10_01;
 const group = (main: number, n: number) => main + 0x1000000 * n;
 
+const wire = conferenceWire();
 let standIn: StandIn;
-let events: ChannelMap[];
 
 /** What the entry into a room reported: the grouping told, the conference's name and attendees. */
 async function enter(main: number, room = main) {
-  events = [];
+  wire.events = [];
   const options = admittedEntryOptions(standIn, { idConf: main, account: 'me', name: 'Me' });
-  void standIn.bridge.invokeMethod(
-    channelName('conf/Business.Method'),
-    'entryConference',
-    options.copyWithConf(room).toJsonText(),
-  );
+  void wire.enter(options.copyWithConf(room));
   await vi.advanceTimersByTimeAsync(10);
+  const events = wire.events;
   const names = events.map((e) => e['event']);
   const notice = events.find((e) => e['event'] === 'onGroupNotice');
   const attribute = events.find((e) => e['event'] === 'onConfAttributeChangedNotify');
@@ -49,18 +45,7 @@ async function enter(main: number, room = main) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = new StandIn();
-  startEngine(standIn);
-  standIn.bridge.listen(
-    channelName('conf/Business.Event'),
-    (e) => events.push(e as ChannelMap),
-    () => {},
-  );
-});
-afterEach(() => {
-  standIn.bridge.tasks.cancelAll();
-  vi.useRealTimers();
+  standIn = wire.standIn;
 });
 
 describe("a room's own grouping", () => {

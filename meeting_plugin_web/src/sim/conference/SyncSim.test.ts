@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
-import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ConfSyncState_DataSchema,
   ConfSyncStateSchema,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import type { ConfSyncState_Data } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
 import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { StandIn } from '../../StandIn';
-import { admittedEntryOptions, startEngine } from '../../testing/entry';
+import type { StandIn } from '../../StandIn';
+import { conferenceWire } from '../../testing/conferenceWire';
+import { admittedEntryOptions } from '../../testing/entry';
 
 // A synchronising host among the simulated attendees publishes its layout as a real host's client
 // does: there on entry, in full when synchronisation is switched on with it, again on every change.
@@ -17,8 +16,8 @@ const MAIN_HALL = 0x00_20_10_01;
 const ENGINEERING = 0x00_20_20_02;
 const PLACEHOLDER = 0xffffffff;
 
+const wire = conferenceWire();
 let standIn: StandIn;
-let events: ChannelMap[];
 
 /** A layout as its open videos, "account device" in display order, and its video count. */
 function shown(data: ConfSyncState_Data | undefined) {
@@ -32,8 +31,8 @@ function shown(data: ConfSyncState_Data | undefined) {
 
 /** The layouts the simulated syncer has published since the last look, by publisher. */
 function published(): Array<[string, ReturnType<typeof shown>]> {
-  const notices = events.filter((e) => e['event'] === 'onDataSynchronizeCommandNotify');
-  events = [];
+  const notices = wire.events.filter((e) => e['event'] === 'onDataSynchronizeCommandNotify');
+  wire.events = [];
   return notices.map((e) => [
     e['synchrony'] as string,
     shown(decodeMessage(ConfSyncState_DataSchema, e['buffer'] as Uint8Array)),
@@ -41,36 +40,20 @@ function published(): Array<[string, ReturnType<typeof shown>]> {
 }
 
 async function enter(idConf: number) {
-  void standIn.bridge.invokeMethod(
-    channelName('conf/Business.Method'),
-    'entryConference',
-    admittedEntryOptions(standIn, { idConf }).toJsonText(),
-  );
-  await vi.advanceTimersByTimeAsync(10);
+  void wire.enter(admittedEntryOptions(standIn, { idConf }));
+  await settle();
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(10);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = new StandIn();
-  startEngine(standIn);
-  events = [];
-  standIn.bridge.listen(
-    channelName('conf/Business.Event'),
-    (e) => events.push(e as ChannelMap),
-    () => {},
-  );
-});
-afterEach(() => {
-  standIn.bridge.tasks.cancelAll();
-  vi.useRealTimers();
+  standIn = wire.standIn;
 });
 
 describe('a synchronising host among the simulated attendees', () => {
   it("is followed from the entry on: the sync state carries its layout, the speakers' cameras in priority order", async () => {
     await enter(ENGINEERING);
-    const state = events.find((e) => e['event'] === 'onConfSyncStateChangedNotify');
+    const state = wire.events.find((e) => e['event'] === 'onConfSyncStateChangedNotify');
     const cur = decodeMessage(ConfSyncStateSchema, state?.['cur'] as Uint8Array);
     expect([cur.isSync, cur.syncer]).toEqual([true, 'grace']);
     expect(shown(cur.syncData)).toEqual({ layout: 20, videos: ['heidi 0', 'grace 0'], count: 2 });
@@ -96,7 +79,7 @@ describe('a synchronising host among the simulated attendees', () => {
     ],
   ])('publishes again once when what it shows changes: %s', async (_case, change, videos) => {
     await enter(ENGINEERING);
-    events = [];
+    wire.events = [];
     change();
     await settle();
     expect(published()).toEqual(videos ? [['grace', { layout: 20, videos, count: videos.length }]] : []);
@@ -114,10 +97,10 @@ describe('a synchronising host among the simulated attendees', () => {
     ['the local user: the client publishes, not the stand-in', 'me', []],
   ])('switched on with %s', async (_case, syncer, expected) => {
     await enter(MAIN_HALL);
-    events = [];
+    wire.events = [];
     expect(standIn.conference.sync.setSync(true, syncer)).toBe(true);
     await settle();
-    expect(events[0]?.['event']).toBe('onConfSyncStateChangedNotify');
+    expect(wire.events[0]?.['event']).toBe('onConfSyncStateChangedNotify');
     expect(published()).toEqual(expected);
   });
 });

@@ -189,7 +189,7 @@ describe('entering a conference', () => {
     const before = await entries(page);
     await roomRow(page, 'Workshop').click();
     const group = 0x00_21_50_05 + 0x1000000;
-    await confHomeOf(page, `Conference ${group}`).waitFor();
+    await confHomeOf(page, 'Group A').waitFor();
     const sent = (await calls(page, 'entryConference'))
       .slice(before)
       .map((c) => JSON.parse(c.argument).id_conf);

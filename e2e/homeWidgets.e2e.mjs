@@ -133,7 +133,7 @@ describe('the group choice of a breakout group', () => {
     'leaving a public group that allows return asks where to; "Return to the main conference" leaves the group',
     async () => {
       await roomRow(page, 'Workshop').click();
-      const group = confHomeOf(page, `Conference ${0x00_21_50_05 + 0x1000000}`);
+      const group = confHomeOf(page, 'Group A');
       await group.waitFor();
       // The manager opens the grouping to everyone: another group may be chosen as well as the main one.
       await page.evaluate((main) => {

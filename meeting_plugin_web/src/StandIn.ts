@@ -40,6 +40,7 @@ export class StandIn extends StandInCore {
     // The platform is made in the constructor: it is asked at each entry.
     admissionTokenValid: (room, token) => this.platform.admissionTokenValid(room, token),
     roomPasswordOf: (room) => this.platform.roomPasswordOf(room),
+    roomNameOf: (room) => this.platform.roomOf(room)?.name,
     // A signed-in client enters with its account's id text; the room's fixture lists people by login.
     loginOf: (account) =>
       this.platform.organizations.flatMap((o) => o.accounts).find((a) => String(a.id) === account)?.login,
@@ -49,7 +50,12 @@ export class StandIn extends StandInCore {
     this.bridge.tasks.schedule(fn, ms),
   );
   /** Rights and status words, chat, the waiting room, votes and groups of the running conference. */
-  readonly extras = new ConferenceExtras(this.bridge, this.conference, () => this.conference.conferenceId);
+  readonly extras = new ConferenceExtras(
+    this.bridge,
+    this.conference,
+    () => this.conference.conferenceId,
+    this.conference.groupings,
+  );
   /** The engine's file transfers and the conference's file store. */
   readonly fileShare = new FileShareSim(
     this.bridge,

@@ -100,6 +100,8 @@ describe('ConfEntryGroupPageState', () => {
   });
 
   it('a group that refuses the user toasts, falls back to its main conference and opens the home there', async () => {
+    // The grouping has ended without a word reaching the user: only the page can clear it.
+    standIn.conference.groupings.clear();
     standIn.conference.failNextEntry(-2013);
     const { state, log } = page(GROUP_A);
     await run(ENTRY_DELAY_MS);

@@ -154,7 +154,8 @@ describe('sign-in, synchronisation and own video devices through the business se
         expect(sim.sync.syncFrom('bob', data)).toBe(false);
         expect(sim.sync.syncFrom('alice', data)).toBe(true);
         await settle();
-        const [notice] = callsOf('onDataSynchronizeCommandNotify');
+        // Alice's client published its own layout when it became the syncer; this one follows it.
+        const notice = callsOf('onDataSynchronizeCommandNotify').at(-1);
         expect(notice?.[0]).toBe('alice');
         expect(equals(ConfSyncState_DataSchema, notice?.[1] as ConfSyncState_Data, data)).toBe(true);
         expect(syncHolder()).toBe(holder);

@@ -53,6 +53,19 @@ describe('the simulated conference', () => {
     expect(runState.onlineAttendees).toBe(fixture.attendees.length + 1);
   });
 
+  it.each([
+    ['a listed room by its own name', 0x00_20_10_01, 'Main hall'],
+    ['an unlisted room by its platform room', 0x00_20_30_03, 'Build room'],
+    ['an appointment room by its platform room', 0x00_30_10_01, 'Weekly sync'],
+    ['a room the platform does not know by its id', 0x00_7f_00_01, `Conference ${0x00_7f_00_01}`],
+  ])('names %s', async (_case, id, name) => {
+    start(false);
+    void call('entryConference', options(id));
+    await vi.advanceTimersByTimeAsync(10);
+    const attribute = events.find((e) => e.event === 'onConfAttributeChangedNotify');
+    expect(decodeMessage(ConfAttributeSchema, attribute?.curAttribute as Uint8Array).name).toBe(name);
+  });
+
   it('reports a scripted entry failure and nothing else', async () => {
     start(false);
     standIn.conference.failNextEntry(-2043);

@@ -1,4 +1,4 @@
-import { clone } from '@bufbuild/protobuf';
+import { clone, create } from '@bufbuild/protobuf';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfSetting } from 'meeting_plugin/src/conf/data/ConfSetting';
@@ -8,22 +8,17 @@ import { ConfAttributeSchema } from 'meeting_plugin/src/conf/data/pb/generated/c
 import { ConfRunStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import type { ConfRunState } from 'meeting_plugin/src/conf/data/pb/generated/conf_run_state_pb';
 import { ConfSyncStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_sync_state_pb';
-import { create } from '@bufbuild/protobuf';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { FixtureAttendee, FixtureConference } from '../../fixture/conference';
-import {
-  conferenceFixture,
-  LIVE_INTERVAL_MS,
-  liveNames,
-  liveVisitors,
-  OpsStatus,
-} from '../../fixture/conference';
+import { conferenceFixture } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 import { ConferenceRequestSim } from './ConferenceRequestSim';
 import { EngineLife } from './EngineLife';
 import type { AdmissionAuthority } from './EntryAdmission';
 import { entryRefusal } from './EntryAdmission';
 import { EntryGateSim } from './EntryGateSim';
+import { GroupingSim, mainConferenceOf } from './GroupingSim';
+import { LiveMode } from './LiveMode';
 import { RemoteDevicesSim } from './RemoteDevicesSim';
 import { RemoteSharingSim } from './RemoteSharingSim';
 import { SigninSim } from './SigninSim';
@@ -60,14 +55,13 @@ interface Running {
 /**
  * The simulated running conference. Entering answers 0 and then, each on a later task, reports the
  * entry, the attribute, run state and sync state, the local user and every attendee present; leaving
- * ends it. The sign-ins and the sync state start afresh with every conference. Attendees that come, go or are renamed keep the run state's online count in step. In live
- * mode a few visitors come and go and change names every few seconds.
+ * ends it. Sign-ins and the sync state start afresh with every conference. Attendees that come, go or
+ * are renamed keep the online count in step. In live mode visitors come, go and change names.
  */
 export class ConferenceSim {
   private running?: Running;
   private readonly entryResults: number[] = [];
-  private cancelLive?: () => void;
-  private liveStep = 0;
+  private readonly liveMode = new LiveMode(this);
   /** The outcomes of the local user's requests. */
   readonly requests = new ConferenceRequestSim(this);
   /** The roll call: who has signed in. */
@@ -78,8 +72,10 @@ export class ConferenceSim {
   readonly sharing = new RemoteSharingSim(this);
   /** Other attendees' cameras plugged in and out, and their video switched off and on. */
   readonly devices = new RemoteDevicesSim(this);
-  /** Locked, full and grouped rooms: what an entry meets before the conference. */
+  /** Locked and full rooms: what an entry meets before the conference. */
   readonly gate: EntryGateSim;
+  /** The breakout groupings, which outlive the conference the local user is in. */
+  readonly groupings = new GroupingSim((event) => this.emit(event));
 
   constructor(
     private readonly bridge: StandInBridge,
@@ -91,6 +87,12 @@ export class ConferenceSim {
   ) {
     // An engine that stops drops its conference without a word.
     engine.onStopped = () => this.stop();
+    // A simulated syncer's client hears what every client hears, and follows it with its layout.
+    bridge.listen(
+      EVENT,
+      () => this.sync.hostFollows(),
+      () => {},
+    );
     this.gate = new EntryGateSim(bridge, (options) => this.begin(options));
   }
 
@@ -131,7 +133,7 @@ export class ConferenceSim {
       this.emit({ event: 'onEntryConference', result: BigInt(failure) });
       return 0n;
     }
-    if (!this.gate.check(options, conferenceFixture(options.idConf).entry)) return 0n;
+    if (!this.gate.check(options, this.roomOf(options.idConf).entry)) return 0n;
     this.begin(options);
     return 0n;
   }
@@ -139,7 +141,8 @@ export class ConferenceSim {
   /** The local user is in: the conference runs and reports itself. */
   private begin(options: ConfEntryOptions): void {
     const login = this.admission.loginOf(options.account);
-    const fixture = conferenceSeenBy(conferenceFixture(options.idConf), login, options.account);
+    this.groupings.enter(options, this.roomOf(mainConferenceOf(options.idConf)));
+    const fixture = conferenceSeenBy(this.roomOf(options.idConf), login, options.account);
     const listed = fixture.attendees.find((a) => a.account === options.account);
     const self = attendeeMessage(selfAttendee(options, listed), fixture.id, options.joinType);
     const others = new Map<string, ConfAttendee>();
@@ -180,7 +183,17 @@ export class ConferenceSim {
     for (const a of others.values()) {
       this.emit({ event: 'onAttendeeOnline', buffer: encodeMessage(ConfAttendeeSchema, a) });
     }
-    if (this.live()) this.startLive();
+    if (this.live()) this.liveMode.start();
+  }
+
+  /**
+   * The conference of a room id: a running group's, or the fixture's, named after the platform's room
+   * when the fixture does not list it.
+   */
+  private roomOf(id: number): FixtureConference {
+    const mainId = mainConferenceOf(id);
+    const main = conferenceFixture(mainId, this.admission.roomNameOf(BigInt(mainId)));
+    return id === mainId ? main : (this.groupings.conferenceOf(id, main) ?? conferenceFixture(id));
   }
 
   /** The "leaveConference" request: answers 0, reports the outcome, ends the conference. */
@@ -234,9 +247,13 @@ export class ConferenceSim {
 
   /** Ends the conference without a word (leaving, a new entry, disposal). */
   stop(): void {
-    this.cancelLive?.();
-    this.cancelLive = undefined;
+    this.liveMode.stop();
     this.running = undefined;
+  }
+
+  /** The room's setting while in a conference. */
+  get setting(): ConfSetting | undefined {
+    return this.running?.fixture.setting;
   }
 
   /** The account that created the running conference, its host. */
@@ -315,58 +332,6 @@ export class ConferenceSim {
       prev: encodeMessage(ConfRunStateSchema, prev),
       cur: encodeMessage(ConfRunStateSchema, r.runState),
     });
-  }
-
-  private startLive(): void {
-    const tick = () => {
-      this.liveTick();
-      this.cancelLive = this.bridge.tasks.schedule(tick, LIVE_INTERVAL_MS);
-    };
-    this.cancelLive = this.bridge.tasks.schedule(tick, LIVE_INTERVAL_MS);
-  }
-
-  /** One change of live mode, in a fixed rotation: someone comes, someone is renamed, someone goes. */
-  private liveTick(): void {
-    const r = this.running;
-    if (!r) return;
-    const step = this.liveStep++;
-    this.emitVoiceLevels(step);
-    const absent = liveVisitors.filter((v) => !r.others.has(v.account));
-    const presentVisitors = liveVisitors.filter((v) => r.others.has(v.account));
-    switch (step % 3) {
-      case 0: {
-        const visitor = absent[step % Math.max(absent.length, 1)];
-        if (visitor) this.attendeeJoins(visitor);
-        break;
-      }
-      case 1: {
-        const accounts = [...r.others.keys()];
-        const account = accounts[step % Math.max(accounts.length, 1)];
-        const name = liveNames[step % liveNames.length];
-        if (account !== undefined && name !== undefined) {
-          const base = r.others.get(account)?.name.split(' (')[0] ?? account;
-          this.renameAttendee(account, `${base} (${name})`);
-        }
-        break;
-      }
-      default: {
-        // Keep at least one visitor around once they have started coming.
-        const visitor =
-          presentVisitors.length > 1 ? presentVisitors[step % presentVisitors.length] : undefined;
-        if (visitor) this.attendeeLeaves(visitor.account);
-        break;
-      }
-    }
-  }
-
-  /** The speakers' voice levels, the loudest first named, as the engine reports them now and then. */
-  private emitVoiceLevels(step: number): void {
-    const speakers = this.attendees.filter((a) => (a.opsStatus & OpsStatus.speaker) !== 0);
-    const accounts = speakers.map((a) => a.base?.account ?? '');
-    this.voiceLevels(
-      accounts,
-      accounts.map((_, i) => (step * 37 + i * 53) % 100),
-    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { passwordDigest } from '../platform/recordBytes';
+import { mainConferenceOf } from './GroupingSim';
 
 /** The conference's refusals of an entry, as "onEntryConference" results. */
 export const EntryRefusal = {
@@ -15,12 +16,11 @@ export interface AdmissionAuthority {
   admissionTokenValid(onlineRoomId: bigint, token: string): boolean;
   /** The room password in the clear; undefined when the platform has no such room. */
   roomPasswordOf(onlineRoomId: bigint): string | undefined;
+  /** The room's name, which its conference carries; undefined when the platform has no such room. */
+  roomNameOf(onlineRoomId: bigint): string | undefined;
   /** The login of the platform account whose id text is `account`; undefined for anyone else. */
   loginOf(account: string): string | undefined;
 }
-
-/** A breakout group's id holds its main conference in the low 24 bits. */
-const MAIN_CONFERENCE_BITS = 0xffffff;
 
 /**
  * Judges an entry as the conference server does: the token the platform issued for this conference
@@ -28,7 +28,7 @@ const MAIN_CONFERENCE_BITS = 0xffffff;
  * the clear, or its digest). Answers 0 or the refusal.
  */
 export function entryRefusal(options: ConfEntryOptions, authority: AdmissionAuthority): number {
-  const room = BigInt(options.idConf & MAIN_CONFERENCE_BITS);
+  const room = BigInt(mainConferenceOf(options.idConf));
   if (!authority.admissionTokenValid(room, options.confToken)) return EntryRefusal.invalidToken;
   const password = authority.roomPasswordOf(room) ?? '';
   if (password === '') return 0;

@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelName } from 'meeting_plugin/src/channel/ChannelPrefix';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import { ConfGroupSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
-import { decodeMessage } from 'meeting_plugin/src/utils/protoDecode';
-import { StandIn } from '../../StandIn';
-import { admittedEntryOptions, startEngine } from '../../testing/entry';
+import type { StandIn } from '../../StandIn';
+import { conferenceWire } from '../../testing/conferenceWire';
+import { admittedEntryOptions } from '../../testing/entry';
 
 const room = {
   board: 0x00_21_10_01,
   interview: 0x00_21_20_02,
   training: 0x00_21_30_03,
-  workshop: 0x00_21_50_05,
 };
 
+const wire = conferenceWire();
 let standIn: StandIn;
 let events: ChannelMap[];
 
@@ -23,29 +22,13 @@ const seen = () =>
   );
 
 async function enter(idConf: number) {
-  const answer = standIn.bridge.invokeMethod(
-    channelName('conf/Business.Method'),
-    'entryConference',
-    admittedEntryOptions(standIn, { idConf, account: 'alice', name: 'Alice Chen' }).toJsonText(),
-  );
+  const answer = wire.enter(admittedEntryOptions(standIn, { idConf, account: 'alice', name: 'Alice Chen' }));
   await vi.advanceTimersByTimeAsync(1);
   await expect(answer).resolves.toBe(0n);
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  standIn = new StandIn();
-  startEngine(standIn);
-  events = [];
-  standIn.bridge.listen(
-    channelName('conf/Business.Event'),
-    (e) => events.push(e as ChannelMap),
-    () => {},
-  );
-});
-afterEach(() => {
-  standIn.bridge.tasks.cancelAll();
-  vi.useRealTimers();
+  ({ standIn, events } = wire);
 });
 
 describe('entering a room with entry rules', () => {
@@ -96,16 +79,5 @@ describe('entering a room with entry rules', () => {
   it('a full room answers -2021', async () => {
     await enter(room.training);
     expect(seen()).toEqual(['onEntryConference -2021']);
-  });
-
-  it('a room with an automatic grouping tells the grouping, listing the user, before the entry', async () => {
-    await enter(room.workshop);
-    expect(seen().slice(0, 2)).toEqual(['onStartGroupNotify', 'onEntryConference 0']);
-    const group = decodeMessage(ConfGroupSchema, events[0]!['group'] as Uint8Array);
-    expect(group).toMatchObject({ isAutoEntry: true, isAllowReturn: true });
-    expect(group.groups.map((g) => [g.id, g.attendees.map((a) => a.account)])).toEqual([
-      [room.workshop + 0x1000000, ['alice']],
-      [room.workshop + 0x2000000, []],
-    ]);
   });
 });

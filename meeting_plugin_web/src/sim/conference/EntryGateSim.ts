@@ -1,7 +1,4 @@
-import { create } from '@bufbuild/protobuf';
 import type { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
-import { ConfGroupSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
-import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { EntryRules } from '../../fixture/conference';
 import type { StandInBridge } from '../../StandInBridge';
 
@@ -9,9 +6,6 @@ const EVENT = 'conf/Business.Event';
 
 /** Entry results of a locked room and a full one. */
 export const EntryResult = { waitingRoom: -2043, refused: -2044, roomFull: -2021 } as const;
-
-/** The first id of a breakout group; a group's main conference is its id's low 24 bits. */
-const firstGroupId = 0x1000000;
 
 /** The local user held in a locked room's waiting room. */
 interface Waiting {
@@ -23,7 +17,7 @@ interface Waiting {
  * What stands between an entry request and the conference: a locked room holds the user in its waiting
  * room (entry answered -2043) until a host admits (then the entry completes with 0) or refuses (-2044),
  * after the room's delay or on command, and may relay messages to the waiting user meanwhile; a full
- * room answers -2021; a room with a running grouping that enters on its own tells the grouping first.
+ * room answers -2021.
  */
 export class EntryGateSim {
   private waiting: Waiting | undefined;
@@ -67,24 +61,6 @@ export class EntryGateSim {
         );
       }
       return false;
-    }
-    const grouping = rules?.grouping;
-    if (grouping && options.idConf < firstGroupId) {
-      const group = create(ConfGroupSchema, {
-        isPublic: grouping.isPublic,
-        isAutoEntry: grouping.isAutoEntry,
-        isAllowReturn: grouping.isAllowReturn,
-        groups: grouping.groups.map((g, index) => ({
-          id: options.idConf + firstGroupId * (index + 1),
-          name: g.name,
-          attendees: g.withLocalUser ? [{ account: options.account, name: options.name, joined: false }] : [],
-        })),
-      });
-      this.emit({
-        event: 'onStartGroupNotify',
-        oper: grouping.oper,
-        group: encodeMessage(ConfGroupSchema, group),
-      });
     }
     return true;
   }

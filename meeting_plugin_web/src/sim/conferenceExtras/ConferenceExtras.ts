@@ -1,5 +1,6 @@
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import type { StandInBridge } from '../../StandInBridge';
+import type { GroupingSim } from '../conference/GroupingSim';
 import { ChatSim } from './ChatSim';
 import { RightsSim } from './RightsSim';
 import type { Roster } from './Roster';
@@ -21,21 +22,23 @@ export class ConferenceExtras {
   constructor(
     private readonly bridge: StandInBridge,
     roster: Roster,
-    private readonly conferenceId: () => number | undefined = () => undefined,
+    private readonly conferenceId: () => number | undefined,
+    /** The breakout groupings, which outlive a conference. */
+    private readonly groupings: GroupingSim,
   ) {
     this._rights = new RightsSim(bridge, roster);
     this._chat = new ChatSim(bridge, roster);
     this._waitingRoom = new WaitingRoomSim(bridge, roster);
-    this._votes = new VoteGroupSim(bridge, roster);
+    this._votes = new VoteGroupSim(bridge, roster, groupings, conferenceId);
     this.seenConference = conferenceId();
   }
 
-  /** What the extras keep belongs to one conference: in another one everything starts afresh. */
+  /** What the extras keep belongs to one conference: in another one it starts afresh. */
   private follow(): this {
     const id = this.conferenceId();
     if (id !== this.seenConference) {
       this.seenConference = id;
-      this.reset();
+      this.resetConference();
     }
     return this;
   }
@@ -58,10 +61,16 @@ export class ConferenceExtras {
     this.bridge.emit('conf/Business.Event', event, delayMs);
   }
 
-  reset(): void {
+  private resetConference(): void {
     this._rights.reset();
     this._chat.reset();
     this._waitingRoom.reset();
     this._votes.reset();
+  }
+
+  /** Everything starts afresh, the groupings too, as for a new server. */
+  reset(): void {
+    this.resetConference();
+    this.groupings.clear();
   }
 }

@@ -1,10 +1,7 @@
-import { clone, create } from '@bufbuild/protobuf';
+import { create } from '@bufbuild/protobuf';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
-import {
-  ConfGroup_AttendeeInfoSchema,
-  ConfGroupSchema,
-} from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
+import type { ConfGroupSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import type { ConfGroup } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import {
   ConfVote_ResultSchema,
@@ -13,6 +10,7 @@ import {
 import type { ConfVote } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import type { StandInBridge } from '../../StandInBridge';
+import type { GroupingSim } from '../conference/GroupingSim';
 import { nativeTimeNow } from '../records';
 import type { Roster } from './Roster';
 import { accountOf, findAttendee, selfOf } from './Roster';
@@ -48,7 +46,6 @@ const wireId = (idTopic: bigint) => BigInt.asIntN(64, idTopic);
  */
 export class VoteGroupSim {
   readonly votes: ConfVote[] = [];
-  group: ConfGroup | undefined;
   /** When set, the conference refuses the local user's ballots with this result (tests set it). */
   ballotRefusal: number | undefined;
   private nextVoteId = 1000n;
@@ -56,6 +53,9 @@ export class VoteGroupSim {
   constructor(
     private readonly bridge: StandInBridge,
     private readonly roster: Roster,
+    /** Where a grouping lives from its start to its end. */
+    private readonly groupings: GroupingSim,
+    private readonly conferenceId: () => number | undefined,
   ) {}
 
   private emit(event: ChannelMap, delayMs = 0): void {
@@ -175,42 +175,31 @@ export class VoteGroupSim {
     this.emit({ event: 'onVoteNotice', buffers: this.votes.map((v) => encodeMessage(ConfVoteSchema, v)) });
   }
 
-  /** A manager starts a grouping. */
+  /** A manager starts a grouping in the current conference (for its main conference and groups). */
   startGroup(oper: string, init: MessageInitShape<typeof ConfGroupSchema>): ConfGroup {
-    this.group = create(ConfGroupSchema, { creater: oper, ...init });
-    this.emit({ event: 'onStartGroupNotify', oper, group: encodeMessage(ConfGroupSchema, this.group) });
-    return clone(ConfGroupSchema, this.group);
+    return this.groupings.start(this.room(), oper, init);
   }
 
   /** A manager ends the grouping; false when none runs. */
   stopGroup(oper: string): boolean {
-    if (!this.group) return false;
-    this.group = undefined;
-    this.emit({ event: 'onStopGroupNotify', oper });
-    return true;
+    return this.groupings.stop(this.room(), oper);
   }
 
   /** A manager moves the local user into a group. */
   moveLocalUser(oper: string, groupId: number): boolean {
-    if (!this.group) return false;
     const self = selfOf(this.roster);
-    if (self) {
-      const account = accountOf(self);
-      let entry = undefined as ConfGroup['groups'][number]['attendees'][number] | undefined;
-      for (const g of this.group.groups) {
-        const i = g.attendees.findIndex((a) => a.account === account);
-        if (i >= 0) [entry] = g.attendees.splice(i, 1);
-      }
-      entry ??= create(ConfGroup_AttendeeInfoSchema, { account, name: self.name });
-      this.group.groups.find((g) => g.id === groupId)?.attendees.push(entry);
-    }
-    this.emit({ event: 'onEntryGroupNotify', oper, id: BigInt(groupId) });
-    return true;
+    const member = self && { account: accountOf(self), name: self.name };
+    return this.groupings.moveLocalUser(this.room(), oper, groupId, member);
   }
 
+  /** The room the managers act in; outside a conference, a grouping belongs to none. */
+  private room(): number {
+    return this.conferenceId() ?? 0;
+  }
+
+  /** The votes belong to one conference; the grouping outlives it. */
   reset(): void {
     this.votes.length = 0;
-    this.group = undefined;
     this.ballotRefusal = undefined;
   }
 }

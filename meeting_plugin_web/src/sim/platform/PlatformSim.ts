@@ -230,13 +230,14 @@ export class PlatformSim {
     return issued !== undefined && issued.onlineRoomId === onlineRoomId && Date.now() < issued.expires;
   }
 
+  /** The room whose conference is `onlineRoomId`; undefined for no such room. */
+  roomOf(onlineRoomId: bigint): FixtureRoom | undefined {
+    return this.organizations.flatMap((o) => o.rooms).find((r) => r.onlineRoomId === onlineRoomId);
+  }
+
   /** The password in the clear of the room whose conference is `onlineRoomId`; undefined for no such room. */
   roomPasswordOf(onlineRoomId: bigint): string | undefined {
-    for (const org of this.organizations) {
-      const room = org.rooms.find((r) => r.onlineRoomId === onlineRoomId);
-      if (room) return room.password;
-    }
-    return undefined;
+    return this.roomOf(onlineRoomId)?.password;
   }
 
   // cp/Conf.Method

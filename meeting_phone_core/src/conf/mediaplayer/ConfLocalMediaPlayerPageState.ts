@@ -26,7 +26,9 @@ function send(work: Promise<unknown>, what: string): void {
  * The local player: plays a local video file or a network stream into the conference. Its state is
  * told by its flags: idle (open view), picking (buttons off), starting (the conference is asked for
  * the media play), opening (the engine opens the source), playing (play view, paused a flag within).
- * Answers and events arrive in any order; the flags decide which act. Every stop clears the device.
+ * Starting and opening are set when their request is sent and cleared by the conference's or the
+ * engine's report, so the open view stays under its overlay for as long as either is under way, and a
+ * report that comes before the request's answer still counts. Every stop clears the device.
  */
 export class ConfLocalMediaPlayerPageState
   extends ChangeNotifier
@@ -49,8 +51,6 @@ export class ConfLocalMediaPlayerPageState
   private fileName = '';
   private userName = '';
   private password = '';
-  /** An open request not yet reported on: a report before the answer leaves no overlay behind. */
-  private awaitingOpened = false;
   private scope = new Scope();
   private attached = false;
   private readonly hideTimer = new ControlsHideTimer(
@@ -157,14 +157,25 @@ export class ConfLocalMediaPlayerPageState
     return true;
   }
 
-  /** Asks the conference for the media play; any failure to ask counts as a refusal. */
-  private async requestStart(): Promise<number> {
+  /**
+   * Asks the conference for the media play, starting until its decision ("onStartMediaPlay") comes,
+   * which may be before the answer. A refused request (any failure to ask counts as one) ends the start.
+   */
+  private async requestStart(): Promise<void> {
+    this.starting = true;
+    this.rebuild();
+    let answer = -1;
     try {
-      return await this.business.startMediaPlay();
+      answer = await this.business.startMediaPlay();
     } catch (error) {
       reportError(error, 'startMediaPlay');
-      return -1;
     }
+    // A decision that came first, a lost right or a disconnection has ended the start already.
+    if (answer === 0 || !this.starting) return;
+    this.starting = false;
+    if (!this.attached) return;
+    this.fail();
+    this.rebuild();
   }
 
   async playLocalVideo(): Promise<void> {
@@ -185,11 +196,8 @@ export class ConfLocalMediaPlayerPageState
     }
     this.isPlayLocalFile = true;
     this.fileName = path;
-    const answer = await this.requestStart();
     this.picking = false;
-    if (answer !== 0) this.fail();
-    else this.starting = true;
-    this.rebuild();
+    await this.requestStart();
   }
 
   async playNetVideo(): Promise<void> {
@@ -200,10 +208,7 @@ export class ConfLocalMediaPlayerPageState
     this.userName = stream.user;
     this.password = stream.psw;
     this.isPlayLocalFile = false;
-    const answer = await this.requestStart();
-    if (answer !== 0) return this.fail();
-    this.starting = true;
-    this.rebuild();
+    await this.requestStart();
   }
 
   onStartMediaPlay(result: number): void {
@@ -214,32 +219,29 @@ export class ConfLocalMediaPlayerPageState
     this.rebuild();
   }
 
+  /** Opening until the engine reports the source open, which may be before the answer. */
   private openSource(): void {
-    this.awaitingOpened = true;
+    this.opening = true;
     const open = this.isPlayLocalFile
       ? this.player.openFile(this.fileName)
       : this.player.openUri(this.fileName, this.password, this.userName);
+    const refused = () => {
+      if (!this.opening) return;
+      this.opening = false;
+      this.fail();
+      this.stopConferencePlay();
+      this.rebuild();
+    };
     open.then(
-      (answer) => {
-        if (answer === 0) {
-          if (this.awaitingOpened) this.opening = true;
-          return;
-        }
-        this.awaitingOpened = false;
-        this.fail();
-        this.stopConferencePlay();
-      },
+      (answer) => answer !== 0 && refused(),
       (error: unknown) => {
         reportError(error, 'ConfMediaPlayer.open');
-        this.awaitingOpened = false;
-        this.fail();
-        this.stopConferencePlay();
+        refused();
       },
     );
   }
 
   onMediaPlayerOpened(error: number): void {
-    this.awaitingOpened = false;
     this.opening = false;
     if (error !== 0) {
       this.rebuild();
@@ -392,9 +394,17 @@ export class ConfLocalMediaPlayerPageState
     this.hideTimer.restart();
   }
 
+  /** The full-screen player starts from this pause state, and a pause there shows here too. */
   async fullScreen(): Promise<void> {
     if (!this.controlsShown) return;
-    const stopped = await this.host.openFullScreen(this.duration);
+    const stopped = await this.host.openFullScreen({
+      duration: this.duration,
+      paused: this.paused,
+      onPauseChanged: (paused) => {
+        this.paused = paused;
+        this.rebuild();
+      },
+    });
     if (stopped && this.attached) this.endPlay();
   }
 }

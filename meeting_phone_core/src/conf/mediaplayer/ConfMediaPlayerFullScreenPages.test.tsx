@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
@@ -52,7 +52,7 @@ async function openLocalFullScreen() {
 }
 
 describe('ConfLocalMediaPlayerFullScreenPage', () => {
-  it('opens in landscape unpaused with hidden controls; stop closes it and returns to the open view in portrait', async () => {
+  it('opens in landscape as paused as the media with hidden controls; stop closes it and returns to the open view in portrait', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);
     await tapPicture();
@@ -60,7 +60,7 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     await openLocalFullScreen();
     expect(SystemUi.orientation).toBe('landscapeLeft');
     expect(controlsShown()).toBe(false);
-    expect(screen.getByRole('button', { name: 'pause', hidden: true })).toBeTruthy();
+    expect(within(fullScreen()!).getByRole('button', { name: 'play', hidden: true })).toBeTruthy();
     await tapPicture();
     expect(controlsShown()).toBe(true);
     expect(
@@ -92,6 +92,20 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     expect(SystemUi.orientation).toBe('portraitUp');
   });
 
+  it('a pause in full screen shows in the local player below, whose next press resumes', async () => {
+    renderPage(<ConfMediaPlayerPage />);
+    await playLocalVideo(standIn);
+    await openLocalFullScreen();
+    await tapPicture();
+    await press('pause', fullScreen()!);
+    await press('back', fullScreen()!);
+    await advance();
+    await tapPicture();
+    await press('play', screen.getByTestId('media-play-view'));
+    expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true, false]);
+    expect(standIn.media.player.state?.paused).toBe(false);
+  });
+
   it.each([
     ['an engine error', () => act(() => standIn.media.player.failPlaying(-1))],
     ['the end of the media', () => advance(60_000)],
@@ -108,7 +122,8 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
 
   it('seeks to where the user dragged, whatever the engine reports meanwhile', async () => {
     const close = vi.fn();
-    const state = new ConfLocalMediaPlayerFullScreenPageState(60, close);
+    const play = { duration: 60, paused: false, onPauseChanged: () => {} };
+    const state = new ConfLocalMediaPlayerFullScreenPageState(play, close);
     state.attach();
     state.tap();
     state.seekStart();

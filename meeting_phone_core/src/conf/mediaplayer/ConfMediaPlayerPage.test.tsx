@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
@@ -187,6 +188,35 @@ describe('ConfMediaPlayerPage and its local player', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(enabled()).toEqual([true, true]);
     openFile.mockRestore();
+  });
+
+  it.each([
+    ['the conference decides on the play', BUSINESS, 'startMediaPlay'],
+    ['the engine opens the file', PLAYER, 'openFile'],
+  ])('stays under its overlay with the buttons off while %s', async (_step, channel, method) => {
+    renderPage(<ConfMediaPlayerPage />);
+    // Accepted, and the report held back.
+    standIn.bridge.script(channel, method, { kind: 'value', value: 0n });
+    await playLocalVideo(standIn);
+    await advance(1000);
+    expect([screen.queryByTestId('loading-overlay') !== null, enabled()]).toEqual([true, [false, false]]);
+  });
+
+  it("plays on a conference's decision that comes before the answer to its request", async () => {
+    renderPage(<ConfMediaPlayerPage />);
+    let answer!: (value: number) => void;
+    const start = vi
+      .spyOn(ConfBusiness.instance, 'startMediaPlay')
+      .mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+    await playLocalVideo(standIn);
+    act(() => standIn.conference.requests.mediaPlay(true));
+    await advance();
+    await act(async () => answer(0));
+    await advance(50);
+    expect(calls(PLAYER, 'openFile')).toHaveLength(1);
+    expect(screen.getByTestId('media-play-view')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    start.mockRestore();
   });
 
   it('asks the conference for nothing when the page closed while the file was being picked', async () => {

@@ -1,19 +1,15 @@
+import { send } from 'meeting_common/src/conf/helper/helperContext';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { RenderChannelLease } from './RenderChannelLease';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import type { FullScreenPlay } from './localPlayerHost';
 import { _MediaPlayerNotify } from './localPlayerNotify';
-
-function send(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => reportError(error, what));
-}
 
 /**
  * The local full-screen player: the media the user plays, with pause, seek, stop and back. It starts

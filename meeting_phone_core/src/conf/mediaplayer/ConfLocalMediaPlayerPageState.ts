@@ -1,4 +1,5 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { send } from 'meeting_common/src/conf/helper/helperContext';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import type { S } from 'meeting_common/src/generated/S';
@@ -18,17 +19,12 @@ import { ControlsHideTimer } from './ControlsHideTimer';
 import type { LocalMediaPlayerHost } from './localPlayerHost';
 import { NO_DEVICE } from './localPlayerHost';
 
-function send(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => reportError(error, what));
-}
-
 /**
  * The local player: plays a local video file or a network stream into the conference. Its state is
  * told by its flags: idle (open view), picking (buttons off), starting (the conference is asked for
  * the media play), opening (the engine opens the source), playing (play view, paused a flag within).
- * Starting and opening are set when their request is sent and cleared by the conference's or the
- * engine's report, so the open view stays under its overlay for as long as either is under way, and a
- * report that comes before the request's answer still counts. Every stop clears the device.
+ * Starting and opening hold from their request to its report, which may come before the answer; the
+ * open view stays under its overlay meanwhile. Every stop clears the device.
  */
 export class ConfLocalMediaPlayerPageState
   extends ChangeNotifier
@@ -157,10 +153,7 @@ export class ConfLocalMediaPlayerPageState
     return true;
   }
 
-  /**
-   * Asks the conference for the media play, starting until its decision ("onStartMediaPlay") comes,
-   * which may be before the answer. A refused request (any failure to ask counts as one) ends the start.
-   */
+  /** Starting until "onStartMediaPlay"; a refused request (or a failure to ask) ends the start. */
   private async requestStart(): Promise<void> {
     this.starting = true;
     this.rebuild();
@@ -170,11 +163,10 @@ export class ConfLocalMediaPlayerPageState
     } catch (error) {
       reportError(error, 'startMediaPlay');
     }
-    // A decision that came first, a lost right or a disconnection has ended the start already.
+    // A decision that came first, a lost right or a disconnection ended the start already.
     if (answer === 0 || !this.starting) return;
     this.starting = false;
-    if (!this.attached) return;
-    this.fail();
+    if (this.attached) this.fail();
     this.rebuild();
   }
 
@@ -215,30 +207,27 @@ export class ConfLocalMediaPlayerPageState
     if (!this.starting) return;
     this.starting = false;
     if (result !== 0) this.fail();
-    else this.openSource();
+    else void this.openSource();
     this.rebuild();
   }
 
-  /** Opening until the engine reports the source open, which may be before the answer. */
-  private openSource(): void {
+  /** Opening until "onMediaPlayerOpened"; a refused request (or a failure to ask) ends the play. */
+  private async openSource(): Promise<void> {
     this.opening = true;
-    const open = this.isPlayLocalFile
-      ? this.player.openFile(this.fileName)
-      : this.player.openUri(this.fileName, this.password, this.userName);
-    const refused = () => {
-      if (!this.opening) return;
-      this.opening = false;
-      this.fail();
-      this.stopConferencePlay();
-      this.rebuild();
-    };
-    open.then(
-      (answer) => answer !== 0 && refused(),
-      (error: unknown) => {
-        reportError(error, 'ConfMediaPlayer.open');
-        refused();
-      },
-    );
+    let answer = -1;
+    try {
+      answer = await (this.isPlayLocalFile
+        ? this.player.openFile(this.fileName)
+        : this.player.openUri(this.fileName, this.password, this.userName));
+    } catch (error) {
+      reportError(error, 'ConfMediaPlayer.open');
+    }
+    // An opening reported first, or a play ended meanwhile, has ended the opening already.
+    if (answer === 0 || !this.opening) return;
+    this.opening = false;
+    this.fail();
+    this.stopConferencePlay();
+    this.rebuild();
   }
 
   onMediaPlayerOpened(error: number): void {

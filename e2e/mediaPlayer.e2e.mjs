@@ -30,6 +30,13 @@ async function tapPicture(area) {
   await area.getByTestId('media-tap-target').click();
 }
 
+/** Shows an area's controls and opens its full-screen player. */
+async function openFullScreen(area) {
+  await tapPicture(area);
+  await area.getByRole('button', { name: 'full screen' }).click();
+  await fullScreen().waitFor();
+}
+
 describe('the media player module', () => {
   step(
     'logs in, enters a room as data operator and shows the media player from the data-module drawer',
@@ -113,9 +120,7 @@ describe('playing a local video', () => {
 
   step('the full-screen player starts unpaused, and its stop returns to the open view', async () => {
     await playLocalFile('lecture.mp4');
-    await tapPicture(playView());
-    await playView().getByRole('button', { name: 'full screen' }).click();
-    await fullScreen().waitFor();
+    await openFullScreen(playView());
     await tapPicture(fullScreen());
     await fullScreen().getByRole('button', { name: 'pause' }).waitFor();
     assert.equal(await page.evaluate(() => window.__standIn.media.player.state?.paused), false);
@@ -130,9 +135,7 @@ describe('pausing in full screen', () => {
   step('the local player shows Play afterwards, and its press resumes the media', async () => {
     const paused = () => page.evaluate(() => window.__standIn.media.player.state?.paused);
     await playLocalFile('talk.mp4');
-    await tapPicture(playView());
-    await playView().getByRole('button', { name: 'full screen' }).click();
-    await fullScreen().waitFor();
+    await openFullScreen(playView());
     await tapPicture(fullScreen());
     await fullScreen().getByRole('button', { name: 'pause' }).click();
     await fullScreen().getByRole('button', { name: 'play' }).waitFor();
@@ -158,9 +161,7 @@ describe("another attendee's media", () => {
     await page.waitForFunction(() =>
       window.__standIn.bridge.log.of('startPreviewVideo').some((c) => c.argument?.shower === 'bob'),
     );
-    await tapPicture(preview);
-    await preview.getByRole('button', { name: 'full screen' }).click();
-    await fullScreen().waitFor();
+    await openFullScreen(preview);
   });
 
   step('its full-screen page closes when that attendee goes offline', async () => {

@@ -75,7 +75,7 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     expect(sent(BUSINESS).slice(-1)).toEqual(['stopMediaPlay']);
   });
 
-  it('goes back without stopping the play; its controls pause and resume the media', async () => {
+  it('goes back without stopping the play; its controls pause and resume the media, and the player below shows its pause', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);
     await openLocalFullScreen();
@@ -84,25 +84,16 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true]);
     expect(calls(BUSINESS, 'pauseMediaPlay').map((c) => c.argument)).toEqual([true]);
     await press('play', fullScreen()!);
+    await press('pause', fullScreen()!);
     await press('back', fullScreen()!);
     await advance();
     expect(fullScreen()).toBeNull();
     expect(screen.getByTestId('media-play-view')).toBeTruthy();
     expect(sent(PLAYER)).not.toContain('close');
     expect(SystemUi.orientation).toBe('portraitUp');
-  });
-
-  it('a pause in full screen shows in the local player below, whose next press resumes', async () => {
-    renderPage(<ConfMediaPlayerPage />);
-    await playLocalVideo(standIn);
-    await openLocalFullScreen();
-    await tapPicture();
-    await press('pause', fullScreen()!);
-    await press('back', fullScreen()!);
-    await advance();
     await tapPicture();
     await press('play', screen.getByTestId('media-play-view'));
-    expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true, false]);
+    expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true, false, true, false]);
     expect(standIn.media.player.state?.paused).toBe(false);
   });
 

@@ -171,24 +171,39 @@ describe('ConfMediaPlayerPage and its local player', () => {
     expect([screen.queryByTestId('media-play-view'), enabled()]).toEqual([null, [true, true]]);
   });
 
-  it("is ready to play again after a play whose engine reported the opening before the request's answer", async () => {
-    renderPage(<ConfMediaPlayerPage />);
-    let answer!: (value: number) => void;
-    const openFile = vi
-      .spyOn(ConfMediaPlayer.instance, 'openFile')
-      .mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
-    await playLocalVideo(standIn);
-    expect(openFile).toHaveBeenCalledWith(VIDEO_FILE);
-    standIn.media.player.emitEvent({ event: 'onMediaPlayerOpened', error: 0n });
-    await advance();
-    expect(screen.getByTestId('media-play-view')).toBeTruthy();
-    await act(async () => answer(0));
-    await tapPicture();
-    await press('stop');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(enabled()).toEqual([true, true]);
-    openFile.mockRestore();
-  });
+  it.each([
+    [
+      'the conference decided on the play',
+      () => vi.spyOn(ConfBusiness.instance, 'startMediaPlay'),
+      () => standIn.conference.requests.mediaPlay(true),
+    ],
+    [
+      'the engine reported the opening',
+      () => vi.spyOn(ConfMediaPlayer.instance, 'openFile'),
+      () => standIn.media.player.emitEvent({ event: 'onMediaPlayerOpened', error: 0n }),
+    ],
+  ])(
+    "plays, and is ready to play again after, when %s before the request's answer",
+    async (_c, spy, report) => {
+      renderPage(<ConfMediaPlayerPage />);
+      let answer!: (value: number) => void;
+      const openFile = vi.spyOn(ConfMediaPlayer.instance, 'openFile');
+      const request = spy().mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+      await playLocalVideo(standIn);
+      act(() => void report());
+      await advance();
+      await act(async () => answer(0));
+      await advance(50);
+      expect(openFile.mock.calls).toEqual([[VIDEO_FILE]]);
+      expect(screen.getByTestId('media-play-view')).toBeTruthy();
+      await tapPicture();
+      await press('stop');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(enabled()).toEqual([true, true]);
+      request.mockRestore();
+      openFile.mockRestore();
+    },
+  );
 
   it.each([
     ['the conference decides on the play', BUSINESS, 'startMediaPlay'],
@@ -200,23 +215,6 @@ describe('ConfMediaPlayerPage and its local player', () => {
     await playLocalVideo(standIn);
     await advance(1000);
     expect([screen.queryByTestId('loading-overlay') !== null, enabled()]).toEqual([true, [false, false]]);
-  });
-
-  it("plays on a conference's decision that comes before the answer to its request", async () => {
-    renderPage(<ConfMediaPlayerPage />);
-    let answer!: (value: number) => void;
-    const start = vi
-      .spyOn(ConfBusiness.instance, 'startMediaPlay')
-      .mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
-    await playLocalVideo(standIn);
-    act(() => standIn.conference.requests.mediaPlay(true));
-    await advance();
-    await act(async () => answer(0));
-    await advance(50);
-    expect(calls(PLAYER, 'openFile')).toHaveLength(1);
-    expect(screen.getByTestId('media-play-view')).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    start.mockRestore();
   });
 
   it('asks the conference for nothing when the page closed while the file was being picked', async () => {

@@ -1,6 +1,6 @@
 // The media player module of the conference home in a phone-sized chromium against the stand-in: the
 // user's own video played from a picked file (the loading overlay, the play view, its controls hiding
-// on their own, stop, the full-screen player), and another attendee's media followed, shown full
+// on their own, stop, the full-screen player and its pause), and another attendee's media followed, shown full
 // screen and closed when that attendee goes offline. One browser serves the whole suite; the stand-in
 // plays simulated media, so nothing waits for a real video to run.
 /* global window, document, MutationObserver */
@@ -28,6 +28,13 @@ const barShown = (area) =>
 /** Taps the middle of a media area's picture. */
 async function tapPicture(area) {
   await area.getByTestId('media-tap-target').click();
+}
+
+/** Shows an area's controls and opens its full-screen player. */
+async function openFullScreen(area) {
+  await tapPicture(area);
+  await area.getByRole('button', { name: 'full screen' }).click();
+  await fullScreen().waitFor();
 }
 
 describe('the media player module', () => {
@@ -113,9 +120,7 @@ describe('playing a local video', () => {
 
   step('the full-screen player starts unpaused, and its stop returns to the open view', async () => {
     await playLocalFile('lecture.mp4');
-    await tapPicture(playView());
-    await playView().getByRole('button', { name: 'full screen' }).click();
-    await fullScreen().waitFor();
+    await openFullScreen(playView());
     await tapPicture(fullScreen());
     await fullScreen().getByRole('button', { name: 'pause' }).waitFor();
     assert.equal(await page.evaluate(() => window.__standIn.media.player.state?.paused), false);
@@ -123,6 +128,26 @@ describe('playing a local video', () => {
     await fullScreen().waitFor({ state: 'detached' });
     await local().getByRole('button', { name: 'Play the local video' }).waitFor();
     assert.equal(await page.evaluate(() => window.__standIn.media.player.isOpen), false);
+  });
+});
+
+describe('pausing in full screen', () => {
+  step('the local player shows Play afterwards, and its press resumes the media', async () => {
+    const paused = () => page.evaluate(() => window.__standIn.media.player.state?.paused);
+    await playLocalFile('talk.mp4');
+    await openFullScreen(playView());
+    await tapPicture(fullScreen());
+    await fullScreen().getByRole('button', { name: 'pause' }).click();
+    await fullScreen().getByRole('button', { name: 'play' }).waitFor();
+    await fullScreen().getByRole('button', { name: 'back' }).click();
+    await fullScreen().waitFor({ state: 'detached' });
+    assert.equal(await paused(), true);
+    await tapPicture(playView());
+    await playView().getByRole('button', { name: 'play' }).click();
+    await playView().getByRole('button', { name: 'pause' }).waitFor();
+    assert.equal(await paused(), false);
+    await stopButton(playView()).click();
+    await local().getByRole('button', { name: 'Play the local video' }).waitFor();
   });
 });
 
@@ -136,9 +161,7 @@ describe("another attendee's media", () => {
     await page.waitForFunction(() =>
       window.__standIn.bridge.log.of('startPreviewVideo').some((c) => c.argument?.shower === 'bob'),
     );
-    await tapPicture(preview);
-    await preview.getByRole('button', { name: 'full screen' }).click();
-    await fullScreen().waitFor();
+    await openFullScreen(preview);
   });
 
   step('its full-screen page closes when that attendee goes offline', async () => {

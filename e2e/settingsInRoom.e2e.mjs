@@ -145,3 +145,19 @@ step("a virtual camera's frame rate runs to its capture rate below the encoder's
   await back();
   await confHome(page).waitFor();
 });
+
+step('an audio switch kept for later conferences is what a fresh engine does in the next one', async () => {
+  const echoCancelling = () => page.evaluate(() => window.__standIn.settings.voice.ec);
+  await open('/conf/setting/voice', 'Audio setting');
+  await row('ec').getByRole('switch').click();
+  await page.waitForFunction(() => window.__standIn.settings.voice.ec === false);
+  await back();
+  await page.reload();
+  await logIn(page);
+  assert.equal(await echoCancelling(), true, 'a fresh engine starts with its own default');
+  await enterRoom(page, 'Main hall');
+  assert.equal(await echoCancelling(), false);
+  await open('/conf/setting/voice', 'Audio setting');
+  assert.equal(await row('ec').getByRole('switch').isChecked(), false);
+  await back();
+});

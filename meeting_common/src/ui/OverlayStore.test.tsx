@@ -33,6 +33,21 @@ describe('toasts', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(store.toast).toBeUndefined();
   });
+
+  it('keeps its text and place while it fades out', () => {
+    vi.useFakeTimers();
+    const store = new OverlayStore();
+    render(<OverlayHost store={store} />);
+    act(() => store.showToast('Muted', { position: ToastPosition.center, durationMs: 1000 }));
+    act(() => vi.advanceTimersByTime(1000));
+    const toast = screen.getByRole('status', { hidden: true });
+    expect(store.toast).toBeUndefined();
+    expect([toast.style.opacity, toast.textContent, toast.dataset.toastAlign]).toEqual([
+      '0',
+      'Muted',
+      'center',
+    ]);
+  });
 });
 
 describe('toasts of one task', () => {

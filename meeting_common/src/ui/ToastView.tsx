@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ToastState } from './OverlayStore';
 
 /** How long the toast takes to fade in or out. */
@@ -5,10 +6,14 @@ const FADE_MS = 250;
 
 /**
  * The one toast: grey, corner radius 20, padding 16 by 10; it never takes touches. It fades in and
- * out by a transition of its own opacity (hidden once faded out), which needs no animation code.
+ * out by a transition of its own opacity (hidden once faded out), which needs no animation code. While
+ * it fades out it keeps the text and place of the toast that went.
  */
 export function ToastView({ toast }: { toast: ToastState | undefined }) {
-  const position = toast?.position;
+  const [lastShown, setLastShown] = useState(toast);
+  if (toast !== undefined && toast !== lastShown) setLastShown(toast);
+  const drawn = toast ?? lastShown;
+  const position = drawn?.position;
   const vertical =
     position?.align === 'center'
       ? { top: '50%', transform: 'translate(-50%, -50%)' }
@@ -43,7 +48,7 @@ export function ToastView({ toast }: { toast: ToastState | undefined }) {
         wordBreak: 'break-word',
       }}
     >
-      {toast?.text}
+      {drawn?.text}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { VirtualVideoDevice } from 'meeting_plugin/src/conf/data/VirtualVideoDev
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { ChannelValue } from 'meeting_plugin/src/channel/ChannelValue';
 import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedData } from '../../SharedData';
 import { SystemUi, browserSystemUi } from '../../ui/SystemUi';
@@ -87,6 +88,17 @@ describe('initConference', () => {
       'conf/WB refuseSyncScale',
       'conf/ScreenShare setCaptureFormat',
       'conf/Voice setCodecType',
+      'conf/Voice enableEc',
+      'conf/Voice enableNs',
+      'conf/Voice enableAgc',
+      'conf/Voice enableVAD',
+      'conf/Voice enableHighPassFilter',
+      'conf/Voice enableSendCNG',
+      'conf/Voice enableSoundTouch',
+      'conf/Video enableCodecForceSwAcceleration',
+      'conf/ScreenShare setEncodeQuality',
+      'conf/Video setFaceDetect',
+      'conf/WB setSetting',
       'conf/Client setAudioEarpieceMode',
       'conf/Client selectAudioDevice',
       'conf/Video preferenceCamera',
@@ -114,6 +126,46 @@ describe('initConference', () => {
       'conf/Video preferenceCamera',
       'conf/Voice disableSpeaker',
     ]);
+  });
+});
+
+describe('initConference: what the pages keep for later conferences reaches a fresh engine', () => {
+  type Engine = StandIn['settings'];
+  const wbSetting = (standIn: StandIn) => JSON.parse(standIn.media.whiteboard.setting ?? '{}');
+  it.each<[string, Setting, (engine: Engine, standIn: StandIn) => unknown, unknown]>([
+    ['ConfVoiceEc', false, (e) => e.voice.ec, false],
+    ['ConfVoiceNs', false, (e) => e.voice.ns, false],
+    ['ConfVoiceAgc', false, (e) => e.voice.agc, false],
+    ['ConfVoiceVAD', false, (e) => e.voice.vad, false],
+    ['ConfVoiceHighPassFilter', false, (e) => e.voice.highPassFilter, false],
+    ['ConfVoiceCNG', true, (e) => e.voice.sendCng, true],
+    ['ConfVoiceSoundTouch', true, (e) => [e.voice.soundTouch, e.voice.pitch], [true, 1]],
+    ['ConfVoiceCodec', 2, (e) => e.voice.codec, 2],
+    ['ConfVideoForceSW', true, (e) => e.video.forceSw, true],
+    ['ConfSCQuality', 55, (e) => e.screenShare.quality, 55],
+    ['ConfSCFormat', 0, (e) => [e.screenShare.width, e.screenShare.height], [1088, 2352]],
+    ['FaceDetect', true, (e) => e.video.faceDetect, { enable: true, frames: 10, faces: 1 }],
+    ['FaceDetectFaces', 4, (e) => e.video.faceDetect.faces, 4],
+    ['ConfWbDocSize', 'A4', (_e, s) => wbSetting(s).nullDocWidth, 794],
+    ['ConfWbDocPageNumber', 30, (_e, s) => wbSetting(s).nullDocPages, 30],
+  ])('%s stored as %s', async (key, value, read, expected) => {
+    const { standIn } = await prepared({ [key]: value });
+    standIn.settings.reset();
+    ConfHelper.initConference();
+    await standIn.bridge.idle();
+    expect(read(standIn.settings, standIn)).toEqual(expected);
+  });
+
+  it('leaves the forced software codec to the engine on iOS, where the video page has no such switch', async () => {
+    const { standIn, calls } = await prepared({ ConfVideoForceSW: true });
+    SystemUi.setPlatform({ ...browserSystemUi, isIOS: true });
+    try {
+      ConfHelper.initConference();
+      await standIn.bridge.idle();
+    } finally {
+      SystemUi.setPlatform(browserSystemUi);
+    }
+    expect(calls()).not.toContain('conf/Video enableCodecForceSwAcceleration');
   });
 });
 

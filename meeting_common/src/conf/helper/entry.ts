@@ -1,14 +1,11 @@
 import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfClient } from 'meeting_plugin/src/conf/ConfClient';
-import { ConfScreenShare } from 'meeting_plugin/src/conf/ConfScreenShare';
 import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
 import { ConfVoice } from 'meeting_plugin/src/conf/ConfVoice';
-import { AudioCodecTypeAndDelay } from 'meeting_plugin/src/conf/data/AudioCodecTypeAndDelay';
 import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { InitOptions } from 'meeting_plugin/src/conf/data/InitOptions';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ConfSharedData } from '../../ConfSharedData';
 import { S } from '../../generated/S';
@@ -27,6 +24,7 @@ import {
 import { centerToast, confSettings, send } from './helperContext';
 import { setLocalCameraOverlayText } from './overlayText';
 import { runtimePermissions } from './runtimePermissions';
+import { sendStoredEngineSettings } from './storedEngineSettings';
 
 /** The digest the platform gives for a room without a password: MD5 of the empty text, in hex. */
 export const emptyPasswordDigest = 'd41d8cd98f00b204e9800998ecf8427e';
@@ -61,17 +59,7 @@ export function initConference(): void {
     send(ConfBase.instance.init(initOptions, ConfSharedData.defaultWbBackgroundColor), 'ConfBase.init');
     setStationCaptionWithInit();
     VideoPreviewManager.instance.init();
-    const whiteboard = ConfWhiteboard.instance;
-    send(whiteboard.refuseSync(settings.isRefuseSync), 'refuseSync');
-    send(whiteboard.refuseSyncScale(settings.isRefuseSyncScale), 'refuseSyncScale');
-    const format = settings.screenCaptureFormat;
-    send(ConfScreenShare.instance.setCaptureFormat(format & 0xffff, format >>> 16), 'setCaptureFormat');
-    send(
-      ConfVoice.instance.setCodecType(
-        new AudioCodecTypeAndDelay(settings.voiceCodec, settings.voicePacketDelay),
-      ),
-      'setCodecType',
-    );
+    sendStoredEngineSettings();
   }
   const local = ConfLocalStateProvider.instance;
   send(ConfClient.instance.setAudioEarpieceMode(local.audioEarpieceMode), 'setAudioEarpieceMode');

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { onStartPreviewVideo } from 'meeting_common/src/conf/home/attendeeReactions';
 import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
+import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { calls, toastText } from '../setting/testing/settingPageKit';
 import {
   enterConference,
@@ -22,7 +24,13 @@ const standIn = conferencePageHooks({
 /** Opens the page of an attendee over a blank one, as the roster does; answers the navigator. */
 async function open(account: string, role = CHAIR) {
   await enterConference(standIn, { role, freshLog: true });
-  const navigator = renderConferencePage(<div />, 'home');
+  // Under it, as under every conference page, the conference home's reaction to a refused video.
+  const navigator = renderConferencePage(
+    <ConfBusinessEventHandler onStartPreviewVideo={onStartPreviewVideo}>
+      <div />
+    </ConfBusinessEventHandler>,
+    'home',
+  );
   void navigator.push(`/conf/op_attendee?account=${account}`);
   await waitFor(() =>
     expect(screen.queryByTestId('attendee-card') ?? screen.queryByText('The user is offline')).not.toBeNull(),
@@ -82,6 +90,25 @@ describe('ConfOpAttendeePage', () => {
     expect([toggle('Speaking permission').checked, toggle('MIC mute').checked]).toEqual([false, false]);
     await waitFor(() => expect(toggle('Speaking permission').checked).toBe(true));
     expect(toggle('MIC mute').checked).toBe(true);
+  });
+
+  it('follows the attendee after it renames itself: the card takes the name, a granted right shows', async () => {
+    await open('carol');
+    act(() => void standIn.conference.renameAttendee('carol', 'Caroline'));
+    await settle(standIn);
+    expect(screen.getByTestId('attendee-card').textContent).toContain('Caroline');
+    fireEvent.click(toggle('Speaking permission'));
+    await settle(standIn);
+    expect(toggle('Speaking permission').checked).toBe(true);
+  });
+
+  it('a video start the conference refuses turns its camera button back to "show video"', async () => {
+    await open('carol', 0);
+    standIn.previews.failNextStart(-1, { account: 'carol' });
+    const camera = within(screen.getByRole('list', { name: 'videos' }));
+    fireEvent.click(camera.getByRole('button', { name: 'show video' }));
+    await settle(standIn);
+    expect(camera.getByRole('button', { name: 'show video' })).toBeTruthy();
   });
 
   it('a refused accreditation leaves the switch off', async () => {

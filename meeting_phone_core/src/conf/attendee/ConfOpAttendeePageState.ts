@@ -31,15 +31,16 @@ type Requests = ServiceObservers<OnConfBusinessObserver> &
 const ONE_ATTENDEE = 0;
 
 /**
- * The operations on another attendee. The page keeps the record it found at opening: the holder
- * changes rights and switches on the message that record shares, so every rebuild shows them as the
- * conference reported them. A switch only sends its request; it moves when the event comes and the
- * page rebuilds. The device rows are taken at opening and again only where a change of devices or of
- * what is shown calls for it. Everything is keyed by the page's account.
+ * The operations on another attendee. The holder replaces an attendee's record on every update (a
+ * rename, say), so the page reads its attendee from the holder by account on each build: the card and
+ * the switches show the rights and switches as the conference last reported them. A switch only sends
+ * its request; it moves when the event comes and the page rebuilds. The device rows are taken at
+ * opening and again wherever a change of the attendee, its devices or what is shown calls for it.
+ * Everything is keyed by the page's account.
  */
 export class ConfOpAttendeePageState extends ChangeNotifier {
-  /** The attendee as found at opening; absent when it had already left. */
-  readonly attendee: QConfAttendee | undefined;
+  /** The last record seen, for the name in the notice once the attendee has left. */
+  private lastSeen: QConfAttendee | undefined;
   private _devices: VideoDevicePreviewState[] = [];
 
   constructor(
@@ -47,11 +48,17 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
     private readonly page: PageScope,
     private readonly business: Requests = ConfBusiness.instance,
     private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
-    attendees: ConfAttendeeProvider = ConfAttendeeProvider.instance,
+    private readonly attendees: ConfAttendeeProvider = ConfAttendeeProvider.instance,
   ) {
     super();
-    this.attendee = attendees.getAttendee(account);
     this._devices = this.takeDevices();
+  }
+
+  /** The attendee as the holder has it now; absent once it has left (or when it had already left). */
+  get attendee(): QConfAttendee | undefined {
+    const now = this.attendees.getAttendee(this.account);
+    if (now) this.lastSeen = now;
+    return now;
   }
 
   /** Follows the conference's events about the page's attendee while the page is open. */
@@ -72,7 +79,8 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
       onTempAdminNotify: changed,
       onSetVoiceDeviceStatus: (_result, who) => changed(who),
       onSetVoiceDeviceStatusNotify: (_oper, who) => changed(who),
-      onStartPreviewVideo: (result, shower, deviceId) => this.onStartPreviewVideo(result, shower, deviceId),
+      onStartPreviewVideo: (_result, shower, deviceId) => this.onStartPreviewVideo(shower, deviceId),
+      onUpdateAttendee: (_prev, cur) => devicesChanged(cur.account),
       onSwitchMainVideoNotify: devicesChanged,
       onEnableVideoNotify: devicesChanged,
       onVideoDeviceChangedNotify: devicesChanged,
@@ -110,8 +118,9 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   /** The camera button of a device row: shows the video here, or stops showing it. */
   toggleDevice(device: VideoDevicePreviewState): void {
-    if (!this.attendee) return;
-    ConfHelper.processRemoteVideoPreview(this.attendee, device.deviceId, device.isPreviewing);
+    const attendee = this.attendee;
+    if (!attendee) return;
+    ConfHelper.processRemoteVideoPreview(attendee, device.deviceId, device.isPreviewing);
     this.retakeDevices();
   }
 
@@ -166,7 +175,7 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
 
   onAttendeeOffline(account: string, s: S): void {
     if (!this.mine(account)) return;
-    this.page.toast(joinText(this.attendee?.name ?? account, s.conf_attendee_offline), {
+    this.page.toast(joinText(this.lastSeen?.name ?? account, s.conf_attendee_offline), {
       position: ToastPosition.center,
     });
     this.page.close();
@@ -182,12 +191,13 @@ export class ConfOpAttendeePageState extends ChangeNotifier {
     if (this.mine(account)) this.notifyListeners();
   }
 
-  onStartPreviewVideo(result: number, shower: string, deviceId: number): void {
-    if (result !== 0 || !this.mine(shower)) return;
+  /** A start's answer: shown on 0, and given up again (so no longer shown) on a refusal. */
+  onStartPreviewVideo(shower: string, deviceId: number): void {
+    if (!this.mine(shower)) return;
     if (this._devices.some((d) => d.deviceId === deviceId)) this.retakeDevices();
   }
 
-  /** The attendee's main device, its video as a whole, or its devices changed. */
+  /** The attendee's record, its main device, its video as a whole, or its devices changed. */
   onDevicesChanged(account: string): void {
     if (this.mine(account)) this.retakeDevices();
   }

@@ -64,8 +64,9 @@ describe('ConfTextConferencePage', () => {
   it('starts empty; sends a public line as an own bubble and relays exactly its text', async () => {
     renderConferencePage(<ConfTextConferencePage />);
     expect(lines()).toEqual([]);
-    await send('');
+    for (const blank of ['', ' \t\n ']) await send(blank);
     expect(calls(BUSINESS)).toEqual([]);
+    expect(lines()).toEqual([]);
 
     await send('hi');
     expect(lines()).toEqual([

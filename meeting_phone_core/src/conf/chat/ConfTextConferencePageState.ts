@@ -77,10 +77,10 @@ export class ConfTextConferencePageState extends ChangeNotifier {
 
   /**
    * The send button with the field's text. Answers whether the field is to be cleared: always, once
-   * there is text, whatever happens to the line afterwards.
+   * there is text, whatever happens to the line afterwards. A line of only white space is not sent.
    */
   send(text: string, s: S): boolean {
-    if (text === '') return false;
+    if (text.trim() === '') return false;
     const { local, attendees } = this.deps;
     if (!local.entryConfState) {
       this.host.showCenterToast(s.server_disconnected);

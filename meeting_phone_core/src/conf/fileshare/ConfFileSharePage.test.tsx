@@ -57,6 +57,7 @@ afterEach(async () => {
   while (OverlayStore.instance.handleBack());
   cleanup();
   setFilePicker(undefined);
+  standIn.fileShare.isHost = () => true;
   OverlayStore.instance.dismissToast();
   // What the closing page sent is answered before the clock is real again.
   await vi.advanceTimersByTimeAsync(50);
@@ -202,6 +203,32 @@ describe('ConfFileSharePage', () => {
     expect(standIn.fs.existsSync(`${DOWNLOADS}/plan.pdf`)).toBe(false);
     expect(standIn.fileShare.files).toHaveLength(0);
   });
+
+  it.each([
+    [
+      'the right was taken while asking',
+      () => void (standIn.fileShare.isHost = () => false),
+      'DeleteFailure,no permission of management,Error code:(-2027)',
+    ],
+    [
+      'the file was already gone',
+      () => void standIn.fileShare.files.splice(0),
+      'DeleteFailure,Undefined error,Error code:(-1)',
+    ],
+  ])(
+    'a deletion the conference refuses (%s) keeps the file and shows the refusal',
+    async (_case, arrange, text) => {
+      await makeMeHost();
+      renderPage(<ConfFileSharePage />);
+      await shared('plan.pdf');
+      await swipeDelete(rowOf(downloads(), 'plan.pdf'));
+      arrange();
+      await answer('Yes');
+      await advance();
+      expect(rowOf(downloads(), 'plan.pdf')).toBeTruthy();
+      expect(toast()).toBe(text);
+    },
+  );
 
   it('lets anyone delete their own upload after confirming, keeping the local file', async () => {
     renderPage(<ConfFileSharePage />);

@@ -109,6 +109,7 @@ export function ConfFileSharePage() {
         <ConfBusinessEventHandler
           onAddUploadFileTask={rebuild}
           onAddUploadFileTaskNotify={rebuild}
+          onDeleteUploadFileTask={(result) => state.deleteAnswered(s, result)}
           onDeleteUploadFileTaskNotify={rebuild}
           onGetUploadFileTaskList={rebuild}
         >

@@ -151,20 +151,34 @@ export class ConfFileSharePageState extends ChangeNotifier {
     if (SharedData.instance.confSharedData.isDeleteDownloadFile) {
       background(deleteIfPresent(task.localPath), 'delete received file');
     }
-    this.removeFromConference(task.store);
+    this.removeFromConference(s, task.store);
   }
 
   /** Removes one of the user's uploads from the conference, after asking. */
   async deleteUpload(s: S, task: UploadFileTask): Promise<void> {
     if ((await MeetingCommon.showYesNoAlertDialog(s.conf_delete_share_file)) !== true) return;
-    this.removeFromConference(task.store);
+    this.removeFromConference(s, task.store);
   }
 
-  private removeFromConference(store: FileStore): void {
-    background(ConfBusiness.instance.deleteUploadFileTask(store), 'deleteUploadFileTask');
-    this.local.removeFileStore(store);
-    this.copies.sweep();
+  /**
+   * The conference's answer to the user's own deletion. The lists dropped the file when it agreed; a
+   * refusal keeps the file listed and says why.
+   */
+  deleteAnswered(s: S, result: number): void {
+    if (result !== 0) this.refuseDeletion(s, result);
     this.rebuild();
+  }
+
+  /** Asks the conference to remove the file; the row goes when the conference confirms. */
+  private removeFromConference(s: S, store: FileStore): void {
+    ConfBusiness.instance.deleteUploadFileTask(store).then(
+      (result) => result !== 0 && this.refuseDeletion(s, result),
+      (error: unknown) => reportError(error, 'deleteUploadFileTask'),
+    );
+  }
+
+  private refuseDeletion(s: S, result: number): void {
+    if (!this.closed) toast(MeetingCommon.codeErrorString(s, s.delete, result));
   }
 }
 

@@ -58,6 +58,7 @@ export class MarkedUploadCopies implements LeaveConferenceObserver {
   // The business service updates the upload list before it tells its observers.
   private readonly businessObserver = forwardingObserver<OnConfBusinessObserver>(BUSINESS_EVENTS, () => ({
     onAddUploadFileTask: () => this.sweep(),
+    onDeleteUploadFileTask: () => this.sweep(),
     onDeleteUploadFileTaskNotify: () => this.sweep(),
     onGetUploadFileTaskList: () => this.sweep(),
   }));

@@ -8,18 +8,20 @@ import { ConfMediaPlayerEventHandler } from 'meeting_plugin/src/conf/handler/Con
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { useAttached } from '../setting/pattern/useAttached';
 import { ConfLocalMediaPlayerFullScreenPageState } from './ConfLocalMediaPlayerFullScreenPageState';
+import type { FullScreenPlay } from './localPlayerHost';
 import { DimLayer, FullScreenArea, FullScreenBack, PlayControlBar, TapTarget } from './mediaControls';
 
 /**
  * The media the user plays, over the whole screen in landscape, with pause, seek, stop and back. The
- * local player pushes it with the current duration; it closes with true when the user stopped play.
+ * local player pushes it with the current duration and pause state; it closes with true when the user
+ * stopped play.
  */
-export function ConfLocalMediaPlayerFullScreenPage({ duration }: { duration: number }) {
+export function ConfLocalMediaPlayerFullScreenPage({ play }: { play: FullScreenPlay }) {
   const context = useViewContext();
   useLifecyclePage();
   const [state] = useState(
     () =>
-      new ConfLocalMediaPlayerFullScreenPageState(duration, (stopped) =>
+      new ConfLocalMediaPlayerFullScreenPageState(play, (stopped) =>
         NavigatorUtils.closePage(context, stopped),
       ),
   );

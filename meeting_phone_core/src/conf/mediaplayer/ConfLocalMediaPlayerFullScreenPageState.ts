@@ -1,22 +1,20 @@
+import { send } from 'meeting_common/src/conf/helper/helperContext';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { RenderChannelLease } from './RenderChannelLease';
 import { ControlsHideTimer } from './ControlsHideTimer';
+import type { FullScreenPlay } from './localPlayerHost';
 import { _MediaPlayerNotify } from './localPlayerNotify';
-
-function send(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => reportError(error, what));
-}
 
 /**
  * The local full-screen player: the media the user plays, with pause, seek, stop and back. It starts
- * unpaused whatever the local player showed; its overlays redraw from the notifier alone. It closes
+ * paused or not as the local player showed the media, and tells it of each pause, so both show what
+ * the engine does; its overlays redraw from the notifier alone. It closes
  * itself (without a result) when the media ends or fails or the data-operation right is gone; stop
  * closes it with true, and the local player below then stops the play.
  */
@@ -32,14 +30,19 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
   );
 
   constructor(
-    /** Seconds. */
-    readonly duration: number,
+    private readonly play: FullScreenPlay,
     /** Closes the page, with true when the user stopped play. */
     private readonly close: (stopped?: true) => void,
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
     this.lease = new RenderChannelLease(previews);
+    this.notify.setPause(play.paused);
+  }
+
+  /** Seconds. */
+  get duration(): number {
+    return this.play.duration;
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
@@ -83,6 +86,7 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
     send(ConfMediaPlayer.instance.pause(paused), 'ConfMediaPlayer.pause');
     send(ConfBusiness.instance.pauseMediaPlay(paused), 'pauseMediaPlay');
     this.notify.setPause(paused);
+    this.play.onPauseChanged(paused);
   }
 
   private get mayAdjust(): boolean {

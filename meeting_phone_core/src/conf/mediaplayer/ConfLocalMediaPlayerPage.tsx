@@ -41,12 +41,10 @@ function playerHost(context: ViewContext): LocalMediaPlayerHost {
           resolve(readNetStream(result)),
         ),
       ),
-    async openFullScreen(duration) {
+    async openFullScreen(play) {
       MeetingCommon.landscapeLeft();
       try {
-        const result = await context.navigator.pushPage(
-          <ConfLocalMediaPlayerFullScreenPage duration={duration} />,
-        );
+        const result = await context.navigator.pushPage(<ConfLocalMediaPlayerFullScreenPage play={play} />);
         return result === true;
       } finally {
         MeetingCommon.portraitUp();

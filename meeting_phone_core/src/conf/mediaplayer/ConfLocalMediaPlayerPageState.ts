@@ -1,4 +1,5 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
+import { send } from 'meeting_common/src/conf/helper/helperContext';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { Scope } from 'meeting_common/src/conf/Scope';
 import type { S } from 'meeting_common/src/generated/S';
@@ -18,15 +19,12 @@ import { ControlsHideTimer } from './ControlsHideTimer';
 import type { LocalMediaPlayerHost } from './localPlayerHost';
 import { NO_DEVICE } from './localPlayerHost';
 
-function send(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => reportError(error, what));
-}
-
 /**
  * The local player: plays a local video file or a network stream into the conference. Its state is
  * told by its flags: idle (open view), picking (buttons off), starting (the conference is asked for
  * the media play), opening (the engine opens the source), playing (play view, paused a flag within).
- * Answers and events arrive in any order; the flags decide which act. Every stop clears the device.
+ * Starting and opening hold from their request to its report, which may come before the answer; the
+ * open view stays under its overlay meanwhile. Every stop clears the device.
  */
 export class ConfLocalMediaPlayerPageState
   extends ChangeNotifier
@@ -49,8 +47,6 @@ export class ConfLocalMediaPlayerPageState
   private fileName = '';
   private userName = '';
   private password = '';
-  /** An open request not yet reported on: a report before the answer leaves no overlay behind. */
-  private awaitingOpened = false;
   private scope = new Scope();
   private attached = false;
   private readonly hideTimer = new ControlsHideTimer(
@@ -157,14 +153,21 @@ export class ConfLocalMediaPlayerPageState
     return true;
   }
 
-  /** Asks the conference for the media play; any failure to ask counts as a refusal. */
-  private async requestStart(): Promise<number> {
+  /** Starting until "onStartMediaPlay"; a refused request (or a failure to ask) ends the start. */
+  private async requestStart(): Promise<void> {
+    this.starting = true;
+    this.rebuild();
+    let answer = -1;
     try {
-      return await this.business.startMediaPlay();
+      answer = await this.business.startMediaPlay();
     } catch (error) {
       reportError(error, 'startMediaPlay');
-      return -1;
     }
+    // A decision that came first, a lost right or a disconnection ended the start already.
+    if (answer === 0 || !this.starting) return;
+    this.starting = false;
+    if (this.attached) this.fail();
+    this.rebuild();
   }
 
   async playLocalVideo(): Promise<void> {
@@ -185,11 +188,8 @@ export class ConfLocalMediaPlayerPageState
     }
     this.isPlayLocalFile = true;
     this.fileName = path;
-    const answer = await this.requestStart();
     this.picking = false;
-    if (answer !== 0) this.fail();
-    else this.starting = true;
-    this.rebuild();
+    await this.requestStart();
   }
 
   async playNetVideo(): Promise<void> {
@@ -200,46 +200,37 @@ export class ConfLocalMediaPlayerPageState
     this.userName = stream.user;
     this.password = stream.psw;
     this.isPlayLocalFile = false;
-    const answer = await this.requestStart();
-    if (answer !== 0) return this.fail();
-    this.starting = true;
-    this.rebuild();
+    await this.requestStart();
   }
 
   onStartMediaPlay(result: number): void {
     if (!this.starting) return;
     this.starting = false;
     if (result !== 0) this.fail();
-    else this.openSource();
+    else void this.openSource();
     this.rebuild();
   }
 
-  private openSource(): void {
-    this.awaitingOpened = true;
-    const open = this.isPlayLocalFile
-      ? this.player.openFile(this.fileName)
-      : this.player.openUri(this.fileName, this.password, this.userName);
-    open.then(
-      (answer) => {
-        if (answer === 0) {
-          if (this.awaitingOpened) this.opening = true;
-          return;
-        }
-        this.awaitingOpened = false;
-        this.fail();
-        this.stopConferencePlay();
-      },
-      (error: unknown) => {
-        reportError(error, 'ConfMediaPlayer.open');
-        this.awaitingOpened = false;
-        this.fail();
-        this.stopConferencePlay();
-      },
-    );
+  /** Opening until "onMediaPlayerOpened"; a refused request (or a failure to ask) ends the play. */
+  private async openSource(): Promise<void> {
+    this.opening = true;
+    let answer = -1;
+    try {
+      answer = await (this.isPlayLocalFile
+        ? this.player.openFile(this.fileName)
+        : this.player.openUri(this.fileName, this.password, this.userName));
+    } catch (error) {
+      reportError(error, 'ConfMediaPlayer.open');
+    }
+    // An opening reported first, or a play ended meanwhile, has ended the opening already.
+    if (answer === 0 || !this.opening) return;
+    this.opening = false;
+    this.fail();
+    this.stopConferencePlay();
+    this.rebuild();
   }
 
   onMediaPlayerOpened(error: number): void {
-    this.awaitingOpened = false;
     this.opening = false;
     if (error !== 0) {
       this.rebuild();
@@ -392,9 +383,17 @@ export class ConfLocalMediaPlayerPageState
     this.hideTimer.restart();
   }
 
+  /** The full-screen player starts from this pause state, and a pause there shows here too. */
   async fullScreen(): Promise<void> {
     if (!this.controlsShown) return;
-    const stopped = await this.host.openFullScreen(this.duration);
+    const stopped = await this.host.openFullScreen({
+      duration: this.duration,
+      paused: this.paused,
+      onPauseChanged: (paused) => {
+        this.paused = paused;
+        this.rebuild();
+      },
+    });
     if (stopped && this.attached) this.endPlay();
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
@@ -52,7 +52,7 @@ async function openLocalFullScreen() {
 }
 
 describe('ConfLocalMediaPlayerFullScreenPage', () => {
-  it('opens in landscape unpaused with hidden controls; stop closes it and returns to the open view in portrait', async () => {
+  it('opens in landscape as paused as the media with hidden controls; stop closes it and returns to the open view in portrait', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);
     await tapPicture();
@@ -60,7 +60,7 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     await openLocalFullScreen();
     expect(SystemUi.orientation).toBe('landscapeLeft');
     expect(controlsShown()).toBe(false);
-    expect(screen.getByRole('button', { name: 'pause', hidden: true })).toBeTruthy();
+    expect(within(fullScreen()!).getByRole('button', { name: 'play', hidden: true })).toBeTruthy();
     await tapPicture();
     expect(controlsShown()).toBe(true);
     expect(
@@ -75,7 +75,7 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     expect(sent(BUSINESS).slice(-1)).toEqual(['stopMediaPlay']);
   });
 
-  it('goes back without stopping the play; its controls pause and resume the media', async () => {
+  it('goes back without stopping the play; its controls pause and resume the media, and the player below shows its pause', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);
     await openLocalFullScreen();
@@ -84,12 +84,17 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true]);
     expect(calls(BUSINESS, 'pauseMediaPlay').map((c) => c.argument)).toEqual([true]);
     await press('play', fullScreen()!);
+    await press('pause', fullScreen()!);
     await press('back', fullScreen()!);
     await advance();
     expect(fullScreen()).toBeNull();
     expect(screen.getByTestId('media-play-view')).toBeTruthy();
     expect(sent(PLAYER)).not.toContain('close');
     expect(SystemUi.orientation).toBe('portraitUp');
+    await tapPicture();
+    await press('play', screen.getByTestId('media-play-view'));
+    expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true, false, true, false]);
+    expect(standIn.media.player.state?.paused).toBe(false);
   });
 
   it.each([
@@ -108,7 +113,8 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
 
   it('seeks to where the user dragged, whatever the engine reports meanwhile', async () => {
     const close = vi.fn();
-    const state = new ConfLocalMediaPlayerFullScreenPageState(60, close);
+    const play = { duration: 60, paused: false, onPauseChanged: () => {} };
+    const state = new ConfLocalMediaPlayerFullScreenPageState(play, close);
     state.attach();
     state.tap();
     state.seekStart();

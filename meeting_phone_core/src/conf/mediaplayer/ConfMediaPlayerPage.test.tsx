@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
@@ -170,23 +171,50 @@ describe('ConfMediaPlayerPage and its local player', () => {
     expect([screen.queryByTestId('media-play-view'), enabled()]).toEqual([null, [true, true]]);
   });
 
-  it("is ready to play again after a play whose engine reported the opening before the request's answer", async () => {
+  it.each([
+    [
+      'the conference decided on the play',
+      () => vi.spyOn(ConfBusiness.instance, 'startMediaPlay'),
+      () => standIn.conference.requests.mediaPlay(true),
+    ],
+    [
+      'the engine reported the opening',
+      () => vi.spyOn(ConfMediaPlayer.instance, 'openFile'),
+      () => standIn.media.player.emitEvent({ event: 'onMediaPlayerOpened', error: 0n }),
+    ],
+  ])(
+    "plays, and is ready to play again after, when %s before the request's answer",
+    async (_c, spy, report) => {
+      renderPage(<ConfMediaPlayerPage />);
+      let answer!: (value: number) => void;
+      const openFile = vi.spyOn(ConfMediaPlayer.instance, 'openFile');
+      const request = spy().mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+      await playLocalVideo(standIn);
+      act(() => void report());
+      await advance();
+      await act(async () => answer(0));
+      await advance(50);
+      expect(openFile.mock.calls).toEqual([[VIDEO_FILE]]);
+      expect(screen.getByTestId('media-play-view')).toBeTruthy();
+      await tapPicture();
+      await press('stop');
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(enabled()).toEqual([true, true]);
+      request.mockRestore();
+      openFile.mockRestore();
+    },
+  );
+
+  it.each([
+    ['the conference decides on the play', BUSINESS, 'startMediaPlay'],
+    ['the engine opens the file', PLAYER, 'openFile'],
+  ])('stays under its overlay with the buttons off while %s', async (_step, channel, method) => {
     renderPage(<ConfMediaPlayerPage />);
-    let answer!: (value: number) => void;
-    const openFile = vi
-      .spyOn(ConfMediaPlayer.instance, 'openFile')
-      .mockReturnValueOnce(new Promise<number>((resolve) => (answer = resolve)));
+    // Accepted, and the report held back.
+    standIn.bridge.script(channel, method, { kind: 'value', value: 0n });
     await playLocalVideo(standIn);
-    expect(openFile).toHaveBeenCalledWith(VIDEO_FILE);
-    standIn.media.player.emitEvent({ event: 'onMediaPlayerOpened', error: 0n });
-    await advance();
-    expect(screen.getByTestId('media-play-view')).toBeTruthy();
-    await act(async () => answer(0));
-    await tapPicture();
-    await press('stop');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(enabled()).toEqual([true, true]);
-    openFile.mockRestore();
+    await advance(1000);
+    expect([screen.queryByTestId('loading-overlay') !== null, enabled()]).toEqual([true, [false, false]]);
   });
 
   it('asks the conference for nothing when the page closed while the file was being picked', async () => {

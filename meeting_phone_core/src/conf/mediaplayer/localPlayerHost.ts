@@ -10,6 +10,14 @@ export interface NetStream {
   readonly psw: string;
 }
 
+/** What the full-screen player starts from, and how its pause reaches the local player. */
+export interface FullScreenPlay {
+  /** Seconds. */
+  readonly duration: number;
+  readonly paused: boolean;
+  onPauseChanged(paused: boolean): void;
+}
+
 /** What the local player asks of its page. */
 export interface LocalMediaPlayerHost {
   /** A centred toast. */
@@ -19,5 +27,5 @@ export interface LocalMediaPlayerHost {
   /** The network-stream form; undefined when left without confirming. */
   openNetStreamForm(): Promise<NetStream | undefined>;
   /** The full-screen player in landscape; answers true when the user stopped play there. */
-  openFullScreen(duration: number): Promise<boolean>;
+  openFullScreen(play: FullScreenPlay): Promise<boolean>;
 }

@@ -83,18 +83,22 @@ describe('ConfVideoContainerSettingPage', () => {
     expect(store().containsKey('ConfBackgroundColor')).toBe(false);
   });
 
-  it('restores at once: 36 tiles to the areas while every attendee has one, 9 stored, layout sync kept', async () => {
+  it('restores at once: names and voice bands and 36 tiles to the areas while every attendee has one, 9 stored, layout sync kept', async () => {
     showType(2);
+    await store().setBool('ConfShowAttendeeNickName', false);
+    await store().setBool('ConfShowVoiceSignal', false);
     await store().setInt('ConfCountWithFree', 16);
     await store().setBool('ConfLayoutSync', true);
     await store().setBool('ConfVideoSync', true);
     const free = vi.spyOn(VideoPreviewManager.instance, 'setMaxCountWithFreeLayout');
     const adaptive = vi.spyOn(VideoPreviewManager.instance, 'setMaxCountWithAdaptiveNumbersLayout');
     const names = vi.spyOn(VideoPreviewManager.instance, 'setShowNickname');
+    const bands = vi.spyOn(VideoPreviewManager.instance, 'setShowAudioBand');
     renderPage(<ConfVideoContainerSettingPage />);
     await tap(screen.getByRole('button', { name: 'Restore the default settings' }));
     expect([free.mock.calls, adaptive.mock.calls]).toEqual([[[36]], [[36]]]);
-    expect(names).not.toHaveBeenCalled();
+    expect([names.mock.calls, bands.mock.calls]).toEqual([[[true]], [[true]]]);
+    expect(within(row('show_name')).getByRole('switch')).toHaveProperty('checked', true);
     expect([store().getInt('ConfCountWithFree'), store().getInt('ConfCountWithAdaptive')]).toEqual([9, 9]);
     expect(store().getBool('ConfLayoutSync')).toBe(true);
     expect(store().getBool('ConfVideoSync')).toBe(false);

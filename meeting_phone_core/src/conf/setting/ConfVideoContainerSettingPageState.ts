@@ -180,12 +180,14 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
   /**
    * The restore button: the areas get the default display values and counts at once (36 tiles for the
    * free grid and the adaptive layout while every attendee gets a tile); the store gets the defaults.
-   * The name and voice-band switches are only stored; the layout-sync refusal is left as it is.
+   * The layout-sync refusal is left as it is.
    */
   restore(): void {
     const settings = this.settings;
     const everyone = ConfAttributeProvider.instance.containerShowType === everyAttendeeShown;
     const manyTiles = everyone ? 36 : 9;
+    VideoPreviewManager.instance.setShowNickname(ConfSharedData.defaultVideoContainerShowAttendeeNickName);
+    VideoPreviewManager.instance.setShowAudioBand(ConfSharedData.defaultVideoContainerShowVoiceSignal);
     VideoPreviewManager.instance.setSplitLineSize(ConfSharedData.defaultVideoContainerDividerWidth);
     VideoPreviewManager.instance.setSplitLineColor(ConfSharedData.defaultVideoContainerDividerColor);
     VideoPreviewManager.instance.setBackgroundColor(ConfSharedData.defaultVideoContainerBackgroundColor);

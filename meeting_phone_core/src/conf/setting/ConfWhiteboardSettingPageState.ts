@@ -1,22 +1,14 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { wbDocSetting } from 'meeting_common/src/conf/helper/storedEngineSettings';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
-import { WbDocSetting } from 'meeting_plugin/src/conf/wb/WbDocSetting';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { SettingEntry } from './pattern/SettingRow';
 import { withDividers } from './pattern/SettingRow';
 import { SettingsPageState } from './pattern/SettingsPageState';
 
-/** Page sizes in pixels, the exact values rounded up; any format but "A3" is laid out as A4. */
-export const wbPageSizes = {
-  A3: { width: 1123, height: 1588 },
-  A4: { width: 794, height: 1123 },
-} as const;
-
 export const wbPageCounts = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100];
-
-const sizeOf = (format: string) => (format === 'A3' ? wbPageSizes.A3 : wbPageSizes.A4);
 
 /** Format and page count of new whiteboard documents, and the refusal of others' zooming. */
 export class ConfWhiteboardSettingPageState extends SettingsPageState {
@@ -32,7 +24,7 @@ export class ConfWhiteboardSettingPageState extends SettingsPageState {
       checked: settings.docSize === name,
       onTap: () => {
         if (settings.docSize === name) return;
-        this.sendDocSetting(settings.docPageNumbers, sizeOf(name));
+        this.sendDocSetting(settings.docPageNumbers, name);
         void settings.setDocSize(name);
         this.rebuild();
       },
@@ -68,14 +60,14 @@ export class ConfWhiteboardSettingPageState extends SettingsPageState {
     if (index === undefined || this.closed) return;
     const count = wbPageCounts[index]!;
     // Sent and stored even when it equals the stored count.
-    this.sendDocSetting(count, sizeOf(this.settings.docSize));
+    this.sendDocSetting(count, this.settings.docSize);
     void this.settings.setDocPageNumbers(count);
     this.rebuild();
   }
 
-  private sendDocSetting(pages: number, size: { width: number; height: number }): void {
+  private sendDocSetting(pages: number, format: string): void {
     ConfWhiteboard.instance
-      .setSetting(new WbDocSetting(pages, size.width, size.height))
+      .setSetting(wbDocSetting(pages, format))
       .catch((e: unknown) => reportError(e, 'ConfWhiteboard.setSetting'));
   }
 }

@@ -100,7 +100,7 @@ describe('ConfWaitingRoomPageState', () => {
 
   it('sends to everyone, then privately to the chosen person, named as the list named them', async () => {
     const { state, pick, lines, log } = room();
-    expect(state.send('', S.current)).toBe(false);
+    expect(['', '  \n'].map((blank) => state.send(blank, S.current))).toEqual([false, false]);
     expect(state.send('Please wait', S.current)).toBe(true);
     pick('victor');
     expect(state.send('You are next', S.current)).toBe(true);

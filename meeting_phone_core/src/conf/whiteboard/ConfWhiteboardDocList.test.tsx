@@ -53,6 +53,22 @@ async function action(name: string, label: 'Rename' | 'Delete') {
   await settle(standIn);
 }
 
+/** Swipes a 300 px wide row toward its start, revealing its actions. */
+function swipeOpen(name: string) {
+  Object.defineProperty(rowOf(name), 'clientWidth', { value: 300 });
+  const row = rowOf(name).lastElementChild!;
+  const at = (clientX: number) => ({ pointerId: 1, pointerType: 'touch', buttons: 1, clientX, clientY: 10 });
+  fireEvent.pointerDown(row, at(250));
+  for (const x of [240, 200, 150, 100]) fireEvent.pointerMove(row, at(x));
+  fireEvent.pointerUp(row, { ...at(100), buttons: 0 });
+}
+
+const openRows = () =>
+  screen
+    .getAllByText(/^Document/)
+    .filter((t) => t.closest('[data-swipe-row]')?.getAttribute('data-open') === 'true')
+    .map((t) => t.textContent);
+
 /** The page over another page, so that going back shows. */
 function renderList() {
   const navigator = renderConferencePage(<div />, 'home');
@@ -128,6 +144,20 @@ describe('ConfWhiteboardDocList', () => {
       'no permission of data operation',
       [],
     ]);
+  });
+
+  it('a revealed row stays with its document when another attendee closes one above it', async () => {
+    await openDocuments(3);
+    renderList();
+    act(() => swipeOpen('Document 2'));
+    expect(openRows()).toEqual(['Document 2']);
+    await act(async () => {
+      sim().closeDoc(sim().docs[0]!.entry, sim().docs[2]!.entry);
+      await standIn.bridge.idle();
+    });
+    expect([rows(), openRows()]).toEqual([['Rename', 'Delete', 'Document 2', 'Document 3*'], ['Document 2']]);
+    await action('Document 2', 'Delete');
+    expect(rows()).toEqual(['Document 3*']);
   });
 
   it('renames a document from its row', async () => {

@@ -41,7 +41,8 @@ export function ConfWhiteboardDocList() {
       >
         <List disablePadding aria-label={s.conf_wb_doc_list}>
           {wb.docs.map((doc, index) => (
-            <Fragment key={index}>
+            // Keyed by document, so a revealed row stays with its document when one above it closes.
+            <Fragment key={doc.idDoc.toJsonText()}>
               {index > 0 && <Divider sx={{ ml: 2 }} />}
               <SwipeActionsRow
                 actions={[

@@ -117,8 +117,14 @@ describe('file task and waiting-room events', () => {
       expect(local.downloadFileTasks).toEqual([]);
     });
 
+    it("the conference confirming the local user's deletion drops the file before the observers run", () => {
+      local.addDownloadFileStore(file('n.txt'));
+      run.handle({ event: 'onDeleteUploadFileTask', result: 0n, buffer: bytes(file('n.txt', 7n)) });
+      expect([local.downloadFileTasks, run.seen]).toEqual([[], [[0, 0]]]);
+    });
+
     it.each([
-      ['onDeleteUploadFileTask', { result: 0n }],
+      ['onDeleteUploadFileTask', { result: -2027n }],
       ['onModifyUploadFileTaskState', { result: 0n }],
       ['onModifyUploadFileTaskStateNotify', {}],
       ['onDownloadFileNotify', {}],

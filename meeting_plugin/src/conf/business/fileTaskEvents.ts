@@ -39,8 +39,11 @@ export const fileTaskEventBranches: BusinessEventBranches = {
     deliver('onAddUploadFileTaskNotify', store, downloaders);
   },
   onDeleteUploadFileTask: (e, deliver) => {
+    // The local user's deletion: the file leaves the lists only once the conference has taken it out.
     const result = readIntNumber(e, 'result');
-    deliver('onDeleteUploadFileTask', result, readMessage(e, 'buffer', FileStoreSchema));
+    const store = readMessage(e, 'buffer', FileStoreSchema);
+    if (result === 0) local().removeFileStore(store);
+    deliver('onDeleteUploadFileTask', result, store);
   },
   onDeleteUploadFileTaskNotify: (e, deliver) => {
     const operator = readString(e, 'operator');

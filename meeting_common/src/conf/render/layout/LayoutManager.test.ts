@@ -103,6 +103,21 @@ describe('_LayoutManager', () => {
     expect(used.map((u) => e.shrink(300, 200, u).length)).toEqual(counts);
   });
 
+  it.each<[number, number]>([
+    [2, LayoutType.Two],
+    [3, LayoutType.AToN],
+    [4, LayoutType.Free],
+    [6, LayoutType.ReverseL],
+    [9, LayoutType.Free],
+    [11, LayoutType.AToN],
+    [13, LayoutType.Ring],
+  ])('shrinkToAdaptiveNumbersLayout with %i in use draws the layout of type %i', (used, chosen) => {
+    const space = { width: 300, height: 200, splitLineSize: 2 };
+    expect(engine(LayoutType.AdaptiveNumbers, 9).shrinkToAdaptiveNumbersLayout(space, used)).toEqual(
+      engine(chosen, 9).shrink(300, 200, used),
+    );
+  });
+
   it('Free ignores its fixed size under AdaptiveNumbers and applies it under Free', () => {
     expect(engine(LayoutType.Free, 9, { fixed: 16 }).shrink(90, 90, 1)).toHaveLength(9);
     expect(engine(LayoutType.AdaptiveNumbers, 9, { fixed: 16 }).shrink(90, 90, 1)).toHaveLength(1);

@@ -31,16 +31,6 @@ export const ringSide = (n: number): number => Math.max(Math.ceil(div(n, 2) / 2)
 /** N1N: k tiles on each side of the centre. */
 export const n1nSide = (n: number): number => Math.max(div(n, 2), 4);
 
-/** Which layout AdaptiveNumbers shows for `c` tiles in use: the first rule that holds. */
-export function adaptiveNumbersType(c: number): number {
-  if (c === 2) return LayoutType.Two;
-  const e = Math.ceil(Math.sqrt(c));
-  if (c === e * e) return LayoutType.Free;
-  if (c === 2 * lSide(c)) return LayoutType.ReverseL;
-  if (c === 4 * ringSide(c) - 3) return LayoutType.Ring;
-  return LayoutType.AToN;
-}
-
 /**
  * The layout engine of one video area: pure geometry over four numbers. Given the area's size and the
  * number of tiles in use it lists the tiles' geometry in place order (index 0 the big or main tile), and
@@ -92,13 +82,27 @@ export class _LayoutManager {
       case LayoutType.TwoToN:
         return shrinkToTwoToNLayout(space, Math.max(n, 6));
       case LayoutType.AdaptiveNumbers:
-        // The chosen layout counts the tiles in use itself; the free grid's fixed size does not apply.
-        return this.shrinkAs(adaptiveNumbersType(used), space, used, used);
+        return this.shrinkToAdaptiveNumbersLayout(space, used);
       case LayoutType.N1N:
         return shrinkToN1NLayout(space, n1nSide(n));
       default:
         return [];
     }
+  }
+
+  /**
+   * AdaptiveNumbers: the layout that fits `c` tiles in use best, by the first rule that holds, then
+   * drawn by that layout's own rules with this engine's limit. The choice reads `c` as given, not
+   * limited first, and the free grid's fixed size does not apply here.
+   */
+  shrinkToAdaptiveNumbersLayout(space: LayoutSpace, c: number): Bounds[] {
+    const e = Math.ceil(Math.sqrt(c));
+    let type: number = LayoutType.AToN;
+    if (c === 2) type = LayoutType.Two;
+    else if (c === e * e) type = LayoutType.Free;
+    else if (c === 2 * lSide(c)) type = LayoutType.ReverseL;
+    else if (c === 4 * ringSide(c) - 3) type = LayoutType.Ring;
+    return this.shrinkAs(type, space, c, c);
   }
 
   /** The most tiles the current type can lend. */

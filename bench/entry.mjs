@@ -21,13 +21,15 @@ import { launchBrowser, PHONE_THROTTLING, timeRoad } from './browserBench.mjs';
 
 const ROOM = 'Main hall';
 
-/** In the page: resolves with the tap's time and the frame after the home's first tiles appear. */
+/** In the page: resolves with the tap's time and the frame after the shown tab's first tiles appear. */
 function tilesAfterTap() {
   return new Promise((resolve) => {
     let tap;
     window.addEventListener('pointerdown', (e) => (tap ??= e.timeStamp), { capture: true });
     const tiles = () =>
-      document.querySelector('[data-testid="conf-home-page"] [data-role="video-area"] [data-tile]');
+      document.querySelector(
+        '[data-testid="conf-home-page"] [aria-hidden="false"] [data-role="video-area"] [data-tile]',
+      );
     const observer = new MutationObserver(() => {
       if (!tiles()) return;
       observer.disconnect();

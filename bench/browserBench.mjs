@@ -4,12 +4,12 @@
 /* global window */
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
-import { browserOptions } from '../scripts/startLoad.mjs';
+import { browserOptions, throttleCpu } from '../scripts/startLoad.mjs';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -28,11 +28,54 @@ export function launchBrowser() {
   });
 }
 
+/** Runs of each road the browser benches time: the machine is shared, so each figure is a median. */
+export const ROAD_RUNS = 9;
+
+/** The CPU throttling rate of a mid-range phone, as chromium's DevTools protocol sets it. */
+export const PHONE_THROTTLING = 4;
+
+/** The median of the figures with their smallest and largest. */
+export function spread(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return { median: s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2, min: s[0], max: s[s.length - 1] };
+}
+
+const ms = (x) => `${x.toFixed(0)} ms`;
+/** "median (min-max)" of the figures, in milliseconds. */
+export const formatSpread = (xs) => {
+  const { median, min, max } = spread(xs);
+  return `${ms(median)} (${min.toFixed(0)}-${max.toFixed(0)})`;
+};
+
+/** The machine's load averages (1, 5, 15 minutes), printed beside every browser figure. */
+export const loadNote = () =>
+  `load ${loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ')}`;
+
 /**
- * Builds the page bench in bench/`name`/ for production, opens it (with `query` after the address) at
- * phone size and answers the figures it leaves; its failure is thrown.
+ * One road timed `ROAD_RUNS` times by `run` (which answers `{ ms, longestTask }`): prints the median
+ * with its spread and the longest task beside their goals, and the machine's load.
  */
-export async function runPageBench(name, query = '') {
+export async function timeRoad(name, goal, run) {
+  const runs = [];
+  for (let i = 0; i < ROAD_RUNS; i++) runs.push(await run());
+  const longest = Math.max(...runs.map((r) => r.longestTask));
+  console.log(
+    `${name}: median of ${ROAD_RUNS} ${formatSpread(runs.map((r) => r.ms))}, goal <= ${goal.ms} ms; ` +
+      `longest task ${longest > 0 ? ms(longest) : 'none over 50 ms'}, goal none over ${goal.task} ms ` +
+      `(${loadNote()})`,
+  );
+  return runs;
+}
+
+/**
+ * Builds the page bench in bench/`name`/ for production and opens it `opens` times, each in a fresh
+ * browser context (with `query` after the address) at phone size, its CPU slowed down `throttling`
+ * times; answers the figures each opening left, in order. A failure is thrown.
+ */
+export async function runPageBench(name, { query = '', opens = 1, throttling = 1 } = {}) {
   const outDir = await mkdtemp(join(tmpdir(), `quorivo-${name}-bench-`));
   execFileSync('npx', ['vite', 'build', '--config', 'bench/pageBench.vite.config.ts', '--outDir', outDir], {
     cwd: repo,
@@ -42,18 +85,27 @@ export async function runPageBench(name, query = '') {
   const server = await startServer(outDir, 0);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext(browserOptions);
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(e));
-    await page.goto(`http://127.0.0.1:${server.address().port}/${query}`);
-    await page.waitForFunction(
-      () => window.__benchResult !== undefined || window.__benchError !== undefined,
-      null,
-      { timeout: 120_000 },
-    );
-    const error = await page.evaluate(() => window.__benchError);
-    if (error) throw new Error(error);
-    return await page.evaluate(() => window.__benchResult);
+    const results = [];
+    for (let i = 0; i < opens; i++) {
+      const context = await browser.newContext(browserOptions);
+      try {
+        const page = await context.newPage();
+        page.on('pageerror', (e) => console.error(e));
+        if (throttling !== 1) await throttleCpu(page, throttling);
+        await page.goto(`http://127.0.0.1:${server.address().port}/${query}`);
+        await page.waitForFunction(
+          () => window.__benchResult !== undefined || window.__benchError !== undefined,
+          null,
+          { timeout: 120_000 * throttling },
+        );
+        const error = await page.evaluate(() => window.__benchError);
+        if (error) throw new Error(error);
+        results.push(await page.evaluate(() => window.__benchResult));
+      } finally {
+        await context.close();
+      }
+    }
+    return results;
   } finally {
     await browser.close();
     await new Promise((r) => server.close(r));

@@ -1,16 +1,15 @@
-// Start-up figures: builds the app, loads it in headless chromium ten times with the guide already
-// seen, and prints the median time from navigation to the start screen being shown and the gzip size
-// of the scripts the start screen needed; then one first run (the guide) and what it transferred,
-// pictures included, as `npm start` serves it (compressed).
-// Run: node bench/startup.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Start-up figures: builds the app, loads it in headless chromium with the guide already seen and
+// prints the time from navigation to the start screen being shown with the longest task until then
+// (at full speed and under the CPU throttling of a mid-range phone, each the median of several loads),
+// and the gzip size of the scripts the start screen needed beside its budget; then one first run (the
+// guide) and what it transferred, pictures included, as `npm start` serves it (compressed).
+// Run: npm run bench:startup   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../scripts/serve.mjs';
-import { buildApp, gzipSizeOf, measureLoad } from '../scripts/startLoad.mjs';
-import { launchBrowser } from './browserBench.mjs';
-
-const runs = 10;
+import { buildApp, gzipSizeOf, measureLoad, START_SCRIPT_BUDGET_BYTES } from '../scripts/startLoad.mjs';
+import { launchBrowser, PHONE_THROTTLING, timeRoad } from './browserBench.mjs';
 
 const outDir = await mkdtemp(join(tmpdir(), 'quorivo-bench-'));
 buildApp(outDir);
@@ -19,14 +18,18 @@ const server = await startServer(outDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await launchBrowser();
 
-const times = [];
 let startScripts = [];
 let firstRun;
 try {
-  for (let i = 0; i < runs; i++) {
-    const load = await measureLoad(browser, url, { guideSeen: true });
-    times.push(load.ms);
-    startScripts = load.scripts;
+  for (const [name, throttling, goal] of [
+    ['startup: navigation to the start screen', 1, { ms: 200, task: 50 }],
+    [`startup: the same under ${PHONE_THROTTLING}x CPU throttling`, PHONE_THROTTLING, { ms: 600, task: 200 }],
+  ]) {
+    await timeRoad(name, goal, async () => {
+      const load = await measureLoad(browser, url, { guideSeen: true, throttling });
+      startScripts = load.scripts;
+      return load;
+    });
   }
   firstRun = await measureLoad(browser, url, { guideSeen: false });
 } finally {
@@ -36,13 +39,10 @@ const startGzip = await gzipSizeOf(outDir, startScripts);
 await new Promise((r) => server.close(r));
 await rm(outDir, { recursive: true, force: true });
 
-times.sort((a, b) => a - b);
-const median = runs % 2 ? times[(runs - 1) / 2] : (times[runs / 2 - 1] + times[runs / 2]) / 2;
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`startup: navigation to start screen, median of ${runs}: ${median.toFixed(0)} ms`);
-console.log(`startup: runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
 console.log(
-  `startup: start screen scripts: ${startScripts.length} files, gzip ${startGzip} bytes (${kb(startGzip)} KiB)`,
+  `startup: start screen scripts: ${startScripts.length} files, gzip ${startGzip} bytes (${kb(startGzip)} KiB), ` +
+    `budget ${START_SCRIPT_BUDGET_BYTES} bytes`,
 );
 console.log(
   `startup: first run (guide, pictures included) transferred ${firstRun.transferred} bytes ` +

@@ -5,7 +5,7 @@
 // Run: npm run bench:video   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { runPageBench } from './browserBench.mjs';
 
-const result = await runPageBench('video_tab');
+const [result] = await runPageBench('video_tab');
 
 const ms = (x) => `${x.toFixed(1)} ms`;
 const spread = (x) => `median ${ms(x.median)}, p95 ${ms(x.p95)}, max ${ms(x.max)}`;

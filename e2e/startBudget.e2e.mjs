@@ -9,10 +9,13 @@ import { join } from 'node:path';
 import { after, before, describe, test } from './timedTest.mjs';
 import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
-import { browserOptions, buildApp, gzipSizeOf, measureLoad } from '../scripts/startLoad.mjs';
-
-/** The start screen's scripts, gzip (level 9): 150 kB. */
-const START_SCRIPT_BUDGET_BYTES = 150_000;
+import {
+  browserOptions,
+  buildApp,
+  gzipSizeOf,
+  measureLoad,
+  START_SCRIPT_BUDGET_BYTES,
+} from '../scripts/startLoad.mjs';
 /** Everything the first run transfers until its guide is shown, pictures included. */
 const FIRST_RUN_BUDGET_KIB = 400;
 

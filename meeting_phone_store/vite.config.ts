@@ -8,6 +8,16 @@ export default defineConfig({
   root,
   base: './',
   plugins: [react()],
+  resolve: {
+    alias: [
+      {
+        // The toolkit's themes are made without CSS variables here (no theme asks for them), yet its
+        // theme maker imports the maker of CSS-variable themes: the build leaves that one out.
+        find: /^\.\/createThemeWithVars\.mjs$/,
+        replacement: fileURLToPath(new URL('./src/noCssVariablesTheme.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,

@@ -8,6 +8,9 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+/** The start screen's scripts, gzip (level 9): what `e2e/startBudget.e2e.mjs` holds them to. */
+export const START_SCRIPT_BUDGET_BYTES = 150_000;
+
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** Builds the app for production into `outDir`; answers what the build printed (its warnings). */
@@ -39,6 +42,35 @@ export const browserOptions = {
   hasTouch: true,
 };
 
+/**
+ * Slows the page's CPU down `rate` times (1: full speed) for as long as the page lives: the DevTools
+ * session that sets it stays open, since the rate is undone when it closes.
+ */
+export async function throttleCpu(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * In the page before it runs: records every task of more than 50 ms (its start and length) in
+ * window.__longTasks, for `longestTask`.
+ */
+export function recordLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task recorded by `recordLongTasks` that started within [from, to] (0 when none did). */
+export function longestTask(page, from, to) {
+  return page.evaluate(
+    ([a, b]) =>
+      Math.max(0, ...window.__longTasks.filter((t) => t.start >= a && t.start <= b).map((t) => t.ms)),
+    [from, to],
+  );
+}
+
 /** In the page before it runs: the guide flag, and a record of the moment the screen appears. */
 function instrument({ guideSeen, screen }) {
   if (guideSeen) localStorage.setItem('quorivo.pref.guide', JSON.stringify({ t: 'bool', v: true }));
@@ -54,17 +86,20 @@ function instrument({ guideSeen, screen }) {
 }
 
 /**
- * Opens the app at `url` in a new context of `browser`. With `guideSeen` the start screen is awaited,
- * otherwise the first run's guide. Answers the milliseconds from navigation to that screen, the
+ * Opens the app at `url` in a new context of `browser`, its CPU slowed down `throttling` times. With
+ * `guideSeen` the start screen is awaited, otherwise the first run's guide. Answers the milliseconds
+ * from navigation to that screen, the longest task until then (0 when none took over 50 ms), the
  * scripts requested by then (their names), and once the network is quiet the bytes of every response
  * of the load as transferred (compressed where the server compressed them), pictures included.
  */
-export async function measureLoad(browser, url, { guideSeen }) {
+export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
   const screen = guideSeen ? 'start-page' : 'guide';
   const context = await browser.newContext(browserOptions);
   try {
     await context.addInitScript(instrument, { guideSeen, screen });
+    await context.addInitScript(recordLongTasks);
     const page = await context.newPage();
+    if (throttling !== 1) await throttleCpu(page, throttling);
     await page.goto(url);
     await page.waitForFunction(() => window.__screenShown !== undefined, null, { timeout: 20_000 });
     await page.waitForLoadState('networkidle');
@@ -76,7 +111,7 @@ export async function measureLoad(browser, url, { guideSeen }) {
       ),
     );
     const scripts = shown.resources.filter((name) => new URL(name).pathname.endsWith('.js'));
-    return { ms: shown.at, scripts, transferred };
+    return { ms: shown.at, longestTask: await longestTask(page, 0, shown.at), scripts, transferred };
   } finally {
     await context.close();
   }

@@ -59,7 +59,8 @@ async function openOrNothing<T>(open: () => Promise<T>, what: SessionOnlyStore):
     timer = setTimeout(() => reject(new Error('no answer in time')), storeOpeningTimeoutMs);
   });
   try {
-    return await Promise.race([Promise.resolve().then(open), timeout]);
+    // Asked at once (a store opened together with others is asked in its turn); a throw is a failure.
+    return await Promise.race([new Promise<T>((resolve) => resolve(open())), timeout]);
   } catch (error) {
     const kind = error instanceof Error ? error.name || 'Error' : 'unknown error';
     const reason = error instanceof Error && kind === 'Error' ? error.message : kind;
@@ -192,16 +193,18 @@ export class SharedData {
 
   private async open(platform: SharedDataPlatform): Promise<void> {
     this._sessionOnly.clear();
-    const saveFilePath = await platform.applicationSupportPath();
+    // Asked for together: each waits on its own storage or on the plugin, none on another.
+    const [saveFilePath, openedPlain, openedCredentials, pixels] = await Promise.all([
+      platform.applicationSupportPath(),
+      openOrNothing(() => platform.openPreferences(), 'preferences'),
+      openOrNothing(() => platform.openCredentials(), 'credentials'),
+      platform.realMetricsPixels(),
+    ]);
     // Without its persistent stores the app still starts: the session then keeps them in memory.
-    const plain: PreferencesStore =
-      (await openOrNothing(() => platform.openPreferences(), 'preferences')) ??
-      this.sessionOnly('preferences');
-    const credentials: CredentialStore =
-      (await openOrNothing(() => platform.openCredentials(), 'credentials')) ??
-      this.sessionOnly('credentials');
+    const plain: PreferencesStore = openedPlain ?? this.sessionOnly('preferences');
+    const credentials: CredentialStore = openedCredentials ?? this.sessionOnly('credentials');
     const store = new SecurePreferences(plain, credentials);
-    const screenSize = checkScreenSize(await platform.realMetricsPixels());
+    const screenSize = checkScreenSize(pixels);
     const cpSharedData = new CPSharedData(store);
     this._saveFilePath = saveFilePath;
     this._store = store;

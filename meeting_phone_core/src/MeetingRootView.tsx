@@ -1,7 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { enUS, zhCN } from '@mui/material/locale';
 import type { Theme } from '@mui/material/styles';
-import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppLocalizationDelegate } from 'meeting_common/src/generated/AppLocalizationDelegate';
@@ -14,8 +13,10 @@ import { StackNavigator } from 'meeting_common/src/route/StackNavigator';
 import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
+import { ToolkitThemeProvider } from 'meeting_common/src/ui/ToolkitThemeProvider';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { SplashPage } from './SplashPage';
+import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
 
 /**
  * The five conference state holders, created above every page so that their state outlives each of
@@ -57,9 +58,11 @@ function ToolkitLocalizations({ children }: { children: ReactNode }) {
     // What the system's task switcher shows.
     document.title = s.app_title_public;
   }, [s]);
-  const withLocale = useCallback((outer: Theme) => createTheme(outer, chinese ? zhCN : enUS), [chinese]);
-  return <MuiThemeProvider theme={withLocale}>{children}</MuiThemeProvider>;
+  const withLocale = useCallback((outer: Theme) => createTheme(outer, toolkitTexts(chinese)), [chinese]);
+  return <ToolkitThemeProvider theme={withLocale}>{children}</ToolkitThemeProvider>;
 }
+
+const delegate = withToolkitTexts(AppLocalizationDelegate.instance);
 
 const globalStyles = (
   <GlobalStyles
@@ -84,9 +87,8 @@ export function MeetingRootView(props: { themeProvider?: ThemeProvider }) {
     return state;
   });
   useEffect(() => createConferenceHoldersAfterStart(navigator), [navigator]);
-  const delegate = AppLocalizationDelegate.instance;
   return (
-    <Localizations delegate={delegate} supportedLocales={delegate.supportedLocales}>
+    <Localizations delegate={delegate} supportedLocales={AppLocalizationDelegate.instance.supportedLocales}>
       <AppTheme provider={themeProvider}>
         <ToolkitLocalizations>
           {globalStyles}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SharedData } from 'meeting_common/src/SharedData';
 
 /** The blank page shown for the moment a page group's code is being fetched. */
@@ -33,22 +33,28 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
       return m;
     }));
   function page<K extends keyof M>(name: K): M[K] {
-    const Lazy = lazy(async () => ({
-      default: (await loadOnce())[name] as unknown as ComponentType<object>,
-    }));
     function LazyPage(props: object) {
-      // Suspending would hold the page back behind the fallback for a while even when the code is
-      // there. Chosen once per page, so that a page shown through the fallback keeps its state.
-      const [ready] = useState(() => loaded);
-      if (ready) {
-        const Page = ready[name] as unknown as ComponentType<object>;
-        return <Page {...props} />;
-      }
-      return (
-        <Suspense fallback={<PageGroupLoading />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      // The page is drawn in the commit after its group arrives: a suspended lazy page would be held
+      // back behind its fallback for a while more. Chosen once per page, so that a page shown through
+      // the fallback keeps its state.
+      const [ready, setReady] = useState(() => loaded);
+      const [failure, setFailure] = useState<{ error: unknown }>();
+      useEffect(() => {
+        if (ready) return;
+        let shown = true;
+        loadOnce().then(
+          (m) => shown && setReady(m),
+          (error: unknown) => shown && setFailure({ error }),
+        );
+        return () => {
+          shown = false;
+        };
+      }, [ready]);
+      // A group that cannot be fetched fails the page as a failed render would.
+      if (failure) throw failure.error;
+      if (!ready) return <PageGroupLoading />;
+      const Page = ready[name] as unknown as ComponentType<object>;
+      return <Page {...props} />;
     }
     LazyPage.displayName = `Lazy(${String(name)})`;
     return LazyPage as unknown as M[K];

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Router } from 'meeting_common/src/route/Router';
 import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
+import { SharedData } from 'meeting_common/src/SharedData';
 import { browserSystemUi, SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { chosenPlatformFixture } from 'meeting_plugin_web/src/fixture/fixtureChoice';
 import type { StandIn } from 'meeting_plugin_web/src/StandIn';
@@ -61,6 +62,9 @@ standIn.core.device.onExit = endApplication;
 SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS(), closeApp: endApplication });
 
 function main(): void {
+  // The stores open while the first screen is drawn; the splash finds them open, or opening, and
+  // reports what failed.
+  SharedData.instance.openForStart().catch(() => {});
   const location = LocationServicesHelper.instance;
   AppSetting.initialize(
     location.requestLocationPermissions,

@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
@@ -7,6 +6,7 @@ import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { ThemeProvider } from '../ThemeProvider';
 import { createAppTheme } from './appThemes';
 import { ThemeProviderContext } from './ThemeProviderContext';
+import { ToolkitThemeProvider } from './ToolkitThemeProvider';
 
 /**
  * Places the theme state above the app and shows it: the light theme in the stored swatch, the
@@ -30,10 +30,10 @@ export function AppTheme({ provider, children }: { provider: ThemeProvider; chil
   );
   return (
     <ThemeProviderContext.Provider value={provider}>
-      <MuiThemeProvider theme={theme}>
+      <ToolkitThemeProvider theme={theme}>
         <CssBaseline />
         {children}
-      </MuiThemeProvider>
+      </ToolkitThemeProvider>
     </ThemeProviderContext.Provider>
   );
 }

@@ -7,6 +7,8 @@ import { requiredInt, requiredIntNumber } from '../cp/routers/routeParamReaders'
 // Each page group is one chunk, fetched when one of its pages is first opened.
 const homePages = lazyPageGroup(() => import('./home/homePages'));
 const ConfHomePage = homePages('ConfHomePage');
+/** Fetches the conference home's code ahead, for a screen from which a conference is one tap away. */
+export const prefetchConferenceHome = (): void => homePages.prefetch();
 const settingPages = lazyPageGroup(() => import('./setting/settingPages'));
 const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
 const fileSharePages = lazyPageGroup(() => import('./fileshare/fileSharePages'));

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import type {
   MouseEvent as ReactMouseEvent,
   PointerEvent as ReactPointerEvent,
@@ -27,6 +28,16 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
   useListenable(renderState);
   // The area lays itself out silently on a resize; the view then draws from the new list at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** Whether the area has been told the size of the view since it was given it. */
+  const sized = useRef(false);
+  const reportSize = useCallback(
+    (width: number, height: number) => {
+      sized.current = true;
+      area.windowSizeChanged(width, height);
+      redraw();
+    },
+    [area],
+  );
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(callbacks);
   useLayoutEffect(() => {
@@ -45,24 +56,28 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const report = (width: number, height: number) => {
-      area.windowSizeChanged(width, height);
-      redraw();
-    };
-    report(element.clientWidth, element.clientHeight);
+    sized.current = false;
+    // The first size comes with the observer's first report, once the page is laid out: reading it
+    // right after insertion would lay the whole page out in the middle of drawing it.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
             const rect = entries[entries.length - 1]?.contentRect;
-            if (rect) report(rect.width, rect.height);
+            // Drawn before the frame is painted: the area is never shown at its old size.
+            if (rect) flushSync(() => reportSize(rect.width, rect.height));
           });
     observer?.observe(element);
     return () => {
       observer?.disconnect();
       area.release();
     };
-  }, [area]);
+  }, [area, reportSize]);
+  useEffect(() => {
+    // Where nothing has reported a size yet, the box's own size as laid out now.
+    const element = box.current;
+    if (element && !sized.current) reportSize(element.clientWidth, element.clientHeight);
+  }, [reportSize]);
 
   const interactive =
     (callbacks.onDoubleTap ?? callbacks.onLongPress ?? callbacks.onSwipe ?? callbacks.onDragSwap) !==

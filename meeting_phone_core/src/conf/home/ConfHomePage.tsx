@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ConfHomeEvents } from 'meeting_common/src/conf/home/ConfHomeEvents';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfApplyKeynoteSpeaker } from 'meeting_common/src/conf/widgets/ConfApplyKeynoteSpeaker';
@@ -24,6 +24,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { useStagedCount } from 'meeting_common/src/ui/useStagedCount';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
@@ -158,6 +159,11 @@ function HomeView({ state }: { state: ConfHomePageState }) {
   );
   const drawerProps = { dense, closeDrawer, createScalingTypeListView };
   const dataController = state.base.dataModulePageController;
+  // The tab shown first comes first; the others follow, one in each later render, or all at once
+  // when another tab is chosen. Once drawn, a tab stays.
+  const [firstTab] = useState(state.currentIndex);
+  const othersDrawn = useStagedCount(state.pages.length - 1, state.currentIndex !== firstTab);
+  const drawn = (index: number) => index === firstTab || (index < firstTab ? index : index - 1) < othersDrawn;
   return (
     <Box
       component="main"
@@ -209,7 +215,7 @@ function HomeView({ state }: { state: ConfHomePageState }) {
               visibility: index === state.currentIndex ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            {drawn(index) && page}
           </Box>
         ))}
       </Box>

@@ -21,6 +21,7 @@ import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { AppSetting } from '../../AppSetting';
+import { prefetchConferenceHome } from '../../conf/ConfRouter';
 import { CPConfEntry } from './CPConfEntry';
 import type { CPConfEntryServices } from './CPConfEntry';
 
@@ -31,7 +32,11 @@ export const confHomeAfterEntry = '/conf/home?&promptGroup=1';
 export const cpConfEntryServices: CPConfEntryServices = {
   requestPermissions: () => ConfHelper.requestPermissions(),
   requestLocationPermissions: () => AppSetting.requestLocationPermissions(),
-  applyEnterConferenceByRoomId: (org, room) => Conference.instance.applyEnterConferenceByRoomId(org, room),
+  applyEnterConferenceByRoomId: (org, room) => {
+    // The conference home's code arrives while the platform admits the user and the engine enters.
+    prefetchConferenceHome();
+    return Conference.instance.applyEnterConferenceByRoomId(org, room);
+  },
   ownerOrganization: () => {
     const organization = Organization.instance;
     const id = organization.ownerOrganizationId;

@@ -110,7 +110,8 @@ for (const platform of ['android', 'ios']) {
 
     step('with text chat disabled by the host both buttons are refused with its text', async (page) => {
       await page.evaluate((cmd) => window.__standIn.conference.requests.settingByHost(cmd, 1), DISABLE_TEXT);
-      const before = (await lines(page)).length;
+      const ownLines = async () => (await lines(page)).filter((l) => l.own).length;
+      const before = await ownLines();
       await page.waitForFunction(() => window.__standIn.conference.runState.flags & 0x4);
       await send(page, 'anyone?');
       await toast(page).getByText('Text conference is disabled').waitFor();
@@ -118,7 +119,9 @@ for (const platform of ['android', 'ios']) {
       await top(page).getByRole('button', { name: 'Select attendee' }).click();
       await toast(page).getByText('Text conference is disabled').waitFor();
       assert.equal(await top(page).getByRole('heading', { name: 'Select attendee' }).count(), 0);
-      assert.equal((await lines(page)).length, before);
+      // Lines of others may still arrive; no line of the user's own was added.
+      assert.equal(await ownLines(), before);
+      assert.ok(!(await lines(page)).some((l) => l.text === 'anyone?'));
     });
   });
 }

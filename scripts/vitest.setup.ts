@@ -1,9 +1,10 @@
 import { configure } from '@testing-library/dom';
 import { failOnUnexpectedErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 
-// Page groups load on first use. Under a full parallel run the first load of a group can take longer
-// than the default second that `findBy` waits, so views that appear after such a load get more time.
-configure({ asyncUtilTimeout: 5000 });
+// Page groups load on first use. Under a full parallel run on a busy machine the first load of a group
+// (its modules transformed on the spot) can take several seconds, so `findBy` and `waitFor` wait up to
+// 15 s for what they assert; a view that is there sooner ends the wait at once.
+configure({ asyncUtilTimeout: 15_000 });
 
 // An error report is a fault unless the test expects it.
 failOnUnexpectedErrorReports();

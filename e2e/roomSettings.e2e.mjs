@@ -57,6 +57,9 @@ async function togglePolling() {
 step('logs in and enters a room', async (p) => {
   page = p;
   await logIn(page);
+  // Polling is read from the order of the tiles: visitors that live mode brings, renames and sends away
+  // would move the tiles too, so this conference runs without them.
+  await page.evaluate(() => (window.__standIn.options.live = false));
   await enterRoom(page, 'Main hall');
 });
 

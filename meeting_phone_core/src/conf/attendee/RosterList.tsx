@@ -34,8 +34,11 @@ function Slot({ index, style, ariaAttributes, Row, shared }: RowComponentProps<S
   );
 }
 
-/** Rows drawn before the scrolling element has been measured (about two phone screens). */
-const FIRST_VIEWPORT = 1200;
+/**
+ * The height drawn before the scrolling element has been measured: the window's, which the browser
+ * knows without laying the page out; a first opening then draws no more rows than a screen shows.
+ */
+const firstViewport = () => (typeof window === 'undefined' ? 1200 : window.innerHeight);
 
 /**
  * The attendees in the holder's order, one row each, drawn only where the scrolling element shows
@@ -55,7 +58,7 @@ export function RosterList<P extends object>({
     <List<SlotProps>
       aria-label={label}
       scrollElement={scrollElement}
-      defaultHeight={FIRST_VIEWPORT}
+      defaultHeight={firstViewport()}
       rowCount={count}
       rowHeight={rowHeight}
       rowComponent={Slot}

@@ -1,6 +1,7 @@
 import { create, ScalarType } from '@bufbuild/protobuf';
 import type { DescField, DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
+import { nestedOf, typesToPlan } from './protoSchemaWalk';
 import { scalarWireType } from './protoWireCheck';
 
 // The tables of the table-driven reader (protoRead.ts): one per message type, made once from its
@@ -67,39 +68,15 @@ function isWellKnown(desc: DescMessage): boolean {
   return desc.typeName.startsWith('google.protobuf.');
 }
 
-function nestedOf(field: DescField): DescMessage | undefined {
-  if (field.fieldKind === 'message') return field.message;
-  if (field.fieldKind === 'list' && field.listKind === 'message') return field.message;
-  return undefined;
-}
-
 /**
  * The table of a message type; null when it, or a message nested in it at any depth, has a field this
- * reader leaves to the library. All types reached are checked before any table is made.
+ * reader leaves to the library.
  */
 export function tableOf(desc: DescMessage): ReadTable | null {
   const known = tables.get(desc);
   if (known !== undefined) return known;
-  const reached: DescMessage[] = [];
-  const seen = new Set<DescMessage>([desc]);
-  const stack = [desc];
-  while (stack.length > 0) {
-    const d = stack.pop() as DescMessage;
-    const cached = tables.get(d);
-    if (cached === null || !d.fields.every(takesOn)) {
-      tables.set(desc, null);
-      return null;
-    }
-    if (cached !== undefined) continue;
-    reached.push(d);
-    for (const field of d.fields) {
-      const inner = nestedOf(field);
-      if (inner !== undefined && !seen.has(inner)) {
-        seen.add(inner);
-        stack.push(inner);
-      }
-    }
-  }
+  const reached = typesToPlan(desc, tables, takesOn);
+  if (reached === null) return null;
   for (const d of reached) {
     const zero = create(d) as Record<string, unknown>;
     const size = d.fields.reduce((max, f) => Math.max(max, f.number), 0) + 1;

@@ -87,14 +87,25 @@ function own(map: ChannelMap, key: string): ChannelValue {
 
 const key = (k: string) => `"${k}"`;
 
-export const readInt = (m: ChannelMap, k: string) => asInt(own(m, k), key(k));
+// The readers an event road runs most check the value first and spell out the key only for the error.
+
+export const readInt = (m: ChannelMap, k: string): bigint => {
+  const v = own(m, k);
+  return typeof v === 'bigint' ? v : asInt(v, key(k));
+};
 export const readIntNumber = (m: ChannelMap, k: string) => asIntNumber(own(m, k), key(k));
 export const readInt32 = (m: ChannelMap, k: string) => asInt32(own(m, k), key(k));
 export const readDouble = (m: ChannelMap, k: string) => asDouble(own(m, k), key(k));
 export const readNum = (m: ChannelMap, k: string) => asNum(own(m, k), key(k));
-export const readString = (m: ChannelMap, k: string) => asString(own(m, k), key(k));
+export const readString = (m: ChannelMap, k: string): string => {
+  const v = own(m, k);
+  return typeof v === 'string' ? v : asString(v, key(k));
+};
 export const readBool = (m: ChannelMap, k: string) => asBool(own(m, k), key(k));
-export const readBytes = (m: ChannelMap, k: string) => asBytes(own(m, k), key(k));
+export const readBytes = (m: ChannelMap, k: string): Uint8Array => {
+  const v = own(m, k);
+  return v instanceof Uint8Array ? v : asBytes(v, key(k));
+};
 export const readInt32Array = (m: ChannelMap, k: string) => asInt32Array(own(m, k), key(k));
 export const readList = (m: ChannelMap, k: string) => asList(own(m, k), key(k));
 export const readMap = (m: ChannelMap, k: string) => asMap(own(m, k), key(k));

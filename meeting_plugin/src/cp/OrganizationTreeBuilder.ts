@@ -1,16 +1,14 @@
-import type { ChannelMap, ChannelValue } from '../channel/ChannelValue';
+import type { ChannelMap } from '../channel/ChannelValue';
 import { isChannelMap } from '../channel/ChannelValue';
-import { asList, asMap, readInt, readList, readString } from '../channel/readers';
+import { asList, asMap, readList, readOptional, readString } from '../channel/readers';
 import type { Node } from './data/Node';
 import { NodeId } from './data/NodeId';
-import { NodeType } from './data/NodeType';
 import { NormalNode } from './data/NormalNode';
 import { RootNode } from './data/RootNode';
-import { asNodeIdText, readNodeId } from './platformValues';
+import { asNodeIdText, readNodeId, readNodeType } from './platformValues';
 
-// A tree arrives whole, tens of thousands of nodes at once, so the builder reads each node's values
-// directly and spells out where a value sits only when a read fails (through the channel readers,
-// which then throw their usual error). A child's id text names its parent's own id, which the builder
+// A tree arrives whole, tens of thousands of nodes at once, so the builder spells out where a node's
+// map sits only when a read fails. A child's id text names its parent's own id, which the builder
 // already holds: when the text has the compact form with exactly that parent, only the child's own id
 // is read from it.
 
@@ -22,7 +20,12 @@ import { asNodeIdText, readNodeId } from './platformValues';
  * entry means no children. A malformed map anywhere fails the whole build.
  */
 export function buildOrganizationTree(organizationId: bigint, top: ChannelMap): RootNode {
-  const root = new RootNode(readNodeId(top, 'id'), nodeType(top), text(top, 'name'), organizationId);
+  const root = new RootNode(
+    readNodeId(top, 'id'),
+    readNodeType(top, 'type'),
+    readString(top, 'name'),
+    organizationId,
+  );
   addChildren(root, readList(top, 'childes'), () => '"childes"');
   return root;
 }
@@ -35,30 +38,13 @@ function addChildren(parent: Node, childes: readonly unknown[], where: () => str
   for (let i = 0; i < childes.length; i++) {
     const entry = childes[i];
     const map = isChannelMap(entry) ? entry : asMap(entry, `${where()}[${i}]`);
-    const node = new NormalNode(childId(map, parentId, prefix), nodeType(map), text(map, 'name'));
-    const grandchildren = own(map, 'childes');
-    if (grandchildren !== undefined && grandchildren !== null) {
-      const list = Array.isArray(grandchildren) ? grandchildren : asList(grandchildren, '"childes"');
-      addChildren(node, list, () => `${where()}[${i}]."childes"`);
-    }
+    const id = childId(map, parentId, prefix);
+    const node = new NormalNode(id, readNodeType(map, 'type'), readString(map, 'name'));
+    const grandchildren = readOptional(map, 'childes', asList);
+    if (grandchildren) addChildren(node, grandchildren, () => `${where()}[${i}]."childes"`);
     children[i] = node;
   }
   parent.addChildNodes(children);
-}
-
-/** The map's own value under `key` (never an inherited property), as the channel readers take it. */
-function own(map: ChannelMap, key: string): ChannelValue {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-function text(map: ChannelMap, key: string): string {
-  const value = own(map, key);
-  return typeof value === 'string' ? value : readString(map, key);
-}
-
-function nodeType(map: ChannelMap): NodeType {
-  const value = own(map, 'type');
-  return NodeType.fromIndex(typeof value === 'bigint' ? value : readInt(map, 'type'));
 }
 
 const DIGITS_MAX = 19;
@@ -70,8 +56,7 @@ const INT64_MAX = 2n ** 63n - 1n;
  * the child's own id and "}" is read here; any other text goes to the general reader.
  */
 function childId(map: ChannelMap, parentId: bigint, prefix: string): NodeId {
-  const value = own(map, 'id');
-  if (typeof value !== 'string') return readNodeId(map, 'id');
+  const value = readString(map, 'id');
   const child = value.startsWith(prefix) ? ownIdAt(value, prefix.length) : undefined;
   return child === undefined ? asNodeIdText(value, '"id"') : new NodeId(parentId, child);
 }

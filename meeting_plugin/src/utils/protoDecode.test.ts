@@ -10,7 +10,7 @@ import {
   ProtoDecodeError,
   ProtoEncodeError,
 } from './protoDecode';
-import { allTypes, projectSchemas, random, randomMessage } from './protoMessages.testSupport';
+import { allTypes, projectSchemas, random, randomMessage, record } from './protoMessages.testSupport';
 import { fitsSchema } from './protoWireCheck';
 
 const hex = (s: string) => Uint8Array.from(s.split(/\s+/).filter(Boolean), (b) => parseInt(b, 16));
@@ -92,19 +92,6 @@ describe('the quick look before decoding', () => {
       }
     }
   });
-
-  /** A well-formed record of field `no` with the given wire type (whether or not it fits the field). */
-  const record = (no: number, wireType: number, rnd: () => number): number[] => {
-    const tag = (no << 3) | wireType;
-    const head = tag > 0x7f ? [(tag & 0x7f) | 0x80, tag >>> 7] : [tag];
-    const bytes = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 256));
-    if (wireType === 0) return [...head, 0x96, 0x01];
-    if (wireType === 2) {
-      const n = Math.floor(rnd() * 10);
-      return [...head, n, ...bytes(n)];
-    }
-    return [...head, ...bytes(wireType === 1 ? 8 : 4)];
-  };
 
   it('agrees with the careful walk on damaged bytes and stray records', () => {
     const rnd = random(5);

@@ -17,10 +17,9 @@ import { fitsSchema, MAX_NESTING, scalarWireType } from './protoWireCheck';
 // mismatched record is lifted out (and put back on its message as an unknown field, to be written
 // after the known fields on re-encoding), every length and tag is checked, and only then does the
 // library decode the remaining, well-formed bytes. Any malformed input fails the whole decode.
-// That walk is needed only when something is wrong. A table-driven reader first makes the library's
-// message directly, checking as it reads that every record fits; what it declines (a record that does
-// not fit, a kind of field it does not take on) takes the old road: a quick look without allocation
-// tells whether every record fits, and then the library decodes the bytes directly.
+// That walk is needed only when something is wrong: a quick look without allocation first tells
+// whether every record fits, and then a table-driven reader makes the library's message from the
+// bytes directly (the library itself reads what that reader declines).
 
 installTextEncoding();
 
@@ -52,11 +51,9 @@ export function checkFixed32(value: number, what = 'fixed32 value'): number {
 }
 
 export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
-  const read = decodeWithPlan(schema, bytes) as MessageShape<Desc> | undefined;
-  if (read !== undefined) return read;
   if (fitsSchema(schema, bytes)) {
     try {
-      return fromBinary(schema, bytes);
+      return (decodeWithPlan(schema, bytes) as MessageShape<Desc> | undefined) ?? fromBinary(schema, bytes);
     } catch (e) {
       throw decodeError(schema, e);
     }

@@ -1,6 +1,7 @@
 import { ScalarType } from '@bufbuild/protobuf';
 import type { DescField, DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
+import { nestedOf, typesToPlan } from './protoSchemaWalk';
 import { scalarWireType } from './protoWireCheck';
 
 // Writes messages into one reused buffer: the library's writer makes a fresh array for every fixed32
@@ -54,12 +55,6 @@ function takesOn(field: DescField): boolean {
   }
 }
 
-function nestedOf(field: DescField): DescMessage | undefined {
-  if (field.fieldKind === 'message') return field.message;
-  if (field.fieldKind === 'list' && field.listKind === 'message') return field.message;
-  return undefined;
-}
-
 /**
  * The plan of a message type; null when it, or a message nested in it at any depth, has a field this
  * writer leaves to the library. All message types reached are checked before any plan is made, so no
@@ -68,26 +63,8 @@ function nestedOf(field: DescField): DescMessage | undefined {
 function planOf(desc: DescMessage): Plan | null {
   const known = plans.get(desc);
   if (known !== undefined) return known;
-  const reached: DescMessage[] = [];
-  const seen = new Set<DescMessage>([desc]);
-  const stack = [desc];
-  while (stack.length > 0) {
-    const d = stack.pop() as DescMessage;
-    const cached = plans.get(d);
-    if (cached === null || !d.fields.every(takesOn)) {
-      plans.set(desc, null);
-      return null;
-    }
-    if (cached !== undefined) continue;
-    reached.push(d);
-    for (const field of d.fields) {
-      const inner = nestedOf(field);
-      if (inner !== undefined && !seen.has(inner)) {
-        seen.add(inner);
-        stack.push(inner);
-      }
-    }
-  }
+  const reached = typesToPlan(desc, plans, takesOn);
+  if (reached === null) return null;
   for (const d of reached) plans.set(d, { typeName: d.typeName, steps: [] });
   for (const d of reached) {
     const steps = (plans.get(d) as Plan).steps;

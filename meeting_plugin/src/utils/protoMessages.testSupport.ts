@@ -190,3 +190,16 @@ export function randomMessage(
   }
   return message;
 }
+
+/** A well-formed record of field `no` with the given wire type (whether or not it fits the field). */
+export function record(no: number, wireType: number, rnd: () => number): number[] {
+  const tag = (no << 3) | wireType;
+  const head = tag > 0x7f ? [(tag & 0x7f) | 0x80, tag >>> 7] : [tag];
+  const bytes = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 256));
+  if (wireType === 0) return [...head, 0x96, 0x01];
+  if (wireType === 2) {
+    const n = Math.floor(rnd() * 10);
+    return [...head, n, ...bytes(n)];
+  }
+  return [...head, ...bytes(wireType === 1 ? 8 : 4)];
+}

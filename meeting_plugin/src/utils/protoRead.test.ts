@@ -7,7 +7,7 @@ import {
 } from '@bufbuild/protobuf/wkt';
 import { describe, expect, it } from 'vitest';
 import { decodeCarefully, decodeMessage, encodeMessage } from './protoDecode';
-import { allTypes, projectSchemas, random, randomMessage } from './protoMessages.testSupport';
+import { allTypes, projectSchemas, random, randomMessage, record } from './protoMessages.testSupport';
 import { decodeWithPlan } from './protoRead';
 import { fitsSchema } from './protoWireCheck';
 
@@ -82,19 +82,6 @@ function sameOutcome(schema: DescMessage, bytes: Uint8Array): void {
     expect('message' in got ? 'message' : got.refused, schema.typeName).toBe('message');
     expect(difference(want.message, (got as { message: unknown }).message, schema.typeName)).toBeUndefined();
   }
-}
-
-/** A well-formed record of field `no` with the given wire type (whether or not it fits the field). */
-function record(no: number, wireType: number, rnd: () => number): number[] {
-  const tag = (no << 3) | wireType;
-  const head = tag > 0x7f ? [(tag & 0x7f) | 0x80, tag >>> 7] : [tag];
-  const bytes = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 256));
-  if (wireType === 0) return [...head, 0x96, 0x01];
-  if (wireType === 2) {
-    const n = Math.floor(rnd() * 10);
-    return [...head, n, ...bytes(n)];
-  }
-  return [...head, ...bytes(wireType === 1 ? 8 : 4)];
 }
 
 /** The bytes damaged one way or another: a stray record, cut short, one byte changed. */

@@ -1,19 +1,117 @@
-import { protoInt64, ScalarType } from '@bufbuild/protobuf';
-import type { DescMessage } from '@bufbuild/protobuf';
+import { create, protoInt64, ScalarType } from '@bufbuild/protobuf';
+import type { DescField, DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
 import { MessageTexts } from './protoReadText';
-import { Kind, tableOf } from './protoReadTable';
-import type { FieldRead, ReadTable } from './protoReadTable';
+import { nestedOf, typesToPlan } from './protoSchemaWalk';
 
-// Reads messages from one table per message type (protoReadTable.ts), checking every record as it
-// reads as the wire check does. The library's reader looks every field up in a map built for each
-// message it reads, goes through its generic reflection layer for every value and makes each zero
-// message member by member, which made decoding as dear as the whole rest of an attendee event. The
-// objects made here are the library's, property for property: the same prototype (which carries the
-// defaults of unset fields), the same own properties in the same order, the same values. Whatever this
-// reader does not take on (maps, groups, oneofs, implicit presence, closed enums out of range, 64-bit
-// values as text, wrapper types, bytes that do not fit the schema) it declines, and the caller then
-// takes the library's road.
+// Reads messages whose bytes the wire check has passed, from one table per message type. The
+// library's reader looks every field up in a map built for each message it reads, goes through its
+// generic reflection layer for every value and makes each zero message member by member, which made
+// decoding as dear as the whole rest of an attendee event. The objects made here are the library's,
+// property for property: the same prototype (which carries the defaults of unset fields), the same
+// own properties in the same order, the same values. Whatever this reader does not take on (maps,
+// groups, oneofs, implicit presence, closed enums out of range, 64-bit values as text, wrapper types)
+// it declines, and the library then reads the message. The tables and the reader share one module:
+// the reader's switch on the kinds stays on local constants.
+
+/** How the records of one field are read. */
+const enum Kind {
+  Scalar,
+  ScalarList,
+  Enum,
+  Message,
+  MessageList,
+}
+
+interface FieldRead {
+  readonly name: string;
+  readonly kind: Kind;
+  readonly scalar: ScalarType;
+  /** Texts must be valid UTF-8 (the library refuses them otherwise). */
+  readonly strict: boolean;
+  /** The values of a closed enum; undefined for an open one. */
+  readonly enumValues: ReadonlySet<number> | undefined;
+  readonly message: ReadTable | undefined;
+}
+
+interface ReadTable {
+  readonly typeName: string;
+  /** The library's prototype of this type's messages. */
+  readonly prototype: object;
+  /** The own list properties of a zero message, in the library's order. */
+  readonly lists: readonly string[];
+  /** By field number. */
+  readonly fields: readonly (FieldRead | undefined)[];
+}
+
+/** Explicit presence; implicit presence (proto3 scalars) and required fields are left to the library. */
+const EXPLICIT = 1;
+
+const tables = new WeakMap<DescMessage, ReadTable | null>();
+
+function takesOn(field: DescField): boolean {
+  if (field.oneof !== undefined) return false;
+  switch (field.fieldKind) {
+    case 'scalar':
+      return field.presence === EXPLICIT && !field.longAsString;
+    case 'enum':
+      return field.presence === EXPLICIT;
+    case 'message':
+      return !field.delimitedEncoding && field.presence === EXPLICIT && !isWellKnown(field.message);
+    case 'list':
+      if (field.listKind === 'message') return !field.delimitedEncoding && !isWellKnown(field.message);
+      return field.listKind === 'enum' || !field.longAsString;
+    default:
+      return false;
+  }
+}
+
+/** The library represents some well-known types (wrappers, Struct) by other values in fields. */
+function isWellKnown(desc: DescMessage): boolean {
+  return desc.typeName.startsWith('google.protobuf.');
+}
+
+/**
+ * The table of a message type; null when it, or a message nested in it at any depth, has a field this
+ * reader leaves to the library.
+ */
+function tableOf(desc: DescMessage): ReadTable | null {
+  const known = tables.get(desc);
+  if (known !== undefined) return known;
+  const reached = typesToPlan(desc, tables, takesOn);
+  if (reached === null) return null;
+  for (const d of reached) {
+    const zero = create(d) as Record<string, unknown>;
+    const size = d.fields.reduce((max, f) => Math.max(max, f.number), 0) + 1;
+    tables.set(d, {
+      typeName: d.typeName,
+      prototype: Object.getPrototypeOf(zero) as object,
+      lists: Object.keys(zero).filter((k) => k !== '$typeName'),
+      fields: new Array<FieldRead | undefined>(size).fill(undefined),
+    });
+  }
+  for (const d of reached) {
+    const fields = (tables.get(d) as ReadTable).fields as (FieldRead | undefined)[];
+    for (const field of d.fields) fields[field.number] = fieldReadOf(field);
+  }
+  return tables.get(desc) as ReadTable;
+}
+
+function fieldReadOf(field: DescField): FieldRead {
+  const inner = nestedOf(field);
+  const message = inner === undefined ? undefined : (tables.get(inner) as ReadTable);
+  const list = field.fieldKind === 'list';
+  const strict = field.fieldKind === 'scalar' || field.fieldKind === 'list' ? field.utf8Validation : false;
+  const read = { name: field.localName, scalar: ScalarType.INT32, strict, enumValues: undefined, message };
+  if (message !== undefined) return { ...read, kind: list ? Kind.MessageList : Kind.Message };
+  if (field.fieldKind === 'enum') {
+    // Only a singular field of a closed enum keeps an unknown value aside; lists take any value.
+    const values = field.enum.open ? undefined : new Set(field.enum.values.map((v) => v.number));
+    return { ...read, kind: Kind.Enum, enumValues: values };
+  }
+  const scalar = field.fieldKind === 'list' && field.listKind === 'enum' ? ScalarType.INT32 : field.scalar;
+  return { ...read, kind: list ? Kind.ScalarList : Kind.Scalar, scalar: scalar as ScalarType };
+}
 
 /** Thrown inside the reader when it declines a message; never leaves this module. */
 class Declined {}
@@ -23,10 +121,9 @@ const declined = new Declined();
 const RECURSION_LIMIT = 100;
 
 /**
- * The message the library would read from the bytes; undefined when this reader declines them: bytes
- * the wire check would not pass (a record of no field or of the wrong wire type, a record or varint
- * running past its end, nesting beyond the library's limit), malformed UTF-8 in a checked text, or a
- * kind of field it does not take on. The caller then takes the library's road.
+ * The message the library would read from bytes that passed the wire check (so every record is whole,
+ * fits its field and every varint ends within ten bytes); undefined when this reader declines it (the
+ * caller then asks the library).
  */
 export function decodeWithPlan(desc: DescMessage, bytes: Uint8Array): object | undefined {
   const table = tableOf(desc);
@@ -63,23 +160,26 @@ class Reader {
     if (depth > RECURSION_LIMIT) throw declined;
     const fields = table.fields;
     while (this.pos < end) {
-      const tag = this.tag(end);
+      const tag = this.varint32();
       const field = fields[tag >>> 3];
       if (field === undefined) throw declined;
-      const type = tag & 7;
-      if (type !== field.wire) {
-        if (type !== WireType.LengthDelimited || field.packed < 0) throw declined;
-        this.packed(field, message[field.name] as unknown[], end);
-        continue;
-      }
-      this.check(type, end);
       switch (field.kind) {
         case Kind.Scalar:
           message[field.name] = this.scalar(field.scalar, field.strict);
           break;
-        case Kind.ScalarList:
-          (message[field.name] as unknown[]).push(this.scalar(field.scalar, field.strict));
+        case Kind.ScalarList: {
+          const list = message[field.name] as unknown[];
+          const type = field.scalar;
+          const packed =
+            (tag & 7) === WireType.LengthDelimited && type !== ScalarType.STRING && type !== ScalarType.BYTES;
+          if (packed) {
+            const stop = this.varint32() + this.pos;
+            while (this.pos < stop) list.push(this.scalar(type, false));
+          } else {
+            list.push(this.scalar(type, field.strict));
+          }
           break;
+        }
         case Kind.Enum: {
           const value = this.varint32() | 0;
           // The library keeps a closed enum's unknown value as an unknown field.
@@ -106,76 +206,6 @@ class Reader {
         }
       }
     }
-  }
-
-  /** A tag of at most three bytes (field numbers up to 2^18, all a schema here has) within `end`. */
-  private tag(end: number): number {
-    const buf = this.buf;
-    let pos = this.pos;
-    let b = buf[pos++] as number;
-    let tag = b & 0x7f;
-    if (b & 0x80) {
-      if (pos >= end) throw declined;
-      b = buf[pos++] as number;
-      tag |= (b & 0x7f) << 7;
-      if (b & 0x80) {
-        if (pos >= end) throw declined;
-        b = buf[pos++] as number;
-        if (b & 0x80) throw declined;
-        tag |= b << 14;
-      }
-    }
-    this.pos = pos;
-    return tag;
-  }
-
-  /** Declines unless a value of the wire type at the position lies wholly before `end`. */
-  private check(type: number, end: number): void {
-    const buf = this.buf;
-    const pos = this.pos;
-    switch (type) {
-      case WireType.Varint: {
-        const last = Math.min(pos + 10, end);
-        for (let p = pos; p < last; p++) if (((buf[p] as number) & 0x80) === 0) return;
-        throw declined;
-      }
-      case WireType.Bit64:
-        if (pos + 8 > end) throw declined;
-        return;
-      case WireType.Bit32:
-        if (pos + 4 > end) throw declined;
-        return;
-      case WireType.LengthDelimited: {
-        // A length of at most four bytes, as the wire check takes it.
-        let length = 0;
-        for (let p = pos, shift = 0; shift < 28 && p < end; shift += 7) {
-          const b = buf[p++] as number;
-          length |= (b & 0x7f) << shift;
-          if ((b & 0x80) === 0) {
-            if (p + length > end) throw declined;
-            return;
-          }
-        }
-        throw declined;
-      }
-      default:
-        throw declined;
-    }
-  }
-
-  /** The elements of a packed record, each within the record. */
-  private packed(field: FieldRead, list: unknown[], end: number): void {
-    this.check(WireType.LengthDelimited, end);
-    const stop = this.varint32() + this.pos;
-    if (field.packed === WireType.Varint) {
-      while (this.pos < stop) {
-        this.check(WireType.Varint, stop);
-        list.push(this.scalar(field.scalar, false));
-      }
-      return;
-    }
-    if ((stop - this.pos) % (field.packed === WireType.Bit64 ? 8 : 4) !== 0) throw declined;
-    while (this.pos < stop) list.push(this.scalar(field.scalar, false));
   }
 
   private scalar(type: ScalarType, strict: boolean): unknown {
@@ -311,11 +341,6 @@ class Reader {
     this.pos = start + length;
     if (length === 0) return '';
     this.texts ??= new MessageTexts(this.buf);
-    try {
-      return this.texts.text(start, this.pos, strict);
-    } catch {
-      // Malformed UTF-8 in a checked text: the library's road gives its refusal.
-      throw declined;
-    }
+    return this.texts.text(start, this.pos, strict);
   }
 }

@@ -389,16 +389,21 @@ describe('tree changes', () => {
     expect(placed.children).toEqual([]);
     expect(old.parent).toBeUndefined();
     expect(old.singleWhere(102n)).toBeDefined();
+  });
 
-    // Only the new parent missing: the node is detached all the same, and nobody is told.
-    expect(
-      emit('onMoveDepartmentAccount', { ...ok, moved: id(88n, 104n), old: id(10n, 12n), new: id(1n, 88n) }),
-    ).toEqual([]);
-    expect(owner().singleWhere(104n)).toBeUndefined();
-    // The old parent found but not the node: nothing changes.
-    expect(
-      emit('onMoveDepartmentAccount', { ...ok, moved: id(30n, 555n), old: id(1n, 30n), new: id(1n, 20n) }),
-    ).toEqual([]);
+  // Pre-order ids of the whole owner tree, to show that a move that cannot be made changes nothing.
+  const treeIds = (n: Node = owner()): string[] => [
+    nodeIdText(n.id.parent, n.id.child),
+    ...n.children.flatMap((c) => treeIds(c)),
+  ];
+  it.each<[string, ChannelMap]>([
+    ['the new parent unknown', { moved: id(88n, 104n), old: id(10n, 12n), new: id(1n, 88n) }],
+    ['the old parent unknown', { moved: id(20n, 104n), old: id(1n, 77n), new: id(1n, 20n) }],
+    ['the node not under the old parent', { moved: id(30n, 555n), old: id(1n, 30n), new: id(1n, 20n) }],
+  ])('leaves the tree whole and tells nobody when a move has %s', (_, move) => {
+    const before = treeIds();
+    expect(emit('onMoveDepartmentAccount', { ...ok, ...move })).toEqual([]);
+    expect(treeIds()).toEqual(before);
   });
 
   it('reports a move under a parent the tree does not hold, naming the parent', () => {

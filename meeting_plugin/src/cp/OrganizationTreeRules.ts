@@ -47,8 +47,9 @@ export function detach(node: Node): boolean {
 
 /**
  * Moves a node: `moved` is its id after the move, `oldParent` and `newParent` the whole ids of the two
- * parents. The node leaves the old parent when both are found, and a new node without children takes
- * its place under the new parent; that new node is returned only when all three were found.
+ * parents. Only when the node and both parents are found does the node leave the old parent and a new
+ * node without children take its place under the new parent; otherwise the tree stays as it was, so a
+ * move towards a parent the tree does not hold never loses the node.
  */
 export function moveNode(
   root: RootNode,
@@ -59,9 +60,8 @@ export function moveNode(
   const from = resolveNode(root, oldParent);
   const to = resolveNode(root, newParent);
   const node = resolveNode(root, new NodeId(oldParent.child, moved.child));
-  if (!from || !node) return undefined;
+  if (!from || !to || !node) return undefined;
   from.removeChildNode(node);
-  if (!to) return undefined;
   const placed = new NormalNode(moved, node.type, node.name);
   to.addChildNode(placed);
   return placed;

@@ -78,7 +78,7 @@ function moved(notify: NodeNotify) {
       (root) => {
         const to = readNodeId(e, 'new');
         const node = moveNode(root, readNodeId(e, 'moved'), readNodeId(e, 'old'), to);
-        // The node has left its old parent all the same; the tree now misses where it went.
+        // The tree keeps the node where it was, but the platform knows a parent this tree lacks.
         if (!resolveNode(root, to)) {
           reportError(
             new Error(

@@ -84,6 +84,45 @@ describe('the address-book tab', () => {
       ['Mobile', 'Sales'],
     ],
     [
+      'moving one of my departments',
+      1,
+      (s) =>
+        s.platform.emitNodeMoved(
+          'Department',
+          ORG,
+          30n,
+          { parent: 0n, child: 1n },
+          { parent: 1n, child: 20n },
+        ),
+      ['Mobile'],
+    ],
+    [
+      'moving a department above one of mine',
+      1,
+      (s) =>
+        s.platform.emitNodeMoved(
+          'Department',
+          ORG,
+          10n,
+          { parent: 0n, child: 1n },
+          { parent: 1n, child: 20n },
+        ),
+      ['Support'],
+    ],
+    [
+      'moving a department without me',
+      0,
+      (s) =>
+        s.platform.emitNodeMoved(
+          'Department',
+          ORG,
+          11n,
+          { parent: 1n, child: 10n },
+          { parent: 1n, child: 20n },
+        ),
+      ['Mobile', 'Support'],
+    ],
+    [
       'adding someone else',
       0,
       (s) => s.platform.emitNodesAdded(ORG, [{ parent: 30n, child: 150n, type: KIND_ACCOUNT, name: 'Nia' }]),

@@ -21,9 +21,24 @@ function removalConcerns(nodes: readonly Node[], accountId: bigint): boolean {
 }
 
 /**
+ * Whether a moved department is one of the listed ones or lay above one: the listed node then hangs in
+ * the subtree the move detached, which the tree no longer holds (the moved node arrives without it).
+ */
+function moveConcerns(departments: readonly Node[], moved: Node): boolean {
+  if (moved.type !== NodeType.kDepartment) return false;
+  const own = moved.id.child;
+  return departments.some((d) => {
+    for (let n: Node | undefined = d; n; n = n.parent) {
+      if (n.type === NodeType.kDepartment && n.id.child === own) return true;
+    }
+    return false;
+  });
+}
+
+/**
  * The address-book tab's behaviour: my organisation's name and the departments that list me directly
- * (an upper one before those below it), kept current when I am added, moved or removed, or when one of
- * them is renamed.
+ * (an upper one before those below it), kept current when I am added, moved or removed, when one of
+ * them is renamed, and when one of them or a department above it is moved.
  */
 export class CPHomeOrganizationPageState extends ChangeNotifier {
   private _departments: readonly Node[] = [];
@@ -84,6 +99,6 @@ export class CPHomeOrganizationPageState extends ChangeNotifier {
   };
 
   readonly onNodeMoved = (node: Node): void => {
-    if (this.isMe(node)) this.recompute();
+    if (this.isMe(node) || moveConcerns(this._departments, node)) this.recompute();
   };
 }

@@ -60,13 +60,10 @@ describe('own operations', () => {
     assert.equal((await calls(page, 'switchMainVideo')).length, 2);
   });
 
-  step('with a third camera it asks by the engine names and switches to the chosen one', async () => {
-    // The page reads the devices when it is built: plug the camera in before it opens again.
-    await back();
+  step('a camera plugged in while the page is open shows at once, and the picker offers it', async () => {
     await standIn(() =>
       window.__standIn.conference.devices.plugOwnCamera({ kind: 1, index: 2, name: 'USB camera' }),
     );
-    await openPath('/conf/op_self_attendee');
     await waitForRows(['Front camera *', 'Back camera', 'USB camera']);
     await top().getByRole('button', { name: 'Switch the main video' }).click();
     const dialog = page.getByRole('dialog');

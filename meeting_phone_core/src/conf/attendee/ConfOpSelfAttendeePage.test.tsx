@@ -49,6 +49,24 @@ describe('ConfOpSelfAttendeePage', () => {
     expect(deviceRows()[0]).toEqual(['USB camera', 'true']);
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'a camera plugged in',
+      () => standIn.conference.devices.plugOwnCamera({ kind: 1, index: 2, name: 'USB camera' }),
+      'USB camera',
+    ],
+    [
+      'a streaming camera connected',
+      () => standIn.media.video.addStreamDevice('rtsp://cam/hall', 'Hall'),
+      'Hall',
+    ],
+  ])('shows %s while it is open', async (_what, plug, name) => {
+    renderConferencePage(<ConfOpSelfAttendeePage />);
+    plug();
+    await settle(standIn);
+    expect(deviceRows().map(([text]) => text)).toContain(name);
+  });
+
   it('applies for manager through a hidden field and drops the row once granted', async () => {
     renderConferencePage(<ConfOpSelfAttendeePage />);
     await tap(screen.getByRole('button', { name: 'Apply the manager' }));

@@ -106,6 +106,19 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
     return this.lastRows;
   }
 
+  /**
+   * One of the own devices came or went while the page is open (a camera plugged in or out): the
+   * holder lists it already but does not notify, so the rows are read afresh.
+   */
+  onOwnDevicesChanged(): void {
+    this.notifyListeners();
+  }
+
+  /** An attendee's devices changed; only the own ones are on this page. */
+  onAttendeeDevicesChanged(account: string): void {
+    if (account === this.self?.account) this.onOwnDevicesChanged();
+  }
+
   /** A row is highlighted when there is a choice and it is the main device. */
   isMainRow(row: VideoDevicePreviewState, rows: readonly VideoDevicePreviewState[]): boolean {
     return rows.length >= 2 && row.deviceId === this.self?.attendee.mainVideoDeviceId;

@@ -143,7 +143,7 @@ describe('CPConfEntry: starting and admission', () => {
     },
   );
 
-  it('ignores the answers while not waiting (the overlay was tapped away)', async () => {
+  it('ignores the answers once the overlay was tapped away before the admission came', async () => {
     const { entry, log } = setUp();
     entry.setLoading(true);
     entry.cancel();
@@ -151,6 +151,26 @@ describe('CPConfEntry: starting and admission', () => {
     entry.onEntryConference(0);
     expect(log).toEqual([]);
   });
+
+  it.each<[string, number[], string[]]>([
+    ['entered', [0], ['leave']],
+    ['put in the waiting room', [-2043], ['leave']],
+    ['kept waiting, then entered', [-2005, 0], ['leave']],
+    ['refused', [-2021], []],
+  ])(
+    'an entry given up once its request went and then %s is left once, showing nothing',
+    async (_what, results, logged) => {
+      const { entry, log } = setUp();
+      entry.setLoading(true);
+      await admission(entry);
+      entry.cancel();
+      log.length = 0;
+      for (const result of results) entry.onEntryConference(result);
+      entry.onEntryConference(0);
+      await settle();
+      expect([log, entry.loading]).toEqual([logged, false]);
+    },
+  );
 });
 
 describe('CPConfEntry: entry results', () => {

@@ -6,7 +6,7 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from './entryMoves';
 import type { EntryPermissionServices } from './entryPermissions';
 import { permissionsGranted } from './entryPermissions';
-import { currentEntryResultAction, moveForEntry } from './entryMoves';
+import { currentEntryResultAction, leaveGivenUpEntry, moveForEntry } from './entryMoves';
 import type { OwnerOrganization, ProcessApplyEntryRespond } from './roomAdmission';
 import { ownerRoomEntryOptions } from './roomAdmission';
 
@@ -30,10 +30,16 @@ export interface CPConfEntryServices extends EntryMoveServices, EntryPermissionS
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
 }
 
+/** An entry request of the page that may be under way; the user may give it up while it is. */
+interface PendingEntry {
+  givenUp: boolean;
+}
+
 /**
  * The shared conference-entry sequence of the platform pages: admission, entry options, the room
  * password, the entry, and the result codes. `loading` shows the page's overlay and gates the answers:
- * while it is off they are ignored. Admission through the waiting room completes the entry once.
+ * while it is off they are ignored. Admission through the waiting room completes the entry once. An
+ * entry given up after its request went is left as soon as its result comes, and shows nothing.
  */
 export class CPConfEntry extends ChangeNotifier {
   private _loading = false;
@@ -41,6 +47,8 @@ export class CPConfEntry extends ChangeNotifier {
   private attempt = 0;
   private completed = -1;
   private waiting = false;
+  /** From the entry request until its final result. */
+  private pending: PendingEntry | undefined;
 
   constructor(
     private readonly host: CPConfEntryHost,
@@ -75,9 +83,29 @@ export class CPConfEntry extends ChangeNotifier {
     this.setLoading(true);
   }
 
-  /** A tap on the overlay: the page stops waiting and ignores the answers still under way. */
+  /**
+   * A tap on the overlay: the page stops waiting and ignores the answers still under way. An entry
+   * whose request has gone is given up: the engine would enter all the same, so it is left then.
+   */
   cancel(): void {
+    if (this._loading && this.pending) this.pending.givenUp = true;
     this.setLoading(false);
+  }
+
+  /**
+   * Sends the entry through `request` (the password check, then the entry request) and answers whether
+   * it went; from then on its result is awaited, also when the user gives the entry up.
+   */
+  async requestEntry(request: () => Promise<boolean>): Promise<boolean> {
+    const pending: PendingEntry = { givenUp: false };
+    this.pending = pending;
+    let accepted = false;
+    try {
+      accepted = await request();
+    } finally {
+      if (!accepted && this.pending === pending) this.pending = undefined;
+    }
+    return accepted;
   }
 
   /** The platform's admission answer for a room. */
@@ -113,23 +141,30 @@ export class CPConfEntry extends ChangeNotifier {
     }
     ConfLocalStateProvider.instance.entryOptions = options;
     const attempt = this.attempt;
-    const accepted = await this.services.processApplyEntryRespond(
-      organizationId,
-      options.idConf,
-      roomToken,
-      serverInfo,
-      password,
-      options.account,
-      options.name,
+    const accepted = await this.requestEntry(() =>
+      this.services.processApplyEntryRespond(
+        organizationId,
+        options.idConf,
+        roomToken,
+        serverInfo,
+        password,
+        options.account,
+        options.name,
+      ),
     );
     if (!accepted && attempt === this.attempt) this.setLoading(false);
   }
 
   /** The conference's entry result. */
   onEntryConference(result: number): void {
+    if (this.pending?.givenUp) {
+      if (leaveGivenUpEntry(result, this.services)) this.pending = undefined;
+      return;
+    }
     if (!this._loading || this.waiting) return;
     const action = currentEntryResultAction(result);
-    if (moveForEntry(action, this.services)) return;
+    if (moveForEntry(action, this.services) || action.kind === 'keepWaiting') return;
+    this.pending = undefined;
     const s = this.host.messages();
     switch (action.kind) {
       case 'complete':
@@ -139,8 +174,6 @@ export class CPConfEntry extends ChangeNotifier {
       case 'waitingRoom':
         this.openWaitingRoom(this.attempt);
         this.setLoading(false);
-        return;
-      case 'keepWaiting':
         return;
       case 'leaveWithFailure':
         ConfLocalStateProvider.instance.confGroup = undefined;

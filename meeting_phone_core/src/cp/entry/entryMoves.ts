@@ -38,3 +38,18 @@ export function moveForEntry(action: EntryResultAction, services: EntryMoveServi
       return false;
   }
 }
+
+/**
+ * The result of an entry the user gave up once its request had gone: whatever the entry reached (the
+ * conference, its waiting room, a move towards another room) is left at once, and nothing is shown.
+ * Answers false while a further result is still to come.
+ */
+export function leaveGivenUpEntry(result: number, services: EntryMoveServices): boolean {
+  const action = currentEntryResultAction(result);
+  if (action.kind === 'keepWaiting') return false;
+  if (action.kind !== 'failure') {
+    ConfLocalStateProvider.instance.confGroup = undefined;
+    services.leaveConference();
+  }
+  return true;
+}

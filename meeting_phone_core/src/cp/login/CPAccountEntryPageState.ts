@@ -62,7 +62,8 @@ export class CPAccountEntryPageState extends LaunchEntryPageState {
   }
 
   override tap(): void {
-    if (!this.settled) this.accountServices.abandonConference();
+    // An entry under way is left when its result comes; otherwise nothing waits to be left later.
+    if (!this.settled && !this.entryUnderWay) this.accountServices.abandonConference();
     super.tap();
   }
 

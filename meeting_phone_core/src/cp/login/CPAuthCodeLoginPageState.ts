@@ -175,7 +175,7 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     const admission = takeGuestEntry(answer, this.services.settings().nickName);
     let accepted: boolean;
     try {
-      accepted = await this.services.processApplyEntryRespond(...admission);
+      accepted = await this.entry.requestEntry(() => this.services.processApplyEntryRespond(...admission));
     } catch (error) {
       reportError(error, 'processApplyEntryRespond');
       accepted = false;

@@ -3,7 +3,7 @@ import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from '../entry/entryMoves';
-import { currentEntryResultAction, moveForEntry } from '../entry/entryMoves';
+import { currentEntryResultAction, leaveGivenUpEntry, moveForEntry } from '../entry/entryMoves';
 import type { EntryAdmission, ProcessApplyEntryRespond } from '../entry/roomAdmission';
 import type { EntryPermissionServices } from '../entry/entryPermissions';
 import { permissionsGranted } from '../entry/entryPermissions';
@@ -55,6 +55,8 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   private waiting = false;
   private attached = false;
   private signInStarted = false;
+  /** From the entry request until its final result: a launch given up meanwhile leaves the entry then. */
+  private _entryUnderWay = false;
 
   constructor(
     protected readonly host: LaunchEntryHost,
@@ -66,6 +68,10 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
 
   get loading(): boolean {
     return this._loading;
+  }
+
+  protected get entryUnderWay(): boolean {
+    return this._entryUnderWay;
   }
 
   /** Whether the page stopped acting on answers: it is ending the application or it is done. */
@@ -113,17 +119,20 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
 
   /** The launch form of the entry result. */
   onEntryConference(result: number): void {
+    if (this.ending && this._entryUnderWay) {
+      if (leaveGivenUpEntry(result, this.services)) this._entryUnderWay = false;
+      return;
+    }
     if (this.settled || this.waiting) return;
     const action = currentEntryResultAction(result);
-    if (moveForEntry(action, this.services)) return;
+    if (moveForEntry(action, this.services) || action.kind === 'keepWaiting') return;
+    this._entryUnderWay = false;
     switch (action.kind) {
       case 'complete':
         this.complete();
         return;
       case 'waitingRoom':
         this.openWaitingRoom();
-        return;
-      case 'keepWaiting':
         return;
       case 'leaveWithFailure':
       case 'failure':
@@ -135,12 +144,14 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   /** Enters with the admission; a cancelled password or a refused entry ends the launch. */
   protected async enter(admission: EntryAdmission, failureText?: string): Promise<void> {
     let accepted: boolean;
+    this._entryUnderWay = true;
     try {
       accepted = await this.services.processApplyEntryRespond(...admission);
     } catch (error) {
       reportError(error, 'processApplyEntryRespond');
       accepted = false;
     }
+    if (!accepted) this._entryUnderWay = false;
     if (accepted || this.settled) return;
     if (failureText === undefined) this.failureEnding();
     else this.failWith(failureText);

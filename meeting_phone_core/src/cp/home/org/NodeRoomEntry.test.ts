@@ -19,6 +19,9 @@ function entry(options: { granted?: boolean; requestCode?: number } = {}) {
       this.loading = on;
       events.push(`loading ${on}`);
     },
+    cancel() {
+      this.setLoading(false);
+    },
   };
   const roomEntry = new NodeRoomEntry(wait, {
     messages: () => S.current,

@@ -8,6 +8,8 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 export interface EntryWait {
   readonly loading: boolean;
   setLoading(loading: boolean): void;
+  /** Ends the wait, giving up an entry whose request has gone. */
+  cancel(): void;
 }
 
 /** What the browser's room entry does and asks for. */
@@ -83,9 +85,9 @@ export class NodeRoomEntry {
     this.wait.setLoading(true);
   };
 
-  /** A tap on the page outside its controls, or on the overlay: the wait ends. */
+  /** A tap on the page outside its controls, or on the overlay: the wait ends, and the entry is given up. */
   cancel(): void {
     this.pending = undefined;
-    this.wait.setLoading(false);
+    this.wait.cancel();
   }
 }

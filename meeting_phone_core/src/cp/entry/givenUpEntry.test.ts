@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { forwardingObserver } from 'meeting_plugin/src/conf/handler/useObserverRegistration';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { confBusinessEventNames } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { Account } from 'meeting_plugin/src/cp/Account';
+import { Conference } from 'meeting_plugin/src/cp/Conference';
+import { Guest } from 'meeting_plugin/src/cp/Guest';
+import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { calls, resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
+import { closeConferencePages } from '../../conf/testing/conferencePageKit';
+import { Routers } from '../../Routers';
+import { CPAccountEntryPageState } from '../login/CPAccountEntryPageState';
+import { CPAuthCodeEntryPageState } from '../login/CPAuthCodeEntryPageState';
+import type { LaunchEntryPageState } from '../login/LaunchEntryPageState';
+import { launchEntryHost, launchEntryServices } from '../login/launchPageServices';
+import { cpConfEntryServices, createCPConfEntry } from './useCPConfEntry';
+
+// An entry the user gives up by tapping the overlay once the entry request has gone: the stand-in's
+// engine enters (or puts the user in the waiting room) all the same, so the page leaves it at once and
+// opens nothing on the real navigator.
+
+const BUSINESS = 'conf/Business.Method';
+const MAIN_HALL = 201n;
+/** Locked: the stand-in puts the user in its waiting room. */
+const BOARD_ROOM = 206n;
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await setUpSettingPages();
+});
+const stops: Array<() => void> = [];
+beforeEach(async () => {
+  await resetSettingPages();
+  standIn.platform.resetFixture();
+  await signIn(standIn, 'alice');
+  standIn.bridge.log.clear();
+  vi.useFakeTimers();
+});
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  closeConferencePages(standIn);
+});
+
+/** Lets the stand-in's answers and events run, and the timers up to `ms`. */
+const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms + 100);
+
+/** A navigator showing the platform home, as the pages that enter conferences stand on. */
+function platformNavigator() {
+  const router = new Router();
+  Routers.configureRoutes(router);
+  const navigator = new NavigatorState(router);
+  void navigator.push('/cp/home/home');
+  return navigator;
+}
+
+function deliverEntryResults(onEntryConference: (result: number) => void): void {
+  const observer = forwardingObserver<OnConfBusinessObserver>(
+    Object.fromEntries(confBusinessEventNames.map((n) => [n, true])) as Record<
+      keyof OnConfBusinessObserver,
+      true
+    >,
+    () => ({ onEntryConference }),
+  );
+  void ConfBusiness.instance.addObserver(observer);
+  stops.push(() => void ConfBusiness.instance.removeObserver(observer));
+}
+
+/** A tap on the overlay as soon as the engine has taken the entry request. */
+function tapOnceEntered<A extends unknown[]>(
+  request: (...args: A) => Promise<boolean>,
+  tap: () => void,
+): (...args: A) => Promise<boolean> {
+  return async (...args) => {
+    const accepted = await request(...args);
+    if (accepted) tap();
+    return accepted;
+  };
+}
+
+/** The room lists' entry sequence (the organisation browser and the appointments share it). */
+async function fromRoomList(navigator: NavigatorState, room: bigint): Promise<void> {
+  const context = navigator.top!.context;
+  const services = {
+    ...cpConfEntryServices,
+    requestPermissions: async () => true,
+    requestLocationPermissions: async () => false,
+    processApplyEntryRespond: tapOnceEntered(cpConfEntryServices.processApplyEntryRespond, () =>
+      entry.cancel(),
+    ),
+  };
+  const entry = createCPConfEntry(context, services);
+  stops.push(
+    deliverPlatformEvents({
+      onApplyEnterConferenceByRoomId: (...answer) => void entry.onApplyEnterConferenceByRoomId(...answer),
+    }),
+  );
+  deliverEntryResults((result) => entry.onEntryConference(result));
+  await entry.enterRoom(1001n, room);
+  await run();
+  expect(entry.loading).toBe(false);
+}
+
+/** Starts a launch page past its first frame and lets it run up to the tap. */
+async function launched(page: LaunchEntryPageState, onEntryConference: (result: number) => void) {
+  deliverEntryResults(onEntryConference);
+  page.attach();
+  void page.firstFrame();
+  await run();
+  expect(page.loading).toBe(false);
+}
+
+const launchServices = (tap: () => void) => ({
+  ...launchEntryServices,
+  requestPermissions: async () => true,
+  requestLocationPermissions: async () => false,
+  processApplyEntryRespond: tapOnceEntered(launchEntryServices.processApplyEntryRespond, tap),
+});
+
+/** The launch page that joins with an access code; -2043 stands for a room that keeps a waiting room. */
+async function fromCodeLaunch(navigator: NavigatorState, room: bigint, result?: number): Promise<void> {
+  void Account.instance.logout();
+  await run();
+  if (result !== undefined) standIn.conference.failNextEntry(result);
+  const page: CPAuthCodeEntryPageState = new CPAuthCodeEntryPageState(
+    launchEntryHost(navigator.top!.context),
+    {
+      ...launchServices(() => page.tap()),
+      guestLogin: (nickName, code) => Guest.instance.login(nickName, code),
+      guestLogout: (code) => Guest.instance.logout(code),
+    },
+    { address: standIn.platform.fixture.serverAddress, code: `100${room}`, nickName: 'Guest Wu' },
+  );
+  stops.push(deliverPlatformEvents({ onAuthenticated: (...answer) => page.onAuthenticated(...answer) }));
+  await launched(page, (r) => page.onEntryConference(r));
+}
+
+/** The launch page that logs in with an account and enters a room. */
+async function fromAccountLaunch(navigator: NavigatorState, room: bigint): Promise<void> {
+  void Account.instance.logout();
+  await run();
+  const context = navigator.top!.context;
+  const page: CPAccountEntryPageState = new CPAccountEntryPageState(
+    launchEntryHost(context),
+    {
+      ...launchServices(() => page.tap()),
+      login: (org, account, password) => Account.instance.login(org, account, password),
+      applyEnterConferenceByRoomId: (org, id) => Conference.instance.applyEnterConferenceByRoomId(org, id),
+      ownerOrganization: cpConfEntryServices.ownerOrganization,
+      abandonConference: () => void ConfBusiness.instance.leaveConference(),
+    },
+    {
+      address: standIn.platform.fixture.serverAddress,
+      org: '1001',
+      account: 'alice',
+      password: 'alice-pass',
+      room: String(room),
+    },
+  );
+  stops.push(
+    deliverPlatformEvents({
+      onLogin: (result) => page.onLogin(result),
+      onGetOwnerOrganizationInfo: (result) => page.onGetOwnerOrganizationInfo(result),
+      onApplyEnterConferenceByRoomId: (...answer) => page.onApplyEnterConferenceByRoomId(...answer),
+    }),
+  );
+  await launched(page, (result) => page.onEntryConference(result));
+}
+
+describe('an entry given up after its request went', () => {
+  it.each<[string, typeof fromCodeLaunch, bigint, number?]>([
+    ['from a room list, entered', fromRoomList, MAIN_HALL],
+    ['from a room list, in the waiting room', fromRoomList, BOARD_ROOM],
+    ['from the code launch page, entered', fromCodeLaunch, MAIN_HALL],
+    ['from the code launch page, in the waiting room', fromCodeLaunch, MAIN_HALL, -2043],
+    ['from the account launch page, entered', fromAccountLaunch, MAIN_HALL],
+    ['from the account launch page, in the waiting room', fromAccountLaunch, BOARD_ROOM],
+  ])('%s: is left once and opens nothing', async (_what, enter, room, result) => {
+    const navigator = platformNavigator();
+    await enter(navigator, room, result);
+    // Before a launch page's ending (3 s after the tap) ends the engine anyway.
+    await run(1000);
+    expect(calls(BUSINESS, 'entryConference')).toHaveLength(1);
+    expect(calls(BUSINESS, 'leaveConference')).toHaveLength(1);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/cp/home/home']);
+    expect(standIn.conference.conferenceId).toBeFalsy();
+  });
+});

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from './timedTest.mjs';
 import { baseUrl, launch, stopServer } from './harness.mjs';
-import { confHomeOf, tapExit, toast } from './roads.mjs';
+import { confHome, confHomeOf, tapExit, toast, topPage } from './roads.mjs';
 import { assertNoSecrets, recordConsole } from './secrets.mjs';
 
 const address = '[cp.quorivo.test]:6000';
@@ -117,6 +117,31 @@ describe('launch parameters', () => {
       await toast(page)
         .filter({ hasText: /^LoginFailure,/ })
         .waitFor();
+      await ended(page).waitFor();
+    },
+  );
+
+  run(
+    'an account entry whose group move is refused ends the application when the move is given up',
+    { ...account, room: '201' },
+    async (page) => {
+      await confHomeOf(page, 'Main hall').waitFor();
+      await page.evaluate(() => {
+        const conference = window.__standIn.conference;
+        window.__standIn.extras.votes.startGroup('bob', {
+          isPublic: true,
+          isAllowReturn: true,
+          groups: [{ id: conference.conferenceId + 0x1000000, name: 'Design' }],
+        });
+        // The group refuses the user; the main conference then keeps the user waiting.
+        conference.failNextEntry(-2013);
+        conference.failNextEntry(-2005);
+      });
+      await confHome(page).getByRole('button', { name: 'Enter', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Design', exact: true }).click();
+      await toast(page).filter({ hasText: '(-2013)' }).waitFor();
+      await topPage(page).getByRole('heading', { name: 'Enter Design' }).waitFor();
+      await page.goBack();
       await ended(page).waitFor();
     },
   );

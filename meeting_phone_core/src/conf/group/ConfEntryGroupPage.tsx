@@ -4,13 +4,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { openCPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useS } from 'meeting_common/src/l10n/useS';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { LoadingOverlayView } from 'meeting_common/src/ui/LoadingOverlayView';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
+import type { EntryGroupHost } from './ConfEntryGroupPageState';
 import { ConfEntryGroupPageState } from './ConfEntryGroupPageState';
 
 export interface ConfEntryGroupPageProps {
@@ -18,6 +22,18 @@ export interface ConfEntryGroupPageProps {
   roomId: number;
   /** Present when the conference was entered from launch parameters; the new home keeps it. */
   exitSystem?: string | undefined;
+}
+
+/** What the page of `scope`, shown in `context`, does for its state. */
+export function entryGroupHost(scope: PageScope, context: ViewContext): EntryGroupHost {
+  return {
+    messages: () => S.current,
+    showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+    replaceByHome: (path) => scope.replaceWith(path),
+    openWaitingRoom: () => openCPWaitingRoomPage(context),
+    close: () => scope.close(),
+    exitApp: () => MeetingCommon.exitApp(),
+  };
 }
 
 /**
@@ -30,19 +46,7 @@ export function ConfEntryGroupPage({ roomId, exitSystem }: ConfEntryGroupPagePro
   const context = useViewContext();
   const state = usePageState(
     (scope) =>
-      new ConfEntryGroupPageState(
-        {
-          messages: () => S.current,
-          showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
-          replaceByHome: (path) => scope.replaceWith(path),
-          openWaitingRoom: () => openCPWaitingRoomPage(context),
-          close: () => scope.close(),
-        },
-        roomId,
-        exitSystem,
-        undefined,
-        scope,
-      ),
+      new ConfEntryGroupPageState(entryGroupHost(scope, context), roomId, exitSystem, undefined, scope),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   usePopInterceptor(() => state.onBack());

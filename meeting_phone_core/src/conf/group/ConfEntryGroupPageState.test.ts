@@ -1,9 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { Router } from 'meeting_common/src/route/Router';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { calls, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
 import { closeConferencePages, enterConference, MAIN_HALL } from '../testing/conferencePageKit';
+import { Routers } from '../../Routers';
+import { EXIT_APP_DELAY_MS } from '../launchedConference';
+import { entryGroupHost } from './ConfEntryGroupPage';
 import { ConfEntryGroupPageState, ENTRY_DELAY_MS, groupHomePath } from './ConfEntryGroupPageState';
 
 // The move into a breakout group without a view: the stand-in's conference answers the entries (or
@@ -58,6 +65,7 @@ function page(roomId: number, exitSystem?: string, waitingRoomAnswer?: boolean |
           : Promise.resolve(waitingRoomAnswer === 'closed' ? undefined : waitingRoomAnswer);
       },
       close: () => log.push('close'),
+      exitApp: () => log.push('exit app'),
     },
     roomId,
     exitSystem,
@@ -162,6 +170,7 @@ describe('ConfEntryGroupPageState', () => {
         replaceByHome: (path) => log.push(`home ${path}`),
         openWaitingRoom: async () => undefined,
         close: () => log.push('close'),
+        exitApp: () => log.push('exit app'),
       },
       GROUP_A,
       undefined,
@@ -170,6 +179,7 @@ describe('ConfEntryGroupPageState', () => {
         entryConference: () => {},
         didConferenceEntryCompleted: async () => false,
         leaveConference: () => left.push('leave'),
+        terminateConference: async () => void left.push('terminate'),
       },
     );
     state.attach();
@@ -188,5 +198,89 @@ describe('ConfEntryGroupPageState', () => {
     const { state } = page(GROUP_A);
     expect(state.onBack()).toBe(true);
     expect([state.entering, leaves(), local().confGroup]).toEqual([false, 1, undefined]);
+  });
+});
+
+describe('ConfEntryGroupPageState on the navigator', () => {
+  /**
+   * The page as a move puts it in the home's place: over the platform home, or alone when the
+   * conference was entered from launch parameters (the launch page and the first home are gone).
+   */
+  function onNavigator(exitSystem: string | undefined) {
+    const router = new Router();
+    Routers.configureRoutes(router);
+    const navigator = new NavigatorState(router);
+    if (exitSystem === undefined) void navigator.push('/cp/home/home');
+    void navigator.pushPage(null, { name: 'group-entry' });
+    const context = navigator.top!.context;
+    const scope = new PageScope(context);
+    const state = new ConfEntryGroupPageState(
+      entryGroupHost(scope, context),
+      GROUP_A,
+      exitSystem,
+      undefined,
+      scope,
+    );
+    state.attach();
+    detach = () => state.dispose();
+    state.onFirstFrame();
+    return { navigator, state };
+  }
+
+  const roads: Array<[string, (n: NavigatorState, s: ConfEntryGroupPageState) => Promise<unknown>]> = [
+    [
+      'the group refused, then its main conference',
+      async () => {
+        standIn.conference.failNextEntry(-2013);
+        standIn.conference.failNextEntry(-2601);
+        await run(ENTRY_DELAY_MS);
+      },
+    ],
+    [
+      'the waiting room refusing',
+      async (navigator) => {
+        standIn.conference.failNextEntry(-2043);
+        await run(ENTRY_DELAY_MS);
+        expect(navigator.top?.name).toBe('CPWaitingRoomPage');
+        navigator.pop(false);
+        await run();
+      },
+    ],
+    [
+      'back while the main conference keeps the user waiting',
+      async (navigator, state) => {
+        standIn.conference.failNextEntry(-2013);
+        standIn.conference.failNextEntry(-2005);
+        await run(ENTRY_DELAY_MS);
+        expect(state.entering).toBe(true);
+        if (state.onBack()) await navigator.maybePop();
+      },
+    ],
+  ];
+  it.each(
+    roads.flatMap(([what, road]) => [
+      [what, 'from a platform page', road, undefined] as const,
+      [what, 'from launch parameters', road, '1'] as const,
+    ]),
+  )('leaving by %s, entered %s, never strands the user', async (_what, _from, road, exitSystem) => {
+    const exits = vi.spyOn(MeetingCommon, 'exitApp').mockImplementation(() => {});
+    try {
+      const { navigator, state } = onNavigator(exitSystem);
+      await road(navigator, state);
+      await run(EXIT_APP_DELAY_MS);
+      expect(local().confGroup).toBeUndefined();
+      expect(leaves()).toBeGreaterThan(0);
+      if (exitSystem === undefined) {
+        // Back on the page the conference was entered from.
+        expect([navigator.entries.map((e) => e.name), exits.mock.calls.length]).toEqual([
+          ['/cp/home/home'],
+          0,
+        ]);
+      } else {
+        expect(exits).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      exits.mockRestore();
+    }
   });
 });

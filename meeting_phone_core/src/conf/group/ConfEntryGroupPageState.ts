@@ -9,6 +9,7 @@ import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { entryResultAction, isGroupId } from '../../cp/entry/entryResultDecision';
 import { joinText } from 'meeting_common/src/l10n/joinText';
+import { endLaunchedConference } from '../launchedConference';
 
 /** How long after the page's first frame the room is entered. */
 export const ENTRY_DELAY_MS = 300;
@@ -32,6 +33,8 @@ export interface EntryGroupHost {
   openWaitingRoom(): Promise<boolean | undefined>;
   /** Closes this page (back to where the conference was first entered). */
   close(): void;
+  /** Ends the application (a conference entered from launch parameters has nothing to go back to). */
+  exitApp(): void;
 }
 
 /** The conference operations the page drives; tests hand in their own where they must. */
@@ -40,6 +43,7 @@ export interface EntryGroupServices {
   entryConference(roomId: number): void;
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
   leaveConference(): void;
+  terminateConference(): Promise<void>;
 }
 
 const serviceDeps = (): EntryGroupServices => ({
@@ -47,13 +51,15 @@ const serviceDeps = (): EntryGroupServices => ({
   entryConference: (id) => ConfHelper.entryConference(id),
   didConferenceEntryCompleted: (done) => ConfHelper.didConferenceEntryCompleted(done),
   leaveConference: () => ConfHelper.leaveConference(),
+  terminateConference: () => ConfHelper.terminateConference(),
 });
 
 /**
  * Stands in for the conference home while the user moves into a breakout group or back to the main
  * conference: enters the target room shortly after it is shown and, once in, hands over to a new
  * home. A group that cannot be entered falls back to its main conference; any other failure leaves
- * the conference. Only entry answers that arrive while the page is entering are looked at.
+ * the conference, back to where it was entered, or out of the application for a conference entered
+ * from launch parameters. Only entry answers that arrive while the page is entering are looked at.
  */
 export class ConfEntryGroupPageState extends ChangeNotifier {
   private _entering = false;
@@ -96,10 +102,11 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
     this.scope.timeout(() => this.services.entryConference(this.roomId), ENTRY_DELAY_MS);
   }
 
-  /** The back press: leaves the conference altogether; the page closes. */
+  /** The back press: leaves the conference altogether; the page closes, or the application ends. */
   onBack(): boolean {
     this.setEntering(false);
     this.leave();
+    this.endLaunched();
     return true;
   }
 
@@ -119,10 +126,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
         this.scope.answer(this.host.openWaitingRoom()).then(
           (admitted) => {
             if (admitted === true) this.complete();
-            else {
-              this.leave();
-              this.host.close();
-            }
+            else this.leaveAndClose();
           },
           (error: unknown) => reportError(error, 'CPWaitingRoomPage'),
         );
@@ -137,8 +141,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
         return;
       default:
         this.host.showCenterToast(MeetingCommon.codeErrorString(s, undefined, result));
-        this.leave();
-        this.host.close();
+        this.leaveAndClose();
         this.setEntering(false);
     }
   }
@@ -146,6 +149,22 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
   private leave(): void {
     this.services.leaveConference();
     this.services.local.confGroup = undefined;
+  }
+
+  /** Leaves the conference for good: back where it was entered, or out of a launched one. */
+  private leaveAndClose(): void {
+    this.leave();
+    if (!this.endLaunched()) this.host.close();
+  }
+
+  /** A conference entered from launch parameters ends the application when left; answers whether it was one. */
+  private endLaunched(): boolean {
+    if (this.exitSystem === undefined) return false;
+    endLaunchedConference(
+      () => this.services.terminateConference(),
+      () => this.host.exitApp(),
+    );
+    return true;
   }
 
   /** In the room: the new home takes over once the entry has completed. */
@@ -162,8 +181,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
           // The engine could not report what the conference needs: do not stay in it half entered.
           const s = this.host.messages();
           this.host.showCenterToast(MeetingCommon.dataErrorString(s, s.cp_entry_conf));
-          this.leave();
-          this.host.close();
+          this.leaveAndClose();
         },
         (error: unknown) => reportError(error, 'didConferenceEntryCompleted'),
       );

@@ -14,7 +14,8 @@ import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
 import { closeConferencePages, enterConference } from '../testing/conferencePageKit';
 import type { ConfHomePageHost, ConfHomeServices } from './ConfHomePageState';
-import { ConfHomePageState, EXIT_APP_DELAY_MS, OVERLAY_REFRESH_MS } from './ConfHomePageState';
+import { EXIT_APP_DELAY_MS } from '../launchedConference';
+import { ConfHomePageState, OVERLAY_REFRESH_MS } from './ConfHomePageState';
 
 // The home's own behaviour without a view: a host and services that write down what they are asked.
 

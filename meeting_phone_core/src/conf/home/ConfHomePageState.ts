@@ -11,11 +11,11 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { AppSetting } from '../../AppSetting';
 import { DriveModeReaction } from '../drivemode/DriveModeReaction';
 import type { FileTransferReactions } from '../fileshare/fileTransferReactions';
 import { fileTransferReactions } from '../fileshare/fileTransferReactions';
+import { endLaunchedConference } from '../launchedConference';
 import { hideOverlayText } from '../overlayTextSwitch';
 import { hasUnansweredVote, overlayMinuteTick, takeWeather } from './homeReactions';
 import type { HomeTab } from './homeTabs';
@@ -24,8 +24,6 @@ import { ScreenKeepAwake } from './ScreenKeepAwake';
 
 /** A second back press at most this long after the first leaves the conference. */
 export const DOUBLE_BACK_WINDOW_MS = 2000;
-/** From terminating the engine to ending the application. */
-export const EXIT_APP_DELAY_MS = 200;
 /** How often the camera's overlay text is checked against the clock. */
 export const OVERLAY_REFRESH_MS = 1000;
 /** How long the vote reminder stays. */
@@ -243,11 +241,10 @@ export class ConfHomePageState extends ChangeNotifier {
     else this.host.openStartScreen();
   }
 
-  /** The engine ends, then the application 200 ms later; the home may be gone by then. */
   private exitApp(): void {
-    this.services.terminateConference().then(
-      () => setTimeout(() => this.host.exitApp(), EXIT_APP_DELAY_MS),
-      (error: unknown) => reportError(error, 'terminateConference'),
+    endLaunchedConference(
+      () => this.services.terminateConference(),
+      () => this.host.exitApp(),
     );
   }
 

@@ -2,7 +2,7 @@
 // stand-in: an ordinary attendee enters the Main hall, switches her main camera among two and then
 // three, becomes a temporary manager with the manager password, works the waiting room of the locked
 // room, and moves into a breakout group and back. One browser serves the whole suite.
-/* global window, document */
+/* global window, document, getComputedStyle, requestAnimationFrame */
 import assert from 'node:assert/strict';
 import { describe } from './timedTest.mjs';
 import { suite } from './harness.mjs';
@@ -40,6 +40,39 @@ async function waitForRows(expected) {
     expected,
   );
 }
+
+/**
+ * Samples every frame until `stopFrames`: the visible page layers by route, and whether the top one
+ * covers the screen (fully opaque, with a background of its own or content that fills it).
+ */
+const sampleFrames = () =>
+  standIn(() => {
+    const frames = [];
+    window.__frames = frames;
+    const sample = () => {
+      const layers = [...document.querySelectorAll('[data-page-key]')].filter(
+        (l) => getComputedStyle(l).visibility === 'visible',
+      );
+      const top = layers.at(-1);
+      const style = top && getComputedStyle(top);
+      const filled = top?.firstElementChild?.getBoundingClientRect().height === top?.clientHeight;
+      frames.push({
+        routes: layers.map((l) => l.dataset.route ?? 'page'),
+        covers:
+          style !== undefined &&
+          Number(style.opacity) === 1 &&
+          (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || filled),
+      });
+      if (window.__frames === frames) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+const stopFrames = () =>
+  standIn(() => {
+    const frames = window.__frames;
+    window.__frames = undefined;
+    return frames;
+  });
 
 step('logs in as an ordinary attendee and enters the Main hall', async (p) => {
   page = p;
@@ -149,11 +182,27 @@ describe('breakout groups', () => {
     });
     await confHome(page).getByRole('button', { name: 'Enter', exact: true }).click();
     await top().getByRole('heading', { name: 'Select a group' }).waitFor();
+    await sampleFrames();
     await top().getByRole('button', { name: 'Sales', exact: true }).click();
     await confHome(page).getByRole('button', { name: 'Return to the main conference' }).waitFor();
+    // Past the new home's first frames.
+    await page.waitForFunction(
+      () => window.__frames.filter((f) => f.routes.at(-1) === '/conf/home').length >= 10,
+    );
+    const frames = await stopFrames();
     const room = await standIn(() => window.__standIn.conference.conferenceId);
     const main = room & 0xffffff;
     assert.equal(room, main + 0x2000000);
+    // No frame of the move shows the platform's pages: each page that takes the home's place (the
+    // group-entry page, then the group's home) covers the screen from its first frame.
+    const replacing = (route) => route === 'page' || route === '/conf/home';
+    assert.deepEqual(
+      frames.filter(
+        (f) => f.routes.some((r) => r.startsWith('/cp/')) || (replacing(f.routes.at(-1)) && !f.covers),
+      ),
+      [],
+    );
+    assert.ok(frames.some((f) => f.routes.at(-1) === 'page')); // the group-entry page was drawn
   });
 
   step('returns to the main conference', async () => {

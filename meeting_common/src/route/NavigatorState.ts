@@ -41,6 +41,8 @@ export interface PushPageOptions extends PushOptions {
 export class NavigatorState extends ChangeNotifier {
   private _entries: readonly PageEntry[] = [];
   private firstKey: number | undefined;
+  /** Pages that took the place of others (`replace`, `clearStack`, a page's own `replaceWith`). */
+  private readonly replacing = new WeakSet<PageEntry>();
 
   constructor(readonly router: Router = Router.instance) {
     super();
@@ -164,6 +166,14 @@ export class NavigatorState extends ChangeNotifier {
     return this.firstKey !== undefined && entry.key !== this.firstKey;
   }
 
+  /**
+   * Whether the page took the place of other pages: nothing it replaced is left under it, so it must
+   * cover the screen from its first frame.
+   */
+  replacedOthers(entry: PageEntry): boolean {
+    return this.replacing.has(entry);
+  }
+
   private entryOf(path: string, options: PushOptions): PageEntry {
     const match = this.router.match(path);
     return new PageEntry(this, {
@@ -197,7 +207,10 @@ export class NavigatorState extends ChangeNotifier {
       removed = index < 0 ? [] : current.slice(index).reverse();
       this._entries = index < 0 ? [...current, entry] : [...current.slice(0, index), entry];
     }
-    if (removed.length > 0) dropFocus();
+    if (removed.length > 0) {
+      dropFocus();
+      this.replacing.add(entry);
+    }
     // The pages cleared away leave without a result: nothing is left to receive one.
     if (place.clearStack) for (const gone of removed) gone.leave();
     else this.removed(removed, undefined);

@@ -69,6 +69,26 @@ describe('StackNavigator', () => {
     expect(screen.getByTestId('page-home').textContent).toContain('home heard 1');
   });
 
+  it.each<[string, { replace?: boolean; clearStack?: boolean }, boolean]>([
+    ['a page pushed over another fades in over it', {}, true],
+    ['a page replacing another covers the screen from its first frame', { replace: true }, false],
+    ['a page replacing the whole stack covers the screen from its first frame', { clearStack: true }, false],
+  ])('%s', (_what, options, fades) => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      setUp();
+      act(() => NavigatorUtils.push(contexts.home!, '/a', options));
+      const layer = screen.getByTestId('page-a').closest<HTMLElement>('[data-page-key]')!;
+      expect([animate.mock.contexts.includes(layer), layer.style.backgroundColor !== '']).toEqual([
+        fades,
+        !fades,
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('hands the result to the opener, and none when the back arrow closes the page', () => {
     setUp();
     const results: unknown[] = [];

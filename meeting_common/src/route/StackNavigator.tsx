@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CPViewContext } from 'meeting_plugin/src/cp/CPViewContext';
@@ -78,7 +79,8 @@ export function StackNavigator(props: StackNavigatorProps) {
           key={entry.key}
           entry={entry}
           isTop={index === entries.length - 1}
-          animate={navigator.isLaterPage(entry)}
+          animate={navigator.isLaterPage(entry) && !navigator.replacedOthers(entry)}
+          opaque={navigator.replacedOthers(entry)}
         />
       ))}
     </div>
@@ -94,7 +96,23 @@ const enterKeyframes: Record<PageTransition, Keyframe[] | undefined> = {
   none: undefined,
 };
 
-function PageLayer({ entry, isTop, animate }: { entry: PageEntry; isTop: boolean; animate: boolean }) {
+/**
+ * One page of the stack. A page pushed over another enters with its transition; a page that took the
+ * place of others has nothing left under it, so it neither fades in nor lets anything show through
+ * before it has drawn itself: it covers the screen from its first frame.
+ */
+function PageLayer({
+  entry,
+  isTop,
+  animate,
+  opaque,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  animate: boolean;
+  opaque: boolean;
+}) {
+  const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const keyframes = enterKeyframes[entry.transition];
@@ -117,6 +135,7 @@ function PageLayer({ entry, isTop, animate }: { entry: PageEntry; isTop: boolean
         pointerEvents: isTop ? 'auto' : 'none',
         display: 'flex',
         flexDirection: 'column',
+        backgroundColor: opaque ? theme.palette.background.default : undefined,
       }}
     >
       <ViewContextReact.Provider value={entry.context}>

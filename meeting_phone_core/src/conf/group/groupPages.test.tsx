@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfEntryOptions } from 'meeting_plugin/src/conf/data/ConfEntryOptions';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
@@ -115,4 +115,30 @@ describe('openEntryGroupPage', () => {
       expect(navigator.entries[1]).toBe(entry);
     },
   );
+});
+
+describe('a move into a group on the navigator', () => {
+  it.each([
+    ['the group-entry page', 'entry-group-body'],
+    ["the group's home", 'conf-home-page'],
+  ])('%s covers the screen from its first frame, over nothing of the platform', async (_what, testId) => {
+    await startGrouping();
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const navigator = renderConferencePage(<div data-testid="platform-page" />);
+      act(() => void navigator.pushPage(<div data-testid="home" />, { conference: 'home' }));
+      const home = new PageScope(navigator.top!.context);
+      act(() => openEntryGroupPage(home, GROUP_A));
+      // The group's home follows once the stand-in has let the user in.
+      const page = await screen.findByTestId(testId, {}, { timeout: 15_000 });
+      const layer = page.closest<HTMLElement>('[data-page-key]')!;
+      expect(animate.mock.contexts).not.toContain(layer);
+      expect(layer.style.backgroundColor).not.toBe('');
+      const platform = screen.getByTestId('platform-page').closest<HTMLElement>('[data-page-key]')!;
+      expect(platform.style.visibility).toBe('hidden');
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

@@ -43,6 +43,7 @@ function setUp({
   };
   const entryServices = {
     didConferenceEntryCompleted: async (done: () => void) => (done(), true),
+    leaveConference: () => void log.push('leave'),
   } as unknown as CPConfEntryServices;
   const entry = new CPConfEntry(
     {
@@ -123,6 +124,18 @@ describe('CPAuthCodeLoginPageState', () => {
     await authenticated(state);
     expect(log.slice(-2)).toEqual(['guest logout 200201', 'guest logout 200201']);
     expect(log.some((l) => l.startsWith('enter'))).toBe(false);
+  });
+
+  it('a tap once the entry went gives it up: it is left as soon as it succeeds, and nothing opens', async () => {
+    const { state, log } = setUp();
+    await state.enter({ code: '200201', nickName: 'Guest' });
+    await authenticated(state);
+    state.cancel();
+    log.length = 0;
+    state.entry.onEntryConference(0);
+    state.entry.onEntryConference(0);
+    await Promise.resolve();
+    expect(log).toEqual(['leave']);
   });
 
   it('a refused code or a cancelled password leaves the page idle', async () => {

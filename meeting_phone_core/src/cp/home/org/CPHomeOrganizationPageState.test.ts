@@ -11,6 +11,11 @@ const ERIN = 105n;
 let standIn: StandIn;
 let stop: () => void = () => {};
 
+/** Moves a department under Sales (20), from its parent of the whole id `from`. */
+function moveDepartmentToSales(s: StandIn, department: bigint, from: { parent: bigint; child: bigint }) {
+  s.platform.emitNodeMoved('Department', ORG, department, from, { parent: 1n, child: 20n });
+}
+
 function tab() {
   const state = new CPHomeOrganizationPageState(Organization.instance);
   let rebuilds = 0;
@@ -86,40 +91,19 @@ describe('the address-book tab', () => {
     [
       'moving one of my departments',
       1,
-      (s) =>
-        s.platform.emitNodeMoved(
-          'Department',
-          ORG,
-          30n,
-          { parent: 0n, child: 1n },
-          { parent: 1n, child: 20n },
-        ),
+      (s) => moveDepartmentToSales(s, 30n, { parent: 0n, child: 1n }),
       ['Mobile'],
     ],
     [
       'moving a department above one of mine',
       1,
-      (s) =>
-        s.platform.emitNodeMoved(
-          'Department',
-          ORG,
-          10n,
-          { parent: 0n, child: 1n },
-          { parent: 1n, child: 20n },
-        ),
+      (s) => moveDepartmentToSales(s, 10n, { parent: 0n, child: 1n }),
       ['Support'],
     ],
     [
       'moving a department without me',
       0,
-      (s) =>
-        s.platform.emitNodeMoved(
-          'Department',
-          ORG,
-          11n,
-          { parent: 1n, child: 10n },
-          { parent: 1n, child: 20n },
-        ),
+      (s) => moveDepartmentToSales(s, 11n, { parent: 1n, child: 10n }),
       ['Mobile', 'Support'],
     ],
     [

@@ -12,8 +12,6 @@ import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { ConfVideoEventHandler } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
 import { ConfAttendeeInfoCard } from './ConfAttendeeInfoCard';
 import type { OpSelfAttendeeHost } from './ConfOpSelfAttendeePageState';
 import { ConfOpSelfAttendeePageState } from './ConfOpSelfAttendeePageState';
@@ -40,8 +38,6 @@ export function ConfOpSelfAttendeePage() {
   const rows = state.rows();
   return (
     <PageFrame>
-      <ConfVideoEventHandler onVideoDeviceChanged={() => state.onOwnDevicesChanged()} />
-      <ConfBusinessEventHandler onVideoDeviceChangedNotify={(who) => state.onAttendeeDevicesChanged(who)} />
       {self && <ConfAttendeeInfoCard attendee={self} />}
       {rows.length > 0 && (
         <>

@@ -5,6 +5,9 @@ import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { videoObserver } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -87,6 +90,20 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
 
   attach(): void {
     this.scope.listen(this.services.local, () => this.notifyListeners());
+    // A camera plugged in or out while the page is open: the attendee holder lists the own devices
+    // afresh but does not notify, so the rows are read again.
+    this.scope.subscribe(
+      ConfVideo.instance,
+      videoObserver(() => ({ onVideoDeviceChanged: () => this.notifyListeners() })),
+    );
+    this.scope.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => ({
+        onVideoDeviceChangedNotify: (account) => {
+          if (account === this.self?.account) this.notifyListeners();
+        },
+      })),
+    );
   }
 
   dispose(): void {
@@ -104,19 +121,6 @@ export class ConfOpSelfAttendeePageState extends ChangeNotifier {
     const self = this.self;
     this.lastRows = self ? this.services.devices(self) : [];
     return this.lastRows;
-  }
-
-  /**
-   * One of the own devices came or went while the page is open (a camera plugged in or out): the
-   * holder lists it already but does not notify, so the rows are read afresh.
-   */
-  onOwnDevicesChanged(): void {
-    this.notifyListeners();
-  }
-
-  /** An attendee's devices changed; only the own ones are on this page. */
-  onAttendeeDevicesChanged(account: string): void {
-    if (account === this.self?.account) this.onOwnDevicesChanged();
   }
 
   /** A row is highlighted when there is a choice and it is the main device. */

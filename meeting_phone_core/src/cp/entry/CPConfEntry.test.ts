@@ -24,6 +24,8 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
   const root = withTree ? tree() : undefined;
   const log: string[] = [];
   let admit!: (value: boolean | undefined) => void;
+  /** Those who listen to the entry results beside the page. */
+  const listeners = new Set<(result: number) => void>();
   const services: CPConfEntryServices = {
     requestPermissions: async () => (log.push('permissions'), true),
     requestLocationPermissions: async () => (log.push('location'), false),
@@ -38,6 +40,10 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
     entryConference: (id) => void log.push(`enter ${id.toString(16)}`),
     leaveConference: () => void log.push('leave'),
     resetAndLeaveForGroup: () => void log.push('reset and leave'),
+    listenToEntryResults: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
   const entry = new CPConfEntry(
     {
@@ -52,7 +58,12 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
     },
     services,
   );
-  return { entry, services, log, admit: (value: boolean | undefined) => admit(value) };
+  /** An entry result as the engine sends it: to the page and to whoever else listens. */
+  const result = (code: number) => {
+    entry.onEntryConference(code);
+    for (const listener of [...listeners]) listener(code);
+  };
+  return { entry, services, log, listeners, result, admit: (value: boolean | undefined) => admit(value) };
 }
 
 const admission = (entry: CPConfEntry, result = 0, password = digest) =>
@@ -160,15 +171,15 @@ describe('CPConfEntry: starting and admission', () => {
   ])(
     'an entry given up once its request went and then %s is left once, showing nothing',
     async (_what, results, logged) => {
-      const { entry, log } = setUp();
+      const { entry, log, listeners, result } = setUp();
       entry.setLoading(true);
       await admission(entry);
       entry.cancel();
       log.length = 0;
-      for (const result of results) entry.onEntryConference(result);
-      entry.onEntryConference(0);
+      for (const code of results) result(code);
+      result(0);
       await settle();
-      expect([log, entry.loading]).toEqual([logged, false]);
+      expect([log, entry.loading, listeners.size]).toEqual([logged, false, 0]);
     },
   );
 });

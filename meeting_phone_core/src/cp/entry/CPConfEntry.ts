@@ -28,11 +28,14 @@ export interface CPConfEntryServices extends EntryMoveServices, EntryPermissionS
   ownerOrganization(): OwnerOrganization;
   processApplyEntryRespond: ProcessApplyEntryRespond;
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
+  /** Hands the conference's entry results to `listener` until the returned function is called. */
+  listenToEntryResults(listener: (result: number) => void): () => void;
 }
 
 /** An entry request of the page that may be under way; the user may give it up while it is. */
 interface PendingEntry {
-  givenUp: boolean;
+  /** Set once given up: ends the entry's own wait for its result. */
+  stopWaiting?: () => void;
 }
 
 /**
@@ -88,7 +91,14 @@ export class CPConfEntry extends ChangeNotifier {
    * whose request has gone is given up: the engine would enter all the same, so it is left then.
    */
   cancel(): void {
-    if (this._loading && this.pending) this.pending.givenUp = true;
+    const pending = this.pending;
+    if (this._loading && pending && !pending.stopWaiting) {
+      // The given-up entry waits for its result on its own: the page may close before it comes.
+      pending.stopWaiting = this.services.listenToEntryResults((result) => {
+        if (this.pending !== pending || !leaveGivenUpEntry(result, this.services)) return;
+        this.endPending();
+      });
+    }
     this.setLoading(false);
   }
 
@@ -97,15 +107,20 @@ export class CPConfEntry extends ChangeNotifier {
    * it went; from then on its result is awaited, also when the user gives the entry up.
    */
   async requestEntry(request: () => Promise<boolean>): Promise<boolean> {
-    const pending: PendingEntry = { givenUp: false };
+    const pending: PendingEntry = {};
     this.pending = pending;
     let accepted = false;
     try {
       accepted = await request();
     } finally {
-      if (!accepted && this.pending === pending) this.pending = undefined;
+      if (!accepted && this.pending === pending) this.endPending();
     }
     return accepted;
+  }
+
+  private endPending(): void {
+    this.pending?.stopWaiting?.();
+    this.pending = undefined;
   }
 
   /** The platform's admission answer for a room. */
@@ -157,10 +172,8 @@ export class CPConfEntry extends ChangeNotifier {
 
   /** The conference's entry result. */
   onEntryConference(result: number): void {
-    if (this.pending?.givenUp) {
-      if (leaveGivenUpEntry(result, this.services)) this.pending = undefined;
-      return;
-    }
+    // A given-up entry takes its result itself.
+    if (this.pending?.stopWaiting) return;
     if (!this._loading || this.waiting) return;
     const action = currentEntryResultAction(result);
     if (moveForEntry(action, this.services) || action.kind === 'keepWaiting') return;

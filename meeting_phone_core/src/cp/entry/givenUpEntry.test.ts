@@ -2,9 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { forwardingObserver } from 'meeting_plugin/src/conf/handler/useObserverRegistration';
-import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
-import { confBusinessEventNames } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { Conference } from 'meeting_plugin/src/cp/Conference';
 import { Guest } from 'meeting_plugin/src/cp/Guest';
@@ -59,16 +57,13 @@ function platformNavigator() {
   return navigator;
 }
 
-function deliverEntryResults(onEntryConference: (result: number) => void): void {
-  const observer = forwardingObserver<OnConfBusinessObserver>(
-    Object.fromEntries(confBusinessEventNames.map((n) => [n, true])) as Record<
-      keyof OnConfBusinessObserver,
-      true
-    >,
-    () => ({ onEntryConference }),
-  );
+/** Hands the entry results to the page, as its view does while it is shown; answers how to stop. */
+function deliverEntryResults(onEntryConference: (result: number) => void): () => void {
+  const observer = businessObserver(() => ({ onEntryConference }));
   void ConfBusiness.instance.addObserver(observer);
-  stops.push(() => void ConfBusiness.instance.removeObserver(observer));
+  const stop = () => void ConfBusiness.instance.removeObserver(observer);
+  stops.push(stop);
+  return stop;
 }
 
 /** A tap on the overlay as soon as the engine has taken the entry request. */
@@ -83,16 +78,20 @@ function tapOnceEntered<A extends unknown[]>(
   };
 }
 
-/** The room lists' entry sequence (the organisation browser and the appointments share it). */
-async function fromRoomList(navigator: NavigatorState, room: bigint): Promise<void> {
+/**
+ * The room lists' entry sequence (the organisation browser and the appointments share it); with
+ * `closes` the page closes right after the tap (back on the organisation browser).
+ */
+async function fromRoomList(navigator: NavigatorState, room: bigint, closes = false): Promise<void> {
   const context = navigator.top!.context;
   const services = {
     ...cpConfEntryServices,
     requestPermissions: async () => true,
     requestLocationPermissions: async () => false,
-    processApplyEntryRespond: tapOnceEntered(cpConfEntryServices.processApplyEntryRespond, () =>
-      entry.cancel(),
-    ),
+    processApplyEntryRespond: tapOnceEntered(cpConfEntryServices.processApplyEntryRespond, () => {
+      entry.cancel();
+      if (closes) stopPage();
+    }),
   };
   const entry = createCPConfEntry(context, services);
   stops.push(
@@ -100,7 +99,7 @@ async function fromRoomList(navigator: NavigatorState, room: bigint): Promise<vo
       onApplyEnterConferenceByRoomId: (...answer) => void entry.onApplyEnterConferenceByRoomId(...answer),
     }),
   );
-  deliverEntryResults((result) => entry.onEntryConference(result));
+  const stopPage = deliverEntryResults((result) => entry.onEntryConference(result));
   await entry.enterRoom(1001n, room);
   await run();
   expect(entry.loading).toBe(false);
@@ -174,8 +173,9 @@ async function fromAccountLaunch(navigator: NavigatorState, room: bigint): Promi
 
 describe('an entry given up after its request went', () => {
   it.each<[string, typeof fromCodeLaunch, bigint, number?]>([
-    ['from a room list, entered', fromRoomList, MAIN_HALL],
-    ['from a room list, in the waiting room', fromRoomList, BOARD_ROOM],
+    ['from a room list, entered', (n, r) => fromRoomList(n, r), MAIN_HALL],
+    ['from a room list, in the waiting room', (n, r) => fromRoomList(n, r), BOARD_ROOM],
+    ['from a page closed right after the tap', (n, r) => fromRoomList(n, r, true), MAIN_HALL],
     ['from the code launch page, entered', fromCodeLaunch, MAIN_HALL],
     ['from the code launch page, in the waiting room', fromCodeLaunch, MAIN_HALL, -2043],
     ['from the account launch page, entered', fromAccountLaunch, MAIN_HALL],

@@ -11,7 +11,10 @@ import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import {
+  businessObserver,
+  ConfBusinessEventHandler,
+} from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
@@ -48,6 +51,12 @@ export const cpConfEntryServices: CPConfEntryServices = {
   processApplyEntryRespond: (org, conf, token, server, digest, account, name) =>
     ConfHelper.processApplyEntryRespond(undefined, org, conf, token, server, digest, account, name),
   didConferenceEntryCompleted: (done) => ConfHelper.didConferenceEntryCompleted(done),
+  listenToEntryResults: (listener) => {
+    const business = ConfBusiness.instance;
+    const observer = businessObserver(() => ({ onEntryConference: listener }));
+    void business.addObserver(observer);
+    return () => void business.removeObserver(observer);
+  },
   entryConference: (id) => ConfHelper.entryConference(id),
   leaveConference: () => ConfHelper.leaveConference(),
   resetAndLeaveForGroup: () => {

@@ -21,6 +21,7 @@ function setUp({
   prefs = {} as Record<string, unknown>,
 } = {}) {
   const log: string[] = [];
+  let results: (result: number) => void = () => {};
   const credentials = new MemoryCredentialStore();
   const plain = new MemoryPreferences(
     Object.entries(prefs).map(([key, value]) => [
@@ -44,6 +45,10 @@ function setUp({
   const entryServices = {
     didConferenceEntryCompleted: async (done: () => void) => (done(), true),
     leaveConference: () => void log.push('leave'),
+    listenToEntryResults: (listener: (result: number) => void) => {
+      results = listener;
+      return () => (results = () => {});
+    },
   } as unknown as CPConfEntryServices;
   const entry = new CPConfEntry(
     {
@@ -65,7 +70,12 @@ function setUp({
     services,
     entry,
   );
-  return { state, log, settings, credentials, plain };
+  /** An entry result as the engine sends it: to the page and to whoever else listens. */
+  const entryResult = (code: number) => {
+    state.entry.onEntryConference(code);
+    results(code);
+  };
+  return { state, log, settings, credentials, plain, entryResult };
 }
 
 const authenticated = (
@@ -127,13 +137,13 @@ describe('CPAuthCodeLoginPageState', () => {
   });
 
   it('a tap once the entry went gives it up: it is left as soon as it succeeds, and nothing opens', async () => {
-    const { state, log } = setUp();
+    const { state, log, entryResult } = setUp();
     await state.enter({ code: '200201', nickName: 'Guest' });
     await authenticated(state);
     state.cancel();
     log.length = 0;
-    state.entry.onEntryConference(0);
-    state.entry.onEntryConference(0);
+    entryResult(0);
+    entryResult(0);
     await Promise.resolve();
     expect(log).toEqual(['leave']);
   });

@@ -7,7 +7,6 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useReducer } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { isApplySpeakerDisabled } from 'meeting_common/src/conf/widgets/speakButtonsState';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
@@ -48,7 +47,6 @@ function BarButton(props: {
 export function ConfDriveModePage() {
   const s = useS();
   const context = useViewContext();
-  useLifecyclePage();
   const local = ConfLocalStateProvider.instance;
   useListenable(local);
   useListenable(ConfRunStateProvider.instance);
@@ -63,7 +61,7 @@ export function ConfDriveModePage() {
     >
       <IconButton
         aria-label={s.leave}
-        onClick={() => NavigatorUtils.goBack(context)}
+        onClick={() => NavigatorUtils.closePage(context)}
         sx={{ position: 'absolute', top: 20, right: 20, zIndex: 1, p: 0, color: '#fff' }}
       >
         <PowerSettingsNew sx={{ fontSize: 35 }} />

@@ -11,8 +11,10 @@ import { ConfDriveModePage } from './ConfDriveModePage';
 export function openDriveMode(context: ViewContext): void {
   const local = ConfLocalStateProvider.instance;
   local.setDriveMode(true);
-  context.navigator
-    .pushPage(createElement(ConfDriveModePage))
-    .catch((error: unknown) => reportError(error, 'openDriveMode'))
-    .finally(() => local.setDriveMode(false));
+  const { navigator } = context;
+  navigator
+    .pushPage(createElement(ConfDriveModePage), { conference: 'secondary' })
+    .catch((error: unknown) => reportError(error, 'openDriveMode'));
+  // Every road off the stack, the stack cleared included.
+  navigator.top?.onLeave(() => local.setDriveMode(false));
 }

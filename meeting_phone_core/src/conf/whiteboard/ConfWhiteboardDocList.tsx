@@ -29,7 +29,7 @@ export function ConfWhiteboardDocList() {
   const wb = ConfWhiteboard.instance;
   const active = wb.activeDoc;
 
-  const select = (doc: WbDocEntry) => selectDocument(doc, active, () => NavigatorUtils.goBack(context));
+  const select = (doc: WbDocEntry) => selectDocument(doc, active, () => NavigatorUtils.closePage(context));
 
   return (
     <PageFrame title={s.conf_wb_doc_list}>

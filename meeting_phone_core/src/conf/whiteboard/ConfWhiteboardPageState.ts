@@ -1,3 +1,4 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -22,13 +23,14 @@ export interface WhiteboardPageHost {
 /**
  * The menu button of a whiteboard page and its pen mode. Pen mode only decides what the page shows
  * and what the button does; whether the engine draws is the engine's, so the normal page asks it again
- * after full screen, where the user may have taken or put down the pen.
+ * after full screen, where the user may have taken or put down the pen. The menu and the engine's
+ * answers go with the page's scope: none reaches a page that has gone.
  */
 export class ConfWhiteboardPageState extends ChangeNotifier {
   private _penMode: boolean;
-  private disposed = false;
 
   constructor(
+    private readonly scope: PageScope,
     private readonly host: WhiteboardPageHost,
     readonly fullScreen: boolean,
     penMode = false,
@@ -51,21 +53,23 @@ export class ConfWhiteboardPageState extends ChangeNotifier {
     this.fromMenu().catch((error: unknown) => reportError(error, 'whiteboard menu'));
   }
 
+  attach(): void {}
+
   dispose(): void {
-    this.disposed = true;
+    this.scope.dispose();
   }
 
   private async fromMenu(): Promise<void> {
-    const code = await this.host.showMenu(this.fullScreen);
-    if (code === undefined || this.disposed) return;
+    const code = await this.scope.answer(this.host.showMenu(this.fullScreen));
+    if (code === undefined) return;
     switch (code) {
       case 'pen':
         if (hasActiveDocument()) this.host.openPen(() => this.setPenMode(true));
         return;
       case 'full':
         if (this.fullScreen) return this.host.closeFullScreen();
-        await this.host.openFullScreen(this._penMode);
-        this.setPenMode(await ConfWhiteboard.instance.isShapeDrawing());
+        await this.scope.answer(this.host.openFullScreen(this._penMode));
+        this.setPenMode(await this.scope.answer(ConfWhiteboard.instance.isShapeDrawing()));
         return;
       default:
         this.host.doOp(code);
@@ -73,7 +77,7 @@ export class ConfWhiteboardPageState extends ChangeNotifier {
   }
 
   private setPenMode(penMode: boolean): void {
-    if (this.disposed || penMode === this._penMode) return;
+    if (penMode === this._penMode) return;
     this._penMode = penMode;
     this.notifyListeners();
   }

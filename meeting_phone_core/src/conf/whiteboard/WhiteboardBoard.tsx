@@ -2,11 +2,12 @@ import Create from '@mui/icons-material/Create';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfWhiteboardPageState } from './ConfWhiteboardPageState';
@@ -30,30 +31,29 @@ const circle = {
 /** The full-screen step of a page: opening the full-screen board, or leaving it. */
 export type FullScreenStep = Pick<WhiteboardPageHost, 'openFullScreen' | 'closeFullScreen'>;
 
-/** A whiteboard page's state, its host made of the menu, the commands and the page's full-screen step. */
-export function useWhiteboardPageState(
+/**
+ * A whiteboard page's state, its host made of the menu, the commands and the page's full-screen step;
+ * the menu and every answer go with `scope`.
+ */
+export function whiteboardPageState(
+  scope: PageScope,
+  view: ViewContext,
   fullScreen: boolean,
   penMode: boolean,
   step: FullScreenStep,
 ): ConfWhiteboardPageState {
-  const view = useViewContext();
-  const [state] = useState(
-    () =>
-      new ConfWhiteboardPageState(
-        {
-          showMenu: (full) => WhiteboardBottomPopupMenu.show(full),
-          openPen: (penOn) => openWhiteboardPen(S.current, penOn),
-          closePen: closeWhiteboardPen,
-          doOp: (code) => doWhiteboardOP({ s: S.current, view }, code),
-          ...step,
-        },
-        fullScreen,
-        penMode,
-      ),
+  return new ConfWhiteboardPageState(
+    scope,
+    {
+      showMenu: (full) => WhiteboardBottomPopupMenu.show(scope, full),
+      openPen: (penOn) => openWhiteboardPen(S.current, penOn),
+      closePen: closeWhiteboardPen,
+      doOp: (code) => doWhiteboardOP({ s: S.current, view }, code),
+      ...step,
+    },
+    fullScreen,
+    penMode,
   );
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
 }
 
 /**
@@ -70,6 +70,7 @@ export function WhiteboardBoard({
   testId: string;
 }): ReactNode {
   const s = useS();
+  useListenable(state);
   // Each page has its own native view; the creation callback has nothing to do.
   const [view] = useState(() => ConfWhiteboard.instance.createView(() => {}));
   const pen = state.penMode;

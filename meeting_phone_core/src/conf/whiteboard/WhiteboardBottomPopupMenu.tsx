@@ -11,10 +11,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { CloseModal } from 'meeting_common/src/ui/OverlayStore';
-import { showBottomSheet } from 'meeting_common/src/ui/showBottomSheet';
 
 /** What the menu answers: the command the user chose. */
 export type WhiteboardMenuCode = 'new' | 'open' | 'rename' | 'full' | 'pen' | 'clear' | 'list' | 'close';
@@ -82,9 +82,12 @@ function WhiteboardMenuSheet({
 export class WhiteboardBottomPopupMenu {
   private constructor() {}
 
-  /** `fullScreen`: shown from the full-screen page, whose full-screen item leaves full screen. */
-  static show(fullScreen: boolean): Promise<WhiteboardMenuCode | undefined> {
-    return showBottomSheet<WhiteboardMenuCode>(
+  /**
+   * Shows the menu over the page of `scope`, with which it closes. `fullScreen`: shown from the
+   * full-screen page, whose full-screen item leaves full screen.
+   */
+  static show(scope: PageScope, fullScreen: boolean): Promise<WhiteboardMenuCode | undefined> {
+    return scope.sheet<WhiteboardMenuCode>(
       (close) => <WhiteboardMenuSheet fullScreen={fullScreen} close={close} />,
       { topRadius: 10 },
     );

@@ -106,10 +106,10 @@ export function deleteDocument(s: S, doc: WbDocEntry, closed: () => void): void 
 }
 
 /** Makes a listed document the active one, unless it already is, and goes back to the board. */
-export function selectDocument(doc: WbDocEntry, active: WbDocEntry, goBack: () => void): void {
+export function selectDocument(doc: WbDocEntry, active: WbDocEntry, closeList: () => void): void {
   if (doc.equals(active)) return;
   whiteboard()
     .switchDocument(doc)
     .catch((error: unknown) => reportError(error, 'ConfWhiteboardDocList.switch'));
-  goBack();
+  closeList();
 }

@@ -34,7 +34,7 @@ export function SplashPage() {
           // The messages of the locale loaded last, which is the one shown.
           messages: () => S.current,
           showGuide: () => setPage(1),
-          replaceWith: (path) => NavigatorUtils.push(context, path, { replace: true }),
+          replaceWith: (path) => NavigatorUtils.replacePage(context, path),
           preloadPictures,
           showNotice: (text) => showToast(text),
         },
@@ -65,7 +65,7 @@ export function SplashPage() {
   if (page === 1) {
     return (
       <Suspense fallback={blank}>
-        <GuideView onFinish={() => NavigatorUtils.push(context, '/', { replace: true })} />
+        <GuideView onFinish={() => NavigatorUtils.replacePage(context, '/')} />
       </Suspense>
     );
   }

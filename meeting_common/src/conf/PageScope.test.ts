@@ -50,7 +50,7 @@ describe('PageScope: the page is gone', () => {
   // Every road by which the page leaves its stack; each leaves the start page and the home below.
   const roads: Array<[string, () => void, string[]]> = [
     ['closed', () => void navigator.pop(), ['/start', 'home']],
-    ['replaced', () => void navigator.push('/other', { replace: true }), ['/start', 'home', '/other']],
+    ['replaced', () => void navigator.replace(navigator.top!, '/other'), ['/start', 'home', '/other']],
     ['cleared away', () => void navigator.push('/other', { clearStack: true }), ['/other']],
     [
       'closed under a page above it',
@@ -100,7 +100,7 @@ describe('PageScope: the page is gone', () => {
 
   it('navigates no more: close, replace and open change nothing, and nothing opens through it', async () => {
     const scope = setUp();
-    void navigator.push('/other', { replace: true });
+    void navigator.replace(navigator.top!, '/other');
     const stack = navigator.entries.slice();
     scope.close('result');
     scope.replaceWith('/other');

@@ -70,6 +70,16 @@ export class NavigatorUtils {
     if (navigator.top === page) navigator.pop(result);
   }
 
+  /**
+   * Opens the page of the path in the place of the calling view's own page, after closing the pages
+   * above it. Nothing happens when the page has already left its stack.
+   */
+  static replacePage(context: ViewContext, path: string): void {
+    const { navigator, page } = context;
+    if (!navigator.entries.includes(page)) return;
+    navigator.replace(page, path).catch((error: unknown) => reportError(error, 'NavigatorUtils.replacePage'));
+  }
+
   /** Closes pages until the page of the route path is on top. */
   static popUntil(context: ViewContext, path: string): void {
     context.navigator.popUntilName(path);

@@ -13,7 +13,7 @@ export function useInfoPageHost(): InfoPageHost {
     // The messages of the locale loaded last, which is the one shown.
     messages: () => S.current,
     showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-    close: () => NavigatorUtils.goBack(context),
+    close: () => NavigatorUtils.closePage(context),
   }));
   return host;
 }

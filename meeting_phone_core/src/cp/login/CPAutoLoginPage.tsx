@@ -11,7 +11,7 @@ import { CPClient } from 'meeting_plugin/src/cp/CPClient';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { AutoLoginLaunch } from './CPAutoLoginPageState';
 import { CPAutoLoginPageState } from './CPAutoLoginPageState';
-import { replacePage } from './launchPageServices';
+import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { LaunchOverlayView } from './LaunchOverlayView';
 
 /** The platform home as the automatic login opens it: signing out of it ends the application. */
@@ -29,7 +29,7 @@ export function CPAutoLoginPage(launch: AutoLoginLaunch) {
         {
           messages: () => S.current,
           showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-          openHomeInPlace: () => replacePage(context, homeFromLaunch),
+          openHomeInPlace: () => NavigatorUtils.replacePage(context, homeFromLaunch),
           exitApp: () => MeetingCommon.exitApp(),
         },
         {

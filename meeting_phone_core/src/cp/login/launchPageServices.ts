@@ -16,13 +16,6 @@ import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageStat
 /** The conference home as a launch opens it: leaving it ends the application. */
 export const confHomeFromLaunch = '/conf/home?&exitSystem=1&promptGroup=1';
 
-/** Puts the page of `path` in place of the page of `context`, closing whatever is still above it. */
-export function replacePage(context: ViewContext, path: string): void {
-  const { navigator, page } = context;
-  if (!navigator.entries.includes(page)) return;
-  navigator.popUntil((entry) => entry === page);
-  NavigatorUtils.push(context, path, { replace: true });
-}
 
 /** The real services of the launch-entry pages. */
 export const launchEntryServices: LaunchEntryServices = {
@@ -47,7 +40,7 @@ export function launchEntryHost(context: ViewContext): LaunchEntryHost {
   return {
     messages: () => S.current,
     showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-    openConfHomeInPlace: () => replacePage(context, confHomeFromLaunch),
+    openConfHomeInPlace: () => NavigatorUtils.replacePage(context, confHomeFromLaunch),
     openWaitingRoom: () => openCPWaitingRoomPage(context),
     exitApp: () => MeetingCommon.exitApp(),
     schedule: (fn, ms) => void setTimeout(fn, ms),

@@ -17,7 +17,7 @@ export function useSettingFormHost(): SettingFormHost {
   const [host] = useState<SettingFormHost>(() => ({
     messages: () => S.current,
     showToast: (text) => showToast(text),
-    close: () => NavigatorUtils.goBack(context),
+    close: () => NavigatorUtils.closePage(context),
   }));
   return host;
 }

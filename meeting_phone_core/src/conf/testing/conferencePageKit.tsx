@@ -83,15 +83,16 @@ export function settle(standIn: StandIn): Promise<void> {
 /**
  * Renders a page on a navigator with the conference routes (so it can open the others): a secondary
  * conference page unless another part is given ('none': a page outside the conference, such as the
- * list the conference was entered from).
+ * list the conference was entered from); `strict`: under React's StrictMode.
  */
 export function renderConferencePage(
   page: ReactElement,
   part: ConferenceRole | 'none' = 'secondary',
+  strict = false,
 ): NavigatorState {
   const router = new Router();
   new ConfRouter().initRouter(router);
-  return renderPage(page, router, part === 'none' ? undefined : part);
+  return renderPage(page, router, part === 'none' ? undefined : part, strict);
 }
 
 /** Closes what a test left open: dialogs, the toast, secondary pages' registrations, the stand-in's timers. */

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
 import { SContext } from 'meeting_common/src/l10n/SContext';
@@ -82,23 +83,26 @@ export function settingPageHooks(hooks: SettingPageHooks = {}): StandIn {
 
 /**
  * Renders a page as the first page of a navigator, with the theme, the texts and the overlay host; a
- * conference role makes it the conference's home or one of its secondary pages.
+ * conference role makes it the conference's home or one of its secondary pages. `strict` renders under
+ * React's StrictMode, as the development build does.
  */
 export function renderPage(
   page: ReactElement,
   router: Router = new Router(),
   conference?: ConferenceRole,
+  strict = false,
 ): NavigatorState {
   const navigator = new NavigatorState(router);
   void navigator.pushPage(page, { conference });
-  render(
+  const app = (
     <SContext.Provider value={S.current}>
       <AppTheme provider={new ThemeProvider(SharedData.instance)}>
         <StackNavigator navigator={navigator} />
         <OverlayHost store={OverlayStore.instance} />
       </AppTheme>
-    </SContext.Provider>,
+    </SContext.Provider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   return navigator;
 }
 

@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { create } from '@bufbuild/protobuf';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { S } from 'meeting_common/src/generated/S';
+import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
+import {
+  ConfGroup_AttendeeInfoSchema,
+  ConfGroup_GroupingSchema,
+} from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
+import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { CPSettingRouter } from '../cp/routers/CPSettingRouter';
+import { calls, tap, toastText } from './setting/testing/settingPageKit';
+import {
+  conferencePageHooks,
+  enterConference,
+  MAIN_HALL,
+  renderConferencePage,
+  settle,
+} from './testing/conferencePageKit';
+import { ConfHomePage } from './home/ConfHomePage';
+
+// "The page is gone while X": a secondary page leaves its stack while something it started is still
+// under way. In every case nothing is sent afterwards, no other page closes, and the stack ends with
+// the list the conference was entered from under exactly one conference home.
+
+const BUSINESS = 'conf/Business.Method';
+const CHAIR = 3;
+
+const standIn = conferencePageHooks({
+  beforeEach: () => enterConference(standIn, { role: CHAIR }),
+});
+
+/** The home over the room list, as entered from a platform list; the platform settings routes too. */
+async function openHome(): Promise<NavigatorState> {
+  const navigator = renderConferencePage(<div data-testid="room-list" />, 'none');
+  new CPSettingRouter().initRouter(navigator.router);
+  act(() => void navigator.pushPage(<ConfHomePage promptGroup="" />, { conference: 'home' }));
+  await settle(standIn);
+  return navigator;
+}
+
+/** Opens a page of the home by path, as its rows do, and waits for `shown` on it. */
+async function open(navigator: NavigatorState, path: string, shown?: () => Promise<unknown>) {
+  act(() => void navigator.push(path));
+  await shown?.();
+}
+
+/** A manager moves everyone, the local user too, into a breakout group; it ends in the group's home. */
+async function moveIntoGroup(navigator: NavigatorState): Promise<void> {
+  const group = 0x01_00_00_00 | MAIN_HALL;
+  const member = create(ConfGroup_AttendeeInfoSchema, {
+    account: ConfLocalStateProvider.instance.account,
+    name: 'Me',
+  });
+  act(() => {
+    standIn.extras.votes.startGroup('alice', {
+      isAutoEntry: true,
+      groups: [create(ConfGroup_GroupingSchema, { id: group, name: 'A', attendees: [member] })],
+    });
+  });
+  await waitFor(() => expect(navigator.top?.name).toBe('/conf/home'));
+  await settle(standIn);
+}
+
+const stackOf = (navigator: NavigatorState) =>
+  navigator.entries.map((entry) => entry.name ?? (entry.conference === 'home' ? 'home' : 'list'));
+
+interface Case {
+  /** The local user's role, when not the chair. */
+  role?: number;
+  /** Opens the page and starts what is under way when it goes. */
+  start(navigator: NavigatorState): Promise<void>;
+  /** How the page goes. */
+  gone(navigator: NavigatorState): Promise<void>;
+  /** What the page would have sent had it stayed. */
+  methods: string[];
+  /** Whatever would show that the page acted after it had gone. */
+  after?: () => Promise<void>;
+}
+
+const dialog = () => screen.findByRole('dialog');
+
+const cases: Array<[string, Case]> = [
+  [
+    'a dialog open: the attendee leaves while the removal is asked',
+    {
+      start: async (navigator) => {
+        await open(navigator, '/conf/op_attendee?&account=carol', () =>
+          screen.findByRole('button', { name: 'Getting out of the conference' }),
+        );
+        fireEvent.click(screen.getByRole('button', { name: 'Getting out of the conference' }));
+        await dialog();
+      },
+      gone: async () => {
+        act(() => void standIn.conference.attendeeLeaves('carol'));
+        await settle(standIn);
+      },
+      methods: ['kickOutAttendee'],
+    },
+  ],
+  [
+    'a picker open: the Manage page closes for a group move',
+    {
+      start: async (navigator) => {
+        await open(navigator, '/conf/conf_manage', () => screen.findByTestId('manage-7'));
+        fireEvent.click(screen.getByTestId('manage-7'));
+        await dialog();
+      },
+      gone: moveIntoGroup,
+      methods: ['adminOperateConfSetting'],
+    },
+  ],
+  [
+    'a lifecycle close: "End conference" asked while the secondary pages close',
+    {
+      start: async (navigator) => {
+        await open(navigator, '/conf/conf_manage', () =>
+          screen.findByRole('button', { name: 'End conference' }),
+        );
+        fireEvent.click(screen.getByRole('button', { name: 'End conference' }));
+        await dialog();
+      },
+      gone: moveIntoGroup,
+      methods: ['kickOutAttendee'],
+    },
+  ],
+  [
+    "an engine answer pending: the manager application's refusal arrives after back",
+    {
+      role: 0,
+      start: async (navigator) => {
+        await open(navigator, '/conf/op_self_attendee', () =>
+          screen.findByRole('button', { name: 'Apply the manager' }),
+        );
+        await tap(screen.getByRole('button', { name: 'Apply the manager' }));
+        const field = (await dialog()).querySelector('input')!;
+        fireEvent.change(field, { target: { value: 'wrong' } });
+        standIn.extras.rights.refuseNextApply = 7;
+      },
+      gone: async (navigator) => {
+        // Ok sends the application; back closes the page before its answer is in.
+        act(() => {
+          fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: S.current.ok }));
+          void navigator.maybePop();
+        });
+        await settle(standIn);
+      },
+      // The application itself was sent while the page was open; its answer shows nothing.
+      methods: [],
+      after: async () => {
+        await settle(standIn);
+        expect(toastText()).toBeUndefined();
+      },
+    },
+  ],
+  [
+    'an engine event arriving: the attendee leaves after its page closed for a group move',
+    {
+      start: (navigator) =>
+        open(navigator, '/conf/op_attendee?&account=bob', () =>
+          screen.findByRole('button', { name: 'Getting out of the conference' }),
+        ),
+      gone: moveIntoGroup,
+      methods: ['kickOutAttendee'],
+      after: async () => {
+        OverlayStore.instance.dismissToast();
+        act(() => void standIn.conference.attendeeLeaves('bob'));
+        await settle(standIn);
+        expect(toastText()).toBeUndefined();
+      },
+    },
+  ],
+  [
+    'a group move: a display page opened from More is open',
+    {
+      start: async (navigator) => {
+        act(() => void navigator.push('/cp/setting/dark_mode', { conference: 'secondary' }));
+        const page = () => document.querySelector('[data-route="/cp/setting/dark_mode"]');
+        await waitFor(() => expect(page()?.textContent).toBeTruthy());
+      },
+      gone: moveIntoGroup,
+      methods: [],
+    },
+  ],
+  [
+    'a page still loading its code: the group move starts before the data-server monitor has drawn',
+    {
+      start: async (navigator) => {
+        act(() => void navigator.push('/conf/data_server_monitor'));
+        await Promise.resolve();
+      },
+      gone: moveIntoGroup,
+      methods: ['ping', 'switchDataServer'],
+    },
+  ],
+];
+
+describe('the page is gone while', () => {
+  it.each(cases)('%s', async (_name, { role, start, gone, methods, after }) => {
+    if (role !== undefined) await enterConference(standIn, { role });
+    const navigator = await openHome();
+    await start(navigator);
+    standIn.bridge.log.clear();
+    OverlayStore.instance.dismissToast();
+    await gone(navigator);
+    await after?.();
+    const sent = calls(BUSINESS).filter((c) => methods.includes(c.method));
+    expect({
+      sent,
+      dialogs: OverlayStore.instance.modals.length,
+      stack: stackOf(navigator),
+    }).toEqual({
+      sent: [],
+      dialogs: 0,
+      stack: ['list', expect.stringMatching(/^(home|\/conf\/home)$/)],
+    });
+  });
+});

@@ -1,7 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
 import type { VideoConfig } from 'meeting_plugin/src/conf/data/VideoConfig';
@@ -45,8 +44,11 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
   private videoConfig: VideoConfig | undefined;
   private sizes: readonly VideoSize[] | undefined;
 
-  constructor(readonly camera: EncodeCamera | undefined) {
-    super();
+  constructor(
+    readonly camera: EncodeCamera | undefined,
+    scope?: PageScope,
+  ) {
+    super(scope);
   }
 
   protected override onAttach(): void {
@@ -64,7 +66,7 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
       reportError(error, 'ConfVideo.getVideoConfigWithGuid');
       return;
     }
-    if (!config || (this.closed && !camera.keepsFirstConfigAfterClose)) return;
+    if (!config || (this.scope.disposed && !camera.keepsFirstConfigAfterClose)) return;
     if (!camera.config) {
       camera.saveConfig(
         new VideoEncodeConfig({
@@ -75,12 +77,12 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
         }),
       );
     }
-    if (this.closed) return;
+    if (this.scope.disposed) return;
     this.videoConfig = config;
     this.rebuild();
     try {
       const sizes = await video.getVideoEncodeSizes(config.captureFormat);
-      if (this.closed) return;
+      if (this.scope.disposed) return;
       this.sizes = sizes;
       this.rebuild();
     } catch (error) {
@@ -169,9 +171,9 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
 
   private async pickSize(title: string, current: string): Promise<void> {
     const sizes = this.sizes ?? [];
-    const index = await MeetingCommon.showSelectionPicker(title, sizes.map(sizeText), current);
+    const index = await this.scope.select(title, sizes.map(sizeText), current);
     const size = index === undefined ? undefined : sizes[index];
-    if (!size || this.closed) return;
+    if (!size) return;
     this.change(
       (c) => c.copyWithSize(size.width, size.height),
       (v) => v.copyWithSize(size.width, size.height),
@@ -182,12 +184,12 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
   private async rename(s: S): Promise<void> {
     const camera = this.camera;
     if (!camera) return;
-    const name = await MeetingCommon.showOkAndCancelPopupEditDialog(s.edit, '', camera.name);
-    if (!name || name === camera.name || this.closed) return;
+    const name = await this.scope.edit(s.edit, '', camera.name);
+    if (!name || name === camera.name) return;
     if (camera.nameTaken(name)) {
-      showToast(s.has_exists, { position: ToastPosition.center });
+      this.scope.toast(s.has_exists, { position: ToastPosition.center });
       return;
     }
-    if (await camera.rename(name, () => this.closed)) this.rebuild();
+    if (await camera.rename(name, () => this.scope.disposed)) this.rebuild();
   }
 }

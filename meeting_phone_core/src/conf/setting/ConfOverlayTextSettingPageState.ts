@@ -2,7 +2,6 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { createElement } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -82,7 +81,7 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
       trailing: { kind: 'node', node: createElement(FavoriteBorder, { sx: { color: argbToCss(value) } }) },
       onTap: () =>
         void showColorPicker(value).then((picked) => {
-          if (picked !== undefined && !this.closed) this.change(() => write(picked));
+          if (picked !== undefined) this.change(() => write(picked));
         }),
     });
     const offset = (
@@ -156,11 +155,9 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
         label: s.conf_line_space,
         value: String(settings.overlayTextLineSpace),
         onTap: () =>
-          void MeetingCommon.showNumberPicker(s.conf_line_space, 0, 40, settings.overlayTextLineSpace).then(
-            (n) => {
-              if (n !== undefined && !this.closed) this.change(() => settings.setOverlayTextLineSpace(n));
-            },
-          ),
+          void this.scope.pickNumber(s.conf_line_space, 0, 40, settings.overlayTextLineSpace).then((n) => {
+            if (n !== undefined) this.change(() => settings.setOverlayTextLineSpace(n));
+          }),
       },
       {
         kind: 'switch',
@@ -222,15 +219,15 @@ export class ConfOverlayTextSettingPageState extends SettingsPageState {
   }
 
   private async pickPosition(s: S, current: number, write: (v: number) => Promise<boolean>): Promise<void> {
-    const index = await pickCaptionPosition(s, current);
-    if (index !== undefined && !this.closed) this.change(() => write(index));
+    const index = await pickCaptionPosition(this.scope, s, current);
+    if (index !== undefined) this.change(() => write(index));
   }
 
   /** The custom text cannot be emptied here: an empty answer changes nothing. */
   private async editContent(s: S): Promise<void> {
     const stored = this.settings.overlayTextCustomContent ?? '';
-    const text = await MeetingCommon.showOkAndCancelPopupEditDialog(s.edit, '', stored);
-    if (!text || text === stored || this.closed) return;
+    const text = await this.scope.edit(s.edit, '', stored);
+    if (!text || text === stored) return;
     this.change(() => this.settings.setOverlayTextCustomContent(text));
   }
 }

@@ -1,5 +1,4 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { StartupValues } from '../../StartupValues';
 import type { SettingEntry } from './pattern/SettingRow';
@@ -94,8 +93,8 @@ export class ConfRecordSettingPageState extends SettingsPageState {
   }
 
   private async pickSize(title: string, current: string): Promise<void> {
-    const index = await MeetingCommon.showSelectionPicker(title, recordSizes.map(sizeLabel), current);
-    if (index === undefined || this.closed) return;
+    const index = await this.scope.select(title, recordSizes.map(sizeLabel), current);
+    if (index === undefined) return;
     const size = recordSizes[index] ?? recordSizes[0]!;
     void this.settings.setRecordFileVideoWidth(size.width);
     void this.settings.setRecordFileVideoHeight(size.height);

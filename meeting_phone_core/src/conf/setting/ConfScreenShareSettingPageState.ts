@@ -1,5 +1,4 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfScreenShare } from 'meeting_plugin/src/conf/ConfScreenShare';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -49,13 +48,13 @@ export class ConfScreenShareSettingPageState extends SettingsPageState {
 
   private async pickSize(title: string, current: string): Promise<void> {
     const sizes = this.settings.screenCaptureSizes;
-    const index = await MeetingCommon.showSelectionPicker(
+    const index = await this.scope.select(
       title,
       sizes.map((size) => `${size.width} * ${size.height}`),
       current,
     );
     const size = index === undefined ? undefined : sizes[index];
-    if (!size || this.closed) return;
+    if (!size) return;
     void this.settings.setScreenCaptureFormat(packCaptureSize(size.width, size.height));
     ConfScreenShare.instance
       .setCaptureFormat(size.width, size.height)

@@ -9,7 +9,6 @@ import {
 import { SharedData } from 'meeting_common/src/SharedData';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
@@ -128,8 +127,8 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
   }
 
   private async pickPosition(s: S): Promise<void> {
-    const index = await pickCaptionPosition(s, this.settings.stationCaptionPosition);
-    if (index === undefined || this.closed) return;
+    const index = await pickCaptionPosition(this.scope, s, this.settings.stationCaptionPosition);
+    if (index === undefined) return;
     this.sendSetting(index);
     void this.settings.setStationCaptionPosition(index);
     this.rebuild();
@@ -146,8 +145,7 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
     if (path === undefined) return;
     const name = MeetingHelper.getFileNameFromPath(path);
     if (!pictureExtensions.includes(MeetingHelper.getExtensionFromFileName(name).toLowerCase())) {
-      if (!this.closed)
-        showToast(s.conf_station_caption_file_format_error, { position: ToastPosition.center });
+      this.scope.toast(s.conf_station_caption_file_format_error, { position: ToastPosition.center });
       return;
     }
     const fs = getAppFileSystem();
@@ -167,7 +165,7 @@ export class ConfStationCaptionSettingPageState extends SettingsPageState {
     }
     if (!accepted) {
       await fs.deleteFile(pending).catch((e: unknown) => reportError(e, 'station caption clean-up'));
-      if (!this.closed) showToast(`${s.op}${s.fail}`, { position: ToastPosition.center });
+      this.scope.toast(`${s.op}${s.fail}`, { position: ToastPosition.center });
       return;
     }
     const kept = stationCaptionCopy(name);

@@ -8,38 +8,36 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Button from '@mui/material/Button';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfIPStreamEventHandler } from 'meeting_plugin/src/conf/handler/ConfIPStreamEventHandler';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfStreamMediaCameraSettingPageState } from './ConfStreamMediaCameraSettingPageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from './pattern/SwipeActionsRow';
-import { useAttached } from './pattern/useAttached';
 import type { StreamMediaEditorAnswer } from './streamMediaEditorForm';
 
 /** Route "/conf/setting/stream_media_camera": the streaming cameras, connected or not. */
 export function ConfStreamMediaCameraSettingPage() {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
-  const [state] = useState(
-    () =>
-      new ConfStreamMediaCameraSettingPageState({
-        messages: () => S.current,
-        openEditor: (index) =>
-          context.navigator.push<StreamMediaEditorAnswer>(`/conf/setting/stream_media_editor?index=${index}`),
-        openEncodePage: (index) => {
-          void context.navigator.push(`/conf/setting/stream_media_encode?index=${index}`);
+  const state = usePageState(
+    (scope) =>
+      new ConfStreamMediaCameraSettingPageState(
+        {
+          messages: () => S.current,
+          openEditor: (index) =>
+            scope.open<StreamMediaEditorAnswer>(`/conf/setting/stream_media_editor?index=${index}`),
+          openEncodePage: (index) => {
+            void scope.open(`/conf/setting/stream_media_encode?index=${index}`);
+          },
         },
-      }),
+        scope,
+      ),
   );
-  useListenable(state);
-  useAttached(state);
   return (
     <PageFrame
       title={s.conf_stream_media_camera}

@@ -1,7 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfIPStream } from 'meeting_plugin/src/conf/ConfIPStream';
@@ -29,9 +28,11 @@ export interface StreamMediaCameraPageHost {
  * the settings for the whole process (so a connection outlives the page); every change is stored at once.
  */
 export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
-  private closed = false;
-
-  constructor(private readonly host: StreamMediaCameraPageHost) {
+  constructor(
+    private readonly host: StreamMediaCameraPageHost,
+    /** The page's lifetime: its toasts, dialogs and redraws end with it; work under way goes on. */
+    private readonly scope: PageScope = new PageScope(undefined),
+  ) {
     super();
   }
 
@@ -43,16 +44,14 @@ export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
     return this.settings.streamMediaCameras;
   }
 
-  attach(): void {
-    this.closed = false;
-  }
+  attach(): void {}
 
   dispose(): void {
-    this.closed = true;
+    this.scope.dispose();
   }
 
   private rebuild(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.scope.disposed) this.notifyListeners();
   }
 
   private save(): void {
@@ -60,7 +59,7 @@ export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
   }
 
   private toast(text: string): void {
-    if (!this.closed) showToast(text, { position: ToastPosition.center });
+    this.scope.toast(text, { position: ToastPosition.center });
   }
 
   /** Hands the camera to the engine; the answer is its stream id, the outcome comes as an event. */
@@ -191,7 +190,7 @@ export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
 
   async rename(entry: StreamMediaVideoDeviceWrapper): Promise<void> {
     const s = this.host.messages();
-    const name = await MeetingCommon.showOkAndCancelPopupEditDialog(s.edit, '', entry.device.name);
+    const name = await this.scope.edit(s.edit, '', entry.device.name);
     if (!name || name === entry.device.name) return;
     if (this.cameras.some((c) => c !== entry && c.device.name === name)) {
       this.toast(s.has_exists);

@@ -5,7 +5,6 @@ import { createElement } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
@@ -57,7 +56,7 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
       trailing: { kind: 'node', node: createElement(icon, { sx: { color: argbToCss(value) } }) },
       onTap: () =>
         void showColorPicker(value).then((picked) => {
-          if (picked === undefined || this.closed) return;
+          if (picked === undefined) return;
           apply(picked);
           void store(picked);
           this.rebuild();
@@ -78,9 +77,9 @@ export class ConfVideoContainerSettingPageState extends SettingsPageState {
       visible,
       value: String(value),
       onTap: () =>
-        void MeetingCommon.showSelectionPicker(label, choices.map(String), String(value)).then((index) => {
+        void this.scope.select(label, choices.map(String), String(value)).then((index) => {
           const n = index === undefined ? undefined : choices[index];
-          if (n === undefined || this.closed) return;
+          if (n === undefined) return;
           apply(n);
           void store(n);
           this.rebuild();

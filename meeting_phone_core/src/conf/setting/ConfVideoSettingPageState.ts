@@ -1,7 +1,6 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
@@ -129,9 +128,9 @@ export class ConfVideoSettingPageState extends SettingsPageState {
 
   private async pickSize(title: string, current: string): Promise<void> {
     const sizes = this.settings.videoEncodeResolutionRatios;
-    const index = await MeetingCommon.showSelectionPicker(title, sizes.map(sizeText), current);
+    const index = await this.scope.select(title, sizes.map(sizeText), current);
     const size = index === undefined ? undefined : sizes[index];
-    if (!size || this.closed) return;
+    if (!size) return;
     void this.settings.setVideoEncodeSize(size.width, size.height);
     ConfHelper.setLocalCameraVideoConfig();
     this.rebuild();
@@ -139,12 +138,8 @@ export class ConfVideoSettingPageState extends SettingsPageState {
 
   private async pickReceiveType(title: string, types: string[]): Promise<void> {
     const settings = this.settings;
-    const index = await MeetingCommon.showSelectionPicker(
-      title,
-      types,
-      types[settings.videoSVCBitStreamReceiveType],
-    );
-    if (index === undefined || this.closed) return;
+    const index = await this.scope.select(title, types, types[settings.videoSVCBitStreamReceiveType]);
+    if (index === undefined) return;
     void sent(ConfVideo.instance.setSVCBitStreamReceiveType(index), 'setSVCBitStreamReceiveType');
     void settings.setVideoSVCBitStreamReceiveType(index);
     this.rebuild();

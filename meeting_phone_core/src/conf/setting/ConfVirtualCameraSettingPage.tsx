@@ -3,34 +3,32 @@ import Delete from '@mui/icons-material/Delete';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfVirtualCameraSettingPageState } from './ConfVirtualCameraSettingPageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SettingRowView } from './pattern/SettingRowView';
 import { SwipeActionsRow } from './pattern/SwipeActionsRow';
-import { useAttached } from './pattern/useAttached';
 
 /** Route "/conf/setting/virtual_camera": the file-based virtual cameras. */
 export function ConfVirtualCameraSettingPage() {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
-  const [state] = useState(
-    () =>
-      new ConfVirtualCameraSettingPageState({
-        messages: () => S.current,
-        openEncodePage: async (index) => {
-          await context.navigator.push(`/conf/setting/virtual_camera_encode?index=${index}`);
+  const state = usePageState(
+    (scope) =>
+      new ConfVirtualCameraSettingPageState(
+        {
+          messages: () => S.current,
+          openEncodePage: async (index) => {
+            await scope.open(`/conf/setting/virtual_camera_encode?index=${index}`);
+          },
         },
-      }),
+        scope,
+      ),
   );
-  useListenable(state);
-  useAttached(state);
   return (
     <PageFrame
       title={s.conf_virtual_camera}

@@ -1,9 +1,8 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { VirtualVideoDevice } from 'meeting_plugin/src/conf/data/VirtualVideoDevice';
@@ -32,9 +31,11 @@ export interface VirtualCameraPageHost {
  */
 export class ConfVirtualCameraSettingPageState extends ChangeNotifier {
   private devices: VirtualVideoDevice[] = [];
-  private closed = false;
-
-  constructor(private readonly host: VirtualCameraPageHost) {
+  constructor(
+    private readonly host: VirtualCameraPageHost,
+    /** The page's lifetime: its toasts, dialogs and redraws end with it; work under way goes on. */
+    private readonly scope: PageScope = new PageScope(undefined),
+  ) {
     super();
   }
 
@@ -47,21 +48,20 @@ export class ConfVirtualCameraSettingPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    this.closed = false;
     this.reload();
   }
 
   dispose(): void {
-    this.closed = true;
+    this.scope.dispose();
   }
 
   private reload(): void {
     this.devices = this.settings.getVideoVirtualCameras();
-    if (!this.closed) this.notifyListeners();
+    if (!this.scope.disposed) this.notifyListeners();
   }
 
   private toast(text: string): void {
-    if (!this.closed) showToast(text, { position: ToastPosition.center });
+    this.scope.toast(text, { position: ToastPosition.center });
   }
 
   open(index: number): void {
@@ -92,7 +92,7 @@ export class ConfVirtualCameraSettingPageState extends ChangeNotifier {
       this.toast(s.has_exists);
       return;
     }
-    const name = await MeetingCommon.showOkAndCancelPopupEditDialog(s.conf_virtual_camera, s.name, '');
+    const name = await this.scope.edit(s.conf_virtual_camera, s.name, '');
     if (!name) return;
     if (this.settings.getVideoVirtualCameras().some((camera) => camera.name === name)) {
       this.toast(s.has_exists);

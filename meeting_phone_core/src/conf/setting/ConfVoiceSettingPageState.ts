@@ -1,6 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfSharedData } from 'meeting_common/src/ConfSharedData';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfVoice } from 'meeting_plugin/src/conf/ConfVoice';
 import { AudioCodecTypeAndDelay } from 'meeting_plugin/src/conf/data/AudioCodecTypeAndDelay';
@@ -110,8 +109,8 @@ export class ConfVoiceSettingPageState extends SettingsPageState {
   private async pickCodec(title: string): Promise<void> {
     const settings = this.settings;
     const names = VoiceCodecModes.values;
-    const index = await MeetingCommon.showSelectionPicker(title, names, names[settings.voiceCodec]);
-    if (index === undefined || this.closed) return;
+    const index = await this.scope.select(title, names, names[settings.voiceCodec]);
+    if (index === undefined) return;
     sent(
       ConfVoice.instance.setCodecType(new AudioCodecTypeAndDelay(index, settings.voicePacketDelay)),
       'setCodecType',
@@ -123,7 +122,7 @@ export class ConfVoiceSettingPageState extends SettingsPageState {
   /** The packet size is stored only once the engine has taken it. */
   private async pickDelay(title: string): Promise<void> {
     const settings = this.settings;
-    const chosen = await MeetingCommon.showSelectionPicker(
+    const chosen = await this.scope.select(
       title,
       offeredDelays,
       VoiceDelayModes.values[settings.voicePacketDelay],
@@ -144,8 +143,8 @@ export class ConfVoiceSettingPageState extends SettingsPageState {
 
   private async pickPitch(title: string): Promise<void> {
     const settings = this.settings;
-    const pitch = await MeetingCommon.showNumberPicker(title, -12, 12, settings.voicePitchSemiTones);
-    if (pitch === undefined || this.closed) return;
+    const pitch = await this.scope.pickNumber(title, -12, 12, settings.voicePitchSemiTones);
+    if (pitch === undefined) return;
     if (settings.isVoiceEnableSoundTouch)
       sent(ConfVoice.instance.enableSoundTouch(true, pitch), 'enableSoundTouch');
     void settings.setVoicePitchSemiTones(pitch);

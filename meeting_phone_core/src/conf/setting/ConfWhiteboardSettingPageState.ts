@@ -1,5 +1,4 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { wbDocSetting } from 'meeting_common/src/conf/helper/storedEngineSettings';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
@@ -56,8 +55,8 @@ export class ConfWhiteboardSettingPageState extends SettingsPageState {
 
   private async pickPages(title: string): Promise<void> {
     const texts = wbPageCounts.map(String);
-    const index = await MeetingCommon.showSelectionPicker(title, texts, String(this.settings.docPageNumbers));
-    if (index === undefined || this.closed) return;
+    const index = await this.scope.select(title, texts, String(this.settings.docPageNumbers));
+    if (index === undefined) return;
     const count = wbPageCounts[index]!;
     // Sent and stored even when it equals the stored count.
     this.sendDocSetting(count, this.settings.docSize);

@@ -1,5 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { SliderSpec } from './pattern/SettingsPageState';
 
 /** The names of the nine positions of a caption or an overlay text, numbered 0 to 8. */
@@ -17,10 +17,17 @@ export function captionPositionNames(s: S): string[] {
   ];
 }
 
-/** Asks for one of the nine positions, `current` chosen first; answers the picked number, if any. */
-export async function pickCaptionPosition(s: S, current: number): Promise<number | undefined> {
+/**
+ * Asks, over the page of `scope`, for one of the nine positions, `current` chosen first; answers the
+ * picked number, if any.
+ */
+export async function pickCaptionPosition(
+  scope: PageScope,
+  s: S,
+  current: number,
+): Promise<number | undefined> {
   const names = captionPositionNames(s);
-  return MeetingCommon.showSelectionPicker(s.conf_station_caption_position, names, names[current]);
+  return scope.select(s.conf_station_caption_position, names, names[current]);
 }
 
 /** A slider for a caption's or an overlay text's offset, in percent of the picture (0 to 100). */

@@ -8,12 +8,10 @@ import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { layoutEntries } from './SettingRow';
 import { SettingRowView } from './SettingRowView';
 import type { SettingsPageState } from './SettingsPageState';
-import { useAttached } from './useAttached';
 
 export interface SettingsListPageProps {
   title?: string;
@@ -33,8 +31,6 @@ export interface SettingsListPageProps {
 export function SettingsListPage({ title, state, onRestore, actions, wrap }: SettingsListPageProps) {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  useListenable(state);
-  useAttached(state);
   const entries = layoutEntries(state.rows(s));
   const list = (
     <List disablePadding>

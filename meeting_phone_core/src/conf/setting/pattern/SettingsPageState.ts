@@ -1,5 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import type { SettingEntry, SliderRow, SwitchRow } from './SettingRow';
 
@@ -21,33 +21,26 @@ export interface SliderSpec {
 /**
  * The behaviour of one settings page. Its rows are built anew from the stored settings on every
  * rebuild; the page keeps state of its own only for what its sliders show while they are dragged,
- * loaded from the store when a slider is first shown. Timers and listeners go through `scope`, which
- * lives from `attach` to `dispose` (a page attached again after a dispose gets a fresh one).
+ * loaded from the store when a slider is first shown. Timers, listeners, pickers and the engine's
+ * answers go through the page's `scope`: none of them reaches the page once it has closed.
  */
 export abstract class SettingsPageState extends ChangeNotifier {
-  private _scope = new Scope();
   private readonly shown = new Map<string, number>();
 
-  protected get scope(): Scope {
-    return this._scope;
-  }
-
-  /** Whether the page has closed (its answers that arrive later are dropped). */
-  get closed(): boolean {
-    return this._scope.disposed;
+  constructor(protected readonly scope: PageScope = new PageScope(undefined)) {
+    super();
   }
 
   /** The rows of the page, top to bottom, with their separators. */
   abstract rows(s: S): SettingEntry[];
 
   attach(): void {
-    if (this._scope.disposed) this._scope = new Scope();
     this.onAttach();
   }
 
   dispose(): void {
     this.onDispose();
-    this._scope.dispose();
+    this.scope.dispose();
   }
 
   protected onAttach(): void {}
@@ -55,7 +48,7 @@ export abstract class SettingsPageState extends ChangeNotifier {
 
   /** Shows the page again from the store. */
   rebuild(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.scope.disposed) this.notifyListeners();
   }
 
   /** Forgets the sliders' shown values, so they are read from the store again (after a restore). */

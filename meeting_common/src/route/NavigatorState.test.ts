@@ -130,4 +130,32 @@ describe('NavigatorState', () => {
     navigator.pop(true);
     await expect(result).resolves.toBe(true);
   });
+
+  it('tells each page that leaves, by every road, once; clear takes the last page too, completing none', async () => {
+    const navigator = setUp();
+    const left: string[] = [];
+    const watch = () => {
+      const entry = navigator.top!;
+      entry.onLeave(() => left.push(`${entry.name}:${String(entry.params.get('x'))}`));
+      return entry;
+    };
+    watch();
+    void navigator.push('/a?x=1');
+    watch();
+    void navigator.push('/b?x=2');
+    const b = watch();
+    void navigator.push('/c?x=3');
+    watch();
+    navigator.close(b, 'done');
+    expect(left).toEqual(['/c:3', '/b:2']);
+    await expect(b.completion).resolves.toBe('done');
+    const a = navigator.top!;
+    navigator.clear();
+    navigator.clear();
+    expect([left, navigator.entries, a.completed]).toEqual([
+      ['/c:3', '/b:2', '/a:1', '/:undefined'],
+      [],
+      false,
+    ]);
+  });
 });

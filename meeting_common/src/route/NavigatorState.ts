@@ -139,6 +139,18 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop();
   }
 
+  /**
+   * Every page leaves the stack, the last one too, top first and without a result: the view that
+   * showed them is going away.
+   */
+  clear(): void {
+    const removed = this._entries.slice().reverse();
+    if (removed.length === 0) return;
+    this._entries = [];
+    for (const entry of removed) entry.leave();
+    this.notifyListeners();
+  }
+
   /** Pops pages without a result until the predicate accepts the top page or one page is left. */
   popUntil(predicate: (entry: PageEntry) => boolean): void {
     const keep = this._entries.slice();

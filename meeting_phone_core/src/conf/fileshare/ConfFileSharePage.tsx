@@ -12,10 +12,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
@@ -24,10 +25,8 @@ import type { DownloadFileTask } from 'meeting_plugin/src/conf/provider/Download
 import type { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFileTask';
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
-import { useAttached } from '../setting/pattern/useAttached';
 import { ConfFileSharePageState } from './ConfFileSharePageState';
 import { ConfFileShareSettingPage } from './ConfFileShareSettingPage';
 import { downloadRowState, percentText, uploadPercent, uploadRowState } from './fileTransferProgress';
@@ -67,9 +66,7 @@ const only = (action: () => void) => (event: { stopPropagation(): void }) => {
 export function ConfFileSharePage() {
   const s = useS();
   const context = useViewContext();
-  const [state] = useState(() => new ConfFileSharePageState());
-  useListenable(state);
-  useAttached(state);
+  const state = usePageState((scope) => new ConfFileSharePageState(undefined, undefined, scope));
   const rebuild = () => state.rebuild();
   const open = (path: string) => NavigatorUtils.push(context, path);
 

@@ -1,9 +1,9 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import type { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
-import { showToast } from 'meeting_common/src/ui/Toast';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
@@ -26,8 +26,6 @@ export function takesOverlayText(fileName: string): boolean {
   return MARKED_EXTENSIONS.has(MeetingHelper.getExtensionFromFileName(fileName).toLowerCase());
 }
 
-const toast = (text: string) => showToast(text, { position: ToastPosition.center });
-
 function background(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => reportError(error, what));
 }
@@ -38,11 +36,11 @@ function background(work: Promise<unknown>, what: string): void {
  * after an event or an action of the page.
  */
 export class ConfFileSharePageState extends ChangeNotifier {
-  private closed = false;
-
   constructor(
     private readonly copies: MarkedUploadCopies = MarkedUploadCopies.instance,
     private readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
+    /** The page's lifetime: its questions, toasts and redraws end with it; uploads under way go on. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -59,16 +57,18 @@ export class ConfFileSharePageState extends ChangeNotifier {
     return this.local.isDownloadingTask(task.taskId);
   }
 
-  attach(): void {
-    this.closed = false;
-  }
+  attach(): void {}
 
   dispose(): void {
-    this.closed = true;
+    this.scope.dispose();
   }
 
   rebuild(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.scope.disposed) this.notifyListeners();
+  }
+
+  private toast(text: string): void {
+    this.scope.toast(text, { position: ToastPosition.center });
   }
 
   /**
@@ -80,7 +80,7 @@ export class ConfFileSharePageState extends ChangeNotifier {
     const picked = await pickFile();
     if (picked === undefined) return false;
     if (!this.local.entryConfState) {
-      toast(s.conf_offline_operation_error);
+      this.toast(s.conf_offline_operation_error);
       return false;
     }
     let id = NO_FILE_TASK;
@@ -94,7 +94,7 @@ export class ConfFileSharePageState extends ChangeNotifier {
     }
     if (id === NO_FILE_TASK) {
       if (marked) this.copies.discard(marked);
-      toast(s.conf_upload_file_error);
+      this.toast(s.conf_upload_file_error);
       return false;
     }
     if (marked) this.copies.track(id, marked);
@@ -144,10 +144,10 @@ export class ConfFileSharePageState extends ChangeNotifier {
    */
   async deleteSharedFile(s: S, task: DownloadFileTask): Promise<void> {
     if (!this.local.attendee.hasAdminPermission) {
-      toast(s.conf_no_data_op_permission);
+      this.toast(s.conf_no_data_op_permission);
       return;
     }
-    if ((await MeetingCommon.showYesNoAlertDialog(s.conf_delete_share_file)) !== true) return;
+    if ((await this.scope.yesNo(s.conf_delete_share_file)) !== true) return;
     if (SharedData.instance.confSharedData.isDeleteDownloadFile) {
       background(deleteIfPresent(task.localPath), 'delete received file');
     }
@@ -156,7 +156,7 @@ export class ConfFileSharePageState extends ChangeNotifier {
 
   /** Removes one of the user's uploads from the conference, after asking. */
   async deleteUpload(s: S, task: UploadFileTask): Promise<void> {
-    if ((await MeetingCommon.showYesNoAlertDialog(s.conf_delete_share_file)) !== true) return;
+    if ((await this.scope.yesNo(s.conf_delete_share_file)) !== true) return;
     this.removeFromConference(s, task.store);
   }
 
@@ -178,7 +178,7 @@ export class ConfFileSharePageState extends ChangeNotifier {
   }
 
   private refuseDeletion(s: S, result: number): void {
-    if (!this.closed) toast(MeetingCommon.codeErrorString(s, s.delete, result));
+    this.toast(MeetingCommon.codeErrorString(s, s.delete, result));
   }
 }
 

@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
 import { PingResult } from 'meeting_plugin/src/conf/data/PingResult';
-import { calls, confSettings, renderPage, settingPageHooks } from '../setting/testing/settingPageKit';
+import {
+  calls,
+  closeRenderedPages,
+  confSettings,
+  renderPage,
+  settingPageHooks,
+} from '../setting/testing/settingPageKit';
 import { ConfDataServerMonitorPage } from './ConfDataServerMonitorPage';
 import { measurementText } from './ConfDataServerMonitorPageState';
 
@@ -104,7 +110,7 @@ describe('ConfDataServerMonitorPage', () => {
     expect(pingIds().stopped).toHaveLength(8);
     expect(pingIds().started).toBe(14);
     expect(measurement(110)).toBe('infinity / 100%');
-    cleanup();
+    closeRenderedPages();
     await settle();
     const { started, stopped } = pingIds();
     expect(stopped).toHaveLength(started);
@@ -127,7 +133,7 @@ describe('ConfDataServerMonitorPage', () => {
       }),
     );
     expect(screen.queryByTestId('server-131')).toBeNull();
-    cleanup();
+    closeRenderedPages();
     await settle();
     expect(sim().runningPings).toBe(0);
   });

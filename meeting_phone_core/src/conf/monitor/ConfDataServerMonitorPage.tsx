@@ -6,14 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfDataServerMonitorEventHandler } from 'meeting_plugin/src/conf/handler/ConfDataServerMonitorEventHandler';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
-import { useAttached } from '../setting/pattern/useAttached';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import type { DataServer } from './ConfDataServerMonitorPageState';
 import { ConfDataServerMonitorPageState, measurementText } from './ConfDataServerMonitorPageState';
 
@@ -21,9 +20,7 @@ import { ConfDataServerMonitorPageState, measurementText } from './ConfDataServe
 export function ConfDataServerMonitorPage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const [state] = useState(() => new ConfDataServerMonitorPageState());
-  useListenable(state);
-  useAttached(state);
+  const state = usePageState(() => new ConfDataServerMonitorPageState());
   return (
     <PageFrame title={s.conf_switch_server}>
       <ConfDataServerMonitorEventHandler

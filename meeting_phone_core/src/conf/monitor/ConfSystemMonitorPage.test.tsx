@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
-import { calls, confSettings, renderPage, settingPageHooks } from '../setting/testing/settingPageKit';
+import {
+  calls,
+  closeRenderedPages,
+  confSettings,
+  renderPage,
+  settingPageHooks,
+} from '../setting/testing/settingPageKit';
 import { enterConference } from '../testing/conferencePageKit';
 import { ConfSystemMonitorPage } from './ConfSystemMonitorPage';
 
@@ -44,7 +50,7 @@ describe('ConfSystemMonitorPage', () => {
     }
     expect(seen.size).toBe(4);
 
-    cleanup();
+    closeRenderedPages();
     await advance(3000);
     expect(standIn.monitor.probeSwitches).toEqual([true, false]);
     expect(calls(BASE, 'enableProbeTTL').map((c) => c.argument)).toEqual([true, false]);

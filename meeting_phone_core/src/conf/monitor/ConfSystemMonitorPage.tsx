@@ -6,14 +6,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
-import { useAttached } from '../setting/pattern/useAttached';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfSystemMonitorPageState } from './ConfSystemMonitorPageState';
 import type { MonitorRow, StreamRow } from './systemMonitorRows';
 
@@ -23,9 +22,7 @@ const valueText = { fontSize: 13 } as const;
 export function ConfSystemMonitorPage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const [state] = useState(() => new ConfSystemMonitorPageState());
-  useListenable(state);
-  useAttached(state);
+  const state = usePageState(() => new ConfSystemMonitorPageState());
   const rows = state.rows(s);
   return (
     <PageFrame title={s.conf_monitor}>

@@ -13,6 +13,7 @@ import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { admittedEntryOptions, conferenceFixture, startEngine } from 'meeting_plugin_web/src/testing/standIn';
 import { ConfRouter } from '../ConfRouter';
 import {
+  closeRenderedPages,
   renderPage,
   resetSettingPages,
   settingPagesStandIn,
@@ -97,6 +98,7 @@ export function renderConferencePage(
 
 /** Closes what a test left open: dialogs, the toast, secondary pages' registrations, the stand-in's timers. */
 export function closeConferencePages(standIn: StandIn): void {
+  closeRenderedPages();
   for (const modal of [...OverlayStore.instance.modals]) modal.close(undefined);
   OverlayStore.instance.dismissToast();
   LifecyclePageManager.instance.clear();

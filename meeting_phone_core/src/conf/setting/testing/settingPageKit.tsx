@@ -75,10 +75,22 @@ export function settingPageHooks(hooks: SettingPageHooks = {}): StandIn {
     await hooks.beforeEach?.();
   });
   afterEach(async () => {
+    closeRenderedPages();
     cleanup();
     await hooks.afterEach?.();
   });
   return settingPagesStandIn();
+}
+
+/** The navigators rendered since their pages were last closed. */
+const rendered: NavigatorState[] = [];
+
+/**
+ * Closes every page of the navigators rendered so far, as when the app's view goes: each page leaves
+ * its stack, so its state ends and nothing it started outlives the test.
+ */
+export function closeRenderedPages(): void {
+  for (const navigator of rendered.splice(0)) act(() => navigator.clear());
 }
 
 /**
@@ -93,6 +105,7 @@ export function renderPage(
   strict = false,
 ): NavigatorState {
   const navigator = new NavigatorState(router);
+  rendered.push(navigator);
   void navigator.pushPage(page, { conference });
   const app = (
     <SContext.Provider value={S.current}>

@@ -73,6 +73,35 @@ const layerConfigs = PACKAGES.flatMap((own) => [
   },
 ]);
 
+// A page state owns its dialogs, answers and navigation through its page scope: it never reaches the
+// navigator, the overlay layer or the standard dialogs around that scope.
+const PAGE_STATE_IMPORTS = [
+  {
+    regex: '(^|/)(NavigatorUtils|OverlayStore)$',
+    message: 'A page state navigates and shows overlays through its page scope, which ends with the page.',
+  },
+];
+const MEETING_COMMON_DIALOGS =
+  'MemberExpression[object.name="MeetingCommon"][property.name=/^show(YesNoAlertDialog|OkAlertDialog|OkAndCancelPopupEditDialog|SelectionPicker|NumberPicker)$/]';
+
+const pageStateConfigs = ['meeting_common', 'meeting_phone_core'].map((own) => {
+  const [, layer] = layerRule(own, { above: LAYERS[own], tests: false });
+  return {
+    files: [`${own}/src/**/*PageState.ts`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...layer.patterns, ...PAGE_STATE_IMPORTS] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: MEETING_COMMON_DIALOGS,
+          message: 'A page state opens dialogs through its page scope, which closes them with the page.',
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/dist-test/**', '**/generated/**', 'e2e/artifacts/**'],
@@ -90,6 +119,7 @@ export default tseslint.config(
     },
   },
   ...layerConfigs,
+  ...pageStateConfigs,
   {
     // The conference state holders: they never call a service, the services call them.
     files: ['meeting_plugin/src/conf/provider/**/*.ts'],

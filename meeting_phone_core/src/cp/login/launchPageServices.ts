@@ -16,7 +16,6 @@ import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageStat
 /** The conference home as a launch opens it: leaving it ends the application. */
 export const confHomeFromLaunch = '/conf/home?&exitSystem=1&promptGroup=1';
 
-
 /** The real services of the launch-entry pages. */
 export const launchEntryServices: LaunchEntryServices = {
   startClient: () => CPClient.instance.start(),

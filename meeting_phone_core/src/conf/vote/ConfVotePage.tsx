@@ -14,9 +14,6 @@ import { Fragment } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
@@ -44,9 +41,6 @@ export const confVoteServices: ConfVoteServices = {
 };
 
 /** Opens a page above and completes when it closes. */
-const pushAndWait = (context: ViewContext, path: string) =>
-  new Promise<unknown>((resolve) => NavigatorUtils.pushResult(context, path, resolve));
-
 function OptionMark({ multiple, chosen }: { multiple: boolean; chosen: boolean }) {
   if (multiple) return chosen ? <CheckBoxOutlined color="primary" /> : <CheckBoxOutlineBlank />;
   return chosen ? <Favorite color="primary" /> : <FavoriteBorder />;
@@ -64,20 +58,20 @@ export interface ConfVotePageProps {
  */
 export function ConfVotePage({ id }: ConfVotePageProps) {
   const s = useS();
-  const context = useViewContext();
   const state = usePageState(
-    () =>
+    (scope) =>
       new ConfVotePageState(
         id,
         {
           messages: () => S.current,
-          confirm: (text) => MeetingCommon.showYesNoAlertDialog(text),
-          closePage: () => NavigatorUtils.closePage(context),
-          openInfo: () => pushAndWait(context, `/conf/conf_vote_info?id=${BigInt.asUintN(64, id)}`),
+          confirm: (text) => scope.yesNo(text),
+          closePage: () => scope.close(),
+          openInfo: () => scope.open(`/conf/conf_vote_info?id=${BigInt.asUintN(64, id)}`),
           openVoters: (index) =>
-            pushAndWait(context, `/conf/conf_vote_attendee?&id=${BigInt.asUintN(64, id)}&index=${index}`),
+            scope.open(`/conf/conf_vote_attendee?&id=${BigInt.asUintN(64, id)}&index=${index}`),
         },
         confVoteServices,
+        scope,
       ),
   );
   const vote = state.vote;

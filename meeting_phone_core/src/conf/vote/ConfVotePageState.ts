@@ -1,3 +1,4 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { create } from '@bufbuild/protobuf';
 import { ConfVote_ResultSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
@@ -37,12 +38,13 @@ export interface ConfVoteServices {
  */
 export class ConfVotePageState extends ChangeNotifier {
   private _selection: number[] = [];
-  private disposed = false;
 
   constructor(
     readonly id: bigint,
     private readonly host: ConfVotePageHost,
     private readonly services: ConfVoteServices,
+    /** The page's lifetime: the question and the pages above answer only while it is open. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -91,12 +93,10 @@ export class ConfVotePageState extends ChangeNotifier {
     return this.published && this.vote?.resultType === 0;
   }
 
-  attach(): void {
-    this.disposed = false;
-  }
+  attach(): void {}
 
   dispose(): void {
-    this.disposed = true;
+    this.scope.dispose();
   }
 
   /** A tap on option `index` (from 0). */
@@ -117,8 +117,7 @@ export class ConfVotePageState extends ChangeNotifier {
   /** "Submit": asks first; a vote gone meanwhile closes the page, whatever the answer. */
   async submit(): Promise<void> {
     if (!this.canSubmit) return;
-    const yes = await this.host.confirm(this.host.messages().conf_vote_submit);
-    if (this.disposed) return;
+    const yes = await this.scope.answer(this.host.confirm(this.host.messages().conf_vote_submit));
     const vote = this.vote;
     if (!vote) {
       this.host.closePage();
@@ -154,9 +153,9 @@ export class ConfVotePageState extends ChangeNotifier {
 
   /** The information and voters pages return here; the vote may have gone while they were shown. */
   private afterReturn(closed: Promise<unknown>): void {
-    closed.then(
+    this.scope.answer(closed).then(
       () => {
-        if (!this.disposed && !this.vote) this.host.closePage();
+        if (!this.vote) this.host.closePage();
       },
       () => {},
     );

@@ -35,14 +35,18 @@ export function CPAccountSecurityPage() {
     openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
   }));
   const state = usePageState(
-    () =>
-      new CPAccountSecurityPageState(host, {
-        ownerNode: () => ownerAccountNode(Organization.instance),
-        owner: () => ownerIds(Organization.instance),
-        modifyAccountPassword: (node, oldPassword, newPassword) =>
-          Organization.instance.modifyAccountPassword(node, oldPassword, newPassword),
-        forgetLoginPassword: () => void SharedData.instance.cpSharedData.setUserPassword(''),
-      }),
+    (scope) =>
+      new CPAccountSecurityPageState(
+        host,
+        {
+          ownerNode: () => ownerAccountNode(Organization.instance),
+          owner: () => ownerIds(Organization.instance),
+          modifyAccountPassword: (node, oldPassword, newPassword) =>
+            Organization.instance.modifyAccountPassword(node, oldPassword, newPassword),
+          forgetLoginPassword: () => void SharedData.instance.cpSharedData.setUserPassword(''),
+        },
+        scope,
+      ),
   );
   const { fields, obscure } = state;
   const field = (key: keyof PasswordFields, label: string, extra: object = {}) => (

@@ -119,7 +119,7 @@ describe('the password change', () => {
     const state = securityPage({ modifyAccountPassword: async () => -1 });
     fill(state, { old: 'o', new: 'n', repeat: 'n' });
     state.submit();
-    await Promise.resolve();
-    expect([state.waiting, events.at(-1)]).toEqual([false, 'toast To modify the password failed']);
+    await vi.waitFor(() => expect(state.waiting).toBe(false));
+    expect(events.at(-1)).toBe('toast To modify the password failed');
   });
 });

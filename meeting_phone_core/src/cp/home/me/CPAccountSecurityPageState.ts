@@ -1,5 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -43,18 +43,17 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
   private _fields: PasswordFields = { old: '', new: '', repeat: '' };
   private _obscure = true;
   private _waiting = false;
-  private scope = new Scope();
 
   constructor(
     private readonly host: AccountSecurityHost,
     private readonly services: AccountSecurityServices,
+    /** The page's lifetime: the platform's answers reach the page only while it is open. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
 
-  attach(): void {
-    if (this.scope.disposed) this.scope = new Scope();
-  }
+  attach(): void {}
 
   dispose(): void {
     this.scope.dispose();
@@ -106,13 +105,13 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
     if (!node) return;
     this.setWaiting(true);
     // A request the plugin refuses brings no answer event: it fails here at once.
-    this.services.modifyAccountPassword(node, this._fields.old.trim(), newPassword).then(
+    this.scope.answer(this.services.modifyAccountPassword(node, this._fields.old.trim(), newPassword)).then(
       (code) => {
-        if (code !== 0 && this._waiting && !this.scope.disposed) this.fail();
+        if (code !== 0 && this._waiting) this.fail();
       },
       (error: unknown) => {
         reportError(error, 'Organization.modifyAccountPassword');
-        if (this._waiting && !this.scope.disposed) this.fail();
+        if (this._waiting) this.fail();
       },
     );
   }
@@ -120,6 +119,7 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
   /** The platform's answer; only the signed-in account's own is taken. */
   readonly onModifyAccountPassword = (result: number, organizationId: bigint, accountId: bigint): void => {
     const me = this.services.owner();
+    // The answer comes through the page's event handler component, which may outlive the page's scope.
     if (!me || organizationId !== me.organizationId || accountId !== me.accountId || this.scope.disposed)
       return;
     if (result !== 0) return this.fail();

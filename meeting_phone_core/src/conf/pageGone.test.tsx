@@ -11,7 +11,7 @@ import {
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { CPSettingRouter } from '../cp/routers/CPSettingRouter';
-import { calls, tap, toastText } from './setting/testing/settingPageKit';
+import { calls, toastText } from './setting/testing/settingPageKit';
 import {
   conferencePageHooks,
   enterConference,
@@ -41,11 +41,19 @@ async function openHome(): Promise<NavigatorState> {
   return navigator;
 }
 
-/** Opens a page of the home by path, as its rows do, and waits for `shown` on it. */
-async function open(navigator: NavigatorState, path: string, shown?: () => Promise<unknown>) {
+/** Opens a page of the home by path, as its rows do, and waits for the control `find` finds on it. */
+async function open(navigator: NavigatorState, path: string, find: () => Promise<HTMLElement>) {
   act(() => void navigator.push(path));
-  await shown?.();
+  return find();
 }
+
+/** Opens a page and presses the control that asks something; answers once the question is up. */
+async function ask(navigator: NavigatorState, path: string, find: () => Promise<HTMLElement>) {
+  fireEvent.click(await open(navigator, path, find));
+  return screen.findByRole('dialog');
+}
+
+const button = (name: string) => () => screen.findByRole('button', { name });
 
 /** A manager moves everyone, the local user too, into a breakout group; it ends in the group's home. */
 async function moveIntoGroup(navigator: NavigatorState): Promise<void> {
@@ -80,18 +88,12 @@ interface Case {
   after?: () => Promise<void>;
 }
 
-const dialog = () => screen.findByRole('dialog');
-
 const cases: Array<[string, Case]> = [
   [
     'a dialog open: the attendee leaves while the removal is asked',
     {
       start: async (navigator) => {
-        await open(navigator, '/conf/op_attendee?&account=carol', () =>
-          screen.findByRole('button', { name: 'Getting out of the conference' }),
-        );
-        fireEvent.click(screen.getByRole('button', { name: 'Getting out of the conference' }));
-        await dialog();
+        await ask(navigator, '/conf/op_attendee?&account=carol', button('Getting out of the conference'));
       },
       gone: async () => {
         act(() => void standIn.conference.attendeeLeaves('carol'));
@@ -104,9 +106,7 @@ const cases: Array<[string, Case]> = [
     'a picker open: the Manage page closes for a group move',
     {
       start: async (navigator) => {
-        await open(navigator, '/conf/conf_manage', () => screen.findByTestId('manage-7'));
-        fireEvent.click(screen.getByTestId('manage-7'));
-        await dialog();
+        await ask(navigator, '/conf/conf_manage', () => screen.findByTestId('manage-7'));
       },
       gone: moveIntoGroup,
       methods: ['adminOperateConfSetting'],
@@ -116,11 +116,7 @@ const cases: Array<[string, Case]> = [
     'a lifecycle close: "End conference" asked while the secondary pages close',
     {
       start: async (navigator) => {
-        await open(navigator, '/conf/conf_manage', () =>
-          screen.findByRole('button', { name: 'End conference' }),
-        );
-        fireEvent.click(screen.getByRole('button', { name: 'End conference' }));
-        await dialog();
+        await ask(navigator, '/conf/conf_manage', button('End conference'));
       },
       gone: moveIntoGroup,
       methods: ['kickOutAttendee'],
@@ -131,11 +127,9 @@ const cases: Array<[string, Case]> = [
     {
       role: 0,
       start: async (navigator) => {
-        await open(navigator, '/conf/op_self_attendee', () =>
-          screen.findByRole('button', { name: 'Apply the manager' }),
-        );
-        await tap(screen.getByRole('button', { name: 'Apply the manager' }));
-        const field = (await dialog()).querySelector('input')!;
+        const field = (
+          await ask(navigator, '/conf/op_self_attendee', button('Apply the manager'))
+        ).querySelector('input')!;
         fireEvent.change(field, { target: { value: 'wrong' } });
         standIn.extras.rights.refuseNextApply = 7;
       },
@@ -158,10 +152,9 @@ const cases: Array<[string, Case]> = [
   [
     'an engine event arriving: the attendee leaves after its page closed for a group move',
     {
-      start: (navigator) =>
-        open(navigator, '/conf/op_attendee?&account=bob', () =>
-          screen.findByRole('button', { name: 'Getting out of the conference' }),
-        ),
+      start: async (navigator) => {
+        await open(navigator, '/conf/op_attendee?&account=bob', button('Getting out of the conference'));
+      },
       gone: moveIntoGroup,
       methods: ['kickOutAttendee'],
       after: async () => {

@@ -49,7 +49,11 @@ export class NavigatorUtils {
     NavigatorUtils.push(context, nodePath(path, node));
   }
 
-  /** Closes the current page without a result, after taking the input focus away. */
+  /**
+   * Closes the top page without a result, after taking the input focus away: the app shell's road.
+   * A page closes its own page instead (`closePage`, or its page scope's `close`), which never closes
+   * another page that has come on top meanwhile.
+   */
   static goBack(context: ViewContext): void {
     context.navigator.pop();
   }

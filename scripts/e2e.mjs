@@ -95,6 +95,34 @@ function relay(stream, out, label) {
   });
 }
 
+/** The suites running now. Each has a process group of its own, so a signal to the runner skips them. */
+const running = new Set();
+
+/** Signals a suite's whole group; a terminated suite first closes the chromium it launched. */
+function signalSuite(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+// Interrupted (Ctrl-C, or stopped by CI): the suites stop too, taking their browsers and servers along.
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = true;
+    console.log(`e2e: ${signal}: stopping ${running.size} running suites`);
+    for (const child of running) signalSuite(child, 'SIGTERM');
+    if (running.size === 0) process.exit(130);
+    setTimeout(() => {
+      for (const child of running) signalSuite(child, 'SIGKILL');
+      process.exit(130);
+    }, 5000).unref();
+  });
+}
+
 /** Runs one suite in its own process group; answers its tally. */
 function runSuite(suite) {
   const name = suite.replace(/\.e2e\.mjs$/, '');
@@ -113,25 +141,20 @@ function runSuite(suite) {
     ],
     { cwd: repo, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
+  running.add(child);
   relay(child.stdout, process.stdout, label);
   relay(child.stderr, process.stderr, label);
   let stopped = false;
-  const sendSignal = (name) => {
-    try {
-      process.kill(-child.pid, name);
-    } catch {
-      // Already gone.
-    }
-  };
-  // The whole group; a terminated suite first closes the chromium it launched.
   let kill;
   const limit = setTimeout(() => {
     stopped = true;
-    sendSignal('SIGTERM');
-    kill = setTimeout(() => sendSignal('SIGKILL'), 5000);
+    signalSuite(child, 'SIGTERM');
+    kill = setTimeout(() => signalSuite(child, 'SIGKILL'), 5000);
   }, SUITE_LIMIT_MS);
   return new Promise((done) => {
     child.on('close', (code, signal) => {
+      running.delete(child);
+      if (interrupted && running.size === 0) process.exit(130);
       clearTimeout(limit);
       clearTimeout(kill);
       const lines = existsSync(report) ? readFileSync(report, 'utf8').split('\n') : [];

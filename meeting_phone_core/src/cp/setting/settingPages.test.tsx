@@ -27,8 +27,9 @@ describe('the settings list and the personal tab', () => {
   ] as const)('on %s list %i rows, the screen direction only on Android', async (platform, count) => {
     setDevicePlatformForTest(platform);
     const { navigator } = renderRoutes('/cp/setting/setting');
-    // The page group loads on first use, which takes longer while the whole suite runs.
-    await screen.findByTestId('setting-page', {}, { timeout: 5000 });
+    // The page group loads on first use, which takes longer while the whole suite runs (the kits'
+    // wait allows for it).
+    await screen.findByTestId('setting-page');
     expect(rowTitles()).toHaveLength(count);
     expect(rowTitles().slice(0, 2)).toEqual(['Server address', 'Proxy']);
     act(() => void navigator.pushPage(<CPHomeMePage onLogout={() => {}} />));

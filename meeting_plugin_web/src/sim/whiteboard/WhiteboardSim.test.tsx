@@ -14,8 +14,11 @@ describe('the simulated whiteboard through its service', () => {
   beforeAll(() => {
     standIn.install();
     standIn.media.setLocalUser('me', 'Me');
+    standIn.bridge.tasks.useManualTime();
   });
   beforeEach(async () => {
+    // A document an earlier test opened would still be reporting its analysis.
+    standIn.bridge.tasks.cancelAll();
     sim.reset();
     wb().reset();
     sim.pagesPerDoc = 2;
@@ -50,7 +53,9 @@ describe('the simulated whiteboard through its service', () => {
     standIn.media.fs.writeFileSync('/docs/plan.pdf', new Uint8Array([1]));
     expect(await wb().openDocument('/docs/plan.pdf')).toBe(0);
     expect(await wb().haveDocAnalysing()).toBe(true);
-    await vi.waitFor(() => expect(names()).toEqual(['plan.pdf']), { timeout: 10_000 });
+    // The engine takes a moment to analyse the file.
+    await act(() => standIn.bridge.tasks.advance(1000));
+    expect(names()).toEqual(['plan.pdf']);
     expect(await wb().haveDocAnalysing()).toBe(false);
   });
 

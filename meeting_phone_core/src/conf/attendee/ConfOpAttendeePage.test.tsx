@@ -81,6 +81,8 @@ describe('ConfOpAttendeePage', () => {
 
   it('a switch stays until the conference’s event confirms the change', async () => {
     standIn.extras.rights.answerDelayMs = 50;
+    // The state before the conference's answer is asserted: the test moves the time on, not the wall clock.
+    standIn.bridge.tasks.useManualTime();
     await open('carol');
     fireEvent.click(toggle('Speaking permission'));
     fireEvent.click(toggle('MIC mute'));
@@ -88,6 +90,7 @@ describe('ConfOpAttendeePage', () => {
     expect(sent('accreditSpeak')).toEqual([{ account: 'carol', accredit: true }]);
     expect(sent('setVoiceDeviceStatus')).toEqual([{ account: 'carol', inputDevice: true, disable: true }]);
     expect([toggle('Speaking permission').checked, toggle('MIC mute').checked]).toEqual([false, false]);
+    await standIn.bridge.tasks.advance(50);
     await waitFor(() => expect(toggle('Speaking permission').checked).toBe(true));
     expect(toggle('MIC mute').checked).toBe(true);
   });

@@ -79,11 +79,14 @@ describe('manageRows', () => {
 describe('ConfManagePage', () => {
   it('a switch follows the new run state, not the tap', async () => {
     standIn.conference.requests.answerDelayMs = ANSWER_DELAY;
+    // The state before the conference's answer is asserted: the test moves the time on, not the wall clock.
+    standIn.bridge.tasks.useManualTime();
     renderConferencePage(<ConfManagePage />);
     fireEvent.click(lockSwitch());
     await settle(standIn);
     expect(operations()).toEqual([[0, 1]]);
     expect(lockSwitch().checked).toBe(false);
+    await standIn.bridge.tasks.advance(ANSWER_DELAY);
     await waitFor(() => expect(lockSwitch().checked).toBe(true));
   });
 

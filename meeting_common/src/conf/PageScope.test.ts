@@ -251,6 +251,17 @@ describe('PageLife', () => {
     expect(log).toEqual(['attach', 'dispose']);
   });
 
+  it('a second state made for the same page (StrictMode) but never mounted is never disposed', () => {
+    const { log, page, entry } = life();
+    const unused = new PageLife(entry.context, () => ({
+      attach: () => log.push('unused attach'),
+      dispose: () => log.push('unused dispose'),
+    }));
+    page.mount();
+    navigator.pop();
+    expect([log, unused.scope.disposed]).toEqual([['attach', 'dispose'], true]);
+  });
+
   it('outside a navigator ends with the unmount', () => {
     const log: string[] = [];
     const page = new PageLife(undefined, () => ({

@@ -13,7 +13,8 @@ export interface PageBehaviour {
 
 /**
  * One page state and its page scope. The state is attached once, on the page's first mount, and
- * disposed with the scope, which ends when the page leaves its stack. An unmount while the page is
+ * disposed with the scope, which ends when the page leaves its stack. Making the state must have no
+ * effect of its own: what it starts belongs in `attach`. An unmount while the page is
  * still on its stack (React's development trial unmount, straight followed by a second mount) leaves
  * the state running. A view drawn outside a navigator has no entry to follow: its state ends with the
  * view's unmount.
@@ -26,13 +27,17 @@ export class PageLife<T extends PageBehaviour> {
   constructor(context: ViewContext | undefined, create: (scope: PageScope) => T) {
     this.scope = new PageScope(context);
     this.state = create(this.scope);
-    this.scope.onDispose(() => this.state.dispose());
   }
 
-  /** The view was mounted; answers what to do when it unmounts. */
+  /**
+   * The view was mounted; answers what to do when it unmounts. Only a mounted state is disposed with
+   * its scope: React's StrictMode makes a second, unused state for the same page, which must not end
+   * (logging out, say) when the page leaves.
+   */
   mount(): () => void {
     if (!this.attached && !this.scope.disposed) {
       this.attached = true;
+      this.scope.onDispose(() => this.state.dispose());
       this.state.attach();
     }
     return () => this.unmount();

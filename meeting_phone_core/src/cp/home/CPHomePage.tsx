@@ -15,17 +15,15 @@ import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
-import { useUnmountEffect } from 'meeting_common/src/ui/useUnmountEffect';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
 import { CPHomePageState } from './CPHomePageState';
 import { CPHomeMePage } from './me/CPHomeMePage';
 import { CPHomeOrganizationPage } from './org/CPHomeOrganizationPage';
-import { PageScope } from 'meeting_common/src/conf/PageScope';
 
 export interface CPHomePageProps {
   /** "1" when the home was opened from launch parameters; absent otherwise. */
@@ -39,18 +37,18 @@ export interface CPHomePageProps {
 export function CPHomePage({ exitSystem }: CPHomePageProps) {
   const s = useS();
   const context = useViewContext();
-  // The back prompt belongs to this page: it goes when the page leaves its stack.
-  const [prompts] = useState(() => new PageScope(context));
-  const [state] = useState(
-    () =>
+  // Leaving the home logs out: its state ends with its page scope, when the page leaves its stack.
+  const state = usePageState(
+    (scope) =>
       new CPHomePageState(
         {
           messages: () => S.current,
           showCenterToast: (text, durationMs) =>
             showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
           showToast: (text) => showToast(text),
-          backPrompt: (text) => prompts.prompt(text, { position: ToastPosition.center }),
-          closeHome: () => NavigatorUtils.closePage(context),
+          // The back prompt belongs to this page: it goes when the page leaves its stack.
+          backPrompt: (text) => scope.prompt(text, { position: ToastPosition.center }),
+          closeHome: () => scope.close(),
           openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
           exitApp: () => MeetingCommon.exitApp(),
           now: () => new Date(),
@@ -68,8 +66,6 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
         exitSystem,
       ),
   );
-  useListenable(state);
-  useUnmountEffect(() => state.dispose());
   usePopInterceptor(() => state.onBack());
 
   // Created once and kept for the home's life; only the current one is shown.

@@ -105,6 +105,8 @@ export class CPHomePageState extends ChangeNotifier {
     if (!this.takenOffline) this.host.showToast(this.host.messages().server_disconnected);
   }
 
+  attach(): void {}
+
   /** The home leaves the stack, however it goes. */
   dispose(): void {
     this.logoutAndTerminate();

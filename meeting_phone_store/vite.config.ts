@@ -25,6 +25,15 @@ export default defineConfig({
     // No table of every later chunk's imports in the first script: it grew with each page group and
     // weighed on the start screen. A page group's shared chunks are fetched when its chunk asks for them.
     modulePreload: false,
+    rollupOptions: {
+      treeshake: {
+        // The toolkit's styling engine wraps this package for its `withTheme`, which the app never uses;
+        // as a CommonJS module it would stay (with the React type checks it requires) only for being
+        // required. It has no side effects, so it goes when nothing calls it.
+        moduleSideEffects: (id) =>
+          /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined,
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

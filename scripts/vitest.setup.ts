@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/dom';
+import { S } from 'meeting_common/src/generated/S';
 import { failOnUnexpectedErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 
 // Page groups load on first use. Under a full parallel run on a busy machine the first load of a group
@@ -8,3 +9,7 @@ configure({ asyncUtilTimeout: 15_000 });
 
 // An error report is a fault unless the test expects it.
 failOnUnexpectedErrorReports();
+
+// The application fetches the English texts that the start screen does not show after the start; the
+// tests have every text from the outset, as each view they draw may read any.
+await S.loadLaterTexts();

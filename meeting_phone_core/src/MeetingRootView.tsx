@@ -4,6 +4,7 @@ import { createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppLocalizationDelegate } from 'meeting_common/src/generated/AppLocalizationDelegate';
+import { S } from 'meeting_common/src/generated/S';
 import { Localizations } from 'meeting_common/src/l10n/Localizations';
 import { MessageCatalogue } from 'meeting_common/src/l10n/MessageCatalogue';
 import { useS } from 'meeting_common/src/l10n/useS';
@@ -21,16 +22,18 @@ import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
 /**
  * The five conference state holders, created above every page so that their state outlives each of
  * them. Their code is no part of the start screen: it is fetched when the browser is idle after the
- * first page has replaced the splash page.
+ * first page has replaced the splash page, and so are the texts that the start screen does not show.
  */
 function createConferenceHoldersAfterStart(navigator: NavigatorState): () => void {
   const splash = navigator.top;
   let idle: number | undefined;
-  const load = () =>
-    import('meeting_plugin/src/conf/conferenceHolders').then(
+  const load = () => {
+    S.loadLaterTexts().catch((error: unknown) => reportError(error, 'loading the texts after the start'));
+    return import('meeting_plugin/src/conf/conferenceHolders').then(
       (holders) => holders.createConferenceHolders(),
       (error: unknown) => reportError(error, 'loading the conference state holders'),
     );
+  };
   const started = () => {
     if (navigator.top === splash) return;
     navigator.removeListener(started);

@@ -10,8 +10,11 @@ import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { SplashStartup } from './SplashStartup';
 import { speakingStatePictures } from './StartupValues';
 
-// The guide's carousel is seen on the first run only; it is fetched when the guide is shown.
-const GuideView = lazy(() => import('./GuideView').then((m) => ({ default: m.GuideView })));
+// The guide's carousel is seen on the first run only; it is fetched when the guide is shown, with the
+// texts that the start screen does not show.
+const GuideView = lazy(() =>
+  Promise.all([import('./GuideView'), S.loadLaterTexts()]).then(([m]) => ({ default: m.GuideView })),
+);
 
 function preloadPictures(urls: readonly string[]): void {
   if (typeof Image === 'undefined') return;

@@ -2,6 +2,7 @@ import './phoneFrame.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
+import { S } from 'meeting_common/src/generated/S';
 import { Router } from 'meeting_common/src/route/Router';
 import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -62,6 +63,9 @@ standIn.core.device.onExit = endApplication;
 SystemUi.setPlatform({ ...browserSystemUi, isIOS: isIOS(), closeApp: endApplication });
 
 function main(): void {
+  // The start screen shows before the English texts it does not show have arrived: every later screen
+  // fetches them with its code, and the root view when the browser is idle after the start.
+  S.deferLaterTexts();
   // The stores open while the first screen is drawn; the splash finds them open, or opening, and
   // reports what failed.
   SharedData.instance.openForStart().catch(() => {});

@@ -43,6 +43,11 @@ function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary |
   return verified === null ? null : _findExact(verified);
 }
 
+/** The English texts that the start screen does not show, a chunk of their own, fetched when asked for. */
+export function loadLaterEnglishTexts(): Promise<ReadonlyArray<readonly [string, string]>> {
+  return import('./messages_en_later').then((m) => m.laterEnglishTexts);
+}
+
 /** Registers the table of the locale name with the catalogue; true when a table name verified. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = MessageCatalogue.verifiedLocale(localeName, (name) => _deferredLibraries.has(name));

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import startKeys from 'meeting_common/l10n/start_keys.json';
+import { MessageCatalogue } from 'meeting_common/src/l10n/MessageCatalogue';
 import { rootNavigator } from 'meeting_common/src/route/StackNavigator';
 import { Router } from 'meeting_common/src/route/Router';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
@@ -31,6 +33,23 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('MeetingRootView', () => {
+  it('reads at the start only the texts whose English the start script carries (start_keys.json)', async () => {
+    // Every text of `S` is read through the catalogue with its key.
+    const message = vi.spyOn(MessageCatalogue, 'message');
+    try {
+      render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+      await screen.findByRole('button', { name: 'Login with account' });
+      await screen.findByRole('button', { name: 'Auth code participation' });
+      const read = new Set(message.mock.calls.map(([key]) => key));
+      // The start screen's own texts, and what the splash keeps for later (the weekday names).
+      expect(read).toContain('cp_user_account_entry');
+      expect(read).toContain('monday');
+      expect([...read].filter((key) => !startKeys.includes(key))).toEqual([]);
+    } finally {
+      message.mockRestore();
+    }
+  });
+
   it('keeps the navigation stack and the pages state when the theme changes', async () => {
     const provider = new ThemeProvider(SharedData.instance);
     render(<MeetingRootView themeProvider={provider} />);

@@ -130,7 +130,11 @@ describe('appointments', () => {
     async (page) => {
       await signIn(page);
       await page.getByRole('tab', { name: 'Appointment conference' }).click();
-      const demo = page.getByTestId('appointment-row').filter({ hasText: 'Product demo' });
+      // The row's information button sits beside the row's own button, in its list item.
+      const demo = page
+        .getByTestId('appointment-list')
+        .getByRole('listitem')
+        .filter({ hasText: 'Product demo' });
       await demo.getByRole('button', { name: 'The conference room info', exact: true }).click();
       const info = page.getByTestId('appointment-room-info-page');
       await info.getByText('100303').waitFor();

@@ -194,7 +194,7 @@ describe('the conference home', () => {
     await top.getByRole('button', { name: /^Lunch\s*Voting$/ }).click();
     await top.getByTestId('vote-topic').getByText('Lunch').waitFor();
     assert.equal(await top.getByTestId('vote-option').count(), 2);
-    for (let i = 0; i < 2; i++) await top.getByRole('button', { name: 'back', exact: true }).click();
+    for (let i = 0; i < 2; i++) await top.getByRole('button', { name: 'Back', exact: true }).click();
     await confHome(page).waitFor();
   });
 

@@ -17,12 +17,12 @@ const mediaPage = () => page.getByTestId('media-player-page');
 const local = () => page.getByTestId('local-media-player');
 const playView = () => page.getByTestId('media-play-view');
 const fullScreen = () => page.getByTestId('media-full-screen');
-const stopButton = (area) => area.getByRole('button', { name: 'stop' });
+const stopButton = (area) => area.getByRole('button', { name: 'Stop' });
 /** Whether the control bar of an area shows (hidden, it fades out and lets taps through). */
 const barShown = (area) =>
   area
     .locator('[data-shown]')
-    .filter({ has: page.locator('[aria-label="stop"]') })
+    .filter({ has: page.locator('[aria-label="Stop"]') })
     .getAttribute('data-shown');
 
 /** Taps the middle of a media area's picture. */
@@ -33,7 +33,7 @@ async function tapPicture(area) {
 /** Shows an area's controls and opens its full-screen player. */
 async function openFullScreen(area) {
   await tapPicture(area);
-  await area.getByRole('button', { name: 'full screen' }).click();
+  await area.getByRole('button', { name: 'Full screen' }).click();
   await fullScreen().waitFor();
 }
 
@@ -98,7 +98,7 @@ describe('playing a local video', () => {
     await page.clock.install();
     await tapPicture(playView());
     assert.equal(await barShown(playView()), 'true');
-    await playView().getByRole('button', { name: 'pause' }).waitFor();
+    await playView().getByRole('button', { name: 'Pause' }).waitFor();
     await page.clock.fastForward(4000);
     assert.equal(await barShown(playView()), 'true', 'still shown after 4 s');
     await page.clock.fastForward(1100);
@@ -122,7 +122,7 @@ describe('playing a local video', () => {
     await playLocalFile('lecture.mp4');
     await openFullScreen(playView());
     await tapPicture(fullScreen());
-    await fullScreen().getByRole('button', { name: 'pause' }).waitFor();
+    await fullScreen().getByRole('button', { name: 'Pause' }).waitFor();
     assert.equal(await page.evaluate(() => window.__standIn.media.player.state?.paused), false);
     await stopButton(fullScreen()).click();
     await fullScreen().waitFor({ state: 'detached' });
@@ -137,14 +137,14 @@ describe('pausing in full screen', () => {
     await playLocalFile('talk.mp4');
     await openFullScreen(playView());
     await tapPicture(fullScreen());
-    await fullScreen().getByRole('button', { name: 'pause' }).click();
-    await fullScreen().getByRole('button', { name: 'play' }).waitFor();
-    await fullScreen().getByRole('button', { name: 'back' }).click();
+    await fullScreen().getByRole('button', { name: 'Pause' }).click();
+    await fullScreen().getByRole('button', { name: 'Play' }).waitFor();
+    await fullScreen().getByRole('button', { name: 'Back' }).click();
     await fullScreen().waitFor({ state: 'detached' });
     assert.equal(await paused(), true);
     await tapPicture(playView());
-    await playView().getByRole('button', { name: 'play' }).click();
-    await playView().getByRole('button', { name: 'pause' }).waitFor();
+    await playView().getByRole('button', { name: 'Play' }).click();
+    await playView().getByRole('button', { name: 'Pause' }).waitFor();
     assert.equal(await paused(), false);
     await stopButton(playView()).click();
     await local().getByRole('button', { name: 'Play the local video' }).waitFor();

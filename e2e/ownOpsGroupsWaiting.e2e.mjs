@@ -18,23 +18,23 @@ let page;
 const top = () => topPage(page);
 const standIn = (fn, arg) => page.evaluate(fn, arg);
 const openPath = (path) => page.evaluate((p) => window.__openPath(p), path);
-const back = () => top().getByRole('button', { name: 'back' }).click();
+const back = () => top().getByRole('button', { name: 'Back' }).click();
 
 /** The own camera rows, top to bottom, with whether each is marked as the main one. */
 const deviceRows = () =>
   top()
-    .getByRole('list', { name: 'video devices' })
+    .getByRole('list', { name: 'Video devices' })
     .getByRole('listitem')
     .evaluateAll((rows) =>
-      rows.map((r) => `${r.textContent}${r.getAttribute('aria-selected') === 'true' ? ' *' : ''}`),
+      rows.map((r) => `${r.textContent}${r.getAttribute('aria-current') === 'true' ? ' *' : ''}`),
     );
 
 async function waitForRows(expected) {
   await page.waitForFunction(
     (want) =>
       JSON.stringify(
-        [...document.querySelectorAll('[aria-label="video devices"] li')].map(
-          (r) => `${r.textContent}${r.getAttribute('aria-selected') === 'true' ? ' *' : ''}`,
+        [...document.querySelectorAll('[aria-label="Video devices"] li')].map(
+          (r) => `${r.textContent}${r.getAttribute('aria-current') === 'true' ? ' *' : ''}`,
         ),
       ) === JSON.stringify(want),
     expected,

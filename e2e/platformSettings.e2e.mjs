@@ -23,7 +23,7 @@ async function openSettings(page) {
   await page.getByTestId('setting-page').waitFor();
 }
 
-const back = (page) => page.getByRole('button', { name: 'back' }).last().click();
+const back = (page) => page.getByRole('button', { name: 'Back' }).last().click();
 /** The page's background colour, which the theme sets. */
 const background = (page, testId) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -44,8 +44,8 @@ describe('display settings', () => {
 
       await page.getByTestId('row-theme').click();
       await page.getByTestId('theme-page').waitFor();
-      await page.getByRole('button', { name: 'teal' }).click();
-      await page.getByRole('button', { name: 'teal', pressed: true }).waitFor();
+      await page.getByRole('button', { name: 'Teal' }).click();
+      await page.getByRole('button', { name: 'Teal', pressed: true }).waitFor();
       assert.equal(await page.getByRole('button', { pressed: true }).count(), 1);
       assert.equal(await background(page, 'theme-page'), dark, 'the dark theme stays');
       await back(page);
@@ -53,7 +53,7 @@ describe('display settings', () => {
       await page.getByTestId('row-dark_mode').click();
       await page.getByTestId('dark-mode-page').waitFor();
       await page.getByText('Close', { exact: true }).click();
-      await page.getByTestId('setting-theme-light').getByLabel('checked').waitFor();
+      await page.getByTestId('setting-theme-light').getByLabel('Checked').waitFor();
       const light = await background(page, 'dark-mode-page');
       assert.notEqual(light, dark);
       // The light theme is drawn in the colour chosen while dark.

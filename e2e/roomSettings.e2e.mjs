@@ -26,7 +26,7 @@ async function openFromMore(label, title) {
 }
 
 async function back() {
-  await top().getByRole('button', { name: 'back', exact: true }).click();
+  await top().getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** The video tab's tiles, each read as the names it shows, in the order they are laid out. */
@@ -99,7 +99,7 @@ describe('video polling', () => {
 });
 
 async function addCamera(name, url) {
-  await top().getByRole('button', { name: 'add' }).click();
+  await top().getByRole('button', { name: 'Add' }).click();
   await top().getByLabel('Name', { exact: true }).fill(name);
   await top().getByLabel('Server address').fill(url);
   await top().getByRole('button', { name: 'Ok' }).click();

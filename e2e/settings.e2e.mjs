@@ -35,7 +35,7 @@ async function open(path, title) {
 }
 
 async function back() {
-  await top().getByRole('button', { name: 'back', exact: true }).click();
+  await top().getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 const row = (id) => top().getByTestId(`setting-${id}`);
@@ -92,7 +92,7 @@ describe('data-server monitor', () => {
     await backup.getByText('infinity / 100%').waitFor();
     await backup.getByText(/^\d+\.\d \/ \d+%$/).waitFor();
     await backup.getByRole('button', { name: 'switch Audio Backup' }).click();
-    await backup.getByLabel('current').waitFor();
+    await backup.getByLabel('Current').waitFor();
     assert.deepEqual(
       (await calls('switchDataServer')).map((c) => c.argument.module),
       [1],
@@ -192,7 +192,7 @@ describe('station caption and virtual cameras', () => {
 
   test('virtual cameras: a duplicate name and a third camera are refused; the last delete removes the key', async () => {
     await open('/conf/setting/virtual_camera', 'Virtual camera');
-    const add = top().getByRole('button', { name: 'add' });
+    const add = top().getByRole('button', { name: 'Add' });
     await chooseFile(add, 'desk.y4m');
     await answer('Desk');
     await top().getByText('Desk').waitFor();
@@ -224,12 +224,12 @@ describe('streaming cameras', () => {
   test('a new camera connects; a failing one shows Connect; duplicates are refused; a reload lists them not connected', async () => {
     await open('/conf/setting/stream_media_camera', 'Streaming camera');
     const addCamera = async (name, url) => {
-      await top().getByRole('button', { name: 'add' }).click();
+      await top().getByRole('button', { name: 'Add' }).click();
       await top().getByLabel('Name', { exact: true }).fill(name);
       await top().getByLabel('Server address').fill(url);
       await top().getByRole('button', { name: 'Ok' }).click();
     };
-    await top().getByRole('button', { name: 'add' }).click();
+    await top().getByRole('button', { name: 'Add' }).click();
     await top().getByLabel('Server address').waitFor();
     const options = await top()
       .getByRole('checkbox')

@@ -21,7 +21,7 @@ async function open(path, title) {
 }
 
 async function back() {
-  await top().getByRole('button', { name: 'back', exact: true }).click();
+  await top().getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 async function answer(text) {
@@ -76,7 +76,7 @@ step('polling: the polled objects are locked while polling runs, and free once i
 step("a streaming camera that fails to connect shows Connect and the conference home's toast", async () => {
   await page.evaluate(() => window.__standIn.media.streams.failingUris.set('rtsp://cam/bad', -3));
   await open('/conf/setting/stream_media_camera', 'Streaming camera');
-  await top().getByRole('button', { name: 'add' }).click();
+  await top().getByRole('button', { name: 'Add' }).click();
   await top().getByLabel('Name', { exact: true }).fill('Bad');
   await top().getByLabel('Server address').fill('rtsp://cam/bad');
   await top().getByRole('button', { name: 'Ok' }).click();
@@ -87,7 +87,7 @@ step("a streaming camera that fails to connect shows Connect and the conference 
 step(
   "a connected streaming camera's frame rate runs to the encoder's limit; a password-only change drops its saved encoding",
   async () => {
-    await top().getByRole('button', { name: 'add' }).click();
+    await top().getByRole('button', { name: 'Add' }).click();
     await top().getByLabel('Name', { exact: true }).fill('Hall');
     await top().getByLabel('Server address').fill('rtsp://cam/hall');
     await top().getByRole('button', { name: 'Ok' }).click();
@@ -130,7 +130,7 @@ step("a virtual camera's frame rate runs to its capture rate below the encoder's
   await open('/conf/setting/virtual_camera', 'Virtual camera');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    top().getByRole('button', { name: 'add' }).click(),
+    top().getByRole('button', { name: 'Add' }).click(),
   ]);
   await chooser.setFiles({
     name: 'desk.y4m',

@@ -48,11 +48,11 @@ async function open(path, title) {
 }
 
 async function back() {
-  await top().getByRole('button', { name: 'back', exact: true }).click();
+  await top().getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-const downloads = () => top().getByRole('list', { name: 'downloads' });
-const uploads = () => top().getByRole('list', { name: 'uploads' });
+const downloads = () => top().getByRole('list', { name: 'Downloads' });
+const uploads = () => top().getByRole('list', { name: 'Uploads' });
 const row = (list, name) => list.getByRole('listitem', { name, exact: true });
 
 /** Another attendee shares a file of `bytes` bytes into the conference. */
@@ -68,7 +68,7 @@ describe('file sharing', () => {
     await open('/conf/conf_file_share', 'File sharing');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      top().getByRole('button', { name: 'upload' }).click(),
+      top().getByRole('button', { name: 'Upload' }).click(),
     ]);
     await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.alloc(4000, 7) });
     const upload = row(uploads(), 'notes.txt');
@@ -77,22 +77,22 @@ describe('file sharing', () => {
     // Some step between the start and the end is shown.
     await page.waitForFunction(() =>
       /^([1-9]\d?)%$/.test(
-        document.querySelector('[aria-label="uploads"] [data-testid="percent"]')?.textContent ?? '',
+        document.querySelector('[aria-label="Uploads"] [data-testid="percent"]')?.textContent ?? '',
       ),
     );
     await toast(page).filter({ hasText: 'notes.txt upload file finish.' }).waitFor();
     assert.equal(await percent.textContent(), '100%');
-    await upload.getByLabel('uploaded').waitFor();
+    await upload.getByLabel('Uploaded').waitFor();
     await row(downloads(), 'notes.txt').waitFor();
   });
 
   step('a download shows its percentage, then the done icon', async () => {
     await shareFromBob('plan.pdf', 5000);
     const download = row(downloads(), 'plan.pdf');
-    await download.getByRole('button', { name: 'download' }).click();
+    await download.getByRole('button', { name: 'Download' }).click();
     await download.getByTestId('percent').waitFor();
     assert.match(await download.getByTestId('percent').textContent(), /^\d+%$/);
-    await download.getByLabel('downloaded').waitFor();
+    await download.getByLabel('Downloaded').waitFor();
     const [received] = await calls(page, 'startDownload', 'conf/FileShare.Method');
     assert.match(received.argument.saveFileName, /\/quorivo\.meeting\/plan\.pdf$/);
   });

@@ -18,7 +18,7 @@ const good = fixtureAccount;
 after(stopServer);
 
 describe('start-up', () => {
-  test('the first run shows the guide; only a tap on its last page leaves it; a reload skips it', async () => {
+  test('the first run shows the guide; a tap on its last page leaves it; a reload skips it', async () => {
     await withApp('guide', {}, async ({ page, errors }) => {
       const guide = page.getByTestId('guide');
       await guide.waitFor();
@@ -28,14 +28,9 @@ describe('start-up', () => {
       assert.equal(await guide.isVisible(), true, 'a tap on the first page does nothing');
 
       for (const title of ['Interactive Whiteboard', 'Real time desktop share', 'Multi-format media play']) {
-        await page.getByRole('button', { name: 'next' }).click();
+        await page.getByRole('button', { name: 'Next' }).click();
         await page.getByText(title).waitFor();
       }
-      assert.equal(
-        await page.getByRole('button', { name: 'next' }).count(),
-        0,
-        'no arrow past the last page',
-      );
       await page.getByTestId('guide-page-4').click();
       await startPage(page).waitFor();
       assert.equal(await guide.count(), 0);
@@ -43,6 +38,21 @@ describe('start-up', () => {
       await page.reload();
       await startPage(page).waitFor();
       assert.equal(await guide.count(), 0, 'the guide is shown once');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('the guide is left by keyboard: its next arrow turns the pages, and on the last page leaves', async () => {
+    await withApp('guide-keyboard', {}, async ({ page, errors }) => {
+      const next = page.getByRole('button', { name: 'Next' });
+      await next.focus();
+      for (const title of ['Interactive Whiteboard', 'Real time desktop share', 'Multi-format media play']) {
+        await page.keyboard.press('Enter');
+        await page.getByText(title).waitFor();
+      }
+      await page.keyboard.press('Enter');
+      await startPage(page).waitFor();
+      assert.equal(await page.getByTestId('guide').count(), 0);
       assert.deepEqual(errors, []);
     });
   });
@@ -61,12 +71,12 @@ describe('start-up', () => {
 
       await openLogin(page);
       await page.getByRole('heading', { name: 'Login with account' }).waitFor();
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
       await start.waitFor({ state: 'visible' });
 
       await page.getByRole('button', { name: 'Auth code participation' }).click();
       await page.locator('[data-route="/cp/login/auth_code_login"]').waitFor();
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
       await start.waitFor({ state: 'visible' });
       assert.equal(await page.title(), 'Quorivo');
     });

@@ -111,8 +111,8 @@ describe('votes', () => {
     assert.equal(voters.length, 2);
     assert.match(voters[0], /^Alice Chen\s+\d\d:\d\d$/);
     assert.match(voters[1], /^Bob Li\s+\d\d:\d\d$/);
-    await top().getByRole('button', { name: 'back', exact: true }).click();
-    await top().getByRole('button', { name: 'back', exact: true }).click();
+    await top().getByRole('button', { name: 'Back', exact: true }).click();
+    await top().getByRole('button', { name: 'Back', exact: true }).click();
     await top()
       .getByRole('button', { name: /^Offsite\s*Results published$/ })
       .waitFor();

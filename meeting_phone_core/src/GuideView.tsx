@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
+import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { guidePictureNames, guidePictureUrl } from './SplashStartup';
 
 export interface GuideViewProps {
@@ -14,8 +15,8 @@ export interface GuideViewProps {
 
 /**
  * The first-run guide: four full-screen pictures with their titles in a carousel that neither wraps
- * nor turns by itself, with dots for the current page and arrows at the sides. Only a tap on the last
- * page leaves it.
+ * nor turns by itself, with dots for the current page and arrows at the sides. A tap on the last page
+ * leaves it, and so does its next arrow, the way out for a keyboard.
  */
 export function GuideView({ onFinish }: GuideViewProps) {
   const s = useS();
@@ -68,7 +69,7 @@ export function GuideView({ onFinish }: GuideViewProps) {
                   m: 0,
                   textAlign: 'center',
                   color: '#fff',
-                  fontSize: 32,
+                  fontSize: '2rem',
                   fontWeight: 500,
                 }}
               >
@@ -80,22 +81,20 @@ export function GuideView({ onFinish }: GuideViewProps) {
       </Box>
       {current > 0 && (
         <IconButton
-          aria-label="previous"
+          aria-label={s.label_previous}
           onClick={previous}
           sx={{ position: 'absolute', left: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
         >
           <ChevronLeft fontSize="large" />
         </IconButton>
       )}
-      {current < last && (
-        <IconButton
-          aria-label="next"
-          onClick={next}
-          sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
-        >
-          <ChevronRight fontSize="large" />
-        </IconButton>
-      )}
+      <IconButton
+        aria-label={s.label_next}
+        onClick={current < last ? next : onFinish}
+        sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
+      >
+        <ChevronRight fontSize="large" />
+      </IconButton>
       <Box
         sx={{
           position: 'absolute',
@@ -104,7 +103,6 @@ export function GuideView({ onFinish }: GuideViewProps) {
           right: 0,
           display: 'flex',
           justifyContent: 'center',
-          gap: 1,
         }}
       >
         {guidePictureNames.map((name, index) => (
@@ -116,13 +114,22 @@ export function GuideView({ onFinish }: GuideViewProps) {
             aria-current={index === current}
             onClick={() => embla?.scrollTo(index)}
             sx={{
-              width: 8,
-              height: 8,
+              // A finger-sized button around the small dot it shows.
+              width: touchTarget,
+              height: touchTarget,
               p: 0,
               border: 'none',
-              borderRadius: '50%',
+              bgcolor: 'transparent',
               cursor: 'pointer',
-              bgcolor: index === current ? '#fff' : 'rgba(255, 255, 255, 0.4)',
+              '&::before': {
+                content: '""',
+                display: 'block',
+                width: 8,
+                height: 8,
+                mx: 'auto',
+                borderRadius: '50%',
+                bgcolor: index === current ? '#fff' : 'rgba(255, 255, 255, 0.4)',
+              },
             }}
           />
         ))}

@@ -70,8 +70,9 @@ const delegate = withToolkitTexts(AppLocalizationDelegate.instance);
 const globalStyles = (
   <GlobalStyles
     styles={{
-      // The system's font-size setting never scales the application's texts.
-      html: { fontSize: 16, WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+      // Texts are sized in rem from the user's own font size (16 px by default); the browser's automatic
+      // enlargement of texts on a phone stays off, so only that choice scales them.
+      html: { fontSize: '100%', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
       body: { transition: 'background-color 200ms, color 200ms' },
     }}
   />

@@ -109,7 +109,7 @@ function MessageItem({ message, caption }: { message: TextMessage; caption: stri
   const elevation = 4 / (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   return (
     <Box sx={{ mr: '50px' }}>
-      <Typography sx={{ fontSize: 12, color: 'grey.500' }}>
+      <Typography sx={{ fontSize: '0.75rem', color: 'grey.500' }}>
         {`${caption} (${DateTimeHelper.dateTimeHMS(message.dateTime)})`}
       </Typography>
       <Paper
@@ -137,7 +137,7 @@ function MessageItem({ message, caption }: { message: TextMessage; caption: stri
           },
         }}
       >
-        <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <Typography sx={{ fontSize: '0.875rem', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {message.message}
         </Typography>
       </Paper>

@@ -5,7 +5,7 @@ import { initializeMessages, loadLaterEnglishTexts } from './intl/messages_all';
 import { englishTexts } from './intl/messages_en';
 
 /**
- * The localised messages: one read-only text per message key (477 in all), each answering the
+ * The localised messages: one read-only text per message key (528 in all), each answering the
  * key's text in the message catalogue's current locale, or its English text when that locale has no table
  * or its table lacks the key. Any instance answers the same: the text depends only on the current locale.
  */
@@ -1357,6 +1357,159 @@ export class S {
 
   /** "June" */
   declare readonly june: string;
+
+  /** "Add" */
+  declare readonly label_add: string;
+
+  /** "Back" */
+  declare readonly label_back: string;
+
+  /** "Checked" */
+  declare readonly label_checked: string;
+
+  /** "Chosen" */
+  declare readonly label_chosen: string;
+
+  /** "Amber" */
+  declare readonly label_color_amber: string;
+
+  /** "Blue" */
+  declare readonly label_color_blue: string;
+
+  /** "Blue grey" */
+  declare readonly label_color_blue_grey: string;
+
+  /** "Brown" */
+  declare readonly label_color_brown: string;
+
+  /** "Cyan" */
+  declare readonly label_color_cyan: string;
+
+  /** "Deep orange" */
+  declare readonly label_color_deep_orange: string;
+
+  /** "Deep purple" */
+  declare readonly label_color_deep_purple: string;
+
+  /** "Green" */
+  declare readonly label_color_green: string;
+
+  /** "Indigo" */
+  declare readonly label_color_indigo: string;
+
+  /** "Light blue" */
+  declare readonly label_color_light_blue: string;
+
+  /** "Light green" */
+  declare readonly label_color_light_green: string;
+
+  /** "Lime" */
+  declare readonly label_color_lime: string;
+
+  /** "Orange" */
+  declare readonly label_color_orange: string;
+
+  /** "Color picker" */
+  declare readonly label_color_picker: string;
+
+  /** "Pink" */
+  declare readonly label_color_pink: string;
+
+  /** "Purple" */
+  declare readonly label_color_purple: string;
+
+  /** "Red" */
+  declare readonly label_color_red: string;
+
+  /** "Teal" */
+  declare readonly label_color_teal: string;
+
+  /** "Yellow" */
+  declare readonly label_color_yellow: string;
+
+  /** "Current" */
+  declare readonly label_current: string;
+
+  /** "Delete upload" */
+  declare readonly label_delete_upload: string;
+
+  /** "Download" */
+  declare readonly label_download: string;
+
+  /** "Downloaded" */
+  declare readonly label_downloaded: string;
+
+  /** "Downloads" */
+  declare readonly label_downloads: string;
+
+  /** "File share settings" */
+  declare readonly label_file_share_settings: string;
+
+  /** "Full screen" */
+  declare readonly label_full_screen: string;
+
+  /** "Hide video" */
+  declare readonly label_hide_video: string;
+
+  /** "Next" */
+  declare readonly label_next: string;
+
+  /** "No video shown" */
+  declare readonly label_no_video_shown: string;
+
+  /** "Not speaking" */
+  declare readonly label_not_speaking: string;
+
+  /** "Pause" */
+  declare readonly label_pause: string;
+
+  /** "Pause upload" */
+  declare readonly label_pause_upload: string;
+
+  /** "Play" */
+  declare readonly label_play: string;
+
+  /** "Playback position" */
+  declare readonly label_playback_position: string;
+
+  /** "Previous" */
+  declare readonly label_previous: string;
+
+  /** "Resume upload" */
+  declare readonly label_resume_upload: string;
+
+  /** "Show password" */
+  declare readonly label_show_password: string;
+
+  /** "Show video" */
+  declare readonly label_show_video: string;
+
+  /** "Speaking" */
+  declare readonly label_speaking: string;
+
+  /** "Stop" */
+  declare readonly label_stop: string;
+
+  /** "Stop download" */
+  declare readonly label_stop_download: string;
+
+  /** "Upload" */
+  declare readonly label_upload: string;
+
+  /** "Uploaded" */
+  declare readonly label_uploaded: string;
+
+  /** "Uploads" */
+  declare readonly label_uploads: string;
+
+  /** "Video devices" */
+  declare readonly label_video_devices: string;
+
+  /** "Video shown" */
+  declare readonly label_video_shown: string;
+
+  /** "Videos" */
+  declare readonly label_videos: string;
 
   /** "Leave" */
   declare readonly leave: string;

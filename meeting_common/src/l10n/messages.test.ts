@@ -24,8 +24,8 @@ function read(s: S, key: string): string {
 }
 
 describe('message tables', () => {
-  it('hold the same 477 keys in both languages, each a getter of S and nothing else', () => {
-    expect(keys).toHaveLength(477);
+  it('hold the same 528 keys in both languages, each a getter of S and nothing else', () => {
+    expect(keys).toHaveLength(528);
     expect(Object.keys(chinese).sort()).toEqual(keys);
     const getters = Object.getOwnPropertyNames(S.prototype)
       .filter((n) => n !== 'constructor')

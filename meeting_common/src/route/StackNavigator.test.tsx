@@ -41,6 +41,12 @@ function setUp() {
   router.define('/', () => <CountingPage name="home" />);
   router.define('/a', (params) => <CountingPage name={`a${params.get('n') ?? ''}`} />);
   router.define('/b', () => <CountingPage name="b" />);
+  router.define('/titled', () => (
+    <div>
+      <input aria-label="field-titled" />
+      <h1>Titled</h1>
+    </div>
+  ));
   const navigator = new NavigatorState(router);
   void navigator.push('/');
   render(<StackNavigator navigator={navigator} />);
@@ -95,10 +101,25 @@ describe('StackNavigator', () => {
     act(() => NavigatorUtils.pushResult(contexts.home!, '/a?&n=1', (r) => results.push(r)));
     act(() => NavigatorUtils.goBackWithParams(contexts.a1!, 'picked'));
     act(() => NavigatorUtils.pushResult(contexts.home!, '/b', (r) => results.push(r)));
-    const back = screen.getAllByRole('button', { name: 'back' }).at(-1)!;
+    const back = screen.getAllByRole('button', { name: 'Back' }).at(-1)!;
     return act(async () => {
       fireEvent.click(back);
     }).then(() => expect(results).toEqual(['picked', undefined]));
+  });
+
+  it('focuses the title of a page that opens, never its field, and gives the focus back when it closes', () => {
+    setUp();
+    const opener = screen.getByRole('button', { name: 'Back' });
+    opener.focus();
+    act(() => NavigatorUtils.push(contexts.home!, '/titled'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+    act(() => NavigatorUtils.push(contexts.home!, '/b'));
+    const untitled = screen.getByTestId('page-b').closest('[data-page-key]');
+    expect(document.activeElement).toBe(untitled);
+    act(() => NavigatorUtils.goBack(contexts.b!));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+    act(() => void contexts.home!.navigator.pop());
+    expect(document.activeElement).toBe(opener);
   });
 
   it('closes the keyboard and the page in one action', () => {
@@ -107,7 +128,7 @@ describe('StackNavigator', () => {
     const field = screen.getByLabelText('field-b');
     field.focus();
     expect(document.activeElement).toBe(field);
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!));
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
     expect(document.activeElement).not.toBe(field);
     expect(screen.queryByTestId('page-b')).toBeNull();
   });

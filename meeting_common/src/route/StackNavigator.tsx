@@ -9,6 +9,7 @@ import { installBrowserBackGuard } from '../ui/BrowserBackGuard';
 import { NavigatorState } from './NavigatorState';
 import type { PageEntry } from './PageEntry';
 import type { PageTransition, Router } from './Router';
+import { usePageFocus } from './usePageFocus';
 import { useMaybeViewContext, ViewContextReact } from './ViewContextReact';
 
 export interface StackNavigatorProps {
@@ -79,6 +80,7 @@ export function StackNavigator(props: StackNavigatorProps) {
           key={entry.key}
           entry={entry}
           isTop={index === entries.length - 1}
+          later={navigator.isLaterPage(entry)}
           animate={navigator.isLaterPage(entry) && !navigator.replacedOthers(entry)}
           opaque={navigator.replacedOthers(entry)}
         />
@@ -104,11 +106,14 @@ const enterKeyframes: Record<PageTransition, Keyframe[] | undefined> = {
 function PageLayer({
   entry,
   isTop,
+  later,
   animate,
   opaque,
 }: {
   entry: PageEntry;
   isTop: boolean;
+  /** Shown after the application's first page. */
+  later: boolean;
   animate: boolean;
   opaque: boolean;
 }) {
@@ -121,6 +126,7 @@ function PageLayer({
     // Only the entrance is animated.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  usePageFocus(ref, isTop, later);
   return (
     <div
       ref={ref}

@@ -12,7 +12,7 @@ export function ListSplitBarWithText({ text }: { text: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: 13,
+        fontSize: '0.8125rem',
         fontWeight: 700,
       }}
     >

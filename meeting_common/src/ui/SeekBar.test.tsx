@@ -31,6 +31,7 @@ describe('SeekBar', () => {
     const calls: string[] = [];
     render(
       <SeekBar
+        label="Position"
         value={0.1}
         onChangeStart={() => calls.push('start')}
         onChanged={(v) => calls.push(`change ${v}`)}
@@ -51,7 +52,12 @@ describe('SeekBar', () => {
   it('ends a plain tap too, so the owner is never left seeking', () => {
     const calls: string[] = [];
     render(
-      <SeekBar value={0} onChangeStart={() => calls.push('start')} onChangeEnd={() => calls.push('end')} />,
+      <SeekBar
+        label="Position"
+        value={0}
+        onChangeStart={() => calls.push('start')}
+        onChangeEnd={() => calls.push('end')}
+      />,
     );
     pointer('pointerDown', 50);
     pointer('pointerUp', 50);
@@ -59,9 +65,9 @@ describe('SeekBar', () => {
   });
 
   it('shows the thumb where the owner puts it, clamped', () => {
-    const { rerender } = render(<SeekBar value={1.5} />);
+    const { rerender } = render(<SeekBar label="Position" value={1.5} />);
     expect(screen.getByTestId('seek-bar-thumb').getAttribute('cx')).toBe('192');
-    rerender(<SeekBar value={-0.2} />);
+    rerender(<SeekBar label="Position" value={-0.2} />);
     expect(screen.getByTestId('seek-bar-thumb').getAttribute('cx')).toBe('8');
   });
 });

@@ -1,8 +1,12 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent } from 'react';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { SeekBarModel, seekBarInset, seekBarPosition } from './SeekBarModel';
 
 export interface SeekBarProps {
+  /** The slider's accessible name. */
+  label: string;
+  /** The position as a listener should hear it (a time), in place of the percentage. */
+  valueText?: string;
   /** The position, 0 (start) to 1 (end). */
   value: number;
   /** The buffered part, on the same scale. */
@@ -16,8 +20,13 @@ export interface SeekBarProps {
 }
 
 const height = 16;
+/** The bar takes touches this far above and below its drawing, without taking room for it. */
+const reach = 16;
 /** How far a finger must move sideways before the touch counts as a horizontal drag. */
 const dragSlop = 4;
+/** How far an arrow key moves the thumb, and a page key. */
+const arrowStep = 0.05;
+const pageStep = 0.1;
 
 const trackColour = 'rgba(255, 255, 255, 0.451)';
 const bufferedColour = 'rgba(255, 255, 255, 0.733)';
@@ -35,10 +44,11 @@ interface Touch {
 /**
  * The progress bar under the media player's picture: full width, 16 high, with a draggable thumb.
  * Finger down reports the start, a horizontal drag reports values, lifting the finger the end. The thumb
- * sits at 8 + (W − 16) × x / W, not exactly under the finger.
+ * sits at 8 + (W − 16) × x / W, not exactly under the finger. It is a slider for assistive technology
+ * and the keyboard: arrow, page, Home and End keys each report a start, the new value and an end.
  */
 export function SeekBar(props: SeekBarProps) {
-  const { value, bufferedValue = 0, onChangeStart, onChanged, onChangeEnd } = props;
+  const { label, valueText, value, bufferedValue = 0, onChangeStart, onChanged, onChangeEnd } = props;
   const [model] = useState(() => {
     const created = new SeekBarModel();
     created.configure(value, bufferedValue);
@@ -121,6 +131,28 @@ export function SeekBar(props: SeekBarProps) {
     callbacks.current.onChangeEnd?.();
   };
 
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (touch.current) return;
+    const moves: Record<string, () => number> = {
+      ArrowRight: () => model.step(arrowStep),
+      ArrowUp: () => model.step(arrowStep),
+      ArrowLeft: () => model.step(-arrowStep),
+      ArrowDown: () => model.step(-arrowStep),
+      PageUp: () => model.step(pageStep),
+      PageDown: () => model.step(-pageStep),
+      Home: () => model.jump(0),
+      End: () => model.jump(1),
+    };
+    const move = moves[event.key];
+    if (!move) return;
+    event.preventDefault();
+    callbacks.current.onChangeStart?.();
+    const next = move();
+    redraw();
+    callbacks.current.onChanged?.(next);
+    callbacks.current.onChangeEnd?.();
+  };
+
   const picture = model.picture;
   const centre = height / 2;
   const end = seekBarPosition(width, picture.value);
@@ -128,7 +160,23 @@ export function SeekBar(props: SeekBarProps) {
     <div
       ref={ref}
       data-testid="seek-bar"
-      style={{ width: '100%', height, touchAction: 'pan-y', flexShrink: 0 }}
+      role="slider"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(picture.value * 100)}
+      aria-valuetext={valueText}
+      style={{
+        width: '100%',
+        height: height + 2 * reach,
+        margin: `${-reach}px 0`,
+        paddingTop: reach,
+        boxSizing: 'border-box',
+        touchAction: 'pan-y',
+        flexShrink: 0,
+      }}
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

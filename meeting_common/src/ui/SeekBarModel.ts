@@ -61,6 +61,18 @@ export class SeekBarModel {
     this._fingerDown = false;
   }
 
+  /** A key moved the thumb by `delta` (a fraction of the bar): answers the new value, clamped. */
+  step(delta: number): number {
+    this._value = clamp01(this._value + delta);
+    return this._value;
+  }
+
+  /** A key moved the thumb to one end: 0 for the start, 1 for the end. */
+  jump(to: 0 | 1): number {
+    this._value = to;
+    return to;
+  }
+
   static valueAt(x: number, width: number): number {
     if (Number.isNaN(x) || x <= 0) return 0;
     if (x >= width) return 1;

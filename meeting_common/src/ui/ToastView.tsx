@@ -42,7 +42,7 @@ export function ToastView({ toast }: { toast: ToastState | undefined }) {
         borderRadius: 20,
         background: 'rgba(97, 97, 97, 0.95)',
         color: '#fff',
-        fontSize: 14,
+        fontSize: '0.875rem',
         direction: 'ltr',
         textAlign: 'center',
         wordBreak: 'break-word',

@@ -1,5 +1,6 @@
-import type { Color, Theme } from '@mui/material/styles';
-import { createTheme } from '@mui/material/styles';
+import type { Color, Components, Theme } from '@mui/material/styles';
+import { lightBlue } from '@mui/material/colors';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 import type { ThemeMode } from '../SharedData';
 
 /** The palette mode actually shown for a theme mode, given whether the system prefers dark. */
@@ -8,30 +9,112 @@ export function resolvePaletteMode(mode: ThemeMode, systemPrefersDark: boolean):
   return mode;
 }
 
-/** Dense layouts of the list rows, following the "dense" setting. */
-function listComponents(dense: boolean) {
+/** The least contrast of text against what lies behind it; large text and icons need only 3:1. */
+export const textContrast = 4.5;
+/** The least width and height of anything a finger taps. */
+export const touchTarget = 48;
+/** The height of the system's gesture bar (or home indicator) under the page, 0 where there is none. */
+export const bottomInset = 'env(safe-area-inset-bottom, 0px)';
+
+/**
+ * The lightest of the swatch's 500 to 900 shades that reads as text on `background`, or `fallback`
+ * when none does (yellow, lime): a swatch keeps its own colour wherever it still reads.
+ */
+export function readableShade(swatch: Color, background: string, fallback: string): string {
+  const shades = [swatch[500], swatch[600], swatch[700], swatch[800], swatch[900]];
+  return shades.find((shade) => getContrastRatio(shade, background) >= textContrast) ?? fallback;
+}
+
+const sliderPadding = (px: number) => ({ paddingTop: px, paddingBottom: px });
+
+/**
+ * What the themes share: list density from the "dense" setting, every control at least a touch target
+ * (dense rows keep their tighter type and padding, not a smaller hit area), and the primary colour
+ * drawn on the page surface in `onSurface`, a shade that reads there.
+ */
+function components(dense: boolean, onSurface: string): Components<Theme> {
+  const checked = { '&.Mui-checked': { color: onSurface } };
   return {
     MuiList: { defaultProps: { dense } },
     MuiListItem: { defaultProps: { dense } },
-    MuiListItemButton: { defaultProps: { dense } },
-    MuiMenuItem: { defaultProps: { dense } },
+    MuiListItemButton: { defaultProps: { dense }, styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiMenuItem: { defaultProps: { dense }, styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiButton: {
+      styleOverrides: { root: { minHeight: touchTarget, minWidth: touchTarget } },
+      variants: [
+        { props: { variant: 'text', color: 'primary' }, style: { color: onSurface } },
+        { props: { variant: 'outlined', color: 'primary' }, style: { color: onSurface } },
+      ],
+    },
+    MuiIconButton: {
+      styleOverrides: {
+        root: { minWidth: touchTarget, minHeight: touchTarget },
+        colorPrimary: { color: onSurface },
+      },
+    },
+    MuiCheckbox: {
+      styleOverrides: { root: { padding: 12 }, sizeSmall: { padding: 14 }, colorPrimary: checked },
+    },
+    MuiRadio: { styleOverrides: { root: { padding: 12 }, colorPrimary: checked } },
+    MuiSwitch: {
+      styleOverrides: {
+        root: { width: 68, height: 48, padding: 17 },
+        switchBase: { padding: 12 },
+        colorPrimary: checked,
+      },
+    },
+    // The track takes taps along its whole length; its box is a touch target high.
+    MuiSlider: {
+      styleOverrides: {
+        root: { ...sliderPadding(22), '@media (pointer: coarse)': sliderPadding(22) },
+        sizeSmall: { ...sliderPadding(23), '@media (pointer: coarse)': sliderPadding(23) },
+      },
+    },
+    // A standard field's input lies under its label's 16 px; an outlined one is the whole box.
+    MuiInput: { styleOverrides: { root: { minHeight: touchTarget - 16 } } },
+    MuiOutlinedInput: { styleOverrides: { root: { minHeight: touchTarget } } },
+    MuiSvgIcon: { styleOverrides: { colorPrimary: { color: onSurface } } },
+    // Bars and sheets at the bottom keep clear of the system's gesture bar.
+    MuiBottomNavigation: {
+      styleOverrides: { root: { height: 'auto', minHeight: 56, paddingBottom: bottomInset } },
+    },
+    MuiDrawer: { styleOverrides: { anchorBottom: { '& .MuiDrawer-paper': { paddingBottom: bottomInset } } } },
+    // Large user font sizes shorten a label that no longer fits rather than run it into its neighbour.
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        root: { minHeight: 56, minWidth: 0, '&.Mui-selected': { color: onSurface } },
+        label: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+      },
+    },
+    // The unselected tabs on a coloured bar are dimmed by default, below what reads as text.
+    MuiTab: { styleOverrides: { root: { overflowWrap: 'anywhere' }, textColorInherit: { opacity: 1 } } },
   };
 }
 
 /** The light theme in a colour swatch: its 500 shade as primary, with its light and dark shades. */
 export function createLightTheme(swatch: Color, dense: boolean): Theme {
+  const base = createTheme({ palette: { mode: 'light' } });
+  // The greyest surface text in the primary colour sits on, so the shade reads on the white one too.
+  const surface = base.palette.grey[100];
+  const onSurface = readableShade(swatch, surface, base.palette.text.primary);
   return createTheme({
     palette: {
       mode: 'light',
+      contrastThreshold: textContrast,
       primary: { main: swatch[500], light: swatch[300], dark: swatch[700] },
+      info: { main: readableShade(lightBlue, surface, base.palette.info.dark) },
     },
-    components: listComponents(dense),
+    components: components(dense, onSurface),
   });
 }
 
 /** The standard dark theme. */
 export function createDarkTheme(dense: boolean): Theme {
-  return createTheme({ palette: { mode: 'dark' }, components: listComponents(dense) });
+  const base = createTheme({ palette: { mode: 'dark', contrastThreshold: textContrast } });
+  return createTheme({
+    palette: { mode: 'dark', contrastThreshold: textContrast },
+    components: components(dense, base.palette.primary.main),
+  });
 }
 
 /** The theme shown for the choices: the dark theme, or the light theme in the swatch. */

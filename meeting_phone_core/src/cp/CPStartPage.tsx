@@ -43,7 +43,7 @@ export function CPStartPage() {
         }}
       >
         <img src="images/logo.png" alt="" width={80} height={80} />
-        <Typography component="h1" sx={{ mt: '6px', fontSize: 16, fontWeight: 'bold' }}>
+        <Typography component="h1" sx={{ mt: '6px', fontSize: '1rem', fontWeight: 'bold' }}>
           {s.app_title_public}
         </Typography>
       </Box>

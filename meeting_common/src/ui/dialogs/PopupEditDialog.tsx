@@ -77,7 +77,7 @@ export function PopupEditDialog({
       slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
     >
       <HardwareKeyboardHandler onKeyEvent={onKeyEvent}>
-        <DialogTitle id="edit-dialog-title" sx={{ fontSize: 16 }}>
+        <DialogTitle id="edit-dialog-title" sx={{ fontSize: '1rem' }}>
           {title}
         </DialogTitle>
         <DialogContent>
@@ -92,7 +92,7 @@ export function PopupEditDialog({
             type={obscureText ? 'password' : 'text'}
             autoComplete="off"
             onChange={(event) => setText(event.target.value)}
-            slotProps={{ htmlInput: { style: { fontSize: 14 }, spellCheck: false } }}
+            slotProps={{ htmlInput: { style: { fontSize: '0.875rem' }, spellCheck: false } }}
           />
         </DialogContent>
         <DialogActions>

@@ -40,7 +40,7 @@ export function SelectionPickerDialog({ title, items, selected, onClose }: Selec
       aria-labelledby="selection-picker-title"
       slotProps={{ paper: { sx: { borderRadius: '10px', minWidth: 260 } } }}
     >
-      <DialogTitle id="selection-picker-title" sx={{ fontSize: 16 }}>
+      <DialogTitle id="selection-picker-title" sx={{ fontSize: '1rem' }}>
         {title}
       </DialogTitle>
       <DialogContent dividers sx={{ p: 0, maxHeight: 360 }}>

@@ -35,7 +35,7 @@ const rowOf = (name: string) => roster().getByText(name).closest('[role="button"
 const mark = (name: string) => getComputedStyle(rowOf(name).querySelector('svg') as SVGElement).color;
 const icons = (name: string) =>
   within(rowOf(name))
-    .getAllByLabelText(/speaking|video/)
+    .getAllByLabelText(/speaking|video/i)
     .map((icon) => icon.getAttribute('aria-label'));
 
 async function lock(locked: boolean) {
@@ -80,11 +80,11 @@ describe('ConfAttendeePage', () => {
     expect(mark('Dave Zhou')).toBe('rgba(33, 150, 243, 1)');
     expect(mark('Erin Xu')).toBe('rgba(158, 158, 158, 1)');
     expect(mark('Carol Wang')).toBe('rgba(97, 97, 97, 1)');
-    expect(icons('Bob Li')).toEqual(['speaking', 'no video shown']);
-    expect(icons('Carol Wang')).toEqual(['not speaking', 'no video shown']);
+    expect(icons('Bob Li')).toEqual(['Speaking', 'No video shown']);
+    expect(icons('Carol Wang')).toEqual(['Not speaking', 'No video shown']);
     const camera = ConfAttendeeProvider.instance.getAttendee('carol')!.attendee.mainVideoDeviceId;
     act(() => ConfAttendeeProvider.instance.addCanPreviewVideo('carol', camera, VideoPreviewType.kManual));
-    expect(icons('Carol Wang')).toEqual(['not speaking', 'video shown']);
+    expect(icons('Carol Wang')).toEqual(['Not speaking', 'Video shown']);
   });
 
   it('opens the chat, one’s own operations page and another attendee’s page', async () => {

@@ -43,6 +43,7 @@ const AttendeeRow = memo(function AttendeeRow({
   context,
   dense,
 }: RosterRowProps<AttendeeRowProps>) {
+  const s = useS();
   const speaking = attendee.isSpeaker;
   const seen = attendee.isPreviewVideo();
   return (
@@ -64,8 +65,12 @@ const AttendeeRow = memo(function AttendeeRow({
         slotProps={{ primary: { noWrap: true } }}
       />
       <Box sx={{ width: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
-        {speaking ? <Mic aria-label="speaking" /> : <MicOff aria-label="not speaking" />}
-        {seen ? <Videocam aria-label="video shown" /> : <VideocamOff aria-label="no video shown" />}
+        {speaking ? <Mic aria-label={s.label_speaking} /> : <MicOff aria-label={s.label_not_speaking} />}
+        {seen ? (
+          <Videocam aria-label={s.label_video_shown} />
+        ) : (
+          <VideocamOff aria-label={s.label_no_video_shown} />
+        )}
       </Box>
     </ListItemButton>
   );

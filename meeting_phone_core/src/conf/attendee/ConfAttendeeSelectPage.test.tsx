@@ -14,7 +14,7 @@ const standIn = conferencePageHooks({
 const roster = () => within(screen.getByRole('list', { name: 'Attendee' }));
 const rowOf = (name: string) => screen.getByText(name).closest('[role="button"], button') as HTMLElement;
 const checked = () =>
-  screen.queryAllByLabelText('chosen').map((mark) => mark.closest('[role="button"], button')?.textContent);
+  screen.queryAllByLabelText('Chosen').map((mark) => mark.closest('[role="button"], button')?.textContent);
 const markColor = (name: string) => getComputedStyle(rowOf(name).querySelector('svg') as SVGElement).color;
 
 describe('ConfAttendeeSelectPage', () => {
@@ -46,7 +46,7 @@ describe('ConfAttendeeSelectPage', () => {
       const done = navigator.push('/conf/attendee_select?account=').then((r) => results.push(r));
       await screen.findByText('All person');
       expect(LifecyclePageManager.instance.pageStack).toHaveLength(1);
-      fireEvent.click(tap === 'back' ? screen.getByRole('button', { name: 'back' }) : rowOf(tap));
+      fireEvent.click(tap === 'back' ? screen.getByRole('button', { name: 'Back' }) : rowOf(tap));
       await done;
       cleanup();
     }

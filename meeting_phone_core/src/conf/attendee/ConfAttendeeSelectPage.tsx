@@ -43,6 +43,7 @@ const PickerRow = memo(function PickerRow({
   context,
   dense,
 }: RosterRowProps<PickerRowProps>) {
+  const s = useS();
   return (
     <ListItemButton
       dense={dense}
@@ -56,7 +57,7 @@ const PickerRow = memo(function PickerRow({
         primary={<ShownName name={attendee.name} fallback={attendee.account} />}
         slotProps={{ primary: { noWrap: true } }}
       />
-      {attendee.account === chosen && <CheckBox color="primary" aria-label="chosen" />}
+      {attendee.account === chosen && <CheckBox color="primary" aria-label={s.label_chosen} />}
     </ListItemButton>
   );
 });
@@ -79,7 +80,7 @@ export function ConfAttendeeSelectPage({ account }: ConfAttendeeSelectPageProps)
             <PeopleOutline />
           </ListItemIcon>
           <ListItemText primary={s.conf_all_person} />
-          {account === '' && <CheckBox color="primary" aria-label="chosen" />}
+          {account === '' && <CheckBox color="primary" aria-label={s.label_chosen} />}
         </ListItemButton>
         {MeetingCommon.listSplitBar()}
         <RosterList

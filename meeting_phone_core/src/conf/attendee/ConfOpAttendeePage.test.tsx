@@ -51,14 +51,14 @@ describe('ConfOpAttendeePage', () => {
     expect(screen.getByTestId('attendee-card').textContent).toContain('Carol Wang');
     expect(switches()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Getting out of the conference' })).toBeNull();
-    const camera = within(screen.getByRole('list', { name: 'videos' }));
+    const camera = within(screen.getByRole('list', { name: 'Videos' }));
     expect(camera.getByText('Camera')).toBeTruthy();
     expect(camera.getByText('Local camera')).toBeTruthy();
-    fireEvent.click(camera.getByRole('button', { name: 'show video' }));
+    fireEvent.click(camera.getByRole('button', { name: 'Show video' }));
     await settle(standIn);
-    expect(camera.getByRole('button', { name: 'hide video' })).toBeTruthy();
+    expect(camera.getByRole('button', { name: 'Hide video' })).toBeTruthy();
     expect(sent('startPreviewVideo')).toHaveLength(1);
-    fireEvent.click(camera.getByRole('button', { name: 'hide video' }));
+    fireEvent.click(camera.getByRole('button', { name: 'Hide video' }));
     await settle(standIn);
     expect(sent('stopPreviewVideo')).toHaveLength(1);
   });
@@ -105,13 +105,13 @@ describe('ConfOpAttendeePage', () => {
     expect(toggle('Speaking permission').checked).toBe(true);
   });
 
-  it('a video start the conference refuses turns its camera button back to "show video"', async () => {
+  it('a video start the conference refuses turns its camera button back to "Show video"', async () => {
     await open('carol', 0);
     standIn.previews.failNextStart(-1, { account: 'carol' });
-    const camera = within(screen.getByRole('list', { name: 'videos' }));
-    fireEvent.click(camera.getByRole('button', { name: 'show video' }));
+    const camera = within(screen.getByRole('list', { name: 'Videos' }));
+    fireEvent.click(camera.getByRole('button', { name: 'Show video' }));
     await settle(standIn);
-    expect(camera.getByRole('button', { name: 'show video' })).toBeTruthy();
+    expect(camera.getByRole('button', { name: 'Show video' })).toBeTruthy();
   });
 
   it('a refused accreditation leaves the switch off', async () => {
@@ -164,20 +164,20 @@ describe('ConfOpAttendeePage', () => {
 
   it('highlights the main device only among two or more', async () => {
     await open('alice');
-    const rows = within(screen.getByRole('list', { name: 'videos' })).getAllByRole('listitem');
+    const rows = within(screen.getByRole('list', { name: 'Videos' })).getAllByRole('listitem');
     expect(rows.map((r) => [r.textContent, r.getAttribute('aria-current')])).toEqual([
       ['Front cameraLocal camera', 'true'],
       ['Desk cameraDesktop camera', null],
     ]);
     cleanup();
     await open('bob');
-    const single = within(screen.getByRole('list', { name: 'videos' })).getAllByRole('listitem');
+    const single = within(screen.getByRole('list', { name: 'Videos' })).getAllByRole('listitem');
     expect(single.map((r) => r.getAttribute('aria-current'))).toEqual([null]);
   });
 
   it('loses its video rows while the conference forbids video, and gets them back after', async () => {
     await open('bob');
-    const videos = () => within(screen.getByRole('list', { name: 'videos' })).queryAllByRole('listitem');
+    const videos = () => within(screen.getByRole('list', { name: 'Videos' })).queryAllByRole('listitem');
     expect(videos()).toHaveLength(1);
     act(() => void standIn.conference.requests.settingByHost(7, 3));
     await settle(standIn);

@@ -1,11 +1,7 @@
 import PersonRemove from '@mui/icons-material/PersonRemove';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
@@ -20,6 +16,8 @@ import { ConfOpAttendeePageState } from './ConfOpAttendeePageState';
 import type { OpSwitch } from './opAttendeeRows';
 import { operationGroups } from './opAttendeeRows';
 import { ActionRow, CameraToggle } from './pageRows';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
+import { SwitchListItem } from 'meeting_common/src/ui/SwitchListItem';
 
 export interface ConfOpAttendeePageProps {
   /** The attendee's account. */
@@ -38,26 +36,18 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
   useListenable(ConfLocalStateProvider.instance);
   const attendee = state.attendee;
 
-  const switchRow = (row: OpSwitch) => (
-    <ListItem dense={dense} sx={{ gap: 1 }}>
-      <ListItemText primary={row.title} />
-      <Switch
-        edge="end"
-        checked={row.on}
-        onChange={(_, on) => state.flip(row, on)}
-        slotProps={{ input: { 'aria-label': row.title } }}
-      />
-    </ListItem>
-  );
   const group = (rows: OpSwitch[]) => (
-    <List disablePadding>
-      {rows.map((row, i) => (
-        <Fragment key={row.id}>
-          {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-          {switchRow(row)}
-        </Fragment>
+    <DividedList>
+      {rows.map((row) => (
+        <SwitchListItem
+          key={row.id}
+          title={row.title}
+          checked={row.on}
+          onChange={(on) => state.flip(row, on)}
+          dense={dense}
+        />
       ))}
-    </List>
+    </DividedList>
   );
   const operations =
     attendee && state.isHost && operationGroups(attendee, ConfRunStateProvider.instance.runState, s);
@@ -72,35 +62,33 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps) {
         <>
           <ConfAttendeeInfoCard attendee={attendee} />
           {MeetingCommon.listSplitBar()}
-          <List disablePadding aria-label="videos">
-            {state.devices.map((device, i) => (
-              <Fragment key={device.deviceId}>
-                {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-                <ListItem
-                  dense={dense}
-                  data-testid={`device-${device.deviceId}`}
-                  aria-current={
-                    state.devices.length >= 2 && device.deviceId === attendee.attendee.mainVideoDeviceId
-                      ? 'true'
-                      : undefined
-                  }
-                  sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
-                  secondaryAction={
-                    <CameraToggle
-                      previewing={device.isPreviewing}
-                      label={device.isPreviewing ? 'hide video' : 'show video'}
-                      onToggle={() => state.toggleDevice(device)}
-                    />
-                  }
-                >
-                  <ListItemText
-                    primary={ConfHelper.getVideoDeviceName(s, device.name)}
-                    secondary={ConfHelper.getDeviceTypeString(s, device.deviceId)}
+          <DividedList aria-label={s.label_videos}>
+            {state.devices.map((device) => (
+              <ListItem
+                key={device.deviceId}
+                dense={dense}
+                data-testid={`device-${device.deviceId}`}
+                aria-current={
+                  state.devices.length >= 2 && device.deviceId === attendee.attendee.mainVideoDeviceId
+                    ? 'true'
+                    : undefined
+                }
+                sx={{ '&[aria-current="true"]': { bgcolor: 'action.selected' } }}
+                secondaryAction={
+                  <CameraToggle
+                    previewing={device.isPreviewing}
+                    label={device.isPreviewing ? s.label_hide_video : s.label_show_video}
+                    onToggle={() => state.toggleDevice(device)}
                   />
-                </ListItem>
-              </Fragment>
+                }
+              >
+                <ListItemText
+                  primary={ConfHelper.getVideoDeviceName(s, device.name)}
+                  secondary={ConfHelper.getDeviceTypeString(s, device.deviceId)}
+                />
+              </ListItem>
             ))}
-          </List>
+          </DividedList>
           {operations && (
             <>
               {MeetingCommon.listSplitBar()}

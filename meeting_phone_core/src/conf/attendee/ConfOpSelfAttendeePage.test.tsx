@@ -18,9 +18,9 @@ const standIn = conferencePageHooks({
 });
 
 const deviceRows = () =>
-  within(screen.getByRole('list', { name: 'video devices' }))
+  within(screen.getByRole('list', { name: 'Video devices' }))
     .getAllByRole('listitem')
-    .map((row) => [row.textContent, row.getAttribute('aria-selected')]);
+    .map((row) => [row.textContent, String(row.getAttribute('aria-current') === 'true')]);
 
 describe('ConfOpSelfAttendeePage', () => {
   it('shows the card, the own cameras with the main one marked, and switches between two at once', async () => {

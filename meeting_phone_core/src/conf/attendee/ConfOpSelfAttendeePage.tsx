@@ -42,17 +42,17 @@ export function ConfOpSelfAttendeePage() {
       {rows.length > 0 && (
         <>
           {MeetingCommon.listSplitBar()}
-          <List disablePadding aria-label="video devices">
+          <List disablePadding aria-label={s.label_video_devices}>
             {rows.map((row) => (
               <ListItem
                 key={row.deviceId}
                 dense={dense}
-                aria-selected={state.isMainRow(row, rows)}
+                aria-current={state.isMainRow(row, rows) ? 'true' : undefined}
                 sx={{ ...rowDivider, bgcolor: state.isMainRow(row, rows) ? 'action.selected' : undefined }}
                 secondaryAction={
                   <CameraToggle
                     previewing={row.isPreviewing}
-                    label={row.isPreviewing ? 'video shown' : 'no video shown'}
+                    label={row.isPreviewing ? s.label_video_shown : s.label_no_video_shown}
                     onToggle={() => state.togglePreview(row)}
                   />
                 }

@@ -1,6 +1,7 @@
 import Videocam from '@mui/icons-material/Videocam';
 import VideocamOff from '@mui/icons-material/VideocamOff';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
@@ -30,19 +31,21 @@ export interface ActionRowProps {
   onClick: () => void;
 }
 
-/** A row with one action: its title, and an end button doing it. */
+/** A row with one action, a list of its own: its title, and an end button doing it. */
 export function ActionRow({ title, icon, onClick }: ActionRowProps) {
   const dense = useThemeProvider().isDense();
   return (
-    <ListItem
-      dense={dense}
-      secondaryAction={
-        <IconButton edge="end" aria-label={title} onClick={onClick}>
-          {icon}
-        </IconButton>
-      }
-    >
-      <ListItemText primary={title} />
-    </ListItem>
+    <List disablePadding>
+      <ListItem
+        dense={dense}
+        secondaryAction={
+          <IconButton edge="end" aria-label={title} onClick={onClick}>
+            {icon}
+          </IconButton>
+        }
+      >
+        <ListItemText primary={title} />
+      </ListItem>
+    </List>
   );
 }

@@ -8,6 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { S } from 'meeting_common/src/generated/S';
 import type { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
+import { bottomInset, touchTarget } from 'meeting_common/src/ui/appThemes';
 
 const NIP = 8;
 
@@ -37,7 +38,7 @@ export function ChatLine({ line, header, color }: ChatLineProps) {
       data-own={own}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}
     >
-      <Typography sx={{ fontSize: 12, color: 'text.secondary', mb: 0.5 }}>{header}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', mb: 0.5 }}>{header}</Typography>
       <Box
         data-testid="chat-bubble"
         sx={(theme) => ({
@@ -52,7 +53,7 @@ export function ChatLine({ line, header, color }: ChatLineProps) {
           boxShadow: `0 ${raised}px ${2 * raised}px rgba(0, 0, 0, 0.25)`,
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          fontSize: 15,
+          fontSize: '0.9375rem',
           '&::before': {
             content: '""',
             position: 'absolute',
@@ -117,7 +118,9 @@ export function ChatInputRow({
   disabled = false,
 }: ChatInputRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5, bgcolor: 'background.paper' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', px: 0.5, pb: bottomInset, bgcolor: 'background.paper' }}
+    >
       <IconButton aria-label={s.conf_select_attendee} disabled={disabled} onClick={onChooseReceiver}>
         <PersonOutline />
       </IconButton>
@@ -127,7 +130,7 @@ export function ChatInputRow({
         onChange={(e) => onText(e.target.value)}
         placeholder={s.conf_send_message}
         inputProps={{ 'aria-label': s.conf_send_message }}
-        sx={{ flex: 1, fontSize: 15 }}
+        sx={{ flex: 1, fontSize: '0.9375rem', minHeight: touchTarget }}
       />
       <IconButton aria-label={s.conf_send} color="primary" disabled={disabled} onClick={onSend}>
         <Send />

@@ -46,7 +46,7 @@ async function send(text: string) {
 async function pick(row: string | 'back') {
   fireEvent.click(screen.getByRole('button', { name: 'Select attendee' }));
   await screen.findByText('All person');
-  if (row === 'back') fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+  if (row === 'back') fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
   else fireEvent.click(screen.getByText(row));
   await settle(standIn);
 }

@@ -66,8 +66,8 @@ afterEach(async () => {
 
 /** Lets `ms` of the stand-in's time pass (its transfers move one step every 200 ms). */
 const advance = (ms = 10) => act(() => vi.advanceTimersByTimeAsync(ms));
-const downloads = () => within(screen.getByRole('list', { name: 'downloads' }));
-const uploads = () => within(screen.getByRole('list', { name: 'uploads' }));
+const downloads = () => within(screen.getByRole('list', { name: 'Downloads' }));
+const uploads = () => within(screen.getByRole('list', { name: 'Uploads' }));
 const rowOf = (list: ReturnType<typeof downloads>, name: string) => list.getByRole('listitem', { name });
 const stateOf = (row: HTMLElement) => within(row).getByTestId('state');
 const toast = () => OverlayStore.instance.toast?.text;
@@ -77,7 +77,7 @@ async function upload(name: string, bytes = 1000) {
   const path = `/storage/DCIM/${name}`;
   standIn.fs.writeFileSync(path, new Uint8Array(bytes).fill(7));
   setFilePicker(async () => path);
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'upload' })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Upload' })));
   await advance();
   return path;
 }
@@ -91,8 +91,7 @@ async function shared(name: string, bytes = 1000) {
 }
 
 async function swipeDelete(row: HTMLElement) {
-  const swipe = row.closest('[data-swipe-row]') as HTMLElement;
-  await act(async () => fireEvent.click(within(swipe).getByRole('button', { name: 'Delete', hidden: true })));
+  await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Delete', hidden: true })));
 }
 
 async function answer(choice: 'Yes' | 'No') {
@@ -114,8 +113,8 @@ describe('ConfFileSharePage', () => {
     await advance();
     expect(screen.getByRole('heading').textContent).toBe('File sharing');
     expect(downloads().queryAllByRole('listitem')).toHaveLength(0);
-    expect(downloads().getByText('file name')).toBeTruthy();
-    expect(uploads().getByText('upload list')).toBeTruthy();
+    expect(screen.getByText('file name')).toBeTruthy();
+    expect(screen.getByText('upload list')).toBeTruthy();
     expect(uploads().queryAllByRole('listitem')).toHaveLength(0);
   });
 
@@ -128,20 +127,20 @@ describe('ConfFileSharePage', () => {
     await advance(200);
     expect(within(row).getByTestId('percent').textContent).toBe('20%');
 
-    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'pause upload' })));
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Pause upload' })));
     await advance(600);
     expect(within(row).getByTestId('percent').textContent).toBe('20%');
-    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'resume upload' })));
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Resume upload' })));
     expect(calls(FILE_METHOD).map((c) => c.method)).toEqual(
       expect.arrayContaining(['pauseUpload', 'continueUpload']),
     );
 
     await advance(1000);
     expect(within(row).getByTestId('percent').textContent).toBe('100%');
-    expect(within(row).getByLabelText('uploaded')).toBeTruthy();
-    expect(within(row).getByRole('button', { name: 'delete upload' })).toBeTruthy();
+    expect(within(row).getByLabelText('Uploaded')).toBeTruthy();
+    expect(within(row).getByRole('button', { name: 'Delete upload' })).toBeTruthy();
     expect(toast()).toBe('notes.txt upload file finish.');
-    expect(stateOf(rowOf(downloads(), 'notes.txt')).querySelector('[aria-label="download"]')).not.toBeNull();
+    expect(stateOf(rowOf(downloads(), 'notes.txt')).querySelector('[aria-label="Download"]')).not.toBeNull();
   });
 
   it('downloads a shared file with its percentage, then shows it done; a stop goes back to the button', async () => {
@@ -149,18 +148,18 @@ describe('ConfFileSharePage', () => {
     await shared('plan.pdf');
     const row = rowOf(downloads(), 'plan.pdf');
     expect(within(row).getByText('Bob Li')).toBeTruthy();
-    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'download' })));
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Download' })));
     await advance();
     expect(within(row).getByTestId('percent').textContent).toBe('0%');
     await advance(400);
     expect(within(row).getByTestId('percent').textContent).toBe('40%');
-    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'stop download' })));
-    expect(within(row).getByRole('button', { name: 'download' })).toBeTruthy();
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Stop download' })));
+    expect(within(row).getByRole('button', { name: 'Download' })).toBeTruthy();
     expect(calls(FILE_METHOD, 'cancelDownload')).toHaveLength(1);
 
-    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'download' })));
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Download' })));
     await advance(1100);
-    expect(within(row).getByLabelText('downloaded')).toBeTruthy();
+    expect(within(row).getByLabelText('Downloaded')).toBeTruthy();
     expect(standIn.fs.readFileSync(`${DOWNLOADS}/plan.pdf`)).toHaveLength(1000);
   });
 
@@ -169,11 +168,11 @@ describe('ConfFileSharePage', () => {
     renderPage(<ConfFileSharePage />);
     await shared('agenda.txt', 300);
     await shared('empty.txt', 0);
-    expect(within(rowOf(downloads(), 'agenda.txt')).getByLabelText('downloaded')).toBeTruthy();
+    expect(within(rowOf(downloads(), 'agenda.txt')).getByLabelText('Downloaded')).toBeTruthy();
     const empty = rowOf(downloads(), 'empty.txt');
-    await act(async () => fireEvent.click(within(empty).getByRole('button', { name: 'download' })));
+    await act(async () => fireEvent.click(within(empty).getByRole('button', { name: 'Download' })));
     await advance(300);
-    expect(within(empty).getByLabelText('downloaded')).toBeTruthy();
+    expect(within(empty).getByLabelText('Downloaded')).toBeTruthy();
   });
 
   it('refuses a non-host the deletion of a shared file with its text and no question', async () => {
@@ -234,7 +233,7 @@ describe('ConfFileSharePage', () => {
     renderPage(<ConfFileSharePage />);
     const path = await upload('notes.txt');
     await act(async () =>
-      fireEvent.click(within(rowOf(uploads(), 'notes.txt')).getByRole('button', { name: 'delete upload' })),
+      fireEvent.click(within(rowOf(uploads(), 'notes.txt')).getByRole('button', { name: 'Delete upload' })),
     );
     await answer('Yes');
     expect(uploads().queryAllByRole('listitem')).toHaveLength(0);
@@ -260,7 +259,7 @@ describe('ConfFileSharePage', () => {
   it('does nothing when the picker is cancelled', async () => {
     renderPage(<ConfFileSharePage />);
     setFilePicker(async () => undefined);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'upload' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Upload' })));
     await advance();
     expect(calls(FILE_METHOD)).toHaveLength(0);
     expect(toast()).toBeUndefined();
@@ -297,7 +296,7 @@ describe('ConfFileSharePage', () => {
       await upload('photo.png');
       const sent = calls(FILE_METHOD, 'addUploadTask')[0]?.argument as string;
       await act(async () =>
-        fireEvent.click(within(rowOf(uploads(), 'photo.png')).getByRole('button', { name: 'delete upload' })),
+        fireEvent.click(within(rowOf(uploads(), 'photo.png')).getByRole('button', { name: 'Delete upload' })),
       );
       await answer('Yes');
       await advance();

@@ -9,10 +9,8 @@ import Stop from '@mui/icons-material/Stop';
 import Upload from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
@@ -27,6 +25,7 @@ import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from '../setting/pattern/SwipeActionsRow';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { ConfFileSharePageState } from './ConfFileSharePageState';
 import { ConfFileShareSettingPage } from './ConfFileShareSettingPage';
 import { downloadRowState, percentText, uploadPercent, uploadRowState } from './fileTransferProgress';
@@ -48,19 +47,13 @@ const cell = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 13,
+  fontSize: '0.8125rem',
 };
 
 /** Runs a page action whose failure only goes to the error report. */
 function act(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => reportError(error, what));
 }
-
-/** Keeps a button's tap from also opening the row's information page. */
-const only = (action: () => void) => (event: { stopPropagation(): void }) => {
-  event.stopPropagation();
-  action();
-};
 
 /** Route "/conf/conf_file_share": the conference's shared files to download, and the user's uploads. */
 export function ConfFileSharePage() {
@@ -74,14 +67,14 @@ export function ConfFileSharePage() {
     <>
       <IconButton
         color="inherit"
-        aria-label="upload"
+        aria-label={s.label_upload}
         onClick={() => act(state.openUploadFile(s), 'openUploadFile')}
       >
         <FileUpload />
       </IconButton>
       <IconButton
         color="inherit"
-        aria-label="file share settings"
+        aria-label={s.label_file_share_settings}
         onClick={() =>
           act(
             context.navigator.pushPage(<ConfFileShareSettingPage />, { conference: 'secondary' }),
@@ -111,12 +104,12 @@ export function ConfFileSharePage() {
           onGetUploadFileTaskList={rebuild}
         >
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ flex: 3, overflowY: 'auto', minHeight: 0 }} aria-label="downloads" role="list">
+            <Box sx={{ flex: 3, overflowY: 'auto', minHeight: 0 }}>
               <DownloadHeader s={s} />
-              {state.downloads.map((task, index) => (
-                <Fragment key={`${task.store.md5Value}:${task.localPath}`}>
-                  {index > 0 && <Divider />}
+              <DividedList inset={0} aria-label={s.label_downloads}>
+                {state.downloads.map((task, index) => (
                   <DownloadRow
+                    key={`${task.store.md5Value}:${task.localPath}`}
                     s={s}
                     task={task}
                     downloading={state.isDownloading(task)}
@@ -125,22 +118,22 @@ export function ConfFileSharePage() {
                     onStop={() => state.stopDownload(index)}
                     onDelete={() => act(state.deleteSharedFile(s, task), 'deleteSharedFile')}
                   />
-                </Fragment>
-              ))}
+                ))}
+              </DividedList>
             </Box>
-            <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} aria-label="uploads" role="list">
+            <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
               {MeetingCommon.listSplitBarWithText(s.conf_upload_list)}
-              {state.uploads.map((task, index) => (
-                <Fragment key={`${task.store.md5Value}:${task.store.filename}`}>
-                  {index > 0 && <Divider />}
+              <DividedList inset={0} aria-label={s.label_uploads}>
+                {state.uploads.map((task, index) => (
                   <UploadRow
+                    key={`${task.store.md5Value}:${task.store.filename}`}
                     task={task}
                     onOpen={() => open(`/conf/conf_upload_file_info?index=${index}`)}
                     onTogglePause={() => state.togglePause(task)}
                     onDelete={() => act(state.deleteUpload(s, task), 'deleteUpload')}
                   />
-                </Fragment>
-              ))}
+                ))}
+              </DividedList>
             </Box>
           </Box>
         </ConfBusinessEventHandler>
@@ -151,7 +144,9 @@ export function ConfFileSharePage() {
 
 function DownloadHeader({ s }: { s: S }) {
   return (
-    <Box sx={{ height: 30, bgcolor: 'divider', display: 'flex', alignItems: 'center', fontSize: 13 }}>
+    <Box
+      sx={{ height: 30, bgcolor: 'divider', display: 'flex', alignItems: 'center', fontSize: '0.8125rem' }}
+    >
       <Box sx={{ ...nameCell, fontWeight: 700 }}>{s.conf_file_name}</Box>
       <Box sx={{ flex: 2, display: 'flex' }}>
         <Box sx={cell}>{s.conf_file_sharer}</Box>
@@ -161,26 +156,34 @@ function DownloadHeader({ s }: { s: S }) {
   );
 }
 
-/** A row that opens its information page when tapped. */
-function TappableRow({
+/**
+ * A file's row: its leading cells are one button that opens the file's information page (flex
+ * `openShare` of the row), and its action cells sit beside that button, not inside it.
+ */
+function FileRow({
   label,
   onOpen,
+  openShare,
   children,
+  actions,
 }: {
   label: string;
   onOpen: () => void;
+  openShare: number;
   children: ReactNode;
+  actions: ReactNode;
 }) {
   return (
-    <ButtonBase
-      component="div"
-      role="listitem"
-      aria-label={label}
-      onClick={onOpen}
-      sx={{ width: '100%', height: ROW_HEIGHT, display: 'flex', alignItems: 'center', textAlign: 'start' }}
-    >
-      {children}
-    </ButtonBase>
+    <Box sx={{ width: '100%', height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <ButtonBase
+        aria-label={label}
+        onClick={onOpen}
+        sx={{ flex: openShare, minWidth: 0, height: '100%', display: 'flex', textAlign: 'start' }}
+      >
+        {children}
+      </ButtonBase>
+      {actions}
+    </Box>
   );
 }
 
@@ -197,11 +200,11 @@ function DownloadRow(props: {
   const name = MeetingHelper.getFileNameFromPath(task.store.filename);
   const row = downloadRowState(task, props.downloading);
   let stateCell: ReactNode;
-  if (row.kind === 'done') stateCell = <FileDownloadDone color="primary" aria-label="downloaded" />;
+  if (row.kind === 'done') stateCell = <FileDownloadDone color="primary" aria-label={s.label_downloaded} />;
   else if (row.kind === 'downloading')
     stateCell = (
       <>
-        <IconButton size="small" aria-label="stop download" onClick={only(props.onStop)}>
+        <IconButton size="small" aria-label={s.label_stop_download} onClick={props.onStop}>
           <Stop fontSize="small" />
         </IconButton>
         <span data-testid="percent">{percentText(row.percent)}</span>
@@ -209,20 +212,30 @@ function DownloadRow(props: {
     );
   else
     stateCell = (
-      <IconButton size="small" aria-label="download" onClick={only(props.onDownload)}>
+      <IconButton size="small" aria-label={s.label_download} onClick={props.onDownload}>
         <Download fontSize="small" />
       </IconButton>
     );
+  // Name 3 : sharer 1 : state 1, as the header's columns.
   return (
-    <SwipeActionsRow
-      revealFraction={1 / 5}
-      actions={[{ label: s.delete, icon: <DeleteIcon />, color: '#e53935', onPress: props.onDelete }]}
-    >
-      <TappableRow label={shownName(name)} onOpen={props.onOpen}>
-        <Box sx={nameCell}>
-          <ShownName name={name} />
-        </Box>
-        <Box sx={{ flex: 2, display: 'flex', minWidth: 0 }}>
+    <li aria-label={shownName(name)}>
+      <SwipeActionsRow
+        revealFraction={1 / 5}
+        actions={[{ label: s.delete, icon: <DeleteIcon />, color: '#e53935', onPress: props.onDelete }]}
+      >
+        <FileRow
+          label={shownName(name)}
+          onOpen={props.onOpen}
+          openShare={4}
+          actions={
+            <Box sx={cell} data-testid="state">
+              {stateCell}
+            </Box>
+          }
+        >
+          <Box sx={nameCell}>
+            <ShownName name={name} />
+          </Box>
           <Box sx={cell}>
             {/* A long name keeps its start and ends in an ellipsis. */}
             <Box
@@ -232,12 +245,9 @@ function DownloadRow(props: {
               <ShownName name={task.store.sharerName} />
             </Box>
           </Box>
-          <Box sx={cell} data-testid="state">
-            {stateCell}
-          </Box>
-        </Box>
-      </TappableRow>
-    </SwipeActionsRow>
+        </FileRow>
+      </SwipeActionsRow>
+    </li>
   );
 }
 
@@ -247,37 +257,48 @@ function UploadRow(props: {
   onTogglePause: () => void;
   onDelete: () => void;
 }) {
+  const s = useS();
   const { task } = props;
   const name = MeetingHelper.getFileNameFromPath(task.store.filename);
   const row = uploadRowState(task);
+  // Name 3, then percent, state and delete sharing the other 2.
+  const third = { ...cell, flex: 2 / 3 };
   return (
-    <TappableRow label={shownName(name)} onOpen={props.onOpen}>
-      <Box sx={nameCell}>
-        <ShownName name={name} />
-      </Box>
-      <Box sx={{ flex: 2, display: 'flex', minWidth: 0 }}>
-        <Box sx={cell} data-testid="percent">
+    <li aria-label={shownName(name)}>
+      <FileRow
+        label={shownName(name)}
+        onOpen={props.onOpen}
+        openShare={3 + 2 / 3}
+        actions={
+          <>
+            <Box sx={third} data-testid="state">
+              {row === 'done' ? (
+                <Done color="primary" aria-label={s.label_uploaded} />
+              ) : (
+                <IconButton
+                  size="small"
+                  aria-label={row === 'paused' ? s.label_resume_upload : s.label_pause_upload}
+                  onClick={props.onTogglePause}
+                >
+                  {row === 'paused' ? <Upload fontSize="small" /> : <Pause fontSize="small" />}
+                </IconButton>
+              )}
+            </Box>
+            <Box sx={third}>
+              <IconButton size="small" aria-label={s.label_delete_upload} onClick={props.onDelete}>
+                <DeleteIcon fontSize="small" />
+              </IconButton>
+            </Box>
+          </>
+        }
+      >
+        <Box sx={{ ...nameCell, flex: 3 }}>
+          <ShownName name={name} />
+        </Box>
+        <Box sx={{ ...cell, flex: 2 / 3 }} data-testid="percent">
           {percentText(uploadPercent(task))}
         </Box>
-        <Box sx={cell} data-testid="state">
-          {row === 'done' ? (
-            <Done color="primary" aria-label="uploaded" />
-          ) : (
-            <IconButton
-              size="small"
-              aria-label={row === 'paused' ? 'resume upload' : 'pause upload'}
-              onClick={only(props.onTogglePause)}
-            >
-              {row === 'paused' ? <Upload fontSize="small" /> : <Pause fontSize="small" />}
-            </IconButton>
-          )}
-        </Box>
-        <Box sx={cell}>
-          <IconButton size="small" aria-label="delete upload" onClick={only(props.onDelete)}>
-            <DeleteIcon fontSize="small" />
-          </IconButton>
-        </Box>
-      </Box>
-    </TappableRow>
+      </FileRow>
+    </li>
   );
 }

@@ -23,7 +23,7 @@ export function FileInfoList({ rows }: { rows: readonly InfoRow[] }) {
           <Fragment key={row.label}>
             <ListItem dense={dense} aria-label={row.label}>
               <ListItemText primary={row.label} />
-              <Typography sx={{ fontSize: 13, ml: 2, textAlign: 'end', overflowWrap: 'anywhere' }}>
+              <Typography sx={{ fontSize: '0.8125rem', ml: 2, textAlign: 'end', overflowWrap: 'anywhere' }}>
                 {row.value}
               </Typography>
             </ListItem>

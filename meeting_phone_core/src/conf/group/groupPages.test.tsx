@@ -77,7 +77,7 @@ describe('ConfSelectGroupPage', () => {
     await settle(standIn);
     const answer = await openSelect();
     expect(screen.queryByText('Design')).toBeNull();
-    await tap(screen.getByRole('button', { name: 'back' }));
+    await tap(screen.getByRole('button', { name: 'Back' }));
     expect(answer()).toBeUndefined();
   });
 });

@@ -80,7 +80,7 @@ export function ConfFirstPage({
                 key={i}
                 aria-hidden={i !== index}
                 inert={i !== index}
-                sx={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden' }}
+                sx={{ position: 'absolute', inset: 0, visibility: i === index ? 'inherit' : 'hidden' }}
               >
                 {module}
               </Box>

@@ -141,7 +141,7 @@ function HomeTitle({ state, tab }: { state: ConfHomePageState; tab: HomeTab | un
     onlineAttendees: ConfRunStateProvider.instance.runState.onlineAttendees(),
   });
   return (
-    <Typography component="h1" noWrap sx={{ fontSize: 18, flex: 1 }} data-testid="conf-home-title">
+    <Typography component="h1" noWrap sx={{ fontSize: '1.125rem', flex: 1 }} data-testid="conf-home-title">
       {title}
     </Typography>
   );
@@ -212,7 +212,8 @@ function HomeView({ state }: { state: ConfHomePageState }) {
             sx={{
               position: 'absolute',
               inset: 0,
-              visibility: index === state.currentIndex ? 'visible' : 'hidden',
+              // The shown tab inherits, so it hides with the page when another page covers it.
+              visibility: index === state.currentIndex ? 'inherit' : 'hidden',
             }}
           >
             {drawn(index) && page}
@@ -224,8 +225,8 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         value={state.currentIndex}
         onChange={(_e, index: number) => state.selectTab(index)}
         sx={{
-          '& .MuiBottomNavigationAction-label': { fontSize: 12 },
-          '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: 14 },
+          '& .MuiBottomNavigationAction-label': { fontSize: '0.75rem' },
+          '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: '0.875rem' },
           '& svg': { fontSize: 24 },
         }}
       >

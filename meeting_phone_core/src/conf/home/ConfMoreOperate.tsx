@@ -117,7 +117,7 @@ function Tile({
       }}
     >
       <Icon sx={{ fontSize: 26 }} />
-      <Box component="span" sx={{ fontSize: 12, mt: 0.5, lineHeight: 1.2, textAlign: 'center' }}>
+      <Box component="span" sx={{ fontSize: '0.75rem', mt: 0.5, lineHeight: 1.2, textAlign: 'center' }}>
         {tileLabel(s, code)}
       </Box>
     </ButtonBase>
@@ -157,6 +157,7 @@ function Cell({
  * conference or moving into a group closes it first, without a code.
  */
 function MoreOperateSheet({ rows, close }: { rows: SheetCell[][]; close: CloseModal<OperateCode> }) {
+  const s = useS();
   useLifecyclePage(() => close());
   const state = useTileState();
   const height = sheetHeight(rows.length, typeof window === 'undefined' ? 0 : window.innerHeight);
@@ -169,7 +170,8 @@ function MoreOperateSheet({ rows, close }: { rows: SheetCell[][]; close: CloseMo
     >
       <Box
         data-testid="more-operate-sheet"
-        role="menu"
+        role="group"
+        aria-label={s.op}
         sx={{
           height,
           px: '10px',

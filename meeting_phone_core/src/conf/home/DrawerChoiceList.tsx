@@ -1,11 +1,10 @@
 import CheckBox from '@mui/icons-material/CheckBox';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
+import ListItem from '@mui/material/ListItem';
 
 export interface DrawerChoice {
   readonly key: string | number;
@@ -29,17 +28,16 @@ export function DrawerChoiceList({
   choices: readonly DrawerChoice[];
 }) {
   return (
-    <List disablePadding dense={dense} aria-label={label}>
-      {choices.map((choice, index) => (
-        <Fragment key={choice.key}>
-          {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+    <DividedList dense={dense} aria-label={label}>
+      {choices.map((choice) => (
+        <ListItem key={choice.key} disablePadding>
           <ListItemButton selected={choice.selected} aria-current={choice.selected} onClick={choice.onChoose}>
             <ListItemIcon>{choice.icon}</ListItemIcon>
             <ListItemText primary={choice.label} />
             {choice.selected && <CheckBox color="primary" fontSize="small" />}
           </ListItemButton>
-        </Fragment>
+        </ListItem>
       ))}
-    </List>
+    </DividedList>
   );
 }

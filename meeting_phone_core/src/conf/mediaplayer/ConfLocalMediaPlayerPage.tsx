@@ -113,13 +113,18 @@ function OpenView({ s, state }: { s: S; state: ConfLocalMediaPlayerPageState }) 
 }
 
 function PlayView({ state }: { state: ConfLocalMediaPlayerPageState }) {
+  const s = useS();
   const shown = state.controlsShown;
   return (
     <Box data-testid="media-play-view" sx={{ position: 'absolute', inset: 0 }}>
       <TapTarget onTap={() => state.tap()} />
       <DimLayer shown={shown} />
       <Fading shown={shown} sx={{ position: 'absolute', top: 8, right: 8 }}>
-        <IconButton aria-label="full screen" onClick={() => void state.fullScreen()} sx={{ color: '#fff' }}>
+        <IconButton
+          aria-label={s.label_full_screen}
+          onClick={() => void state.fullScreen()}
+          sx={{ color: '#fff' }}
+        >
           <Fullscreen />
         </IconButton>
       </Fading>

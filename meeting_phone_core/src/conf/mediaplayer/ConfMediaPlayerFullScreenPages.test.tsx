@@ -47,7 +47,7 @@ const fullScreen = () => screen.queryByTestId('media-full-screen');
 /** Opens the local full screen from the play view (its controls shown first). */
 async function openLocalFullScreen() {
   await tapPicture();
-  await press('full screen', screen.getByTestId('media-play-view'));
+  await press('Full screen', screen.getByTestId('media-play-view'));
   expect(fullScreen()).not.toBeNull();
 }
 
@@ -56,17 +56,17 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     renderPage(<ConfMediaPlayerPage />);
     await playLocalVideo(standIn);
     await tapPicture();
-    await press('pause');
+    await press('Pause');
     await openLocalFullScreen();
     expect(SystemUi.orientation).toBe('landscapeLeft');
     expect(controlsShown()).toBe(false);
-    expect(within(fullScreen()!).getByRole('button', { name: 'play', hidden: true })).toBeTruthy();
+    expect(within(fullScreen()!).getByRole('button', { name: 'Play', hidden: true })).toBeTruthy();
     await tapPicture();
     expect(controlsShown()).toBe(true);
     expect(
       screen.getByTestId('media-full-screen').querySelector('[data-testid="media-duration"]')?.textContent,
     ).toBe('01:00');
-    await press('stop', fullScreen()!);
+    await press('Stop', fullScreen()!);
     await advance();
     expect(fullScreen()).toBeNull();
     expect(SystemUi.orientation).toBe('portraitUp');
@@ -80,19 +80,19 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
     await playLocalVideo(standIn);
     await openLocalFullScreen();
     await tapPicture();
-    await press('pause', fullScreen()!);
+    await press('Pause', fullScreen()!);
     expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true]);
     expect(calls(BUSINESS, 'pauseMediaPlay').map((c) => c.argument)).toEqual([true]);
-    await press('play', fullScreen()!);
-    await press('pause', fullScreen()!);
-    await press('back', fullScreen()!);
+    await press('Play', fullScreen()!);
+    await press('Pause', fullScreen()!);
+    await press('Back', fullScreen()!);
     await advance();
     expect(fullScreen()).toBeNull();
     expect(screen.getByTestId('media-play-view')).toBeTruthy();
     expect(sent(PLAYER)).not.toContain('close');
     expect(SystemUi.orientation).toBe('portraitUp');
     await tapPicture();
-    await press('play', screen.getByTestId('media-play-view'));
+    await press('Play', screen.getByTestId('media-play-view'));
     expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true, false, true, false]);
     expect(standIn.media.player.state?.paused).toBe(false);
   });
@@ -147,11 +147,11 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
     expect(startPreviews()).toEqual([{ shower: 'bob', deviceId: BigInt(PLAYER_DEVICE), context: 0n }]);
     expect(previews.entry).toMatchObject({ account: 'bob', deviceId: PLAYER_DEVICE });
     await tapPicture(panel());
-    await press('full screen', panel());
+    await press('Full screen', panel());
     expect(SystemUi.orientation).toBe('landscapeLeft');
     expect(fullScreen()).not.toBeNull();
     await tapPicture();
-    await press('back', fullScreen()!);
+    await press('Back', fullScreen()!);
     await advance();
     expect(fullScreen()).toBeNull();
     expect(SystemUi.orientation).toBe('portraitUp');
@@ -165,7 +165,7 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
     renderPage(<ConfMediaPlayerPage />);
     await bobPlays();
     await tapPicture(panel());
-    await press('full screen', panel());
+    await press('Full screen', panel());
     expect(fullScreen()).toBeNull();
     standIn.extras.emit({
       event: 'onStartPreviewVideo',
@@ -175,7 +175,7 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
       context: 0n,
     });
     await advance();
-    await press('full screen', panel());
+    await press('Full screen', panel());
     expect(fullScreen()).not.toBeNull();
   });
 
@@ -183,7 +183,7 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
     renderPage(<ConfMediaPlayerPage />);
     await bobPlays();
     await tapPicture(panel());
-    await press('full screen', panel());
+    await press('Full screen', panel());
     act(() => void standIn.conference.attendeeLeaves('bob'));
     await advance();
     expect(fullScreen()).toBeNull();
@@ -195,7 +195,7 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
     renderPage(<ConfMediaPlayerPage />);
     await bobPlays();
     await tapPicture(panel());
-    await press('full screen', panel());
+    await press('Full screen', panel());
     act(() => void standIn.conference.sharing.stopMediaPlay('bob'));
     await advance();
     expect(fullScreen()).toBeNull();

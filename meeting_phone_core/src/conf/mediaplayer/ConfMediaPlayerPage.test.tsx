@@ -77,16 +77,16 @@ describe('ConfMediaPlayerPage and its local player', () => {
     await advance(1);
     expect(controlsShown()).toBe(false);
     // A hidden control does nothing.
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'pause', hidden: true })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pause', hidden: true })));
     expect(sent(PLAYER)).not.toContain('pause');
 
     await tapPicture();
-    await press('pause');
+    await press('Pause');
     expect(calls(PLAYER, 'pause').map((c) => c.argument)).toEqual([true]);
     expect(calls(BUSINESS, 'pauseMediaPlay').map((c) => c.argument)).toEqual([true]);
-    expect(screen.getByRole('button', { name: 'play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
 
-    await press('stop');
+    await press('Stop');
     expect(sent(PLAYER).slice(-1)).toEqual(['close']);
     expect(sent(BUSINESS)).toContain('stopMediaPlay');
     expect(screen.queryByTestId('media-play-view')).toBeNull();
@@ -197,7 +197,7 @@ describe('ConfMediaPlayerPage and its local player', () => {
       expect(openFile.mock.calls).toEqual([[VIDEO_FILE]]);
       expect(screen.getByTestId('media-play-view')).toBeTruthy();
       await tapPicture();
-      await press('stop');
+      await press('Stop');
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(enabled()).toEqual([true, true]);
       request.mockRestore();

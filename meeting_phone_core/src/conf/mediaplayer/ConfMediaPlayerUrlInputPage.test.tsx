@@ -105,7 +105,7 @@ describe('ConfMediaPlayerUrlInputPage', () => {
   it('starts nothing and stores nothing when left by the back arrow', async () => {
     await openForm();
     type('Server address', 'rtsp://other');
-    await press('back');
+    await press('Back');
     await advance();
     expect(confSettings().mediaPlayerLastNetStreamUrl).toBe('');
     expect(calls('conf/Business.Method', 'startMediaPlay')).toHaveLength(0);

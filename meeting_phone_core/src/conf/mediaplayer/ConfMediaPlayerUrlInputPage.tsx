@@ -43,7 +43,7 @@ export function ConfMediaPlayerUrlInputPage() {
   const field = {
     size: dense ? 'small' : 'medium',
     fullWidth: true,
-    sx: { '& input': { fontSize: 14 } },
+    sx: { '& input': { fontSize: '0.875rem' } },
   } as const;
   return (
     <PageFrame title={s.conf_play_net_stream}>

@@ -11,6 +11,7 @@ import { useAttached } from '../setting/pattern/useAttached';
 import { ConfRemoteMediaPlayerFullScreenPage } from './ConfRemoteMediaPlayerFullScreenPage';
 import { ConfRemoteMediaPreviewPageState } from './ConfRemoteMediaPreviewPageState';
 import { DimLayer, Fading, TapTarget } from './mediaControls';
+import { useS } from 'meeting_common/src/l10n/useS';
 
 function fullScreenOpener(context: ViewContext) {
   return async (account: string, deviceId: number) => {
@@ -27,6 +28,7 @@ function fullScreenOpener(context: ViewContext) {
 
 /** Over the media player's picture while another attendee plays media: a tap shows the full-screen button. */
 export function ConfRemoteMediaPreviewPage() {
+  const s = useS();
   const context = useViewContext();
   const [state] = useState(() => new ConfRemoteMediaPreviewPageState(fullScreenOpener(context)));
   useListenable(state);
@@ -42,7 +44,11 @@ export function ConfRemoteMediaPreviewPage() {
         <TapTarget onTap={() => state.tap()} />
         <DimLayer shown={shown} />
         <Fading shown={shown} sx={{ position: 'absolute', top: 8, right: 8 }}>
-          <IconButton aria-label="full screen" onClick={() => state.fullScreen()} sx={{ color: '#fff' }}>
+          <IconButton
+            aria-label={s.label_full_screen}
+            onClick={() => state.fullScreen()}
+            sx={{ color: '#fff' }}
+          >
             <Fullscreen />
           </IconButton>
         </Fading>

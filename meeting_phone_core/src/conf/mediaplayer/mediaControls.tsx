@@ -8,6 +8,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { SeekBar } from 'meeting_common/src/ui/SeekBar';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
+import { useS } from 'meeting_common/src/l10n/useS';
+import { bottomInset } from 'meeting_common/src/ui/appThemes';
 
 const white = { color: '#fff' } as const;
 
@@ -56,9 +58,10 @@ export function Fading({
 
 /** The back arrow of the full-screen players, 20 from the top on the left. */
 export function FullScreenBack({ shown, onBack }: { shown: boolean; onBack: () => void }) {
+  const s = useS();
   return (
     <Fading shown={shown} sx={{ position: 'absolute', top: 20, left: 8 }}>
-      <IconButton aria-label="back" onClick={onBack} sx={white}>
+      <IconButton aria-label={s.label_back} onClick={onBack} sx={white}>
         <ArrowBack />
       </IconButton>
     </Fading>
@@ -83,6 +86,7 @@ export interface PlayControlBarProps {
 
 /** The 50-high bar along the bottom: play or pause, elapsed time, seek bar, total time and stop. */
 export function PlayControlBar(props: PlayControlBarProps) {
+  const s = useS();
   const time = (seconds: number) => DateTimeHelper.buildTimeStringFromDouble(seconds);
   return (
     <Fading
@@ -92,7 +96,9 @@ export function PlayControlBar(props: PlayControlBarProps) {
         left: 0,
         right: 0,
         bottom: 0,
-        height: 50,
+        height: `calc(50px + ${bottomInset})`,
+        pb: bottomInset,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -100,14 +106,20 @@ export function PlayControlBar(props: PlayControlBarProps) {
         ...white,
       }}
     >
-      <IconButton aria-label={props.paused ? 'play' : 'pause'} onClick={props.onTogglePause} sx={white}>
+      <IconButton
+        aria-label={props.paused ? s.label_play : s.label_pause}
+        onClick={props.onTogglePause}
+        sx={white}
+      >
         {props.paused ? <PlayArrow /> : <Pause />}
       </IconButton>
-      <Box component="span" data-testid="media-position" sx={{ fontSize: 13 }}>
+      <Box component="span" data-testid="media-position" sx={{ fontSize: '0.8125rem' }}>
         {time(props.position)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <SeekBar
+          label={s.label_playback_position}
+          valueText={`${time(props.position)} / ${time(props.duration)}`}
           value={props.seekValue}
           bufferedValue={0}
           onChangeStart={props.onSeekStart}
@@ -115,10 +127,10 @@ export function PlayControlBar(props: PlayControlBarProps) {
           onChangeEnd={props.onSeekEnd}
         />
       </Box>
-      <Box component="span" data-testid="media-duration" sx={{ fontSize: 13 }}>
+      <Box component="span" data-testid="media-duration" sx={{ fontSize: '0.8125rem' }}>
         {time(props.duration)}
       </Box>
-      <IconButton aria-label="stop" onClick={props.onStop} sx={white}>
+      <IconButton aria-label={s.label_stop} onClick={props.onStop} sx={white}>
         <Stop />
       </IconButton>
     </Fading>

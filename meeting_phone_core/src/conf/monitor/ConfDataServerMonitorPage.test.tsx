@@ -70,7 +70,7 @@ describe('ConfDataServerMonitorPage', () => {
     ]);
     const video = within(screen.getByRole('list', { name: 'Video server' }));
     expect(video.getByTestId('server-110').textContent).toContain('Video Main');
-    expect(within(screen.getByTestId('server-110')).getByLabelText('current')).toBeTruthy();
+    expect(within(screen.getByTestId('server-110')).getByLabelText('Current')).toBeTruthy();
     expect(within(screen.getByTestId('server-111')).getByRole('button')).toBeTruthy();
     expect(measurement(110)).toBe('infinity / 100%');
     expect(pingIds().started).toBe(8);
@@ -95,11 +95,11 @@ describe('ConfDataServerMonitorPage', () => {
       0n,
     ]);
     // The mark moves with the engine's connection event, not with the tap.
-    expect(within(screen.getByTestId('server-100')).queryByLabelText('current')).toBeTruthy();
+    expect(within(screen.getByTestId('server-100')).queryByLabelText('Current')).toBeTruthy();
     await settle(400);
-    expect(within(screen.getByTestId('server-101')).getByLabelText('current')).toBeTruthy();
-    expect(within(screen.getByTestId('server-100')).queryByLabelText('current')).toBeNull();
-    expect(within(screen.getByTestId('server-111')).getByLabelText('current')).toBeTruthy();
+    expect(within(screen.getByTestId('server-101')).getByLabelText('Current')).toBeTruthy();
+    expect(within(screen.getByTestId('server-100')).queryByLabelText('Current')).toBeNull();
+    expect(within(screen.getByTestId('server-111')).getByLabelText('Current')).toBeTruthy();
   });
 
   it('restarts every ping on a server change and stops every ping it started when closed', async () => {

@@ -1,12 +1,11 @@
 import Check from '@mui/icons-material/Check';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
@@ -33,14 +32,16 @@ export function ConfDataServerMonitorPage() {
         {state.sections(s).map((section) => (
           <Fragment key={section.title}>
             {MeetingCommon.listSplitBarWithText(section.title)}
-            <List disablePadding aria-label={section.title}>
-              {section.servers.map((server, index) => (
-                <Fragment key={`${server.info.serverId}:${server.info.ipAddress}:${server.info.port}`}>
-                  {index > 0 && <Divider />}
-                  <ServerRow server={server} dense={dense} onSwitch={() => state.switchTo(server)} />
-                </Fragment>
+            <DividedList inset={0} aria-label={section.title}>
+              {section.servers.map((server) => (
+                <ServerRow
+                  key={`${server.info.serverId}:${server.info.ipAddress}:${server.info.port}`}
+                  server={server}
+                  dense={dense}
+                  onSwitch={() => state.switchTo(server)}
+                />
               ))}
-            </List>
+            </DividedList>
           </Fragment>
         ))}
       </ConfDataServerMonitorEventHandler>
@@ -67,7 +68,7 @@ function ServerRow(props: { server: DataServer; dense: boolean; onSwitch: () => 
         <Typography data-testid="measurement">{measurementText(result)}</Typography>
       </Box>
       {isCurrent ? (
-        <Check color="primary" aria-label="current" sx={{ m: 1 }} />
+        <Check color="primary" aria-label={s.label_current} sx={{ m: 1 }} />
       ) : (
         <IconButton aria-label={`switch ${info.serverName}`} onClick={props.onSwitch}>
           <SwapHoriz />

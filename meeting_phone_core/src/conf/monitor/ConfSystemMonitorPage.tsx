@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
@@ -16,7 +16,7 @@ import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfSystemMonitorPageState } from './ConfSystemMonitorPageState';
 import type { MonitorRow, StreamRow } from './systemMonitorRows';
 
-const valueText = { fontSize: 13 } as const;
+const valueText = { fontSize: '0.8125rem' } as const;
 
 /** Route "/conf/system_monitor": the local client's connection and media statistics, every second. */
 export function ConfSystemMonitorPage() {
@@ -26,27 +26,31 @@ export function ConfSystemMonitorPage() {
   const rows = state.rows(s);
   return (
     <PageFrame title={s.conf_monitor}>
-      <List disablePadding sx={{ pl: 2 }}>
-        {rows.map((row, index) => (
-          <Fragment key={row.id}>
-            {row.kind === 'value' ? (
-              <ListItem dense={dense} disableGutters sx={{ pr: 2 }} data-testid={`monitor-${row.id}`}>
-                <ListItemText primary={row.label} />
-                <Typography sx={valueText}>{row.value}</Typography>
-              </ListItem>
-            ) : (
-              <ChannelRow
-                s={s}
-                row={row}
-                dense={dense}
-                expanded={state.isExpanded(row.id)}
-                onToggle={() => state.toggle(row.id)}
-              />
-            )}
-            {index < rows.length - 1 && <Divider />}
-          </Fragment>
-        ))}
-      </List>
+      <DividedList inset={0} sx={{ pl: 2 }}>
+        {rows.map((row) =>
+          row.kind === 'value' ? (
+            <ListItem
+              key={row.id}
+              dense={dense}
+              disableGutters
+              sx={{ pr: 2 }}
+              data-testid={`monitor-${row.id}`}
+            >
+              <ListItemText primary={row.label} />
+              <Typography sx={valueText}>{row.value}</Typography>
+            </ListItem>
+          ) : (
+            <ChannelRow
+              key={row.id}
+              s={s}
+              row={row}
+              dense={dense}
+              expanded={state.isExpanded(row.id)}
+              onToggle={() => state.toggle(row.id)}
+            />
+          ),
+        )}
+      </DividedList>
     </PageFrame>
   );
 }
@@ -60,7 +64,7 @@ function ChannelRow(props: {
 }) {
   const { s, row } = props;
   return (
-    <Box data-testid={`monitor-${row.id}`}>
+    <Box component="li" data-testid={`monitor-${row.id}`}>
       <ListItemButton
         dense={props.dense}
         disableGutters
@@ -97,7 +101,13 @@ function ChannelRow(props: {
 }
 
 function StreamLine({ s, stream }: { s: S; stream: StreamRow }) {
-  const cell = { flex: 1, minWidth: 0, fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const cell = {
+    flex: 1,
+    minWidth: 0,
+    fontSize: '0.8125rem',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
   return (
     <Box
       role="row"

@@ -3,15 +3,10 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -24,16 +19,20 @@ import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ConfManagePageState } from './ConfManagePageState';
 import type { ManageRow, PairOption } from './manageRows';
 import { manageRows } from './manageRows';
+import { touchTarget } from 'meeting_common/src/ui/appThemes';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
+import { SwitchListItem } from 'meeting_common/src/ui/SwitchListItem';
+import { ActionRow } from '../attendee/pageRows';
 
 function PairButton({ option, onPress }: { option: PairOption; onPress: () => void }) {
   return (
     <ButtonBase
       aria-pressed={option.checked}
       onClick={onPress}
-      sx={{ borderRadius: 1, px: 0.5, py: 0.5, gap: 0.5 }}
+      sx={{ borderRadius: 1, px: 0.5, gap: 0.5, minHeight: touchTarget, textAlign: 'start' }}
     >
       {option.checked ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank color="action" />}
-      <Typography sx={{ fontSize: 13 }}>{option.label}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{option.label}</Typography>
     </ButtonBase>
   );
 }
@@ -57,18 +56,13 @@ export function ConfManagePage() {
   const control = (row: ManageRow) => {
     const c = row.control;
     switch (c.kind) {
-      case 'switch':
-        return (
-          <Switch
-            edge="end"
-            checked={c.on}
-            onChange={(_, on) => state.flip(row, on)}
-            slotProps={{ input: { 'aria-label': row.title } }}
-          />
-        );
       case 'pair':
         return (
-          <Box role="group" aria-label={row.title} sx={{ display: 'flex', gap: 1 }}>
+          <Box
+            role="group"
+            aria-label={row.title}
+            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 1 }}
+          >
             {c.options.map((option) => (
               <PairButton key={option.value} option={option} onPress={() => state.press(row, option)} />
             ))}
@@ -76,7 +70,7 @@ export function ConfManagePage() {
         );
       case 'picker':
         return (
-          <Typography sx={{ fontSize: 13 }} color="text.secondary">
+          <Typography sx={{ fontSize: '0.8125rem' }} color="text.secondary">
             {c.text}
           </Typography>
         );
@@ -84,41 +78,43 @@ export function ConfManagePage() {
   };
   return (
     <PageFrame title={s.conf_conf_manage}>
-      <List disablePadding>
-        {rows.map((row, i) => (
-          <Fragment key={row.cmd}>
-            {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-            {row.control.kind === 'picker' ? (
-              <ListItem disablePadding>
-                <ListItemButton
-                  dense={dense}
-                  data-testid={`manage-${row.cmd}`}
-                  onClick={() => void state.choosePreview(s)}
-                >
-                  <ListItemText primary={row.title} />
-                  {control(row)}
-                </ListItemButton>
-              </ListItem>
-            ) : (
-              <ListItem dense={dense} data-testid={`manage-${row.cmd}`} sx={{ gap: 1 }}>
+      <DividedList>
+        {rows.map((row) =>
+          row.control.kind === 'switch' ? (
+            <SwitchListItem
+              key={row.cmd}
+              testId={`manage-${row.cmd}`}
+              title={row.title}
+              checked={row.control.on}
+              onChange={(on) => state.flip(row, on)}
+              dense={dense}
+            />
+          ) : row.control.kind === 'picker' ? (
+            <ListItem key={row.cmd} disablePadding>
+              <ListItemButton
+                dense={dense}
+                data-testid={`manage-${row.cmd}`}
+                onClick={() => void state.choosePreview(s)}
+              >
                 <ListItemText primary={row.title} />
-                <Box sx={{ flexShrink: 0 }}>{control(row)}</Box>
-              </ListItem>
-            )}
-          </Fragment>
-        ))}
-      </List>
+                {control(row)}
+              </ListItemButton>
+            </ListItem>
+          ) : (
+            <ListItem
+              key={row.cmd}
+              dense={dense}
+              data-testid={`manage-${row.cmd}`}
+              sx={{ columnGap: 1, flexWrap: 'wrap' }}
+            >
+              <ListItemText primary={row.title} sx={{ flex: '1 0 auto' }} />
+              <Box sx={{ ml: 'auto' }}>{control(row)}</Box>
+            </ListItem>
+          ),
+        )}
+      </DividedList>
       {MeetingCommon.listSplitBar()}
-      <ListItem
-        dense={dense}
-        secondaryAction={
-          <IconButton edge="end" aria-label={s.conf_end_conf} onClick={() => void state.endConference(s)}>
-            <ExitToApp />
-          </IconButton>
-        }
-      >
-        <ListItemText primary={s.conf_end_conf} />
-      </ListItem>
+      <ActionRow title={s.conf_end_conf} icon={<ExitToApp />} onClick={() => void state.endConference(s)} />
     </PageFrame>
   );
 }

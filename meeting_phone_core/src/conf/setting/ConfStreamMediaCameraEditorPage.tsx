@@ -39,7 +39,7 @@ export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
       error={error !== undefined}
       helperText={error}
       onChange={(event) => setForm((f) => ({ ...f, [key]: event.target.value }))}
-      slotProps={{ htmlInput: { style: { fontSize: 14 }, spellCheck: false } }}
+      slotProps={{ htmlInput: { style: { fontSize: '0.875rem' }, spellCheck: false } }}
     />
   );
   const option = (key: SwitchKey, label: string) => (

@@ -49,7 +49,7 @@ const camera = (i: number) => screen.getByTestId(`camera-${i}`);
 const saved = () => JSON.parse(store().getString('ConfStreamMediaCameras') ?? '[]');
 
 async function addCamera(name: string, url: string, password = '') {
-  await tap(screen.getByRole('button', { name: 'add' }));
+  await tap(screen.getByRole('button', { name: 'Add' }));
   type('Name', name);
   type('Server address', url);
   if (password) type('Password', password);
@@ -59,7 +59,7 @@ async function addCamera(name: string, url: string, password = '') {
 describe('ConfStreamMediaCameraEditorPage', () => {
   it('starts a new camera with auto connect off, low delay and audio disabled on, and a hidden password', async () => {
     open();
-    await tap(screen.getByRole('button', { name: 'add' }));
+    await tap(screen.getByRole('button', { name: 'Add' }));
     expect(
       ['Auto connect', 'Low delay', 'Audio disable'].map((l) => option(l).getAttribute('aria-checked')),
     ).toEqual(['false', 'true', 'true']);
@@ -81,8 +81,8 @@ describe('ConfStreamMediaCameraEditorPage', () => {
 
   it('closes without an answer by its back arrow', async () => {
     open();
-    await tap(screen.getByRole('button', { name: 'add' }));
-    await tap(within(visible()).getByRole('button', { name: 'back' }));
+    await tap(screen.getByRole('button', { name: 'Add' }));
+    await tap(within(visible()).getByRole('button', { name: 'Back' }));
     expect(confSettings().streamMediaCameras).toHaveLength(0);
   });
 });
@@ -116,7 +116,7 @@ describe('ConfStreamMediaCameraSettingPage', () => {
     open();
     await addCamera('A', 'rtsp://a');
     await addCamera('B', 'rtsp://b');
-    await tap(screen.getByRole('button', { name: 'add' }));
+    await tap(screen.getByRole('button', { name: 'Add' }));
     expect(toastText()).toBe('Cannot exceed the quantity limits');
     expect(screen.queryByLabelText('Server address')).toBeNull();
   });

@@ -42,7 +42,7 @@ export function ConfStreamMediaCameraSettingPage() {
     <PageFrame
       title={s.conf_stream_media_camera}
       actions={
-        <IconButton color="inherit" aria-label="add" onClick={() => void state.add()}>
+        <IconButton color="inherit" aria-label={s.label_add} onClick={() => void state.add()}>
           <Add />
         </IconButton>
       }

@@ -36,7 +36,7 @@ function picks(name: string): void {
   picker.mockImplementation(async () => `/gallery/${name}`);
 }
 
-const add = () => tap(screen.getByRole('button', { name: 'add' }));
+const add = () => tap(screen.getByRole('button', { name: 'Add' }));
 const stored = () =>
   confSettings()
     .getVideoVirtualCameras()

@@ -33,7 +33,7 @@ export function ConfVirtualCameraSettingPage() {
     <PageFrame
       title={s.conf_virtual_camera}
       actions={
-        <IconButton color="inherit" aria-label="add" onClick={() => void state.add()}>
+        <IconButton color="inherit" aria-label={s.label_add} onClick={() => void state.add()}>
           <Add />
         </IconButton>
       }

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -12,6 +9,7 @@ import { PlatformInfoList } from '../../cp/info/PlatformInfoPage';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { ballotTime, findVote, voteInfoRows, votersOf } from './voteRules';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 
 /** What the page shows for a vote that is gone: nothing, not even a title bar. */
 function BlankPage() {
@@ -43,19 +41,16 @@ export function ConfVoteAttendeePage({ id, index }: { id: bigint; index: number 
   const voters = votersOf(vote, index);
   return (
     <PageFrame title={s.conf_vote_attendee_list}>
-      <List disablePadding dense={dense} aria-label={vote.optionList[index]}>
+      <DividedList dense={dense} aria-label={vote.optionList[index]}>
         {voters.map((voter, i) => (
-          <Fragment key={`${voter.account}-${i}`}>
-            {i > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-            <ListItem dense={dense} data-testid="vote-voter">
-              <ListItemText primary={<ShownName name={voter.name} fallback={voter.account} />} />
-              <Typography sx={{ fontSize: 14, ml: 1 }} color="text.secondary">
-                {ballotTime(voter)}
-              </Typography>
-            </ListItem>
-          </Fragment>
+          <ListItem key={`${voter.account}-${i}`} dense={dense} data-testid="vote-voter">
+            <ListItemText primary={<ShownName name={voter.name} fallback={voter.account} />} />
+            <Typography sx={{ fontSize: '0.875rem', ml: 1 }} color="text.secondary">
+              {ballotTime(voter)}
+            </Typography>
+          </ListItem>
         ))}
-      </List>
+      </DividedList>
     </PageFrame>
   );
 }

@@ -1,9 +1,7 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment, useReducer } from 'react';
+import { useReducer } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
@@ -13,6 +11,7 @@ import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { listedVotes, voteStateText } from './voteRules';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
 import { boundedTextSx } from 'meeting_common/src/ui/shownName';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 
 /** The vote page's path for a vote id (the unsigned `idTopic`, in decimal). */
 export const votePath = (id: bigint) => `/conf/conf_vote?id=${BigInt.asUintN(64, id)}`;
@@ -38,24 +37,21 @@ export function ConfVoteListPage() {
         onVoteNotice={rebuild}
         onVoteGet={(result) => result === 0 && rebuild()}
       >
-        <List disablePadding aria-label={s.conf_vote}>
-          {votes.map((vote, index) => (
-            <Fragment key={String(vote.idTopic)}>
-              {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-              <li>
-                <ListItemButton onClick={() => NavigatorUtils.push(context, votePath(vote.idTopic))}>
-                  <ListItemText
-                    primary={<ShownName name={vote.topic} />}
-                    slotProps={{ primary: { sx: boundedTextSx } }}
-                  />
-                  <Typography sx={{ fontSize: 14, ml: 1, flexShrink: 0 }} color="text.secondary">
-                    {voteStateText(s, vote.state)}
-                  </Typography>
-                </ListItemButton>
-              </li>
-            </Fragment>
+        <DividedList aria-label={s.conf_vote}>
+          {votes.map((vote) => (
+            <li key={String(vote.idTopic)}>
+              <ListItemButton onClick={() => NavigatorUtils.push(context, votePath(vote.idTopic))}>
+                <ListItemText
+                  primary={<ShownName name={vote.topic} />}
+                  slotProps={{ primary: { sx: boundedTextSx } }}
+                />
+                <Typography sx={{ fontSize: '0.875rem', ml: 1, flexShrink: 0 }} color="text.secondary">
+                  {voteStateText(s, vote.state)}
+                </Typography>
+              </ListItemButton>
+            </li>
           ))}
-        </List>
+        </DividedList>
       </ConfBusinessEventHandler>
     </PageFrame>
   );

@@ -4,13 +4,11 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
@@ -26,6 +24,8 @@ import { optionCounts, votePageTitle } from './voteRules';
 import { joinText } from 'meeting_common/src/l10n/joinText';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
 import { boundedTextSx } from 'meeting_common/src/ui/shownName';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
+import { bottomInset } from 'meeting_common/src/ui/appThemes';
 
 const SUBMIT_HEIGHT = 50;
 
@@ -87,7 +87,9 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
         onVotePutTo={(result, voteId) => state.onVotePutTo(result, voteId)}
       >
         {vote && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pb: bottomInset }}
+          >
             <Box sx={{ flex: 1, overflowY: 'auto' }}>
               <List disablePadding>
                 <li>
@@ -101,52 +103,49 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
                 </li>
               </List>
               {MeetingCommon.listSplitBar()}
-              <List disablePadding aria-label={vote.topic}>
+              <DividedList aria-label={vote.topic}>
                 {vote.optionList.map((option, index) => {
                   const chosen = state.isMarked(index);
                   const count = counts?.[index];
                   const active = voting || state.opensVoters;
                   return (
-                    <Fragment key={index}>
-                      {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-                      <li>
-                        <ListItemButton
-                          data-testid="vote-option"
-                          data-chosen={chosen}
-                          aria-pressed={voting ? chosen : undefined}
-                          disableRipple={!active}
-                          sx={active ? undefined : { cursor: 'default' }}
-                          onClick={() => state.tapOption(index)}
-                        >
-                          <ListItemIcon sx={{ minWidth: 40 }}>
-                            <OptionMark multiple={state.multipleChoice} chosen={chosen} />
-                          </ListItemIcon>
-                          <ListItemText
-                            primary={<ShownName name={option} />}
-                            slotProps={{ primary: { sx: boundedTextSx } }}
-                          />
-                          {count !== undefined && (
-                            <Box
-                              sx={{
-                                display: 'flex',
-                                alignItems: 'center',
-                                justifyContent: 'flex-end',
-                                minWidth: state.opensVoters ? 60 : undefined,
-                                flexShrink: 0,
-                              }}
-                            >
-                              <Typography data-testid="vote-count" sx={{ fontSize: 14 }}>
-                                {joinText(String(count), s.conf_vote_number)}
-                              </Typography>
-                              {state.opensVoters && MeetingCommon.navigateNextIcon()}
-                            </Box>
-                          )}
-                        </ListItemButton>
-                      </li>
-                    </Fragment>
+                    <li key={index}>
+                      <ListItemButton
+                        data-testid="vote-option"
+                        data-chosen={chosen}
+                        aria-pressed={voting ? chosen : undefined}
+                        disableRipple={!active}
+                        sx={active ? undefined : { cursor: 'default' }}
+                        onClick={() => state.tapOption(index)}
+                      >
+                        <ListItemIcon sx={{ minWidth: 40 }}>
+                          <OptionMark multiple={state.multipleChoice} chosen={chosen} />
+                        </ListItemIcon>
+                        <ListItemText
+                          primary={<ShownName name={option} />}
+                          slotProps={{ primary: { sx: boundedTextSx } }}
+                        />
+                        {count !== undefined && (
+                          <Box
+                            sx={{
+                              display: 'flex',
+                              alignItems: 'center',
+                              justifyContent: 'flex-end',
+                              minWidth: state.opensVoters ? 60 : undefined,
+                              flexShrink: 0,
+                            }}
+                          >
+                            <Typography data-testid="vote-count" sx={{ fontSize: '0.875rem' }}>
+                              {joinText(String(count), s.conf_vote_number)}
+                            </Typography>
+                            {state.opensVoters && MeetingCommon.navigateNextIcon()}
+                          </Box>
+                        )}
+                      </ListItemButton>
+                    </li>
                   );
                 })}
-              </List>
+              </DividedList>
             </Box>
             {voting && (
               <Button

@@ -1,6 +1,7 @@
 import CheckBox from '@mui/icons-material/CheckBox';
 import PeopleOutline from '@mui/icons-material/PeopleOutlined';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -30,31 +31,36 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
   const context = useViewContext();
   const dense = useThemeProvider().isDense();
   const follower = usePageState(() => new WaitingRoomFollower(() => NavigatorUtils.closePage(context)));
-  const chosen = <CheckBox color="primary" aria-label="chosen" />;
+  const chosen = <CheckBox color="primary" aria-label={s.label_chosen} />;
   return (
     <PageFrame title={s.conf_select_attendee}>
       <List disablePadding>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
-          <ListItemIcon>
-            <PeopleOutline />
-          </ListItemIcon>
-          <ListItemText primary={s.conf_all_person} />
-          {account === '' && chosen}
-        </ListItemButton>
-        {MeetingCommon.listSplitBar()}
-        {follower.waiting.map((w) => (
-          <ListItemButton
-            key={w.account}
-            dense={dense}
-            sx={rowDivider}
-            onClick={() => NavigatorUtils.closePage(context, w.account)}
-          >
-            <ListItemText
-              primary={<ShownName name={w.name} fallback={w.account} />}
-              slotProps={{ primary: { noWrap: true } }}
-            />
-            {w.account === account && chosen}
+        <ListItem disablePadding>
+          <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
+            <ListItemIcon>
+              <PeopleOutline />
+            </ListItemIcon>
+            <ListItemText primary={s.conf_all_person} />
+            {account === '' && chosen}
           </ListItemButton>
+        </ListItem>
+      </List>
+      {MeetingCommon.listSplitBar()}
+      <List disablePadding>
+        {follower.waiting.map((w) => (
+          <ListItem key={w.account} disablePadding>
+            <ListItemButton
+              dense={dense}
+              sx={rowDivider}
+              onClick={() => NavigatorUtils.closePage(context, w.account)}
+            >
+              <ListItemText
+                primary={<ShownName name={w.name} fallback={w.account} />}
+                slotProps={{ primary: { noWrap: true } }}
+              />
+              {w.account === account && chosen}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </PageFrame>

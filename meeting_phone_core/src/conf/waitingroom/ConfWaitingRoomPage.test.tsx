@@ -69,7 +69,7 @@ describe('ConfWaitingRoomPage', () => {
     expect(field()).toHaveProperty('value', '');
     await tap(button('Select attendee'));
     await screen.findByText('All person');
-    expect(screen.getAllByLabelText('chosen')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Chosen')).toHaveLength(1);
     await arrive('uma', 'Uma');
     expect(screen.getAllByText('Uma').length).toBeGreaterThan(0);
     await tap(screen.getAllByText('Victor').at(-1)!);

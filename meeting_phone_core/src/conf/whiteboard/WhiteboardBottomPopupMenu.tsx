@@ -67,7 +67,7 @@ function WhiteboardMenuSheet({
               sx={{ flex: 1, flexDirection: 'column', color: 'text.secondary', borderRadius: 1 }}
             >
               {item.icon}
-              <Box component="span" sx={{ fontSize: 12, mt: 0.5 }}>
+              <Box component="span" sx={{ fontSize: '0.75rem', mt: 0.5 }}>
                 {item.caption}
               </Box>
             </ButtonBase>

@@ -101,7 +101,8 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
               sx={{
                 position: 'absolute',
                 inset: 0,
-                visibility: index === state.currentIndex ? 'visible' : 'hidden',
+                // The shown tab inherits, so it hides with the page when another page covers it.
+                visibility: index === state.currentIndex ? 'inherit' : 'hidden',
               }}
             >
               {tab}

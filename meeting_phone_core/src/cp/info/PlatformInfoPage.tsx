@@ -1,14 +1,13 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import type { ReactNode } from 'react';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import type { InfoLine, InfoRow } from './InfoRow';
 
@@ -44,23 +43,20 @@ function InfoTile({ row, dense, half }: { row: InfoRow; dense: boolean; half?: b
 export function PlatformInfoList({ lines }: { lines: readonly InfoLine[] }) {
   const dense = useThemeProvider().isDense();
   return (
-    <List disablePadding dense={dense}>
-      {lines.map((line, index) => (
-        <Fragment key={line.key}>
-          {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
-          {'pair' in line ? (
-            <Box component="li" sx={{ display: 'flex' }}>
-              <List disablePadding sx={{ display: 'flex', width: '100%' }}>
-                <InfoTile row={line.pair[0]} dense={dense} half />
-                <InfoTile row={line.pair[1]} dense={dense} half />
-              </List>
-            </Box>
-          ) : (
-            <InfoTile row={line} dense={dense} />
-          )}
-        </Fragment>
-      ))}
-    </List>
+    <DividedList dense={dense}>
+      {lines.map((line) =>
+        'pair' in line ? (
+          <Box component="li" key={line.key} sx={{ display: 'flex' }}>
+            <List disablePadding sx={{ display: 'flex', width: '100%' }}>
+              <InfoTile row={line.pair[0]} dense={dense} half />
+              <InfoTile row={line.pair[1]} dense={dense} half />
+            </List>
+          </Box>
+        ) : (
+          <InfoTile key={line.key} row={line} dense={dense} />
+        ),
+      )}
+    </DividedList>
   );
 }
 

@@ -107,7 +107,7 @@ export function CPLoginPage() {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label="visibility"
+                      aria-label={s.label_show_password}
                       data-testid="password-visibility"
                       aria-pressed={!obscure}
                       onClick={() => state.toggleObscurePassword()}

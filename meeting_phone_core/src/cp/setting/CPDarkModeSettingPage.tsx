@@ -1,8 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import { green } from '@mui/material/colors';
 import List from '@mui/material/List';
-import Divider from '@mui/material/Divider';
-import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { ThemeMode } from 'meeting_common/src/SharedData';
@@ -27,22 +25,22 @@ export function CPDarkModeSettingPage() {
     <SettingPageFrame title={s.dark_mode} testId="dark-mode-page">
       <List disablePadding sx={{ pl: 2 }}>
         {darkModeChoices.map((mode, index) => (
-          <Fragment key={mode}>
-            {index > 0 && <Divider component="li" />}
-            <SettingRowView
-              dense={dense}
-              row={{
-                kind: 'action',
-                id: `theme-${mode}`,
-                label: titles(s)[mode],
-                onTap: () => chooseThemeMode(provider, mode),
-                trailing: {
-                  kind: 'node',
-                  node: mode === current ? <Check aria-label="checked" sx={{ color: green[500] }} /> : null,
-                },
-              }}
-            />
-          </Fragment>
+          <SettingRowView
+            key={mode}
+            dense={dense}
+            divided={index > 0}
+            row={{
+              kind: 'action',
+              id: `theme-${mode}`,
+              label: titles(s)[mode],
+              onTap: () => chooseThemeMode(provider, mode),
+              trailing: {
+                kind: 'node',
+                node:
+                  mode === current ? <Check aria-label={s.label_checked} sx={{ color: green[500] }} /> : null,
+              },
+            }}
+          />
         ))}
       </List>
     </SettingPageFrame>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, useReducer } from 'react';
+import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
@@ -11,6 +12,31 @@ import { chooseSkin } from './displaySettings';
 import { SettingPageFrame } from './SettingPageFrame';
 
 const perRow = 6;
+
+/** The spoken name of a swatch, in the user's language. */
+function colorName(s: S, swatch: string): string {
+  const names: Record<string, string> = {
+    red: s.label_color_red,
+    pink: s.label_color_pink,
+    purple: s.label_color_purple,
+    deepPurple: s.label_color_deep_purple,
+    indigo: s.label_color_indigo,
+    blue: s.label_color_blue,
+    lightBlue: s.label_color_light_blue,
+    cyan: s.label_color_cyan,
+    teal: s.label_color_teal,
+    green: s.label_color_green,
+    lightGreen: s.label_color_light_green,
+    lime: s.label_color_lime,
+    yellow: s.label_color_yellow,
+    amber: s.label_color_amber,
+    orange: s.label_color_orange,
+    deepOrange: s.label_color_deep_orange,
+    brown: s.label_color_brown,
+    blueGrey: s.label_color_blue_grey,
+  };
+  return names[swatch] ?? swatch;
+}
 
 /** Route "/cp/setting/therm": the light theme's colour, eighteen swatches six to a row. */
 export function CPThemeSettingPage() {
@@ -36,7 +62,7 @@ export function CPThemeSettingPage() {
                 return (
                   <IconButton
                     key={name}
-                    aria-label={name}
+                    aria-label={colorName(s, name)}
                     aria-pressed={checked}
                     onClick={() => {
                       if (chooseSkin(provider, data, name)) rebuild();

@@ -1,11 +1,10 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import { Fragment } from 'react';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 
 /** A row that opens another page: a leading icon, its title and the "next" chevron. */
@@ -23,17 +22,16 @@ export function NavigationRows({ rows }: { rows: readonly NavigationRow[] }) {
   const dense = useThemeProvider().isDense();
   const shown = rows.filter((r) => r.visible !== false);
   return (
-    <List disablePadding>
-      {shown.map((row, index) => (
-        <Fragment key={row.id}>
-          {index > 0 && <Divider component="li" sx={{ ml: 2 }} />}
+    <DividedList>
+      {shown.map((row) => (
+        <ListItem key={row.id} disablePadding>
           <ListItemButton dense={dense} data-testid={`row-${row.id}`} onClick={row.onTap}>
             <ListItemIcon>{row.icon}</ListItemIcon>
             <ListItemText primary={row.title} />
             {MeetingCommon.navigateNextIcon()}
           </ListItemButton>
-        </Fragment>
+        </ListItem>
       ))}
-    </List>
+    </DividedList>
   );
 }

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { showToast } from 'meeting_common/src/ui/Toast';
 import { FormButton } from '../FormButton';
 import type { SettingFormHost } from './CPServerAddressSettingPageState';
@@ -22,10 +23,13 @@ export function useSettingFormHost(): SettingFormHost {
   return host;
 }
 
-/** The switch row at the top of a settings form, 40 high. */
+/** The switch row at the top of a settings form: the switch's label, so a tap anywhere on it toggles. */
 export function FormSwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
-    <Box sx={{ height: 40, display: 'flex', alignItems: 'center' }}>
+    <Box
+      component="label"
+      sx={{ minHeight: touchTarget, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <Typography sx={{ flex: 1 }}>{props.label}</Typography>
       <Switch
         edge="end"
@@ -65,7 +69,7 @@ export function FormField(props: FormFieldProps) {
       onChange={(event) => props.onChange(event.target.value)}
       slotProps={{
         htmlInput: {
-          style: { fontSize: 14 },
+          style: { fontSize: '0.875rem' },
           autoComplete: props.secret ? 'new-password' : 'off',
           ...(props.numeric ? { inputMode: 'numeric' as const } : {}),
         },

@@ -43,7 +43,7 @@ describe('display settings', () => {
     const { themeProvider } = renderRoutes('/cp/setting/dark_mode');
     const checked = () =>
       ['theme-system', 'theme-dark', 'theme-light'].filter(
-        (id) => within(screen.getByTestId(`setting-${id}`)).queryByLabelText('checked') !== null,
+        (id) => within(screen.getByTestId(`setting-${id}`)).queryByLabelText('Checked') !== null,
       );
     await screen.findByTestId('dark-mode-page');
     expect(checked()).toEqual(['theme-dark']);
@@ -58,11 +58,11 @@ describe('display settings', () => {
     const pressed = () =>
       screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
     expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(17);
-    expect(pressed()).toEqual(['blue']);
+    expect(pressed()).toEqual(['Blue']);
     let notified = 0;
     themeProvider.addListener(() => notified++);
-    fireEvent.click(screen.getByRole('button', { name: 'teal' }));
-    await waitFor(() => expect(pressed()).toEqual(['teal']));
+    fireEvent.click(screen.getByRole('button', { name: 'Teal' }));
+    await waitFor(() => expect(pressed()).toEqual(['Teal']));
     expect([notified, data.themeColor]).toEqual([0, 'teal']);
   });
 

@@ -38,7 +38,7 @@ function ColorPickerDialog({ initial, onClose }: { initial: number; onClose: (ar
       open
       disableRestoreFocus
       onClose={(_e, reason) => reason !== 'backdropClick' && onClose(undefined)}
-      aria-label="color picker"
+      aria-label={s.label_color_picker}
       slotProps={{ paper: { sx: { borderRadius: '2px' } } }}
     >
       <DialogContent sx={{ px: 2, pb: 0 }}>
@@ -52,13 +52,21 @@ function ColorPickerDialog({ initial, onClose }: { initial: number; onClose: (ar
         >
           <RgbaColorPicker color={picked} onChange={setPicked} />
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, mt: 1.5, fontSize: 13 }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'auto 1fr',
+            columnGap: 2,
+            mt: 1.5,
+            fontSize: '0.8125rem',
+          }}
+        >
           {[
             ['RGB', `${picked.r}, ${picked.g}, ${picked.b}, ${alpha}%`],
             ['HSV', `${hsv.h}°, ${hsv.s}%, ${hsv.v}%`],
             ['HSL', `${hsl.h}°, ${hsl.s}%, ${hsl.l}%`],
           ].map(([name, value]) => (
-            <Typography key={name} component="div" sx={{ display: 'contents', fontSize: 13 }}>
+            <Typography key={name} component="div" sx={{ display: 'contents', fontSize: '0.8125rem' }}>
               <span>{name}</span>
               <span data-testid={`color-${name}`}>{value}</span>
             </Typography>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingEntry } from './SettingRow';
-import { divider, layoutEntries, split, withDividers } from './SettingRow';
+import { divider, groupRows, layoutEntries, split, withDividers } from './SettingRow';
 
 const r = (id: string, visible = true): SettingEntry => ({ kind: 'action', id, label: id, visible });
 const shape = (entries: SettingEntry[]) =>
@@ -16,5 +16,15 @@ describe('layoutEntries', () => {
     ['a hidden group start keeps the bar', [r('a'), split, r('b', false), divider, r('c')], ['a', '=', 'c']],
   ])('%s', (_name, entries, expected) => {
     expect(shape(entries)).toEqual(expected);
+  });
+});
+
+describe('groupRows', () => {
+  it('splits the laid-out rows into lists at the group bars and marks the rows under a thin line', () => {
+    const groups = groupRows(layoutEntries([r('a'), divider, r('b'), split, r('c'), divider, r('d')]));
+    expect(groups.map((g) => g.map(({ row, divided }) => `${divided ? '-' : ''}${row.id}`))).toEqual([
+      ['a', '-b'],
+      ['c', '-d'],
+    ]);
   });
 });

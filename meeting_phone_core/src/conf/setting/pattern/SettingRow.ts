@@ -108,3 +108,21 @@ export function layoutEntries(entries: readonly SettingEntry[]): SettingEntry[] 
   }
   return out;
 }
+
+/**
+ * The laid-out rows between the split bars, each marked when a thin line stands above it: every group
+ * becomes one list, and the lines are drawn by the rows so the lists hold nothing but rows.
+ */
+export function groupRows(entries: readonly SettingEntry[]): { row: SettingRow; divided: boolean }[][] {
+  const groups: { row: SettingRow; divided: boolean }[][] = [[]];
+  let divided = false;
+  for (const entry of entries) {
+    if (entry.kind === 'split') groups.push([]);
+    else if (entry.kind === 'divider') divided = true;
+    else {
+      groups.at(-1)?.push({ row: entry, divided });
+      divided = false;
+    }
+  }
+  return groups;
+}

@@ -3,70 +3,119 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Slider from '@mui/material/Slider';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { SwitchListItem } from 'meeting_common/src/ui/SwitchListItem';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { ActionRow, ChecksRow, SettingRow, SliderRow } from './SettingRow';
 
-const valueText = { fontSize: 13, color: 'text.secondary', ml: 1, flexShrink: 0 } as const;
+const valueText = { fontSize: '0.8125rem', color: 'text.secondary', ml: 1, flexShrink: 0 } as const;
 
-/** One row of a settings list, dense or not. */
-export function SettingRowView({ row, dense }: { row: SettingRow; dense: boolean }) {
-  const testId = `setting-${row.id}`;
+/**
+ * One row of a settings list, dense or not: a list item, whose whole width is the control's hit area
+ * (a switch row toggles from anywhere on it).
+ */
+export function SettingRowView({
+  row,
+  dense,
+  divided = false,
+}: {
+  row: SettingRow;
+  dense: boolean;
+  divided?: boolean;
+}) {
+  const item = { testId: `setting-${row.id}`, divided, dense };
   switch (row.kind) {
     case 'switch':
       return (
-        <ListItem dense={dense} data-testid={testId}>
-          <ListItemText primary={row.label} />
-          <Switch
-            edge="end"
-            checked={row.value}
-            onChange={(_e, on) => row.onChange(on)}
-            slotProps={{ input: { role: 'switch', 'aria-label': row.label } }}
-          />
-        </ListItem>
+        <SwitchListItem
+          title={row.label}
+          checked={row.value}
+          onChange={row.onChange}
+          dense={dense}
+          testId={item.testId}
+        >
+          {divided && <RowDivider />}
+        </SwitchListItem>
       );
     case 'value':
       return (
-        <ListItemButton dense={dense} data-testid={testId} disabled={!row.onTap} onClick={row.onTap}>
-          <ListItemText primary={row.label} />
-          <Typography data-testid="value" sx={valueText}>
-            {row.value}
-          </Typography>
-        </ListItemButton>
+        <RowItem {...item} flush>
+          <ListItemButton dense={dense} data-testid={item.testId} disabled={!row.onTap} onClick={row.onTap}>
+            <ListItemText primary={row.label} />
+            <Typography data-testid="value" sx={valueText}>
+              {row.value}
+            </Typography>
+          </ListItemButton>
+        </RowItem>
       );
     case 'slider':
-      return <SliderRowView row={row} dense={dense} testId={testId} />;
+      return <SliderRowView row={row} item={item} />;
     case 'checks':
-      return <ChecksRowView row={row} dense={dense} testId={testId} />;
+      return <ChecksRowView row={row} item={item} />;
     case 'check':
       return (
-        <ListItemButton
-          dense={dense}
-          data-testid={testId}
-          role="checkbox"
-          aria-checked={row.checked}
-          onClick={row.onTap}
-        >
-          <ListItemText primary={row.label} />
-          {row.checked ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank color="action" />}
-        </ListItemButton>
+        <RowItem {...item} flush>
+          <ListItemButton
+            dense={dense}
+            data-testid={item.testId}
+            role="checkbox"
+            aria-checked={row.checked}
+            onClick={row.onTap}
+          >
+            <ListItemText primary={row.label} />
+            {row.checked ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank color="action" />}
+          </ListItemButton>
+        </RowItem>
       );
     case 'action':
-      return <ActionRowView row={row} dense={dense} testId={testId} />;
+      return <ActionRowView row={row} item={item} />;
   }
 }
 
-function SliderRowView({ row, dense, testId }: { row: SliderRow; dense: boolean; testId: string }) {
+interface RowItemProps {
+  testId: string;
+  dense: boolean;
+  /** Draws the thin line above the row. */
+  divided: boolean;
+}
+
+/**
+ * The list item of a row; `flush` when the row's own button takes its whole box, and then that button
+ * carries the row's test id.
+ */
+function RowItem({
+  testId,
+  dense,
+  divided,
+  flush = false,
+  sx,
+  children,
+}: RowItemProps & { flush?: boolean; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <ListItem dense={dense} disablePadding={flush} data-testid={flush ? undefined : testId} sx={sx}>
+      {divided && <RowDivider />}
+      {children}
+    </ListItem>
+  );
+}
+
+/** The thin line above a row, inside its list item so the list holds nothing but rows. */
+function RowDivider() {
+  return <Divider sx={{ position: 'absolute', top: 0, left: 16, right: 0 }} />;
+}
+
+function SliderRowView({ row, item }: { row: SliderRow; item: RowItemProps }) {
   const step = row.divisions ? (row.max - row.min) / row.divisions : 1;
   return (
-    <ListItem dense={dense} data-testid={testId} sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
+    <RowItem {...item} sx={{ flexDirection: 'column', alignItems: 'stretch' }}>
       <ListItemText primary={row.label} sx={{ my: 0 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, pl: 1 }}>
         <Slider
@@ -87,13 +136,13 @@ function SliderRowView({ row, dense, testId }: { row: SliderRow; dense: boolean;
           {row.text}
         </Typography>
       </Box>
-    </ListItem>
+    </RowItem>
   );
 }
 
-function ChecksRowView({ row, dense, testId }: { row: ChecksRow; dense: boolean; testId: string }) {
+function ChecksRowView({ row, item }: { row: ChecksRow; item: RowItemProps }) {
   return (
-    <ListItem dense={dense} data-testid={testId} sx={{ gap: 1 }}>
+    <RowItem {...item} sx={{ gap: 1 }}>
       <ListItemText primary={row.label} sx={{ flexShrink: 0 }} />
       <Box
         role="group"
@@ -103,18 +152,19 @@ function ChecksRowView({ row, dense, testId }: { row: ChecksRow; dense: boolean;
         {row.options.map((option) => (
           <FormControlLabel
             key={option.id}
-            sx={{ mr: 0, flexShrink: 0, '& .MuiFormControlLabel-label': { fontSize: 13 } }}
+            sx={{ mr: 0, flexShrink: 0, '& .MuiFormControlLabel-label': { fontSize: '0.8125rem' } }}
             label={option.label}
             disabled={option.disabled}
             control={<Checkbox size="small" checked={option.checked} onChange={option.onTap} />}
           />
         ))}
       </Box>
-    </ListItem>
+    </RowItem>
   );
 }
 
-function ActionRowView({ row, dense, testId }: { row: ActionRow; dense: boolean; testId: string }) {
+function ActionRowView({ row, item }: { row: ActionRow; item: RowItemProps }) {
+  const { dense } = item;
   let trailing: ReactNode = null;
   switch (row.trailing?.kind) {
     case 'next':
@@ -123,14 +173,7 @@ function ActionRowView({ row, dense, testId }: { row: ActionRow; dense: boolean;
     case 'button': {
       const { text, onTap } = row.trailing;
       trailing = (
-        <Button
-          size="small"
-          sx={{ color: 'info.main', flexShrink: 0 }}
-          onClick={(event) => {
-            event.stopPropagation();
-            onTap();
-          }}
-        >
+        <Button size="small" sx={{ color: 'info.main', flexShrink: 0 }} onClick={onTap}>
           {text}
         </Button>
       );
@@ -143,16 +186,21 @@ function ActionRowView({ row, dense, testId }: { row: ActionRow; dense: boolean;
   const text = <ListItemText primary={row.label} secondary={row.secondary} sx={{ minWidth: 0 }} />;
   if (!row.onTap) {
     return (
-      <ListItem dense={dense} data-testid={testId}>
+      <RowItem {...item}>
         {text}
         {trailing}
-      </ListItem>
+      </RowItem>
     );
   }
+  // A trailing button sits beside the row's own button, never inside it.
+  const button = row.trailing?.kind === 'button';
   return (
-    <ListItemButton dense={dense} data-testid={testId} onClick={row.onTap}>
-      {text}
-      {trailing}
-    </ListItemButton>
+    <RowItem {...item} flush sx={{ pr: button ? 1 : 0 }}>
+      <ListItemButton dense={dense} data-testid={item.testId} onClick={row.onTap}>
+        {text}
+        {!button && trailing}
+      </ListItemButton>
+      {button && trailing}
+    </RowItem>
   );
 }

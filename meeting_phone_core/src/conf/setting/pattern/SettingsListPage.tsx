@@ -1,5 +1,4 @@
 import RestorePage from '@mui/icons-material/SettingsBackupRestore';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,7 +8,7 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
-import { layoutEntries } from './SettingRow';
+import { groupRows, layoutEntries } from './SettingRow';
 import { SettingRowView } from './SettingRowView';
 import type { SettingsPageState } from './SettingsPageState';
 
@@ -32,16 +31,16 @@ export function SettingsListPage({ title, state, onRestore, actions, wrap }: Set
   const s = useS();
   const dense = useThemeProvider().isDense();
   const entries = layoutEntries(state.rows(s));
-  const list = (
-    <List disablePadding>
-      {entries.map((entry, index) => {
-        if (entry.kind === 'divider') return <Divider key={`d${index}`} sx={{ ml: 2 }} />;
-        if (entry.kind === 'split')
-          return <Fragment key={`s${index}`}>{MeetingCommon.listSplitBar()}</Fragment>;
-        return <SettingRowView key={entry.id} row={entry} dense={dense} />;
-      })}
-    </List>
-  );
+  const list = groupRows(entries).map((group, index) => (
+    <Fragment key={index}>
+      {index > 0 && MeetingCommon.listSplitBar()}
+      <List disablePadding>
+        {group.map(({ row, divided }) => (
+          <SettingRowView key={row.id} row={row} dense={dense} divided={divided} />
+        ))}
+      </List>
+    </Fragment>
+  ));
   const restore = onRestore && (
     <Tooltip title={s.restore_default_setting}>
       <IconButton color="inherit" aria-label={s.restore_default_setting} onClick={onRestore}>

@@ -72,7 +72,7 @@ export function SwipeActionsRow({
               bgcolor: action.color,
               color: '#fff',
               flexDirection: 'column',
-              fontSize: 13,
+              fontSize: '0.8125rem',
               gap: 0.5,
             }}
             onClick={() => {

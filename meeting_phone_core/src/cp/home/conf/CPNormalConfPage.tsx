@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
@@ -12,6 +10,8 @@ import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { CPConfEntryEvents, useCPConfEntry } from '../../entry/useCPConfEntry';
 import { CPNormalConfPageState } from './CPNormalConfPageState';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
+import ListItem from '@mui/material/ListItem';
 
 /** Every conference room of the signed-in account's organisation; a tap enters the room. */
 export function CPNormalConfPage() {
@@ -30,10 +30,9 @@ export function CPNormalConfPage() {
         {/* The overlay stays over the page while the list under it scrolls. */}
         <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
           <Box sx={{ height: '100%', overflowY: 'auto' }}>
-            <List disablePadding aria-label={s.cp_normal_conf}>
-              {rooms.map((room, index) => (
-                <Fragment key={`${room.id.parent}-${room.id.child}`}>
-                  {index > 0 && <Divider sx={{ ml: 2 }} />}
+            <DividedList aria-label={s.cp_normal_conf}>
+              {rooms.map((room) => (
+                <ListItem key={`${room.id.parent}-${room.id.child}`} disablePadding>
                   <ListItemButton
                     onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
                     sx={{ gap: 2 }}
@@ -44,9 +43,9 @@ export function CPNormalConfPage() {
                       slotProps={{ primary: { noWrap: true } }}
                     />
                   </ListItemButton>
-                </Fragment>
+                </ListItem>
               ))}
-            </List>
+            </DividedList>
           </Box>
           <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
         </Box>

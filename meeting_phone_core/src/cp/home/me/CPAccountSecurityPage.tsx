@@ -60,7 +60,7 @@ export function CPAccountSecurityPage() {
       type={obscure ? 'password' : 'text'}
       value={fields[key]}
       onChange={(event) => state.setField(key, event.target.value)}
-      slotProps={{ htmlInput: { style: { fontSize: 14 }, autoComplete: 'off' } }}
+      slotProps={{ htmlInput: { style: { fontSize: '0.875rem' }, autoComplete: 'off' } }}
       sx={{ mb: '10px' }}
       {...extra}
     />
@@ -79,12 +79,12 @@ export function CPAccountSecurityPage() {
         >
           {field('old', s.cp_old_password, {
             slotProps: {
-              htmlInput: { style: { fontSize: 14 }, autoComplete: 'current-password' },
+              htmlInput: { style: { fontSize: '0.875rem' }, autoComplete: 'current-password' },
               input: {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label="visibility"
+                      aria-label={s.label_show_password}
                       aria-pressed={!obscure}
                       onClick={() => state.toggleObscure()}
                       sx={{ color: obscure ? 'grey.500' : 'action.active' }}

@@ -5,10 +5,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { grey } from '@mui/material/colors';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import type { RowComponentProps } from 'react-window';
@@ -20,6 +22,7 @@ import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { showToast } from 'meeting_common/src/ui/Toast';
+import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
@@ -44,6 +47,9 @@ import { ShownName } from 'meeting_common/src/ui/ShownName';
 export const denseRowHeight = 48;
 export const rowHeight = 56;
 
+/** The current node's crumb: grey 700 on the light surface, a lighter grey that reads on the dark one. */
+const lastCrumbColor = (theme: Theme) => (theme.palette.mode === 'dark' ? grey[500] : grey[700]);
+
 function Breadcrumb({ state }: { state: CPHomeOrganizationNodePageState }) {
   const bar = useRef<HTMLDivElement>(null);
   const path = state.path;
@@ -66,14 +72,18 @@ function Breadcrumb({ state }: { state: CPHomeOrganizationNodePageState }) {
               <Typography
                 noWrap
                 data-testid="crumb"
-                sx={{ fontSize: 16, fontWeight: 500, color: grey[700], flexShrink: 0 }}
+                sx={{ fontSize: '1rem', fontWeight: 500, color: lastCrumbColor, flexShrink: 0 }}
               >
                 <ShownName name={node.name} />
               </Typography>
             ) : (
               <>
-                <ButtonBase data-testid="crumb" onClick={() => state.open(node)} sx={{ flexShrink: 0 }}>
-                  <Typography noWrap sx={{ fontSize: 16, fontWeight: 500, color: 'secondary.main' }}>
+                <ButtonBase
+                  data-testid="crumb"
+                  onClick={() => state.open(node)}
+                  sx={{ flexShrink: 0, minHeight: touchTarget }}
+                >
+                  <Typography noWrap sx={{ fontSize: '1rem', fontWeight: 500, color: 'secondary.main' }}>
                     <ShownName name={node.name} />
                   </Typography>
                 </ButtonBase>
@@ -119,34 +129,41 @@ function ChildRow({
   const department = node.type === NodeType.kDepartment;
   const room = node.type === NodeType.kConfRoom;
   const infoLabel = infoLabels(s).get(node.type);
+  const content = (
+    <>
+      <ListItemIcon>
+        <KindIcon type={node.type} />
+      </ListItemIcon>
+      <ListItemText primary={childTitle(node)} slotProps={{ primary: { noWrap: true } }} />
+    </>
+  );
+  // The information button sits beside the row's own button, never inside it; an account's row does
+  // nothing itself, so it is no button.
   return (
-    <div {...ariaAttributes} style={style} data-testid="org-node-row" data-kind={node.type.name}>
-      <ListItemButton
-        dense={dense}
-        disableRipple={!department && !room}
-        onClick={() => {
-          if (department) state.open(node);
-          else if (room) enterRoom(node);
-        }}
-        sx={{ height: '100%', pr: 1, cursor: department || room ? 'pointer' : 'default' }}
-      >
-        <ListItemIcon>
-          <KindIcon type={node.type} />
-        </ListItemIcon>
-        <ListItemText primary={childTitle(node)} slotProps={{ primary: { noWrap: true } }} />
-        {infoLabel && (
-          <IconButton
-            edge="end"
-            aria-label={infoLabel}
-            onClick={(event) => {
-              event.stopPropagation();
-              state.openInfo(node);
-            }}
-          >
-            <InfoOutlined />
-          </IconButton>
-        )}
-      </ListItemButton>
+    <div
+      {...ariaAttributes}
+      style={{ ...style, display: 'flex', alignItems: 'center' }}
+      data-testid="org-node-row"
+      data-kind={node.type.name}
+    >
+      {department || room ? (
+        <ListItemButton
+          dense={dense}
+          onClick={() => (department ? state.open(node) : enterRoom(node))}
+          sx={{ height: '100%', minWidth: 0 }}
+        >
+          {content}
+        </ListItemButton>
+      ) : (
+        <ListItem component="div" dense={dense} sx={{ height: '100%', minWidth: 0 }}>
+          {content}
+        </ListItem>
+      )}
+      {infoLabel && (
+        <IconButton aria-label={infoLabel} onClick={() => state.openInfo(node)} sx={{ mr: 1 }}>
+          <InfoOutlined />
+        </IconButton>
+      )}
       {index < nodes.length - 1 && (
         <Box
           sx={{

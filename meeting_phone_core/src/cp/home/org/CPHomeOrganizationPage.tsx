@@ -2,19 +2,19 @@ import AccountTree from '@mui/icons-material/AccountTree';
 import Logout from '@mui/icons-material/Logout';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
@@ -77,7 +77,7 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
               height: 50,
               lineHeight: '50px',
               textAlign: 'center',
-              fontSize: 20,
+              fontSize: '1.25rem',
               fontWeight: 500,
               color: 'secondary.main',
             }}
@@ -92,10 +92,9 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
             {MeetingCommon.navigateNextIcon()}
           </ListItemButton>
           {MeetingCommon.listSplitBar()}
-          <List disablePadding data-testid="owner-departments" sx={{ pl: '35px' }}>
+          <DividedList inset={0} data-testid="owner-departments" sx={{ pl: '35px' }}>
             {departments.map((department, index) => (
-              <Fragment key={`${department.id.key}#${index}`}>
-                {index > 0 && <Divider component="li" />}
+              <ListItem key={`${department.id.key}#${index}`} disablePadding>
                 <ListItemButton onClick={() => openNode(department)}>
                   <ListItemText
                     primary={<ShownName name={department.name} />}
@@ -103,9 +102,9 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
                   />
                   {MeetingCommon.navigateNextIcon()}
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             ))}
-          </List>
+          </DividedList>
         </Box>
       </Box>
     </CPEventHandler>

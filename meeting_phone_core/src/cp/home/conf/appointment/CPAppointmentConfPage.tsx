@@ -1,14 +1,14 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { Fragment } from 'react';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
@@ -32,48 +32,53 @@ interface AppointmentRowProps {
 function AppointmentRow({ s, notice, now, onEnter, onInfo }: AppointmentRowProps) {
   const row = appointmentRowFields(notice, now, DateTimeHelper.fromNativeTime);
   const label = row.label === 'today' ? s.today : row.label === 'tomorrow' ? s.tomorrow : undefined;
+  // The information button lies over the row's corner beside the row's own button, not inside it.
   return (
-    <ListItemButton
-      data-testid="appointment-row"
-      onClick={onEnter}
-      sx={{ height: 160, flexDirection: 'column', alignItems: 'stretch', justifyContent: 'space-evenly' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
-        <Typography component="span" sx={{ fontSize: 32, fontWeight: 600, lineHeight: 1.1 }}>
-          {row.dayOfMonth}
-        </Typography>
-        <Typography component="span" sx={{ ml: '10px' }}>
-          {MeetingCommon.getMonth(s, row.month)}
-        </Typography>
-        <Typography component="span" sx={{ ml: '10px' }}>
-          {MeetingCommon.getWeek(row.weekday)}
-        </Typography>
-        {label && (
-          <Typography
-            component="span"
-            data-testid="appointment-day-label"
-            sx={{ ml: '20px', fontSize: 22, fontWeight: 600, lineHeight: 1.1 }}
-          >
-            {label}
+    <ListItem disablePadding>
+      <ListItemButton
+        data-testid="appointment-row"
+        onClick={onEnter}
+        sx={{
+          height: 160,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-evenly',
+          pr: 8,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
+          <Typography component="span" sx={{ fontSize: '2rem', fontWeight: 600, lineHeight: 1.1 }}>
+            {row.dayOfMonth}
           </Typography>
-        )}
-        <Box sx={{ flex: 1 }} />
-        <IconButton
-          aria-label={s.cp_conf_room_info}
-          onClick={(event) => {
-            event.stopPropagation();
-            onInfo();
-          }}
-          sx={{ alignSelf: 'center' }}
-        >
-          <InfoOutlined />
-        </IconButton>
-      </Box>
-      <Typography noWrap data-testid="appointment-theme" sx={{ fontSize: 16 }}>
-        {row.theme}
-      </Typography>
-      <Typography data-testid="appointment-span">{row.span}</Typography>
-    </ListItemButton>
+          <Typography component="span" sx={{ ml: '10px' }}>
+            {MeetingCommon.getMonth(s, row.month)}
+          </Typography>
+          <Typography component="span" sx={{ ml: '10px' }}>
+            {MeetingCommon.getWeek(row.weekday)}
+          </Typography>
+          {label && (
+            <Typography
+              component="span"
+              data-testid="appointment-day-label"
+              sx={{ ml: '20px', fontSize: '1.375rem', fontWeight: 600, lineHeight: 1.1 }}
+            >
+              {label}
+            </Typography>
+          )}
+        </Box>
+        <Typography noWrap data-testid="appointment-theme" sx={{ fontSize: '1rem' }}>
+          {row.theme}
+        </Typography>
+        <Typography data-testid="appointment-span">{row.span}</Typography>
+      </ListItemButton>
+      <IconButton
+        aria-label={s.cp_conf_room_info}
+        onClick={onInfo}
+        sx={{ position: 'absolute', top: 16, right: 8 }}
+      >
+        <InfoOutlined />
+      </IconButton>
+    </ListItem>
   );
 }
 
@@ -106,20 +111,20 @@ export function CPAppointmentConfPage() {
         onRemoveMeetingNotice={state.onRemoveMeetingNotice}
       >
         <Box sx={{ position: 'relative', height: '100%' }}>
-          <Box data-testid="appointment-list" sx={{ height: '100%', overflowY: 'auto' }}>
-            {state.notices.map((notice, index) => (
-              // Rows hold no state of their own, so their place identifies them.
-              <Fragment key={index}>
-                {index > 0 && <Divider sx={{ ml: 2 }} />}
+          <Box sx={{ height: '100%', overflowY: 'auto' }}>
+            <DividedList data-testid="appointment-list" aria-label={s.cp_appointment_conf}>
+              {state.notices.map((notice, index) => (
+                // Rows hold no state of their own, so their place identifies them.
                 <AppointmentRow
+                  key={index}
                   s={s}
                   notice={notice}
                   now={now}
                   onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
                   onInfo={() => openInfo(notice)}
                 />
-              </Fragment>
-            ))}
+              ))}
+            </DividedList>
           </Box>
           {/* Over the list as shown, however far it is scrolled. */}
           <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />

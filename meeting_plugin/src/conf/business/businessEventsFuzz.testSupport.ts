@@ -229,13 +229,13 @@ function localValues(): string {
 }
 
 /**
- * Feeds each business event of one part of the names (every `parts`-th, from `part`, counted from 1)
+ * Feeds each business event of one slice of the names (every `slices`-th, from `slice`, counted from 1)
  * damaged payloads: each bad one must be dropped whole with one report, and the good event after it
- * handled. The parts are separate test files so they run in parallel; each name keeps its own seed, so
+ * handled. The slices are separate test files so they run in parallel; each name keeps its own seed, so
  * every run feeds the same cases however the names are split.
  */
-export function fuzzBusinessEvents(part: number, parts: number): void {
-  const names = confBusinessEventNames.filter((_name, index) => index % parts === part - 1);
+export function fuzzBusinessEvents(slice: number, slices: number): void {
+  const names = confBusinessEventNames.filter((_name, index) => index % slices === slice - 1);
   const bridge = new QuietBridge();
   let calls: string[] = [];
   let reports = 0;
@@ -258,7 +258,7 @@ export function fuzzBusinessEvents(part: number, parts: number): void {
     setErrorReportConsoleLogging(true);
     void ConfBusiness.instance.removeObserver(observer);
     console.log(
-      `fuzz part ${part}/${parts}: ${totals.cases} damaged events over ${names.length} names, ` +
+      `fuzz slice ${slice}/${slices}: ${totals.cases} damaged events over ${names.length} names, ` +
         `${totals.bad} dropped as bad, ${totals.cases - totals.bad} still valid`,
     );
   });

@@ -1,4 +1,4 @@
 import { fuzzBusinessEvents } from './businessEventsFuzz.testSupport';
 
-// One of four parts of the business event names, so the parts run in parallel.
+// Every fourth business event name, from the 4th: four files of names that run in parallel.
 fuzzBusinessEvents(4, 4);

@@ -6,23 +6,19 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
 import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { S } from '../generated/S';
 import { useS } from '../l10n/useS';
-import { NavigatorUtils } from '../route/NavigatorUtils';
 import type { ViewContext } from '../route/PageEntry';
 import { usePopInterceptor } from '../route/usePopInterceptor';
-import { useViewContext } from '../route/ViewContextReact';
 import { SharedData } from '../SharedData';
 import { useThemeProvider } from '../ui/ThemeProviderContext';
-import { showToast } from '../ui/Toast';
+import { usePageState } from '../ui/usePageState';
 import { ToastPosition } from '../ui/ToastPosition';
 import { CPWaitingRoomPageState } from './CPWaitingRoomPageState';
-import { PageScope } from '../conf/PageScope';
 
 /**
  * The platform waiting room, opened above an entry screen when the room is locked: the system messages
@@ -31,22 +27,17 @@ import { PageScope } from '../conf/PageScope';
  */
 export function CPWaitingRoomPage() {
   const s = useS();
-  const context = useViewContext();
   useThemeProvider();
-  // The back prompt belongs to this page: it goes when the page leaves its stack.
-  const [prompts] = useState(() => new PageScope(context));
-  const [state] = useState(
-    () =>
+  const state = usePageState(
+    (page) =>
       new CPWaitingRoomPageState({
         messages: () => S.current,
-        close: (result) => NavigatorUtils.closePage(context, result),
-        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-        backPrompt: (text) => prompts.prompt(text, { position: ToastPosition.center }),
+        close: (result) => page.close(result),
+        showCenterToast: (text) => page.toast(text, { position: ToastPosition.center }),
+        backPrompt: (text) => page.prompt(text, { position: ToastPosition.center }),
         now: () => new Date(),
       }),
   );
-  useListenable(state);
-  useEffect(() => state.shown(), [state]);
   usePopInterceptor(() => state.onBack());
   const supportTouch = SharedData.instance.isSupportTouch;
 

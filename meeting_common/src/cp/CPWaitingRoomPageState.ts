@@ -33,6 +33,13 @@ export class CPWaitingRoomPageState extends ChangeNotifier {
     super();
   }
 
+  attach(): void {
+    this.shown();
+  }
+
+  /** Nothing of the page's outlives it: its toasts, prompt and close go through its page scope. */
+  dispose(): void {}
+
   /** The page is shown: the first time, the waiting notice becomes the first message. */
   shown(): void {
     if (this.messages.length > 0) return;

@@ -109,31 +109,6 @@ describe('file sharing', () => {
   });
 });
 
-describe('the system monitor', () => {
-  step('updates every second with the probe on, and switches the probe off when it closes', async () => {
-    await page.evaluate(() => window.__standIn.bridge.log.clear());
-    await open('/conf/system_monitor', 'Monitor');
-    const upload = top().getByTestId('monitor-upload');
-    await upload.waitFor();
-    const first = await upload.textContent();
-    await page.waitForFunction(
-      (text) => document.querySelector('[data-testid="monitor-upload"]')?.textContent !== text,
-      first,
-    );
-    assert.match(await top().getByTestId('monitor-delay').textContent(), /Delay\d+ms$/);
-    // The new figures came with a request of their own (how often it asks is the page state's test).
-    const requests = (await calls(page, 'getMonitorData', 'conf/Base.Method')).length;
-    assert.ok(requests >= 2, `${requests} requests for two sets of figures`);
-    await back();
-    const probe = (await calls(page, 'enableProbeTTL', 'conf/Base.Method')).map((c) => c.argument);
-    assert.deepEqual(probe, [true, false]);
-    const after = (await calls(page, 'getMonitorData', 'conf/Base.Method')).length;
-    // One more second would have asked again.
-    await page.waitForTimeout(1100);
-    assert.equal((await calls(page, 'getMonitorData', 'conf/Base.Method')).length, after);
-  });
-});
-
 describe("the stand-in's media player", () => {
   step(
     'plays a generated video from the phone storage through an object URL, as the media-player device',
@@ -223,6 +198,35 @@ describe("the stand-in's media player", () => {
       ]);
     },
   );
+});
+
+describe('the system monitor', () => {
+  step('updates every second with the probe on, and switches the probe off when it closes', async () => {
+    // The page's clock runs on as before until the check below jumps it forward; the tests after it
+    // only fill a form.
+    await page.clock.install();
+    await page.evaluate(() => window.__standIn.bridge.log.clear());
+    await open('/conf/system_monitor', 'Monitor');
+    const upload = top().getByTestId('monitor-upload');
+    await upload.waitFor();
+    const first = await upload.textContent();
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="monitor-upload"]')?.textContent !== text,
+      first,
+    );
+    assert.match(await top().getByTestId('monitor-delay').textContent(), /Delay\d+ms$/);
+    // The new figures came with a request of their own (how often it asks is the page state's test).
+    const requests = (await calls(page, 'getMonitorData', 'conf/Base.Method')).length;
+    assert.ok(requests >= 2, `${requests} requests for two sets of figures`);
+    await back();
+    const probe = (await calls(page, 'enableProbeTTL', 'conf/Base.Method')).map((c) => c.argument);
+    assert.deepEqual(probe, [true, false]);
+    const after = (await calls(page, 'getMonitorData', 'conf/Base.Method')).length;
+    // Were its timer still running, the jump past its next second would ask again.
+    await page.clock.fastForward(1100);
+    await page.evaluate(() => new Promise((done) => queueMicrotask(done)));
+    assert.equal((await calls(page, 'getMonitorData', 'conf/Base.Method')).length, after);
+  });
 });
 
 describe('the network-stream form', () => {

@@ -13,13 +13,17 @@ import {
 import { enterConference } from '../testing/conferencePageKit';
 import { ConfSystemMonitorPage } from './ConfSystemMonitorPage';
 
+const MONITOR_START = Date.UTC(2026, 0, 1, 0, 0, 0, 250);
+
 const standIn = settingPageHooks({
   beforeEach: async () => {
     confSettings().startupOptions = undefined;
     standIn.monitor.fixed = undefined;
     standIn.monitor.probeSwitches.length = 0;
     await enterConference(standIn);
-    vi.useFakeTimers();
+    // The stand-in makes its figures from the second they are asked in: from a fixed start the
+    // figures of the seconds a test walks through are always the same, and always differ.
+    vi.useFakeTimers({ now: MONITOR_START });
   },
   afterEach: async () => {
     // What the closing page sent is answered before the clock is real again.

@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
+import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { Account } from 'meeting_plugin/src/cp/Account';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import { resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
@@ -28,7 +30,6 @@ beforeEach(async () => {
   await resetSettingPages();
   standIn.platform.resetFixture();
   standIn.conference.groupings.clear();
-  await signIn(standIn, 'alice');
   vi.useFakeTimers();
 });
 afterEach(async () => {
@@ -66,11 +67,37 @@ async function enterWorkshop(): Promise<void> {
 
 const listed = () => ConfAttendeeProvider.instance.attendees.map((a) => a.name);
 
+/** Signs in to the platform as `login`. */
+async function signInAs(login: string): Promise<void> {
+  const signedIn = signIn(standIn, login);
+  await run();
+  await signedIn;
+}
+
+/** Leaves the conference and signs out, as the conference home's exit and the platform home's logout do. */
+async function leaveAndSignOut(): Promise<void> {
+  ConfHelper.leaveConference();
+  void Account.instance.logout();
+  await run();
+}
+
 describe('the automatic move into a breakout group', () => {
-  it('lists exactly the group: no attendee of the main conference left behind', async () => {
-    await enterWorkshop();
-    expect(standIn.conference.conferenceId).toBe(GROUP_A);
-    expect(ConfLocalStateProvider.instance.entryOptions.idConf).toBe(GROUP_A);
-    expect(listed()).toEqual(['Alice Chen', 'Ken He']);
-  });
+  it.each([
+    ['the first account to enter', [], 'alice', 'Alice Chen'],
+    ['an account signed in after another one left', ['alice'], 'bob', 'Bob Li'],
+  ])(
+    'takes %s into the group and lists exactly the group: nobody of the main conference',
+    async (_case, before, login, name) => {
+      for (const earlier of before) {
+        await signInAs(earlier);
+        await enterWorkshop();
+        await leaveAndSignOut();
+      }
+      await signInAs(login);
+      await enterWorkshop();
+      expect(standIn.conference.conferenceId).toBe(GROUP_A);
+      expect(ConfLocalStateProvider.instance.entryOptions.idConf).toBe(GROUP_A);
+      expect(listed()).toEqual([name, 'Ken He']);
+    },
+  );
 });

@@ -13,15 +13,18 @@ let page;
 const NORMAL = 'Normal conference';
 const APPOINTMENT = 'Appointment conference';
 
-/** The rooms that admit the user: the list showing each, its password (fixture test data), its home's title. */
+/**
+ * The rooms that admit the user: the list showing each, its password (fixture test data), its home's
+ * title, and for a room entered on the way to another, exactly who the attendee list then holds.
+ */
 const admitting = [
   [NORMAL, 'Build room', undefined, 'Build room'],
   [NORMAL, 'Engineering room', 'eng-room', 'Engineering room'],
   [NORMAL, 'Sales room', 'sales-room', 'Sales room'],
   // The host lets the user in after a short wait.
   [NORMAL, 'Board room', undefined, 'Board room'],
-  // Its grouping enters the user's group on its own.
-  [NORMAL, 'Workshop', undefined, 'Group A'],
+  // Its grouping enters the user's group on its own; nobody of the main conference stays listed there.
+  [NORMAL, 'Workshop', undefined, 'Group A', ['Alice Chen', 'Ken He']],
   [NORMAL, 'Support desk', undefined, 'Support desk'],
   [NORMAL, 'Main hall', undefined, 'Main hall'],
   [APPOINTMENT, 'Weekly sync', undefined, 'Weekly sync'],
@@ -39,6 +42,13 @@ const homeTitle = () => page.getByTestId('conf-home-title');
 const appBarButton = (name) => confHome(page).getByRole('button', { name, exact: true });
 /** The video tab's tiles that show a video or a picture. */
 const shownTiles = () => page.getByTestId('conf-video-page').locator('[data-tile] [data-role="content"]');
+const roster = () => page.getByTestId('conf-attendee-page');
+/** The names in the attendee list's rows (the rows after the way to the text conference). */
+const rosterNames = async () =>
+  (await roster().getByRole('button').allInnerTexts())
+    .map((text) => text.trim())
+    .filter((text) => text !== 'Text conference')
+    .sort();
 
 async function enter(list, room, password) {
   await listTab(list).click();
@@ -81,7 +91,7 @@ step('logs in; the lists hold exactly the rooms this suite knows', async (p) => 
   assert.deepEqual([...normal, ...appointments].sort(), known.sort());
 });
 
-for (const [list, room, password, title] of admitting) {
+for (const [list, room, password, title, listed] of admitting) {
   roomStep(`"${room}" opens a home titled "${title}" with videos and its attendees`, async () => {
     await enter(list, room, password);
     await confHomeOf(page, title).waitFor();
@@ -90,6 +100,13 @@ for (const [list, room, password, title] of admitting) {
     await homeTitle()
       .filter({ hasText: /^Attendee \(([2-9]|\d\d+)\)$/ })
       .waitFor();
+    if (listed === undefined) return;
+    for (const name of listed) {
+      await roster()
+        .getByRole('button', { name: new RegExp(`^${name}`) })
+        .waitFor();
+    }
+    assert.deepEqual(await rosterNames(), listed);
   });
 }
 

@@ -75,6 +75,18 @@ describe('channels through the stand-in', () => {
     );
   });
 
+  it('takes effect when a method is called, before the answer, unless a scripted answer takes the call', async () => {
+    const seen: string[] = [];
+    standIn.bridge.onCall('demo/Demo.Method', 'rename', () => seen.push('asked'));
+    const answered = service.rename(1n, 'a', '').then(() => seen.push('answered'));
+    expect(seen).toEqual(['asked']);
+    await answered;
+    standIn.bridge.script('demo/Demo.Method', 'rename', { kind: 'value', value: 0n });
+    await service.rename(1n, 'a', '');
+    expect(seen).toEqual(['asked', 'answered']);
+    expect(() => standIn.bridge.onCall('demo/Demo.Method', 'rename', () => {})).toThrow(/already/);
+  });
+
   it('delivers events to observers in order, ignores stream errors and survives bad payloads', async () => {
     const seen: string[] = [];
     const first: OnDemoObserver = { onRenamed: (id, n) => seen.push(`first ${id} ${n}`) };

@@ -42,6 +42,7 @@ export class StandInBridge implements PlatformBridge {
   private readonly handlers = new Map<string, Map<string, MethodHandler>>();
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
   private readonly listeners = new Map<string, Listener[]>();
+  private readonly onCalls = new Map<string, () => void>();
   private onDemand: (() => Promise<void>) | undefined;
   private installing: Promise<void> | undefined;
 
@@ -79,6 +80,18 @@ export class StandInBridge implements PlatformBridge {
     this.onDemand = install;
   }
 
+  /**
+   * Runs `effect` the moment the client calls `method` on the channel with suffix `channel`, before
+   * the call is answered (the answer still comes on a later task): what an engine does as soon as it is
+   * asked, such as no longer reporting a conference it is asked to leave. A scripted answer takes the
+   * call without it. One effect per method: a second registration throws.
+   */
+  onCall(channel: string, method: string, effect: () => void): void {
+    const k = `${channel}#${method}`;
+    if (this.onCalls.has(k)) throw new Error(`"${k}" already has an effect on call`);
+    this.onCalls.set(k, effect);
+  }
+
   /** Registers several handlers of one channel. */
   handleAll(channel: string, handlers: Record<string, MethodHandler>): void {
     for (const [method, handler] of Object.entries(handlers)) this.handle(channel, method, handler);
@@ -113,6 +126,7 @@ export class StandInBridge implements PlatformBridge {
     this.log.add(channel, method, argument);
     const queue = this.scripted.get(`${channel}#${method}`);
     const scripted = queue?.shift();
+    if (!scripted) this.onCalls.get(`${channel}#${method}`)?.();
     // Answers come asynchronously, as a native plugin's would.
     await this.tasks.nextTask();
     if (scripted) {

@@ -95,4 +95,7 @@ export function installConferenceBusinessHandlers(standIn: ConferenceHost): void
     entryConference: (a) => conference.enter(readArgument('entryConference', () => asEntryOptions(a))),
     leaveConference: () => conference.leave(),
   });
+  // The conference being left stops reporting itself at the request, not at its answer.
+  bridge.onCall(METHOD, 'leaveConference', () => conference.leaving());
+  bridge.onCall(METHOD, 'entryConference', () => conference.leaving());
 }

@@ -83,6 +83,45 @@ describe('the simulated conference', () => {
     await settled;
   });
 
+  const OTHER_ROOM = 0x00_20_20_02;
+  it.each<[string, Array<[string, number?]>, string[], number[]]>([
+    ['leaves it', [['leaveConference']], ['onEntryConference', 'onLeaveConference'], []],
+    [
+      'enters another room in its place',
+      [['entryConference', OTHER_ROOM]],
+      ['onEntryConference', 'onEntryConference', 'onConfAttributeChangedNotify'],
+      [OTHER_ROOM],
+    ],
+    [
+      'leaves it and enters another room',
+      [['leaveConference'], ['entryConference', OTHER_ROOM]],
+      ['onEntryConference', 'onLeaveConference', 'onEntryConference', 'onConfAttributeChangedNotify'],
+      [OTHER_ROOM],
+    ],
+  ])(
+    'sends nothing more of a conference once the client %s, not even its events on their way',
+    async (_case, requests, reported, attendeesOf) => {
+      start(false);
+      // The client answers the first entry report at once, while the rest of the entry is on its way.
+      standIn.bridge.listen(
+        channelName('conf/Business.Event'),
+        (e) => {
+          if ((e as ChannelMap).event !== 'onEntryConference' || events.length > 1) return;
+          for (const [method, id] of requests) void call(method, id === undefined ? undefined : options(id));
+        },
+        () => {},
+      );
+      void call('entryConference', options(1));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(events.map((e) => e.event).slice(0, reported.length)).toEqual(reported);
+      const attendees = events
+        .filter((e) => e.event === 'onAddSelfAttendee' || e.event === 'onAttendeeOnline')
+        .map((e) => decodeMessage(ConfAttendeeSchema, e.buffer as Uint8Array).base?.idConference);
+      // Only the room entered last lists its attendees.
+      expect(new Set(attendees)).toEqual(new Set(attendeesOf));
+    },
+  );
+
   it('drops the connection and comes back with a new entry report', async () => {
     start(false);
     void call('entryConference', options(1));

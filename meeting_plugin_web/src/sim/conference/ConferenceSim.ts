@@ -50,6 +50,10 @@ interface Running {
   readonly others: Map<string, ConfAttendee>;
   readonly switches: RunSwitches;
   runState: ConfRunState;
+  /** Its events still on their way to the client: each entry cancels one. */
+  readonly undelivered: Set<() => void>;
+  /** Set once the client asks to leave it: it reports nothing more. */
+  silenced: boolean;
 }
 
 /**
@@ -157,6 +161,8 @@ export class ConferenceSim {
       others,
       switches,
       runState: create(ConfRunStateSchema),
+      undelivered: new Set(),
+      silenced: false,
     };
     this.running = running;
     const emptyRunState = running.runState;
@@ -243,6 +249,19 @@ export class ConferenceSim {
     this.emit({ event: 'onUpdateAttendee', cur: encodeMessage(ConfAttendeeSchema, renamed) });
     this.emit({ event: 'onUpdateAttendeeNameNotify', account, name });
     return true;
+  }
+
+  /**
+   * The client asks to leave the conference, or to enter one in its place: from then on none of the
+   * conference's events reaches the client, not even those already on their way, as an engine leaves
+   * one conference before it enters the next. The conference itself ends when the request is answered.
+   */
+  leaving(): void {
+    const r = this.running;
+    if (!r) return;
+    r.silenced = true;
+    for (const cancel of r.undelivered) cancel();
+    r.undelivered.clear();
   }
 
   /** Ends the conference without a word (leaving, a new entry, disposal). */
@@ -356,8 +375,21 @@ export class ConferenceSim {
     return this.bridge.tasks.schedule(fn, delayMs);
   }
 
-  /** Emits a business event on a later task. */
+  /**
+   * Emits a business event on a later task. An event of the running conference is dropped when the
+   * client asks to leave the conference before it arrives.
+   */
   emit(event: ChannelMap): void {
-    this.bridge.emit(EVENT, event);
+    const r = this.running;
+    if (!r) {
+      this.bridge.emit(EVENT, event);
+      return;
+    }
+    if (r.silenced) return;
+    const cancel = this.bridge.tasks.schedule(() => {
+      r.undelivered.delete(cancel);
+      this.bridge.emitNow(EVENT, event);
+    });
+    r.undelivered.add(cancel);
   }
 }

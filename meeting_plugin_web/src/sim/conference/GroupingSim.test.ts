@@ -18,9 +18,9 @@ const wire = conferenceWire();
 let standIn: StandIn;
 
 /** What the entry into a room reported: the grouping told, the conference's name and attendees. */
-async function enter(main: number, room = main) {
+async function enter(main: number, room = main, account = 'me') {
   wire.events = [];
-  const options = admittedEntryOptions(standIn, { idConf: main, account: 'me', name: 'Me' });
+  const options = admittedEntryOptions(standIn, { idConf: main, account, name: 'Me' });
   void wire.enter(options.copyWithConf(room));
   await vi.advanceTimersByTimeAsync(10);
   const events = wire.events;
@@ -69,6 +69,16 @@ describe("a room's own grouping", () => {
     ]);
     const back = await enter(WORKSHOP);
     expect([back.toldFirst, back.grouping]).toEqual([true, workshopGroups]);
+  });
+
+  it('lists whoever enters as the local user: an account that comes after another takes its place', async () => {
+    await enter(WORKSHOP, group(WORKSHOP, 1));
+    const second = await enter(WORKSHOP, WORKSHOP, 'zed');
+    expect(second.grouping).toEqual([
+      [group(WORKSHOP, 1), 'Group A', ['zed', 'ken']],
+      [group(WORKSHOP, 2), 'Group B', []],
+    ]);
+    expect((await enter(WORKSHOP, group(WORKSHOP, 1), 'zed')).attendees).toEqual(['Ken He (camera)']);
   });
 
   it('ends when a host stops it, and does not come back until the world starts afresh', async () => {

@@ -64,6 +64,11 @@ export class GroupingSim {
   private readonly running = new Map<number, ConfGroup>();
   /** Main conferences whose fixture grouping has started: once stopped, it does not come back. */
   private readonly started = new Set<number>();
+  /**
+   * The account that a running fixture grouping lists as the local user, by main conference; the
+   * fixture means whoever uses the client, so another account signed in later takes its place.
+   */
+  private readonly fixtureSelf = new Map<number, string>();
 
   constructor(private readonly emit: (event: ChannelMap) => void) {}
 
@@ -76,6 +81,7 @@ export class GroupingSim {
   start(id: number, oper: string, init: MessageInitShape<typeof ConfGroupSchema>): ConfGroup {
     const grouping = create(ConfGroupSchema, { creater: oper, ...init });
     this.running.set(mainConferenceOf(id), grouping);
+    this.fixtureSelf.delete(mainConferenceOf(id));
     this.emit({ event: 'onStartGroupNotify', oper, group: encodeMessage(ConfGroupSchema, grouping) });
     return clone(ConfGroupSchema, grouping);
   }
@@ -83,6 +89,7 @@ export class GroupingSim {
   /** A host ends the grouping of the room `id`; false when none runs. */
   stop(id: number, oper: string): boolean {
     if (!this.running.delete(mainConferenceOf(id))) return false;
+    this.fixtureSelf.delete(mainConferenceOf(id));
     this.emit({ event: 'onStopGroupNotify', oper });
     return true;
   }
@@ -98,8 +105,9 @@ export class GroupingSim {
 
   /**
    * The local user enters the room `options.idConf` of the main conference `main`: the grouping of
-   * the room's fixture runs from the first entry on, a group entered lists the user as its member, and
-   * a running grouping is told ("onGroupNotice").
+   * the room's fixture runs from the first entry on, listing the user who enters (an account signed in
+   * later takes the place of the one before), a group entered lists the user as its member, and a
+   * running grouping is told ("onGroupNotice").
    */
   enter(options: ConfEntryOptions, main: FixtureConference): void {
     const self = { account: options.account, name: options.name };
@@ -107,11 +115,25 @@ export class GroupingSim {
     if (fixture && !this.started.has(main.id)) {
       this.started.add(main.id);
       this.running.set(main.id, fixtureGrouping(fixture, main, self));
+      this.fixtureSelf.set(main.id, self.account);
     }
     const grouping = this.running.get(main.id);
     if (!grouping) return;
+    this.relistLocalUser(main.id, grouping, self);
     if (options.idConf !== main.id) place(grouping, self, options.idConf);
     this.emit({ event: 'onGroupNotice', group: encodeMessage(ConfGroupSchema, grouping) });
+  }
+
+  /** A fixture grouping that lists another account as the local user lists `self` in its place. */
+  private relistLocalUser(mainId: number, grouping: ConfGroup, self: GroupMember): void {
+    const former = this.fixtureSelf.get(mainId);
+    if (former === undefined || former === self.account) return;
+    this.fixtureSelf.set(mainId, self.account);
+    for (const group of grouping.groups) {
+      for (const member of group.attendees) {
+        if (member.account === former) Object.assign(member, self);
+      }
+    }
   }
 
   /**
@@ -143,5 +165,6 @@ export class GroupingSim {
   clear(): void {
     this.running.clear();
     this.started.clear();
+    this.fixtureSelf.clear();
   }
 }

@@ -4,12 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
+import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import {
   ConfGroup_AttendeeInfoSchema,
   ConfGroup_GroupingSchema,
 } from 'meeting_plugin/src/conf/data/pb/generated/conf_group_pb';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { CPSettingRouter } from '../cp/routers/CPSettingRouter';
 import { calls, toastText } from './setting/testing/settingPageKit';
 import {
@@ -26,10 +28,12 @@ import { ConfHomePage } from './home/ConfHomePage';
 // the list the conference was entered from under exactly one conference home.
 
 const BUSINESS = 'conf/Business.Method';
+const WB = 'conf/WB.Method';
 const CHAIR = 3;
 
 const standIn = conferencePageHooks({
   beforeEach: () => enterConference(standIn, { role: CHAIR }),
+  afterEach: () => setFilePicker(undefined),
 });
 
 /** The home over the room list, as entered from a platform list; the platform settings routes too. */
@@ -54,6 +58,20 @@ async function ask(navigator: NavigatorState, path: string, find: () => Promise<
 }
 
 const button = (name: string) => () => screen.findByRole('button', { name });
+
+/** A document open on a ready whiteboard that grants the right; then an item of the home's whiteboard menu. */
+async function askOnWhiteboard(item: string) {
+  Object.assign(standIn.media.whiteboard, { serverReady: true, permission: true, analysing: false });
+  await act(async () => {
+    await ConfWhiteboard.instance.newDocument();
+    await standIn.bridge.idle();
+  });
+  // The data-module tab may lie behind another tab: its controls are there, only not shown.
+  const board = await screen.findByTestId('whiteboard-page');
+  fireEvent.click(within(board).getByRole('button', { name: 'More', hidden: true }));
+  fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: item }));
+  return screen.findByRole('dialog');
+}
 
 /** A manager moves everyone, the local user too, into a breakout group; it ends in the group's home. */
 async function moveIntoGroup(navigator: NavigatorState): Promise<void> {
@@ -82,13 +100,52 @@ interface Case {
   start(navigator: NavigatorState): Promise<void>;
   /** How the page goes. */
   gone(navigator: NavigatorState): Promise<void>;
-  /** What the page would have sent had it stayed. */
+  /** What the page would have sent had it stayed, on `channel` (the business service's when absent). */
   methods: string[];
+  channel?: string;
   /** Whatever would show that the page acted after it had gone. */
   after?: () => Promise<void>;
 }
 
+/** Completes the file pick the media player waits for; undefined until it has asked. */
+let pickVideo: ((path: string) => void) | undefined;
+
 const cases: Array<[string, Case]> = [
+  ...(
+    [
+      ['Rename', 'changeDocName'],
+      ['Close Document', 'closeDoc'],
+    ] as const
+  ).map(([item, method]): [string, Case] => [
+    `a dialog open: "${item}" asked on the home's whiteboard when a group move replaces the home`,
+    {
+      start: async () => void (await askOnWhiteboard(item)),
+      gone: moveIntoGroup,
+      channel: WB,
+      methods: [method],
+    },
+  ]),
+  [
+    "an engine answer pending: the media player's file pick answers after a group move replaced the home",
+    {
+      start: async () => {
+        setFilePicker(() => new Promise<string>((resolve) => (pickVideo = resolve)));
+        const player = await screen.findByTestId('local-media-player');
+        // The open view's first button plays a local video.
+        pickVideo = undefined;
+        fireEvent.click(within(player).getAllByRole('button', { hidden: true })[0]!);
+        await settle(standIn);
+        expect(pickVideo).toBeDefined();
+      },
+      gone: moveIntoGroup,
+      methods: ['startMediaPlay'],
+      after: async () => {
+        standIn.fs.writeFileSync('/storage/Movies/clip.mp4', new Uint8Array(64));
+        await act(async () => pickVideo?.('/storage/Movies/clip.mp4'));
+        await settle(standIn);
+      },
+    },
+  ],
   [
     'a dialog open: the attendee leaves while the removal is asked',
     {
@@ -191,7 +248,7 @@ const cases: Array<[string, Case]> = [
 ];
 
 describe('the page is gone while', () => {
-  it.each(cases)('%s', async (_name, { role, start, gone, methods, after }) => {
+  it.each(cases)('%s', async (_name, { role, start, gone, methods, channel = BUSINESS, after }) => {
     if (role !== undefined) await enterConference(standIn, { role });
     const navigator = await openHome();
     await start(navigator);
@@ -199,7 +256,7 @@ describe('the page is gone while', () => {
     OverlayStore.instance.dismissToast();
     await gone(navigator);
     await after?.();
-    const sent = calls(BUSINESS).filter((c) => methods.includes(c.method));
+    const sent = calls(channel).filter((c) => methods.includes(c.method));
     expect({
       sent,
       dialogs: OverlayStore.instance.modals.length,

@@ -3,9 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { S } from 'meeting_common/src/generated/S';
+import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { ConfOpAttendeePage } from './attendee/ConfOpAttendeePage';
 import { ConfOpSelfAttendeePage } from './attendee/ConfOpSelfAttendeePage';
+import { ConfTextConferencePage } from './chat/ConfTextConferencePage';
+import { ConfMediaPlayerPage } from './mediaplayer/ConfMediaPlayerPage';
 import { ConfManagePage } from './more/ConfManagePage';
 import { calls, pick, tap } from './setting/testing/settingPageKit';
 import {
@@ -25,6 +28,7 @@ const standIn = conferencePageHooks({
     await resetWhiteboard(standIn);
     await enterConference(standIn, { role: 3 });
   },
+  afterEach: () => setFilePicker(undefined),
 });
 
 /** Sends of one channel, as method names. */
@@ -95,6 +99,37 @@ const cases: Array<[string, Case]> = [
       },
       channel: 'conf/Business.Method',
       sends: ['authTempAdmin'],
+      pages: 2,
+    },
+  ],
+  [
+    'the media player: a picked local video is asked of the conference, then opened once granted',
+    {
+      page: <ConfMediaPlayerPage />,
+      act: async () => {
+        const video = '/storage/Movies/clip.mp4';
+        standIn.fs.writeFileSync(video, new Uint8Array(64));
+        setFilePicker(async () => video);
+        await tap(within(screen.getByTestId('local-media-player')).getAllByRole('button')[0]!);
+        await settle(standIn);
+        expect(screen.queryByTestId('media-play-view')).not.toBeNull();
+      },
+      channel: 'conf/MediaPlayer.Method',
+      sends: ['openFile'],
+      pages: 2,
+    },
+  ],
+  [
+    'the chat: a line to everyone is relayed once',
+    {
+      page: <ConfTextConferencePage />,
+      act: async () => {
+        fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello' } });
+        await tap(screen.getByRole('button', { name: S.current.conf_send }));
+        await settle(standIn);
+      },
+      channel: 'conf/Business.Method',
+      sends: ['relayTextMsgToAll'],
       pages: 2,
     },
   ],

@@ -16,6 +16,7 @@ import { useViewContext } from '../../route/ViewContextReact';
 import { recordOrientations } from '../../ui/systemUi.testSupport';
 import { ThemeProviderContext } from '../../ui/ThemeProviderContext';
 import { touchThemeProvider } from '../../ui/touchTheme.testSupport';
+import { PageScope } from '../PageScope';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
 import { ScreenPreviewManager } from '../render/ScreenPreviewManager';
@@ -36,10 +37,14 @@ function Home() {
   return <div>home</div>;
 }
 
+/** The navigators opened by the test, closed after it: their pages leave their stacks. */
+const opened: NavigatorState[] = [];
+
 async function openFullScreen(touch = true): Promise<NavigatorState> {
   const router = new Router();
   router.define('/', () => <Home />);
   const navigator = new NavigatorState(router);
+  opened.push(navigator);
   void navigator.push('/');
   const provider = await touchThemeProvider(touch);
   render(
@@ -49,7 +54,7 @@ async function openFullScreen(touch = true): Promise<NavigatorState> {
       </ThemeProviderContext.Provider>
     </SContext.Provider>,
   );
-  act(() => ConfScreenShareFullScreenPage.screenShareFullScreen(home!));
+  act(() => ConfScreenShareFullScreenPage.screenShareFullScreen(new PageScope(home)));
   await act(() => standIn.bridge.idle());
   return navigator;
 }
@@ -65,6 +70,7 @@ describe('ConfScreenShareFullScreenPage', () => {
     orientations = recordOrientations();
   });
   afterEach(async () => {
+    for (const navigator of opened.splice(0)) act(() => navigator.clear());
     cleanup();
     screens.removePreview();
     await settle();

@@ -1,17 +1,12 @@
 import FullscreenExit from '@mui/icons-material/FullscreenExit';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { useS } from '../../l10n/useS';
-import { MeetingCommon } from '../../MeetingCommon';
-import type { ViewContext } from '../../route/PageEntry';
 import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import { useThemeProvider } from '../../ui/ThemeProviderContext';
-import { useReleaseOnUnmount } from '../../ui/useReleaseOnUnmount';
-import { useLifecyclePage } from '../pages/useLifecyclePage';
+import { usePageState } from '../../ui/usePageState';
+import type { PageScope } from '../PageScope';
 import { ConfScreenShareRenderer } from '../render/ConfScreenShareRenderer';
 import { ConfScreenShareFullScreenPageState } from './ConfScreenShareFullScreenPageState';
 
@@ -21,15 +16,7 @@ import { ConfScreenShareFullScreenPageState } from './ConfScreenShareFullScreenP
  * to close its pages; the phone goes back to portrait whichever way the page went.
  */
 export function ConfScreenShareFullScreenPage() {
-  const lifecycle = useLifecyclePage();
-  const [state] = useState(() => new ConfScreenShareFullScreenPageState(() => lifecycle.closePage()));
-  const [orientation] = useState(() => ({ release: () => MeetingCommon.portraitUp() }));
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-  useReleaseOnUnmount(orientation);
+  const state = usePageState((scope) => new ConfScreenShareFullScreenPageState(scope));
   const s = useS();
   const touch = useThemeProvider().isSupportTouch();
   const channel = state.renderChannel;
@@ -40,7 +27,7 @@ export function ConfScreenShareFullScreenPage() {
       {touch && (
         <IconButton
           aria-label={s.exit_fullscreen}
-          onClick={() => lifecycle.closePage()}
+          onClick={() => state.close()}
           sx={{ position: 'absolute', top: 30, right: 10, color: '#fff' }}
         >
           <FullscreenExit />
@@ -50,19 +37,15 @@ export function ConfScreenShareFullScreenPage() {
   );
   // Without touch the page would take keys through the wrapper; it handles none.
   if (!touch) content = <HardwareKeyboardHandler onKeyEvent={() => false}>{content}</HardwareKeyboardHandler>;
-  return (
-    <ConfBusinessEventHandler
-      onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChangedNotify(prev, cur)}
-    >
-      {content}
-    </ConfBusinessEventHandler>
-  );
+  return content;
 }
 
-/** Opens the full-screen page over the caller's page, in landscape. */
-ConfScreenShareFullScreenPage.screenShareFullScreen = (context: ViewContext): void => {
-  MeetingCommon.landscapeLeft();
-  context.navigator
-    .pushPage(<ConfScreenShareFullScreenPage />)
+/**
+ * Opens the full-screen page over the page of `scope`, as one of the conference's secondary pages: it
+ * closes with the others when the conference closes them.
+ */
+ConfScreenShareFullScreenPage.screenShareFullScreen = (scope: PageScope): void => {
+  scope
+    .openPage(<ConfScreenShareFullScreenPage />, { conference: 'secondary' })
     .catch((error: unknown) => reportError(error, 'ConfScreenShareFullScreenPage'));
 };

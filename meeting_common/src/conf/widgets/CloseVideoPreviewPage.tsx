@@ -8,9 +8,12 @@ import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
-import { showBottomSheet } from '../../ui/showBottomSheet';
+import { OverlayStore } from '../../ui/OverlayStore';
+import { bottomSheet } from '../../ui/showBottomSheet';
 import { ConfHelper } from '../ConfHelper';
-import { useLifecyclePage } from '../pages/useLifecyclePage';
+import type { PageScope } from '../PageScope';
+import { LifecyclePageImpl } from '../pages/LifecyclePageImpl';
+import { Scope } from '../Scope';
 
 /** The sheet's answer when the user chose to close the video. */
 export const CLOSE_VIDEO = 'do';
@@ -23,7 +26,6 @@ export interface VideoPreviewSwitches {
 
 function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDEO> }) {
   const s = useS();
-  useLifecyclePage(() => close());
   // No key event reaches the wrapper today; were one delivered, Select would act as a tap.
   const onKeyEvent = (event: HardwareKeyEvent) => {
     if (event.usbHidUsage !== HidUsage.select) return false;
@@ -44,18 +46,30 @@ function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDE
 
 /**
  * The sheet a video page offers for a tile that shows a device: one row, "Close". Chosen, it closes
- * that video of the user or of the attendee (when still known); dismissed, it changes nothing.
+ * that video of the user or of the attendee (when still known); dismissed, it changes nothing. From its
+ * opening it is listed with the conference's secondary pages, so the conference closes it with them.
  */
 export class CloseVideoPreviewPage {
   private constructor() {}
 
+  /** Offers to close the video; shown over the page of `page`, it also closes when that page goes. */
   static closeVideoPreview(
     account: string,
     deviceId: number,
     switches: VideoPreviewSwitches = ConfHelper,
+    page?: PageScope,
   ): void {
-    showBottomSheet<typeof CLOSE_VIDEO>((close) => <CloseVideoPreviewSheet close={close} />)
+    const sheet = page ? page.child() : new Scope();
+    const lifecycle = new LifecyclePageImpl(() => sheet.dispose());
+    lifecycle.attach();
+    sheet.onDispose(() => lifecycle.dispose());
+    OverlayStore.instance
+      .openModal<typeof CLOSE_VIDEO>(
+        bottomSheet((close) => <CloseVideoPreviewSheet close={close} />),
+        sheet,
+      )
       .then((answer) => {
+        sheet.dispose();
         if (answer !== CLOSE_VIDEO) return;
         if (account === ConfLocalStateProvider.instance.account) {
           switches.processLocalVideoPreview(deviceId, true);

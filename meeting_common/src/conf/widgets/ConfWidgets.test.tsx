@@ -17,6 +17,7 @@ import { S } from '../../generated/S';
 import { SContext } from '../../l10n/SContext';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { OverlayStore } from '../../ui/OverlayStore';
+import { PageScope } from '../PageScope';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
 import { CloseVideoPreviewPage } from './CloseVideoPreviewPage';
@@ -157,9 +158,9 @@ describe('the close-video sheet', () => {
     switches.processRemoteVideoPreview.mockClear();
   });
 
-  async function open(account: string) {
+  async function open(account: string, page?: PageScope) {
     render(withS(<OverlayHost />));
-    act(() => CloseVideoPreviewPage.closeVideoPreview(account, 0x10001, switches));
+    act(() => CloseVideoPreviewPage.closeVideoPreview(account, 0x10001, switches, page));
     return screen.findByRole('button', { name: s.close });
   }
 
@@ -187,6 +188,16 @@ describe('the close-video sheet', () => {
     );
     await act(async () => {});
     expect(OverlayStore.instance.modals).toHaveLength(0);
+    expect(switches.processLocalVideoPreview).not.toHaveBeenCalled();
+  });
+
+  it('shown over a page, closes unanswered when the page goes and leaves the secondary pages', async () => {
+    const page = new PageScope(undefined);
+    await open('me', page);
+    expect(LifecyclePageManager.instance.pageStack).toHaveLength(1);
+    act(() => page.dispose());
+    await act(async () => {});
+    expect([OverlayStore.instance.modals.length, LifecyclePageManager.instance.isEmpty()]).toEqual([0, true]);
     expect(switches.processLocalVideoPreview).not.toHaveBeenCalled();
   });
 });

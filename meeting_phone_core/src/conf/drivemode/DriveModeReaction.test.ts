@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Scope } from 'meeting_common/src/conf/Scope';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -60,6 +61,20 @@ function recorder(previewLocalMain = true) {
   return cycle;
 }
 
+/** A video side that does nothing. */
+const stillVideo: DriveModeVideo = {
+  previews: {
+    replaceLocalVideo: () => {},
+    closeLocalAllNonMainVideo: () => {},
+    closeLocalAllVideo: () => {},
+    previewLocalVideo: () => true,
+  },
+  enableVideo: async () => {},
+  pauseRenderers: async () => {},
+  previewLocalMain: () => false,
+  previewSpeakerMain: () => false,
+};
+
 describe('DriveModeReaction', () => {
   it('in a room that shows everyone keeps the own tile, its main camera swapped for the placeholder and back', async () => {
     await enterConference(standIn);
@@ -110,6 +125,22 @@ describe('DriveModeReaction', () => {
     expect(local.applyScreenSharing).toBe(false);
     expect(calls('conf/Business.Method', 'stopDesktopShare')).toHaveLength(1);
     expect(calls('conf/Business.Method', 'startDesktopShare')).toHaveLength(0);
+  });
+
+  it('follows drive mode until the scope it was attached with ends', async () => {
+    await enterConference(standIn);
+    const log: string[] = [];
+    const host = { processSync: () => log.push('sync'), maybeSendSync: () => log.push('send sync') };
+    const reaction = new DriveModeReaction(host, stillVideo);
+    const owner = new Scope();
+    reaction.attach(owner);
+    // A second attach while following registers nothing more.
+    reaction.attach(owner);
+    local.setDriveMode(true);
+    expect(log.splice(0)).toEqual(['send sync']);
+    owner.dispose();
+    local.setDriveMode(false);
+    expect(log).toEqual([]);
   });
 
   it('through the engine: own video off and the textures paused, then both back', async () => {

@@ -1,4 +1,5 @@
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
+import type { Scope } from 'meeting_common/src/conf/Scope';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
@@ -42,13 +43,14 @@ const conferenceVideo = (): DriveModeVideo => ({
  * The conference home's reaction to drive mode: entering closes the own cameras (keeping the own tile
  * where the container must show the user), stops a screen share, switches the own video off and
  * pauses every video texture; leaving switches the video back on, reopens the main camera and resumes
- * the textures. Own video that was already off stays off. Registered from the home's opening to its
- * disposal.
+ * the textures. Own video that was already off stays off. Registered from the home's opening until
+ * the home's scope ends (or `dispose`).
  */
 export class DriveModeReaction implements DriveModeChangedObserver {
   /** Whether the own video was already off when drive mode began. */
   private videoWasDisabled = false;
-  private attached = false;
+  /** Ends the registration; undefined while not registered. */
+  private unregister: (() => void) | undefined;
 
   constructor(
     private readonly host: DriveModeHost,
@@ -57,16 +59,20 @@ export class DriveModeReaction implements DriveModeChangedObserver {
     private readonly attendees: ConfAttendeeProvider = ConfAttendeeProvider.instance,
   ) {}
 
-  attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    this.local.addDriveModeChangedObserver(this);
+  /** Follows drive mode until `owner` ends, the home's scope; without one, until `dispose`. */
+  attach(owner?: Scope): void {
+    if (this.unregister) return;
+    const local = this.local;
+    local.addDriveModeChangedObserver(this);
+    const remove = () => {
+      this.unregister = undefined;
+      local.removeDriveModeChangedObserver(this);
+    };
+    this.unregister = owner ? owner.onDispose(remove) : remove;
   }
 
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.local.removeDriveModeChangedObserver(this);
+    this.unregister?.();
   }
 
   onDriveModeChanged(): void {

@@ -15,10 +15,6 @@ import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
 import type { DownloadFileTask } from 'meeting_plugin/src/conf/provider/DownloadFileTask';
 import type { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFileTask';
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
@@ -58,10 +54,8 @@ function act(work: Promise<unknown>, what: string): void {
 /** Route "/conf/conf_file_share": the conference's shared files to download, and the user's uploads. */
 export function ConfFileSharePage() {
   const s = useS();
-  const context = useViewContext();
   const state = usePageState((scope) => new ConfFileSharePageState(undefined, undefined, scope));
-  const rebuild = () => state.rebuild();
-  const open = (path: string) => NavigatorUtils.push(context, path);
+  const open = (path: string) => state.open(path);
 
   const actions = (
     <>
@@ -75,12 +69,7 @@ export function ConfFileSharePage() {
       <IconButton
         color="inherit"
         aria-label={s.label_file_share_settings}
-        onClick={() =>
-          act(
-            context.navigator.pushPage(<ConfFileShareSettingPage />, { conference: 'secondary' }),
-            'ConfFileShareSettingPage',
-          )
-        }
+        onClick={() => state.openSettings(<ConfFileShareSettingPage />)}
       >
         <Menu />
       </IconButton>
@@ -89,55 +78,39 @@ export function ConfFileSharePage() {
 
   return (
     <PageFrame title={s.conf_file_share} actions={actions}>
-      <ConfFileShareEventHandler
-        onAddUploadTask={rebuild}
-        onUploadProgress={rebuild}
-        onUploadComplete={rebuild}
-        onDownloadProgress={rebuild}
-        onDownloadComplete={rebuild}
-      >
-        <ConfBusinessEventHandler
-          onAddUploadFileTask={rebuild}
-          onAddUploadFileTaskNotify={rebuild}
-          onDeleteUploadFileTask={(result) => state.deleteAnswered(s, result)}
-          onDeleteUploadFileTaskNotify={rebuild}
-          onGetUploadFileTaskList={rebuild}
-        >
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ flex: 3, overflowY: 'auto', minHeight: 0 }}>
-              <DownloadHeader s={s} />
-              <DividedList inset={0} aria-label={s.label_downloads}>
-                {state.downloads.map((task, index) => (
-                  <DownloadRow
-                    key={`${task.store.md5Value}:${task.localPath}`}
-                    s={s}
-                    task={task}
-                    downloading={state.isDownloading(task)}
-                    onOpen={() => open(`/conf/conf_download_file_info?index=${index}`)}
-                    onDownload={() => state.startDownload(index)}
-                    onStop={() => state.stopDownload(index)}
-                    onDelete={() => act(state.deleteSharedFile(s, task), 'deleteSharedFile')}
-                  />
-                ))}
-              </DividedList>
-            </Box>
-            <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-              {MeetingCommon.listSplitBarWithText(s.conf_upload_list)}
-              <DividedList inset={0} aria-label={s.label_uploads}>
-                {state.uploads.map((task, index) => (
-                  <UploadRow
-                    key={`${task.store.md5Value}:${task.store.filename}`}
-                    task={task}
-                    onOpen={() => open(`/conf/conf_upload_file_info?index=${index}`)}
-                    onTogglePause={() => state.togglePause(task)}
-                    onDelete={() => act(state.deleteUpload(s, task), 'deleteUpload')}
-                  />
-                ))}
-              </DividedList>
-            </Box>
-          </Box>
-        </ConfBusinessEventHandler>
-      </ConfFileShareEventHandler>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 3, overflowY: 'auto', minHeight: 0 }}>
+          <DownloadHeader s={s} />
+          <DividedList inset={0} aria-label={s.label_downloads}>
+            {state.downloads.map((task, index) => (
+              <DownloadRow
+                key={`${task.store.md5Value}:${task.localPath}`}
+                s={s}
+                task={task}
+                downloading={state.isDownloading(task)}
+                onOpen={() => open(`/conf/conf_download_file_info?index=${index}`)}
+                onDownload={() => state.startDownload(index)}
+                onStop={() => state.stopDownload(index)}
+                onDelete={() => act(state.deleteSharedFile(s, task), 'deleteSharedFile')}
+              />
+            ))}
+          </DividedList>
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          {MeetingCommon.listSplitBarWithText(s.conf_upload_list)}
+          <DividedList inset={0} aria-label={s.label_uploads}>
+            {state.uploads.map((task, index) => (
+              <UploadRow
+                key={`${task.store.md5Value}:${task.store.filename}`}
+                task={task}
+                onOpen={() => open(`/conf/conf_upload_file_info?index=${index}`)}
+                onTogglePause={() => state.togglePause(task)}
+                onDelete={() => act(state.deleteUpload(s, task), 'deleteUpload')}
+              />
+            ))}
+          </DividedList>
+        </Box>
+      </Box>
     </PageFrame>
   );
 }

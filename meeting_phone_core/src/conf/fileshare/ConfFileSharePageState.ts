@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import type { S } from 'meeting_common/src/generated/S';
+import { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
 import { PageScope } from 'meeting_common/src/conf/PageScope';
@@ -9,6 +10,7 @@ import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfFileShare, NO_FILE_TASK } from 'meeting_plugin/src/conf/ConfFileShare';
 import type { FileStore } from 'meeting_plugin/src/conf/data/pb/generated/file_store_pb';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { DownloadFileTask } from 'meeting_plugin/src/conf/provider/DownloadFileTask';
 import type { UploadFileTask } from 'meeting_plugin/src/conf/provider/UploadFileTask';
@@ -33,7 +35,8 @@ function background(work: Promise<unknown>, what: string): void {
 /**
  * The file share page's behaviour. It keeps no copy of the transfers: every build reads the upload and
  * download lists of the local state holder, which the conference home keeps current; `rebuild` redraws
- * after an event or an action of the page.
+ * after an event or an action of the page. The file share's and the conference's events are followed
+ * through the page's scope while the page is open.
  */
 export class ConfFileSharePageState extends ChangeNotifier {
   constructor(
@@ -57,14 +60,46 @@ export class ConfFileSharePageState extends ChangeNotifier {
     return this.local.isDownloadingTask(task.taskId);
   }
 
-  attach(): void {}
+  attach(): void {
+    const rebuild = () => this.rebuild();
+    this.scope.subscribe(ConfFileShare.instance, {
+      onCalcUploadMD5Progress: () => {},
+      onAddUploadTask: rebuild,
+      onUploadProgress: rebuild,
+      onUploadComplete: rebuild,
+      onDownloadProgress: rebuild,
+      onCalcDownloadMD5Progress: () => {},
+      onDownloadComplete: rebuild,
+    });
+    const business = {
+      onAddUploadFileTask: rebuild,
+      onAddUploadFileTaskNotify: rebuild,
+      onDeleteUploadFileTask: (result: number) => this.deleteAnswered(S.current, result),
+      onDeleteUploadFileTaskNotify: rebuild,
+      onGetUploadFileTaskList: rebuild,
+    };
+    this.scope.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => business),
+    );
+  }
 
   dispose(): void {
     this.scope.dispose();
   }
 
   rebuild(): void {
-    if (!this.scope.disposed) this.notifyListeners();
+    this.notifyListeners();
+  }
+
+  /** Opens the page of the path above this one. */
+  open(path: string): void {
+    void this.scope.open(path);
+  }
+
+  /** Opens the file share settings above this one, as one of the conference's secondary pages. */
+  openSettings(page: ReactNode): void {
+    void this.scope.openPage(page, { conference: 'secondary' });
   }
 
   private toast(text: string): void {

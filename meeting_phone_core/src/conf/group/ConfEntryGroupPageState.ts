@@ -27,7 +27,7 @@ export function groupHomePath(exitSystem: string | undefined): string {
 export interface EntryGroupHost {
   messages(): S;
   showCenterToast(text: string): void;
-  /** Puts the conference home of the path in this page's place. */
+  /** Puts the conference home of the path in this page's place; nothing once the page has gone. */
   replaceByHome(path: string): void;
   /** Shows the platform waiting room; true when the user was admitted. */
   openWaitingRoom(): Promise<boolean | undefined>;
@@ -172,7 +172,7 @@ export class ConfEntryGroupPageState extends ChangeNotifier {
     this.scope
       .answer(
         this.services.didConferenceEntryCompleted(() => {
-          if (!this.scope.disposed) this.host.replaceByHome(groupHomePath(this.exitSystem));
+          this.host.replaceByHome(groupHomePath(this.exitSystem));
         }),
       )
       .then(

@@ -1,9 +1,11 @@
 import { send } from 'meeting_common/src/conf/helper/helperContext';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { RenderChannelLease } from './RenderChannelLease';
@@ -16,23 +18,22 @@ import { _MediaPlayerNotify } from './localPlayerNotify';
  * paused or not as the local player showed the media, and tells it of each pause, so both show what
  * the engine does; its overlays redraw from the notifier alone. It closes
  * itself (without a result) when the media ends or fails or the data-operation right is gone; stop
- * closes it with true, and the local player below then stops the play.
+ * closes it with true, and the local player below then stops the play. The phone is in landscape while
+ * the page is open, and back in portrait however it went.
  */
 export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
   private readonly lease: RenderChannelLease;
   readonly notify = new _MediaPlayerNotify();
-  private scope = new Scope();
-  private closed = false;
   private seeking = false;
   private readonly hideTimer = new ControlsHideTimer(
-    () => this.scope,
+    () => this.page,
     () => this.notify.setShowController(false),
   );
 
   constructor(
     private readonly play: FullScreenPlay,
-    /** Closes the page, with true when the user stopped play. */
-    private readonly close: (stopped?: true) => void,
+    /** The page's scope; the page closes through it, with true when the user stopped play. */
+    private readonly page: PageScope,
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
@@ -58,20 +59,38 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (!this.lease.take()) return;
-    if (this.scope.disposed) this.scope = new Scope();
+    const page = this.page;
+    MeetingCommon.landscapeLeft();
+    page.onDispose(() => MeetingCommon.portraitUp());
+    this.lease.take();
+    page.onDispose(() => this.lease.giveBack());
+    page.subscribe(ConfMediaPlayer.instance, {
+      onMediaPlayerOpened: () => {},
+      onMediaPlayerDurationChanged: () => {},
+      onMediaPlayerPositionChanged: (ms) => this.onMediaPlayerPositionChanged(ms),
+      onMediaPlayerError: () => this.onMediaPlayerEnded(),
+      onMediaPlayerCompleted: () => this.onMediaPlayerEnded(),
+    });
+    const business = {
+      onConfRunStateChangedNotify: () => this.onRightMayHaveChanged(),
+      onDataOperatorNotify: (account: string) => this.onRightMayHaveChanged(account),
+      onTempAdminNotify: (account: string) => this.onRightMayHaveChanged(account),
+    };
+    page.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => business),
+    );
     this.notifyListeners();
   }
 
+  /** Everything the page started ends with its scope. */
   dispose(): void {
-    if (!this.lease.giveBack()) return;
-    this.scope.dispose();
+    this.page.dispose();
   }
 
+  /** Closes the page; nothing once it has gone. */
   private leave(stopped?: true): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.close(stopped);
+    this.page.close(stopped);
   }
 
   tap(): void {

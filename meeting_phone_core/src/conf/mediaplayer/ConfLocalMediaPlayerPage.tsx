@@ -2,22 +2,13 @@ import Fullscreen from '@mui/icons-material/Fullscreen';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { pickFile } from 'meeting_common/src/ui/FilePicker';
 import { LoadingOverlayView } from 'meeting_common/src/ui/LoadingOverlayView';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { ConfMediaPlayerEventHandler } from 'meeting_plugin/src/conf/handler/ConfMediaPlayerEventHandler';
-import { ConfVideoEventHandler } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { useAttached } from '../setting/pattern/useAttached';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalMediaPlayerFullScreenPage } from './ConfLocalMediaPlayerFullScreenPage';
 import type { LocalMediaPlayerHost, NetStream } from './localPlayerHost';
 import { ConfLocalMediaPlayerPageState } from './ConfLocalMediaPlayerPageState';
@@ -31,59 +22,29 @@ export function readNetStream(result: unknown): NetStream | undefined {
   return { url, user, psw };
 }
 
-function playerHost(context: ViewContext): LocalMediaPlayerHost {
+/** The local player's dialogs and pages, all of them the page's own: they go when the page goes. */
+function playerHost(scope: PageScope): LocalMediaPlayerHost {
   return {
-    toast: (text) => showToast(text, { position: ToastPosition.center }),
+    toast: (text) => scope.toast(text, { position: ToastPosition.center }),
     pickVideo: () => pickFile({ videos: true }),
-    openNetStreamForm: () =>
-      new Promise((resolve) =>
-        NavigatorUtils.pushResult(context, '/conf/media_player/url_input', (result) =>
-          resolve(readNetStream(result)),
-        ),
-      ),
-    async openFullScreen(play) {
-      MeetingCommon.landscapeLeft();
-      try {
-        const result = await context.navigator.pushPage(<ConfLocalMediaPlayerFullScreenPage play={play} />);
-        return result === true;
-      } finally {
-        MeetingCommon.portraitUp();
-      }
-    },
+    openNetStreamForm: () => scope.open('/conf/media_player/url_input').then(readNetStream),
+    openFullScreen: (play) =>
+      scope
+        .openPage(<ConfLocalMediaPlayerFullScreenPage play={play} />, { conference: 'secondary' })
+        .then((result) => result === true),
   };
 }
 
 /** The local player of the media player page: play a local video or a network stream into the conference. */
 export function ConfLocalMediaPlayerPage() {
   const s = useS();
-  const context = useViewContext();
-  const [state] = useState(() => new ConfLocalMediaPlayerPageState(playerHost(context), () => S.current));
-  useListenable(state);
-  useAttached(state);
-  const rightChanged = (account: string) => state.onRightNotify(account);
-
+  const state = usePageState(
+    (scope) => new ConfLocalMediaPlayerPageState(scope, playerHost(scope), () => S.current),
+  );
   return (
-    <ConfBusinessEventHandler
-      onDisconnect={() => state.onDisconnect()}
-      onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChangedNotify(prev, cur)}
-      onDataOperatorNotify={rightChanged}
-      onTempAdminNotify={rightChanged}
-      onStartMediaPlay={(result) => state.onStartMediaPlay(result)}
-    >
-      <ConfMediaPlayerEventHandler
-        onMediaPlayerOpened={(error) => state.onMediaPlayerOpened(error)}
-        onMediaPlayerError={() => state.onMediaPlayerError()}
-        onMediaPlayerDurationChanged={(ms) => state.onMediaPlayerDurationChanged(ms)}
-        onMediaPlayerPositionChanged={(ms) => state.onMediaPlayerPositionChanged(ms)}
-        onMediaPlayerCompleted={() => state.onMediaPlayerCompleted()}
-      >
-        <ConfVideoEventHandler onVideoDeviceChanged={(id, added) => state.onVideoDeviceChanged(id, added)}>
-          <Box data-testid="local-media-player" sx={{ position: 'absolute', inset: 0 }}>
-            {state.viewIndex === 0 ? <OpenView s={s} state={state} /> : <PlayView state={state} />}
-          </Box>
-        </ConfVideoEventHandler>
-      </ConfMediaPlayerEventHandler>
-    </ConfBusinessEventHandler>
+    <Box data-testid="local-media-player" sx={{ position: 'absolute', inset: 0 }}>
+      {state.viewIndex === 0 ? <OpenView s={s} state={state} /> : <PlayView state={state} />}
+    </Box>
   );
 }
 

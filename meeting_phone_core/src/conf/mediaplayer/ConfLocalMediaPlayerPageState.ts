@@ -1,7 +1,7 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { send } from 'meeting_common/src/conf/helper/helperContext';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
@@ -18,13 +18,16 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import type { LocalMediaPlayerHost } from './localPlayerHost';
 import { NO_DEVICE } from './localPlayerHost';
+import { followLocalPlayerEvents } from './localPlayerEvents';
 
 /**
  * The local player: plays a local video file or a network stream into the conference. Its state is
  * told by its flags: idle (open view), picking (buttons off), starting (the conference is asked for
  * the media play), opening (the engine opens the source), playing (play view, paused a flag within).
  * Starting and opening hold from their request to its report, which may come before the answer; the
- * open view stays under its overlay meanwhile. Every stop clears the device.
+ * open view stays under its overlay meanwhile. Every stop clears the device. The conference's and the
+ * engine's events and answers, the pickers and the full-screen player go with the page's scope: an
+ * answer that arrives once the page has gone starts nothing, and the play still held then is stopped.
  */
 export class ConfLocalMediaPlayerPageState
   extends ChangeNotifier
@@ -47,10 +50,8 @@ export class ConfLocalMediaPlayerPageState
   private fileName = '';
   private userName = '';
   private password = '';
-  private scope = new Scope();
-  private attached = false;
   private readonly hideTimer = new ControlsHideTimer(
-    () => this.scope,
+    () => this.page,
     () => {
       this.controlsShown = false;
       this.rebuild();
@@ -58,6 +59,7 @@ export class ConfLocalMediaPlayerPageState
   );
 
   constructor(
+    private readonly page: PageScope,
     private readonly host: LocalMediaPlayerHost,
     private readonly s: () => S,
   ) {
@@ -89,32 +91,26 @@ export class ConfLocalMediaPlayerPageState
   }
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    if (this.scope.disposed) this.scope = new Scope();
+    const page = this.page;
+    // Registered first, so it runs last: after the observers have gone, a play still held is stopped.
+    page.onDispose(() => this.onLeaveConference());
     const local = this.local;
     local.addLeaveConferenceObserver(this);
     local.addDriveModeChangedObserver(this);
-    this.scope.onDispose(() => {
+    page.onDispose(() => {
       local.removeLeaveConferenceObserver(this);
       local.removeDriveModeChangedObserver(this);
     });
+    followLocalPlayerEvents(page, this);
   }
 
+  /** Everything the page started ends with its scope. */
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.scope.dispose();
-    if (this.mediaDevice !== NO_DEVICE) {
-      MediaPlayerPreviewManager.instance.removePreview();
-      this.stopConferencePlay();
-      this.closePlayer();
-      this.mediaDevice = NO_DEVICE;
-    }
+    this.page.dispose();
   }
 
   private rebuild(): void {
-    if (this.attached) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private fail(): void {
@@ -159,14 +155,14 @@ export class ConfLocalMediaPlayerPageState
     this.rebuild();
     let answer = -1;
     try {
-      answer = await this.business.startMediaPlay();
+      answer = await this.page.answer(this.business.startMediaPlay());
     } catch (error) {
       reportError(error, 'startMediaPlay');
     }
     // A decision that came first, a lost right or a disconnection ended the start already.
     if (answer === 0 || !this.starting) return;
     this.starting = false;
-    if (this.attached) this.fail();
+    this.fail();
     this.rebuild();
   }
 
@@ -176,12 +172,11 @@ export class ConfLocalMediaPlayerPageState
     this.rebuild();
     let path: string | undefined;
     try {
-      path = await this.host.pickVideo();
+      path = await this.page.answer(this.host.pickVideo());
     } catch (error) {
       reportError(error, 'pick video');
     }
-    // A page closed meanwhile would start a media play that nobody opens or stops.
-    if (path === undefined || !this.attached) {
+    if (path === undefined) {
       this.picking = false;
       this.rebuild();
       return;
@@ -194,8 +189,8 @@ export class ConfLocalMediaPlayerPageState
 
   async playNetVideo(): Promise<void> {
     if (!this.buttonsEnabled || !this.mayStart()) return;
-    const stream = await this.host.openNetStreamForm();
-    if (!stream || !this.attached) return;
+    const stream = await this.page.answer(this.host.openNetStreamForm());
+    if (!stream) return;
     this.fileName = stream.url;
     this.userName = stream.user;
     this.password = stream.psw;
@@ -216,9 +211,11 @@ export class ConfLocalMediaPlayerPageState
     this.opening = true;
     let answer = -1;
     try {
-      answer = await (this.isPlayLocalFile
-        ? this.player.openFile(this.fileName)
-        : this.player.openUri(this.fileName, this.password, this.userName));
+      answer = await this.page.answer(
+        this.isPlayLocalFile
+          ? this.player.openFile(this.fileName)
+          : this.player.openUri(this.fileName, this.password, this.userName),
+      );
     } catch (error) {
       reportError(error, 'ConfMediaPlayer.open');
     }
@@ -386,14 +383,16 @@ export class ConfLocalMediaPlayerPageState
   /** The full-screen player starts from this pause state, and a pause there shows here too. */
   async fullScreen(): Promise<void> {
     if (!this.controlsShown) return;
-    const stopped = await this.host.openFullScreen({
-      duration: this.duration,
-      paused: this.paused,
-      onPauseChanged: (paused) => {
-        this.paused = paused;
-        this.rebuild();
-      },
-    });
-    if (stopped && this.attached) this.endPlay();
+    const stopped = await this.page.answer(
+      this.host.openFullScreen({
+        duration: this.duration,
+        paused: this.paused,
+        onPauseChanged: (paused) => {
+          this.paused = paused;
+          this.rebuild();
+        },
+      }),
+    );
+    if (stopped) this.endPlay();
   }
 }

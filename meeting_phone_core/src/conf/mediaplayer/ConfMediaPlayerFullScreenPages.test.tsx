@@ -1,13 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
 import { VideoDeviceStateSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { encodeMessage } from 'meeting_plugin/src/utils/protoDecode';
 import { create } from '@bufbuild/protobuf';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
+import {
+  calls,
+  closeRenderedPages,
+  renderPage,
+  resetSettingPages,
+  setUpSettingPages,
+} from '../setting/testing/settingPageKit';
 import { ConfLocalMediaPlayerFullScreenPageState } from './ConfLocalMediaPlayerFullScreenPageState';
 import { ConfMediaPlayerPage } from './ConfMediaPlayerPage';
 import {
@@ -112,9 +119,10 @@ describe('ConfLocalMediaPlayerFullScreenPage', () => {
   });
 
   it('seeks to where the user dragged, whatever the engine reports meanwhile', async () => {
-    const close = vi.fn();
+    const scope = new PageScope(undefined);
+    const close = vi.spyOn(scope, 'close');
     const play = { duration: 60, paused: false, onPauseChanged: () => {} };
-    const state = new ConfLocalMediaPlayerFullScreenPageState(play, close);
+    const state = new ConfLocalMediaPlayerFullScreenPageState(play, scope);
     state.attach();
     state.tap();
     state.seekStart();
@@ -245,7 +253,7 @@ describe('ConfRemoteMediaPreviewPage and its full-screen page', () => {
   it('stops its preview when the page closes', async () => {
     renderPage(<ConfMediaPlayerPage />);
     await bobPlays();
-    act(() => cleanup());
+    closeRenderedPages();
     await advance();
     expect(stopPreviews()).toEqual([{ shower: 'bob', deviceId: BigInt(PLAYER_DEVICE) }]);
     expect(previews.entry).toBeUndefined();

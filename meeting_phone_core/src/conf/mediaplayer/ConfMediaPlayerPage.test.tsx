@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
@@ -8,7 +8,13 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls, renderPage, resetSettingPages, setUpSettingPages } from '../setting/testing/settingPageKit';
+import {
+  calls,
+  closeRenderedPages,
+  renderPage,
+  resetSettingPages,
+  setUpSettingPages,
+} from '../setting/testing/settingPageKit';
 import { ConfMediaPlayerPage } from './ConfMediaPlayerPage';
 import {
   advance,
@@ -222,7 +228,7 @@ describe('ConfMediaPlayerPage and its local player', () => {
     let pick!: (path: string) => void;
     setFilePicker(() => new Promise<string>((resolve) => (pick = resolve)));
     await press('Play the local video', player());
-    cleanup();
+    closeRenderedPages();
     await act(async () => pick(VIDEO_FILE));
     await advance();
     expect(sent(BUSINESS)).not.toContain('startMediaPlay');
@@ -279,7 +285,7 @@ describe('ConfMediaPlayerPage and its local player', () => {
 
   it.each([
     ['leaving the conference', () => act(() => local.leaveConference())],
-    ['closing the page', () => act(() => cleanup())],
+    ['closing the page', () => closeRenderedPages()],
   ])(
     '%s while a media device is held removes the preview and stops the play and the player',
     async (_c, end) => {

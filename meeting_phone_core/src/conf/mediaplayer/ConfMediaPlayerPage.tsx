@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import { ConfMediaPlayerRenderer } from 'meeting_common/src/conf/render/ConfMediaPlayerRenderer';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { useAttached } from '../setting/pattern/useAttached';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalMediaPlayerPage } from './ConfLocalMediaPlayerPage';
 import { ConfMediaPlayerPageState } from './ConfMediaPlayerPageState';
 import { ConfRemoteMediaPreviewPage } from './ConfRemoteMediaPreviewPage';
@@ -11,32 +8,27 @@ import { ConfRemoteMediaPreviewPage } from './ConfRemoteMediaPreviewPage';
 /**
  * The media-player module of the data-module tab: the conference's media-player picture with, over
  * it, the local player or, while another attendee plays media, the remote preview. Both panels stay
- * mounted, so both keep following their events while only one is shown.
+ * mounted, so both keep following their events while only one is shown. It is a part of the
+ * conference home: its state, and the panels', live on the home's entry and end when the home goes.
  */
 export function ConfMediaPlayerPage() {
-  const [state] = useState(() => new ConfMediaPlayerPageState());
-  useListenable(state);
-  useAttached(state);
+  const state = usePageState((scope) => new ConfMediaPlayerPageState(scope));
   const channel = state.channel;
   const panel = (index: number) =>
     ({ position: 'absolute', inset: 0, display: state.panel === index ? 'block' : 'none' }) as const;
   return (
-    <ConfBusinessEventHandler
-      onConfRunStateChangedNotify={(prev, cur) => state.onConfRunStateChangedNotify(prev, cur)}
+    <Box
+      data-testid="media-player-page"
+      data-panel={state.panel}
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', overflow: 'hidden' }}
     >
-      <Box
-        data-testid="media-player-page"
-        data-panel={state.panel}
-        sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000', overflow: 'hidden' }}
-      >
-        {channel && <ConfMediaPlayerRenderer channel={channel} />}
-        <Box sx={panel(0)}>
-          <ConfLocalMediaPlayerPage />
-        </Box>
-        <Box sx={panel(1)}>
-          <ConfRemoteMediaPreviewPage />
-        </Box>
+      {channel && <ConfMediaPlayerRenderer channel={channel} />}
+      <Box sx={panel(0)}>
+        <ConfLocalMediaPlayerPage />
       </Box>
-    </ConfBusinessEventHandler>
+      <Box sx={panel(1)}>
+        <ConfRemoteMediaPreviewPage />
+      </Box>
+    </Box>
   );
 }

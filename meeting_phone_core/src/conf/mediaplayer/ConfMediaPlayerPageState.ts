@@ -1,6 +1,9 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
@@ -16,13 +19,16 @@ export function panelFor(runState: QConfRunState, account: string): MediaPanel {
 
 /**
  * The media player page: a render channel of the conference's media-player picture, lent while the
- * page exists, and which panel lies over it.
+ * page exists, and which panel lies over it. It follows the conference through its scope.
  */
 export class ConfMediaPlayerPageState extends ChangeNotifier {
   private readonly lease: RenderChannelLease;
   private _panel: MediaPanel = 0;
 
-  constructor(previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance) {
+  constructor(
+    private readonly page: PageScope,
+    previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
+  ) {
     super();
     this.lease = new RenderChannelLease(previews);
   }
@@ -37,12 +43,20 @@ export class ConfMediaPlayerPageState extends ChangeNotifier {
 
   attach(): void {
     if (!this.lease.take()) return;
+    this.page.onDispose(() => this.lease.giveBack());
     this._panel = panelFor(ConfRunStateProvider.instance.runState, ConfLocalStateProvider.instance.account);
+    this.page.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => ({
+        onConfRunStateChangedNotify: (prev, cur) => this.onConfRunStateChangedNotify(prev, cur),
+      })),
+    );
     this.notifyListeners();
   }
 
+  /** The channel and the observer end with the scope. */
   dispose(): void {
-    this.lease.giveBack();
+    this.page.dispose();
   }
 
   onConfRunStateChangedNotify(prev: QConfRunState, cur: QConfRunState): void {

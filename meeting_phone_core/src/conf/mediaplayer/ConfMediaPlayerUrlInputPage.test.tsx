@@ -6,6 +6,7 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import {
   calls,
+  closeRenderedPages,
   confSettings,
   renderPage,
   resetSettingPages,
@@ -27,6 +28,7 @@ beforeEach(async () => {
   await tempAdmin(standIn, true);
 });
 afterEach(async () => {
+  closeRenderedPages();
   cleanup();
   await advance(50);
   vi.useRealTimers();
@@ -92,6 +94,7 @@ describe('ConfMediaPlayerUrlInputPage', () => {
     expect(confSettings().mediaPlayerLastNetStreamUrl).toBe('rtsp://cam/1');
     expect(confSettings().mediaPlayerLastNetStreamUserName).toBe('');
 
+    closeRenderedPages();
     cleanup();
     await openForm();
     expect([field('Server address').value, field('User name').value, field('Password').value]).toEqual([

@@ -1,7 +1,10 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
 import type { MediaPlayerRenderChannel } from 'meeting_common/src/conf/render/MediaPlayerRenderChannel';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { RenderChannelLease } from './RenderChannelLease';
 import { ControlsHideTimer } from './ControlsHideTimer';
@@ -11,14 +14,13 @@ import { _MediaPlayerNotify } from './remotePlayerNotify';
 /**
  * Another attendee's media on a whole page in landscape, with only a back button. It closes when that
  * attendee leaves or its media-player device goes; the preview itself stays with the panel below.
+ * The phone is in landscape while the page is open, and back in portrait however it went.
  */
 export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
   private readonly lease: RenderChannelLease;
   readonly notify = new _MediaPlayerNotify();
-  private scope = new Scope();
-  private closed = false;
   private readonly hideTimer = new ControlsHideTimer(
-    () => this.scope,
+    () => this.page,
     () => this.notify.setShowController(false),
   );
 
@@ -26,7 +28,8 @@ export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
     readonly account: string,
     /** 32-bit unsigned. */
     readonly deviceId: number,
-    private readonly close: () => void,
+    /** The page's scope; the page closes through it. */
+    private readonly page: PageScope,
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
@@ -38,20 +41,34 @@ export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (!this.lease.take()) return;
-    if (this.scope.disposed) this.scope = new Scope();
+    const page = this.page;
+    MeetingCommon.landscapeLeft();
+    page.onDispose(() => MeetingCommon.portraitUp());
+    this.lease.take();
+    page.onDispose(() => this.lease.giveBack());
+    const business = {
+      onAttendeeOffline: (who: string) => this.onAttendeeOffline(who),
+      onVideoDeviceChangedNotify: (
+        who: string,
+        _prevs: readonly VideoDeviceState[],
+        curs: readonly VideoDeviceState[],
+      ) => this.onVideoDeviceChangedNotify(who, curs),
+    };
+    page.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => business),
+    );
     this.notifyListeners();
   }
 
+  /** Everything the page started ends with its scope. */
   dispose(): void {
-    if (!this.lease.giveBack()) return;
-    this.scope.dispose();
+    this.page.dispose();
   }
 
+  /** Closes the page; nothing once it has gone. */
   private leave(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.close();
+    this.page.close();
   }
 
   tap(): void {

@@ -1,7 +1,8 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaPlayerPreviewManager';
-import { Scope } from 'meeting_common/src/conf/Scope';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -31,10 +32,8 @@ export class ConfRemoteMediaPreviewPageState extends ChangeNotifier implements L
   previewAccount: string | undefined;
   previewDevice = NO_DEVICE;
   controlsShown = false;
-  private scope = new Scope();
-  private attached = false;
   private readonly hideTimer = new ControlsHideTimer(
-    () => this.scope,
+    () => this.page,
     () => {
       this.controlsShown = false;
       this.rebuild();
@@ -42,6 +41,7 @@ export class ConfRemoteMediaPreviewPageState extends ChangeNotifier implements L
   );
 
   constructor(
+    private readonly page: PageScope,
     /** Shows the full-screen page of that device in landscape; completes when it is closed. */
     private readonly openFullScreen: (account: string, deviceId: number) => Promise<void>,
   ) {
@@ -57,23 +57,37 @@ export class ConfRemoteMediaPreviewPageState extends ChangeNotifier implements L
   }
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    if (this.scope.disposed) this.scope = new Scope();
+    const page = this.page;
+    // Registered first, so it runs last: after the observers have gone, a preview still held stops.
+    page.onDispose(() => {
+      if (this.holdsPreview) this.stopPreview();
+    });
     const local = ConfLocalStateProvider.instance;
     local.addLeaveConferenceObserver(this);
-    this.scope.onDispose(() => local.removeLeaveConferenceObserver(this));
+    page.onDispose(() => local.removeLeaveConferenceObserver(this));
+    const business = {
+      onVideoDeviceChangedNotify: (
+        account: string,
+        _prevs: readonly VideoDeviceState[],
+        curs: readonly VideoDeviceState[],
+      ) => this.onVideoDeviceChangedNotify(account, curs),
+      onStartPreviewVideo: (result: number, shower: string, deviceId: number) =>
+        this.onStartPreviewVideo(result, shower, deviceId),
+      onAttendeeOffline: (account: string) => this.onAttendeeOffline(account),
+    };
+    page.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => business),
+    );
   }
 
+  /** Everything the page started ends with its scope. */
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.scope.dispose();
-    if (this.holdsPreview) this.stopPreview();
+    this.page.dispose();
   }
 
   private rebuild(): void {
-    if (this.attached) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** Stops the held preview and takes it off the picture. */
@@ -149,8 +163,8 @@ export class ConfRemoteMediaPreviewPageState extends ChangeNotifier implements L
   fullScreen(): void {
     const account = this.previewAccount;
     if (!this.controlsShown || !this.holdsPreview || account === undefined) return;
-    this.openFullScreen(account, this.previewDevice).catch((error: unknown) =>
-      reportError(error, 'ConfRemoteMediaPlayerFullScreenPage'),
-    );
+    this.page
+      .answer(this.openFullScreen(account, this.previewDevice))
+      .catch((error: unknown) => reportError(error, 'ConfRemoteMediaPlayerFullScreenPage'));
   }
 }

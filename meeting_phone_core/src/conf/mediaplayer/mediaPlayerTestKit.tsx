@@ -4,7 +4,7 @@ import { MediaPlayerPreviewManager } from 'meeting_common/src/conf/render/MediaP
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
 import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { calls } from '../setting/testing/settingPageKit';
+import { calls, closeRenderedPages } from '../setting/testing/settingPageKit';
 import { enterConference } from '../testing/conferencePageKit';
 
 export const BUSINESS = 'conf/Business.Method';
@@ -63,11 +63,12 @@ export async function enterAsTempAdmin(standIn: StandIn) {
 }
 
 /**
- * After a player test: the pages and dialogs closed, what they sent answered, the preview, the file
+ * After a player test: the pages and dialogs closed (their pages leave their stacks), what they sent answered, the preview, the file
  * picker and the toast gone, and the clock real again.
  */
 export async function closePlayerPages() {
   while (OverlayStore.instance.handleBack());
+  closeRenderedPages();
   cleanup();
   await advance(50);
   MediaPlayerPreviewManager.instance.removePreview();

@@ -9,7 +9,6 @@ import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfDataServerMonitorEventHandler } from 'meeting_plugin/src/conf/handler/ConfDataServerMonitorEventHandler';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import type { DataServer } from './ConfDataServerMonitorPageState';
@@ -19,32 +18,24 @@ import { ConfDataServerMonitorPageState, measurementText } from './ConfDataServe
 export function ConfDataServerMonitorPage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const state = usePageState(() => new ConfDataServerMonitorPageState());
+  const state = usePageState((scope) => new ConfDataServerMonitorPageState(scope));
   return (
     <PageFrame title={s.conf_switch_server}>
-      <ConfDataServerMonitorEventHandler
-        onPingResult={(id, result, error, context) => state.onPingResult(id, result, error, context)}
-        onDataServerChanged={() => state.onDataServerChanged()}
-        onDataServerConnected={(id, endpoint, address, port) =>
-          state.onDataServerConnected(id, endpoint, address, port)
-        }
-      >
-        {state.sections(s).map((section) => (
-          <Fragment key={section.title}>
-            {MeetingCommon.listSplitBarWithText(section.title)}
-            <DividedList inset={0} aria-label={section.title}>
-              {section.servers.map((server) => (
-                <ServerRow
-                  key={`${server.info.serverId}:${server.info.ipAddress}:${server.info.port}`}
-                  server={server}
-                  dense={dense}
-                  onSwitch={() => state.switchTo(server)}
-                />
-              ))}
-            </DividedList>
-          </Fragment>
-        ))}
-      </ConfDataServerMonitorEventHandler>
+      {state.sections(s).map((section) => (
+        <Fragment key={section.title}>
+          {MeetingCommon.listSplitBarWithText(section.title)}
+          <DividedList inset={0} aria-label={section.title}>
+            {section.servers.map((server) => (
+              <ServerRow
+                key={`${server.info.serverId}:${server.info.ipAddress}:${server.info.port}`}
+                server={server}
+                dense={dense}
+                onSwitch={() => state.switchTo(server)}
+              />
+            ))}
+          </DividedList>
+        </Fragment>
+      ))}
     </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfDataServerMonitor } from 'meeting_plugin/src/conf/ConfDataServerMonitor';
 import type { DataServerInfo } from 'meeting_plugin/src/conf/data/DataServerInfo';
@@ -49,16 +49,16 @@ type PageEvents = Pick<
 /**
  * The data servers of each kind of media with their measured delay and loss, the connected one marked.
  * Every listed server is pinged while the page is open; servers of kinds the page does not list are
- * not pinged at all, so every ping started here is stopped here.
+ * not pinged at all, so every ping started here is stopped here. The monitor's events and answers go
+ * with the page's scope; a ping that answers once the page has gone is stopped at once.
  */
 export class ConfDataServerMonitorPageState extends ChangeNotifier implements PageEvents {
   readonly video: DataServer[] = [];
   readonly audio: DataServer[] = [];
   readonly screenShare: DataServer[] = [];
   readonly whiteboard: DataServer[] = [];
-  private scope = new Scope();
-
   constructor(
+    private readonly page: PageScope,
     private readonly monitor: ConfDataServerMonitor = ConfDataServerMonitor.instance,
     private readonly startupOptions: () => ConfStartupOptions | undefined = () =>
       SharedData.instance.confSharedData.startupOptions,
@@ -104,26 +104,32 @@ export class ConfDataServerMonitorPageState extends ChangeNotifier implements Pa
   }
 
   attach(): void {
-    if (this.scope.disposed) this.scope = new Scope();
+    // Registered first, so it runs last: the pings stop once the events no longer come.
+    this.page.onDispose(() => this.clear());
+    this.page.subscribe(this.monitor, {
+      onPingResult: (id, result, error, context) => this.onPingResult(id, result, error, context),
+      onDataServerChanged: () => this.onDataServerChanged(),
+      onDataServerAttendeeChanged: () => {},
+      onDataServerConnected: (id, endpoint, address, port) =>
+        this.onDataServerConnected(id, endpoint, address, port),
+    });
     void this.load();
   }
 
+  /** The pings stop with the scope. */
   dispose(): void {
-    if (this.scope.disposed) return;
-    this.scope.dispose();
-    this.clear();
+    this.page.dispose();
   }
 
   /** Reads the servers and connections again and pings every listed server. */
   async load(): Promise<void> {
     let answer;
     try {
-      answer = await this.monitor.getDataServerAndCurConnections();
+      answer = await this.page.answer(this.monitor.getDataServerAndCurConnections());
     } catch (error) {
       reportError(error, 'ConfDataServerMonitor.getDataServerAndCurConnections');
       return;
     }
-    if (this.scope.disposed) return;
     this.clear();
     for (const info of answer.servers) {
       const list = this.listOf(info.type);
@@ -142,8 +148,9 @@ export class ConfDataServerMonitorPageState extends ChangeNotifier implements Pa
     const { info } = server;
     this.monitor.pingDataServer(info.ipAddress, info.port, info.type).then(
       (id) => {
-        // A ping that answers after its server left the list (a reload, the page closed) is stopped.
-        if (this.scope.disposed || !this.listOf(info.type)?.includes(server)) {
+        // A ping that answers after its server left the list (a reload, or the page closed, which
+        // empties the lists) is stopped.
+        if (!this.listOf(info.type)?.includes(server)) {
           this.stopPing(id);
           return;
         }

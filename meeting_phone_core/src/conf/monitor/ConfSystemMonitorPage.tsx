@@ -22,7 +22,7 @@ const valueText = { fontSize: '0.8125rem' } as const;
 export function ConfSystemMonitorPage() {
   const s = useS();
   const dense = useThemeProvider().isDense();
-  const state = usePageState(() => new ConfSystemMonitorPageState());
+  const state = usePageState((scope) => new ConfSystemMonitorPageState(scope));
   const rows = state.rows(s);
   return (
     <PageFrame title={s.conf_monitor}>

@@ -1,5 +1,5 @@
 import type { S } from 'meeting_common/src/generated/S';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { ConfBase } from 'meeting_plugin/src/conf/ConfBase';
 import type { ConfRemoteMonitor } from 'meeting_plugin/src/conf/data/pb/generated/conf_remote_monitor_pb';
@@ -16,15 +16,16 @@ export const MONITOR_PERIOD_MS = 1000;
 /**
  * The system monitor's behaviour: while the page is open the engine's TTL probe runs and the
  * statistics are asked for every second; each answer replaces the shown statistics, a missing one
- * keeps them. Which channels are expanded lives as long as the page.
+ * keeps them; an answer that arrives once the page has gone is dropped. Which channels are expanded
+ * lives as long as the page.
  */
 export class ConfSystemMonitorPageState extends ChangeNotifier {
   private _statistics: ConfRemoteMonitor | undefined;
   private readonly expanded = new Set<ChannelId>();
-  private scope = new Scope();
-  private attached = false;
-
-  constructor(private readonly base: ConfBase = ConfBase.instance) {
+  constructor(
+    private readonly page: PageScope,
+    private readonly base: ConfBase = ConfBase.instance,
+  ) {
     super();
   }
 
@@ -42,27 +43,23 @@ export class ConfSystemMonitorPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
-    if (this.scope.disposed) this.scope = new Scope();
+    // Registered first, so it runs last: the probe stops once the requests have.
+    this.page.onDispose(() => this.send(this.base.enableProbeTTL(false), 'enableProbeTTL'));
     this.send(this.base.enableProbeTTL(true), 'enableProbeTTL');
     this.fetch();
-    this.scope.interval(() => this.fetch(), MONITOR_PERIOD_MS);
+    this.page.interval(() => this.fetch(), MONITOR_PERIOD_MS);
   }
 
+  /** The requests and the probe end with the scope. */
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.scope.dispose();
-    this.send(this.base.enableProbeTTL(false), 'enableProbeTTL');
+    this.page.dispose();
   }
 
   /** One request; requests are not chained, each tick sends its own. */
   private fetch(): void {
-    const scope = this.scope;
-    this.base.getMonitorData().then(
+    this.page.answer(this.base.getMonitorData()).then(
       (statistics) => {
-        if (scope.disposed || !statistics) return;
+        if (!statistics) return;
         this._statistics = statistics;
         this.notifyListeners();
       },

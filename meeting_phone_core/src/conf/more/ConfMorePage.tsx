@@ -29,20 +29,15 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ComponentType } from 'react';
 import { Fragment } from 'react';
-import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { showToast } from 'meeting_common/src/ui/Toast';
-import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { devicePlatform } from '../../DevicePlatform';
 import { hideOverlayText } from '../overlayTextSwitch';
-import type { MoreRow, MoreRowId } from './moreRows';
+import { ConfMorePageState } from './ConfMorePageState';
+import type { MoreRowId } from './moreRows';
 import { moreGroups } from './moreRows';
 
 const ICONS: Record<MoreRowId, ComponentType> = {
@@ -71,26 +66,6 @@ const ICONS: Record<MoreRowId, ComponentType> = {
   listStyle: ListIcon,
 };
 
-const centerToast = (text: string) => showToast(text, { position: ToastPosition.center });
-
-/** A tap on a row: two rows check first, the others open their page. */
-function open(row: MoreRow, context: ViewContext, s: S): void {
-  const local = ConfLocalStateProvider.instance;
-  if (row.id === 'polling' && local.polling) {
-    centerToast(s.conf_polling_setting_error);
-    return;
-  }
-  if (row.id === 'manage') {
-    const self = local.hasAttendee ? local.attendee : undefined;
-    if (!self?.isManager && !self?.isKeynoteSpeaker) {
-      centerToast(s.conf_no_manage_permission);
-      return;
-    }
-  }
-  // The display settings are platform pages: opened here, they are secondary pages of the conference.
-  NavigatorUtils.push(context, row.path, { conference: 'secondary' });
-}
-
 /**
  * The conference home's More tab: the conference settings, the tools (server switch, file sharing,
  * monitor, votes), Manage, and the display settings, in groups. Which rows show follows the engine's
@@ -98,7 +73,7 @@ function open(row: MoreRow, context: ViewContext, s: S): void {
  */
 export function ConfMorePage() {
   const s = useS();
-  const context = useViewContext();
+  const state = usePageState((scope) => new ConfMorePageState(scope));
   const dense = useThemeProvider().isDense();
   const groups = moreGroups({
     platform: devicePlatform(),
@@ -119,7 +94,7 @@ export function ConfMorePage() {
               return (
                 <Fragment key={row.id}>
                   {i > 0 && <Divider sx={{ ml: 2 }} />}
-                  <ListItemButton dense={dense} onClick={() => open(row, context, s)}>
+                  <ListItemButton dense={dense} onClick={() => state.open(row, s)}>
                     <ListItemIcon>
                       <Icon />
                     </ListItemIcon>

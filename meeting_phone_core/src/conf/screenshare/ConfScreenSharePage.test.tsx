@@ -5,7 +5,7 @@ import { ScreenPreviewManager } from 'meeting_common/src/conf/render/ScreenPrevi
 import { recordOrientations } from 'meeting_common/src/ui/systemUi.testSupport';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { resetSettingPages } from '../setting/testing/settingPageKit';
+import { closeRenderedPages, resetSettingPages } from '../setting/testing/settingPageKit';
 import {
   closeConferencePages,
   enterConference,
@@ -58,12 +58,12 @@ describe('ConfScreenSharePage', () => {
     expect(button()).toBeNull();
   });
 
-  it('lends one screen-share channel while it exists and gives it back', async () => {
+  it('lends one screen-share channel while its page is open and gives it back when the page goes', async () => {
     const before = lent();
     renderConferencePage(<ConfScreenSharePage />);
     await settle(standIn);
     expect(lent()).toBe(before + 1);
-    cleanup();
+    closeRenderedPages();
     await settle(standIn);
     expect(lent()).toBe(before);
   });

@@ -1,18 +1,15 @@
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
-import { LentChannel } from 'meeting_common/src/conf/render/LentChannel';
 import { ConfScreenShareRenderer } from 'meeting_common/src/conf/render/ConfScreenShareRenderer';
-import { ScreenPreviewManager } from 'meeting_common/src/conf/render/ScreenPreviewManager';
 import { ConfScreenShareFullScreenPage } from 'meeting_common/src/conf/screenshare/ConfScreenShareFullScreenPage';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { useAttached } from '../setting/pattern/useAttached';
+import { ConfScreenSharePageState } from './ConfScreenSharePageState';
 
 /** Whether the full-screen button shows: a screen is shared, and not by the local user. */
 export function showsFullScreenButton(runState: QConfRunState, account: string): boolean {
@@ -22,16 +19,16 @@ export function showsFullScreenButton(runState: QConfRunState, account: string):
 /**
  * The screen-share module of the data-module tab: the shared screen, to zoom and pan, with a button
  * that opens it in full screen while another attendee shares. The conference decides whose screen the
- * view shows; the page only lends the view.
+ * view shows; the page only lends the view. It is a part of the conference home: its state lives on
+ * the home's entry and ends when the home goes.
  */
 export function ConfScreenSharePage() {
   const s = useS();
-  const context = useViewContext();
-  const [lent] = useState(() => new LentChannel(ScreenPreviewManager.instance));
-  useListenable(lent);
-  useAttached(lent);
+  const state = usePageState(
+    (scope) => new ConfScreenSharePageState(scope, ConfScreenShareFullScreenPage.screenShareFullScreen),
+  );
   useListenable(ConfRunStateProvider.instance);
-  const channel = lent.channel;
+  const channel = state.channel;
   const local = ConfLocalStateProvider.instance;
   const button =
     local.hasAccount && showsFullScreenButton(ConfRunStateProvider.instance.runState, local.account);
@@ -44,7 +41,7 @@ export function ConfScreenSharePage() {
       {button && (
         <IconButton
           aria-label={s.fullscreen}
-          onClick={() => ConfScreenShareFullScreenPage.screenShareFullScreen(context)}
+          onClick={() => state.openFullScreen()}
           sx={{ position: 'absolute', top: 0, right: 10, color: '#fff' }}
         >
           <Fullscreen />

@@ -25,10 +25,10 @@ export interface EncodeCamera {
   /** Whether another camera of its list has this name. */
   nameTaken(name: string): boolean;
   /**
-   * Renames the camera (in the store and in the conference); answers whether the name changed.
-   * `closed` tells whether the page has closed meanwhile.
+   * Renames the camera (in the store and in the conference); answers whether the name changed. What it
+   * awaits goes through `page`: once the page has closed, the rename goes no further.
    */
-  rename(name: string, closed: () => boolean): Promise<boolean>;
+  rename(name: string, page: Pick<PageScope, 'answer'>): Promise<boolean>;
   /** Whether the first encode settings read from the engine are still stored when the page has closed. */
   readonly keepsFirstConfigAfterClose: boolean;
 }
@@ -59,30 +59,22 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
     const camera = this.camera;
     if (!camera) return;
     const video = ConfVideo.instance;
+    const asked = video.getVideoConfigWithGuid(camera.guid);
+    // A camera that keeps the first settings read stores them even when the page has closed meanwhile.
+    if (camera.keepsFirstConfigAfterClose) asked.then((config) => keepFirstConfig(camera, config), noop);
     let config: VideoConfig | null;
     try {
-      config = await video.getVideoConfigWithGuid(camera.guid);
+      config = await this.scope.answer(asked);
     } catch (error) {
       reportError(error, 'ConfVideo.getVideoConfigWithGuid');
       return;
     }
-    if (!config || (this.scope.disposed && !camera.keepsFirstConfigAfterClose)) return;
-    if (!camera.config) {
-      camera.saveConfig(
-        new VideoEncodeConfig({
-          width: config.encodeWidth,
-          height: config.encodeHeight,
-          fps: config.encodeFps,
-          quality: config.encodeQuality,
-        }),
-      );
-    }
-    if (this.scope.disposed) return;
+    if (!config) return;
+    keepFirstConfig(camera, config);
     this.videoConfig = config;
     this.rebuild();
     try {
-      const sizes = await video.getVideoEncodeSizes(config.captureFormat);
-      if (this.scope.disposed) return;
+      const sizes = await this.scope.answer(video.getVideoEncodeSizes(config.captureFormat));
       this.sizes = sizes;
       this.rebuild();
     } catch (error) {
@@ -190,6 +182,21 @@ export class CameraEncodeSettingPageState extends SettingsPageState {
       this.scope.toast(s.has_exists, { position: ToastPosition.center });
       return;
     }
-    if (await camera.rename(name, () => this.scope.disposed)) this.rebuild();
+    if (await camera.rename(name, this.scope)) this.rebuild();
   }
+}
+
+function noop(): void {}
+
+/** Stores the engine's first encode settings of a camera that has none stored yet. */
+function keepFirstConfig(camera: EncodeCamera, config: VideoConfig | null): void {
+  if (!config || camera.config) return;
+  camera.saveConfig(
+    new VideoEncodeConfig({
+      width: config.encodeWidth,
+      height: config.encodeHeight,
+      fps: config.encodeFps,
+      quality: config.encodeQuality,
+    }),
+  );
 }

@@ -14,7 +14,6 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { ConfIPStreamEventHandler } from 'meeting_plugin/src/conf/handler/ConfIPStreamEventHandler';
 import { ConfStreamMediaCameraSettingPageState } from './ConfStreamMediaCameraSettingPageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { SwipeActionsRow } from './pattern/SwipeActionsRow';
@@ -47,60 +46,54 @@ export function ConfStreamMediaCameraSettingPage() {
         </IconButton>
       }
     >
-      <ConfIPStreamEventHandler
-        onIPStreamAdded={(id, error) => state.onIPStreamAdded(id, error)}
-        onIPStreamRunError={() => state.onIPStreamEnded()}
-        onIPStreamCompleted={() => state.onIPStreamEnded()}
-      >
-        <List disablePadding>
-          {state.cameras.map((entry, index) => {
-            const connected = entry.videoDeviceId !== undefined;
-            return (
-              <Fragment key={entry.device.uri}>
-                {index > 0 && <Divider sx={{ ml: 2 }} />}
-                <SwipeActionsRow
-                  actions={[
-                    {
-                      label: s.edit,
-                      icon: <Edit />,
-                      color: 'info.main',
-                      onPress: () => void state.rename(entry),
-                    },
-                    {
-                      label: s.delete,
-                      icon: <Delete />,
-                      color: 'error.main',
-                      onPress: () => state.delete(entry),
-                    },
-                  ]}
+      <List disablePadding>
+        {state.cameras.map((entry, index) => {
+          const connected = entry.videoDeviceId !== undefined;
+          return (
+            <Fragment key={entry.device.uri}>
+              {index > 0 && <Divider sx={{ ml: 2 }} />}
+              <SwipeActionsRow
+                actions={[
+                  {
+                    label: s.edit,
+                    icon: <Edit />,
+                    color: 'info.main',
+                    onPress: () => void state.rename(entry),
+                  },
+                  {
+                    label: s.delete,
+                    icon: <Delete />,
+                    color: 'error.main',
+                    onPress: () => state.delete(entry),
+                  },
+                ]}
+              >
+                <ListItemButton
+                  dense={dense}
+                  data-testid={`camera-${index}`}
+                  disabled={entry.connecting}
+                  onClick={() => state.open(entry)}
                 >
-                  <ListItemButton
-                    dense={dense}
-                    data-testid={`camera-${index}`}
-                    disabled={entry.connecting}
-                    onClick={() => state.open(entry)}
-                  >
-                    <ListItemText primary={entry.device.name} />
-                    <Box sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center' }}>
-                      <Button
-                        size="small"
-                        sx={{ color: 'info.main' }}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          state.toggleConnection(entry);
-                        }}
-                      >
-                        {connected ? s.disconnect : s.connect}
-                      </Button>
-                      {MeetingCommon.navigateNextIcon()}
-                    </Box>
-                  </ListItemButton>
-                </SwipeActionsRow>
-              </Fragment>
-            );
-          })}
-        </List>
-      </ConfIPStreamEventHandler>
+                  <ListItemText primary={entry.device.name} />
+                  <Box sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center' }}>
+                    <Button
+                      size="small"
+                      sx={{ color: 'info.main' }}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        state.toggleConnection(entry);
+                      }}
+                    >
+                      {connected ? s.disconnect : s.connect}
+                    </Button>
+                    {MeetingCommon.navigateNextIcon()}
+                  </Box>
+                </ListItemButton>
+              </SwipeActionsRow>
+            </Fragment>
+          );
+        })}
+      </List>
     </PageFrame>
   );
 }

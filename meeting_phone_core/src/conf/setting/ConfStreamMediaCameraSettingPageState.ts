@@ -44,14 +44,21 @@ export class ConfStreamMediaCameraSettingPageState extends ChangeNotifier {
     return this.settings.streamMediaCameras;
   }
 
-  attach(): void {}
+  /** Follows the engine's streams while the page is open. */
+  attach(): void {
+    this.scope.subscribe(ConfIPStream.instance, {
+      onIPStreamAdded: (id, error) => this.onIPStreamAdded(id, error),
+      onIPStreamRunError: () => this.onIPStreamEnded(),
+      onIPStreamCompleted: () => this.onIPStreamEnded(),
+    });
+  }
 
   dispose(): void {
     this.scope.dispose();
   }
 
   private rebuild(): void {
-    if (!this.scope.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private save(): void {

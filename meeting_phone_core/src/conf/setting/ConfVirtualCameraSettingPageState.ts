@@ -57,7 +57,7 @@ export class ConfVirtualCameraSettingPageState extends ChangeNotifier {
 
   private reload(): void {
     this.devices = this.settings.getVideoVirtualCameras();
-    if (!this.scope.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private toast(text: string): void {

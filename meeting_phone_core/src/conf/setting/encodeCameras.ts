@@ -53,10 +53,10 @@ export function virtualEncodeCamera(index: number): EncodeCamera | undefined {
     keepsFirstConfigAfterClose: false,
     saveConfig: (config: VideoEncodeConfig) => replace(device().copyWithConfig(config)),
     nameTaken: (name) => devices.some((d, i) => i !== index && d.name === name),
-    async rename(name, closed) {
-      const id = await deviceIdOf(virtualCameraGuid(device()));
-      // Without a device of the camera its name stays; an answer after the page closed changes nothing.
-      if (id === undefined || closed()) return false;
+    async rename(name, page) {
+      // Without a device of the camera its name stays; an answer after the page closed never comes.
+      const id = await page.answer(deviceIdOf(virtualCameraGuid(device())));
+      if (id === undefined) return false;
       replace(device().copyWithName(name));
       tellName(id, name);
       return true;

@@ -14,7 +14,6 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
@@ -80,87 +79,80 @@ export function ConfVotePage({ id }: ConfVotePageProps) {
 
   return (
     <PageFrame title={vote ? votePageTitle(s, vote) : undefined}>
-      <ConfBusinessEventHandler
-        onVoteDeleteNotify={(oper, voteId) => state.onVoteDeleteNotify(oper, voteId)}
-        onVoteStopNotify={(oper, voteId) => state.onVoteStopNotify(oper, voteId)}
-        onVotePublishNotify={(oper, voteId) => state.onVotePublishNotify(oper, voteId)}
-        onVotePutTo={(result, voteId) => state.onVotePutTo(result, voteId)}
-      >
-        {vote && (
-          <Box
-            sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pb: bottomInset }}
-          >
-            <Box sx={{ flex: 1, overflowY: 'auto' }}>
-              <List disablePadding>
-                <li>
-                  <ListItemButton onClick={() => state.openInfo()} data-testid="vote-topic">
-                    <ListItemText
-                      primary={<ShownName name={vote.topic} />}
-                      slotProps={{ primary: { sx: boundedTextSx } }}
-                    />
-                    {MeetingCommon.navigateNextIcon()}
-                  </ListItemButton>
-                </li>
-              </List>
-              {MeetingCommon.listSplitBar()}
-              <DividedList aria-label={vote.topic}>
-                {vote.optionList.map((option, index) => {
-                  const chosen = state.isMarked(index);
-                  const count = counts?.[index];
-                  const active = voting || state.opensVoters;
-                  return (
-                    <li key={index}>
-                      <ListItemButton
-                        data-testid="vote-option"
-                        data-chosen={chosen}
-                        aria-pressed={voting ? chosen : undefined}
-                        disableRipple={!active}
-                        sx={active ? undefined : { cursor: 'default' }}
-                        onClick={() => state.tapOption(index)}
-                      >
-                        <ListItemIcon sx={{ minWidth: 40 }}>
-                          <OptionMark multiple={state.multipleChoice} chosen={chosen} />
-                        </ListItemIcon>
-                        <ListItemText
-                          primary={<ShownName name={option} />}
-                          slotProps={{ primary: { sx: boundedTextSx } }}
-                        />
-                        {count !== undefined && (
-                          <Box
-                            sx={{
-                              display: 'flex',
-                              alignItems: 'center',
-                              justifyContent: 'flex-end',
-                              minWidth: state.opensVoters ? 60 : undefined,
-                              flexShrink: 0,
-                            }}
-                          >
-                            <Typography data-testid="vote-count" sx={{ fontSize: '0.875rem' }}>
-                              {joinText(String(count), s.conf_vote_number)}
-                            </Typography>
-                            {state.opensVoters && MeetingCommon.navigateNextIcon()}
-                          </Box>
-                        )}
-                      </ListItemButton>
-                    </li>
-                  );
-                })}
-              </DividedList>
-            </Box>
-            {voting && (
-              <Button
-                variant="contained"
-                disableElevation
-                disabled={!state.canSubmit}
-                onClick={() => void state.submit()}
-                sx={{ height: SUBMIT_HEIGHT, borderRadius: '20px', flexShrink: 0, textTransform: 'none' }}
-              >
-                {s.submit}
-              </Button>
-            )}
+      {vote && (
+        <Box
+          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pb: bottomInset }}
+        >
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <List disablePadding>
+              <li>
+                <ListItemButton onClick={() => state.openInfo()} data-testid="vote-topic">
+                  <ListItemText
+                    primary={<ShownName name={vote.topic} />}
+                    slotProps={{ primary: { sx: boundedTextSx } }}
+                  />
+                  {MeetingCommon.navigateNextIcon()}
+                </ListItemButton>
+              </li>
+            </List>
+            {MeetingCommon.listSplitBar()}
+            <DividedList aria-label={vote.topic}>
+              {vote.optionList.map((option, index) => {
+                const chosen = state.isMarked(index);
+                const count = counts?.[index];
+                const active = voting || state.opensVoters;
+                return (
+                  <li key={index}>
+                    <ListItemButton
+                      data-testid="vote-option"
+                      data-chosen={chosen}
+                      aria-pressed={voting ? chosen : undefined}
+                      disableRipple={!active}
+                      sx={active ? undefined : { cursor: 'default' }}
+                      onClick={() => state.tapOption(index)}
+                    >
+                      <ListItemIcon sx={{ minWidth: 40 }}>
+                        <OptionMark multiple={state.multipleChoice} chosen={chosen} />
+                      </ListItemIcon>
+                      <ListItemText
+                        primary={<ShownName name={option} />}
+                        slotProps={{ primary: { sx: boundedTextSx } }}
+                      />
+                      {count !== undefined && (
+                        <Box
+                          sx={{
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'flex-end',
+                            minWidth: state.opensVoters ? 60 : undefined,
+                            flexShrink: 0,
+                          }}
+                        >
+                          <Typography data-testid="vote-count" sx={{ fontSize: '0.875rem' }}>
+                            {joinText(String(count), s.conf_vote_number)}
+                          </Typography>
+                          {state.opensVoters && MeetingCommon.navigateNextIcon()}
+                        </Box>
+                      )}
+                    </ListItemButton>
+                  </li>
+                );
+              })}
+            </DividedList>
           </Box>
-        )}
-      </ConfBusinessEventHandler>
+          {voting && (
+            <Button
+              variant="contained"
+              disableElevation
+              disabled={!state.canSubmit}
+              onClick={() => void state.submit()}
+              sx={{ height: SUBMIT_HEIGHT, borderRadius: '20px', flexShrink: 0, textTransform: 'none' }}
+            >
+              {s.submit}
+            </Button>
+          )}
+        </Box>
+      )}
     </PageFrame>
   );
 }

@@ -1,8 +1,12 @@
 import { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { ServiceObservers } from 'meeting_common/src/conf/Scope';
 import type { S } from 'meeting_common/src/generated/S';
 import { create } from '@bufbuild/protobuf';
 import { ConfVote_ResultSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
 import type { ConfVote } from 'meeting_plugin/src/conf/data/pb/generated/conf_vote_pb';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { ballotOf, findVote, MULTIPLE_CHOICE, sameVote, toggleOption, VoteState } from './voteRules';
@@ -45,6 +49,7 @@ export class ConfVotePageState extends ChangeNotifier {
     private readonly services: ConfVoteServices,
     /** The page's lifetime: the question and the pages above answer only while it is open. */
     private readonly scope: PageScope = new PageScope(undefined),
+    private readonly events: ServiceObservers<OnConfBusinessObserver> = ConfBusiness.instance,
   ) {
     super();
   }
@@ -93,7 +98,19 @@ export class ConfVotePageState extends ChangeNotifier {
     return this.published && this.vote?.resultType === 0;
   }
 
-  attach(): void {}
+  /** Follows the conference's news of the vote while the page is open. */
+  attach(): void {
+    const events = {
+      onVoteDeleteNotify: (oper: string, id: bigint) => this.onVoteDeleteNotify(oper, id),
+      onVoteStopNotify: (oper: string, id: bigint) => this.onVoteStopNotify(oper, id),
+      onVotePublishNotify: (oper: string, id: bigint) => this.onVotePublishNotify(oper, id),
+      onVotePutTo: (result: number, id: bigint) => this.onVotePutTo(result, id),
+    };
+    this.scope.subscribe(
+      this.events,
+      businessObserver(() => events),
+    );
+  }
 
   dispose(): void {
     this.scope.dispose();

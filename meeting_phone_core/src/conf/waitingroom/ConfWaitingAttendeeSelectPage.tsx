@@ -30,7 +30,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
   const s = useS();
   const context = useViewContext();
   const dense = useThemeProvider().isDense();
-  const follower = usePageState(() => new WaitingRoomFollower(() => NavigatorUtils.closePage(context)));
+  const follower = usePageState((scope) => new WaitingRoomFollower(() => scope.close(), undefined, scope));
   const chosen = <CheckBox color="primary" aria-label={s.label_chosen} />;
   return (
     <PageFrame title={s.conf_select_attendee}>

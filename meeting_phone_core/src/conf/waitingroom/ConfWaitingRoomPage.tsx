@@ -7,11 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
@@ -51,17 +48,21 @@ function RowAction({ label, onTap }: { label: string; onTap: () => void }) {
  */
 export function ConfWaitingRoomPage() {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
   const [text, setText] = useState('');
   const state = usePageState(
-    () =>
-      new ConfWaitingRoomPageState({
-        showCenterToast: (t) => showToast(t, { position: ToastPosition.center }),
-        pickReceiver: (current, done) =>
-          NavigatorUtils.pushResult<string>(context, waitingAttendeeSelectPath(current), done),
-        close: () => NavigatorUtils.closePage(context),
-      }),
+    (scope) =>
+      new ConfWaitingRoomPageState(
+        {
+          showCenterToast: (t) => scope.toast(t, { position: ToastPosition.center }),
+          pickReceiver: (current, done) =>
+            void scope.open<string>(waitingAttendeeSelectPath(current)).then(done),
+          close: () => scope.close(),
+        },
+        undefined,
+        undefined,
+        scope,
+      ),
   );
   const disabled = !state.canSend;
   return (

@@ -1,4 +1,4 @@
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { ConfWaitEntryAttendee } from 'meeting_plugin/src/conf/data/pb/generated/conf_wait_entry_attendee_pb';
@@ -25,19 +25,18 @@ export const waitingAttendeeSelectPath = (account: string) =>
 /**
  * Follows the waiting room for a page: rebuilds it when the waiting list changes and closes it when
  * the waiting room is no longer processed (the conference unlocked, or the user no longer a host).
+ * It follows the holder through the page's scope, while the page is open.
  */
 export class WaitingRoomFollower extends ChangeNotifier {
-  private scope = new Scope();
-
   constructor(
     private readonly close: () => void,
     protected readonly local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
+    protected readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
 
   attach(): void {
-    if (this.scope.disposed) this.scope = new Scope();
     const local = this.local;
     const observer: WaitEntryAttendeeChangedObserver = {
       onWaitEntryAttendeeChanged: () => this.notifyListeners(),
@@ -104,8 +103,9 @@ export class ConfWaitingRoomPageState extends WaitingRoomFollower {
     private readonly host: WaitingRoomHost,
     private readonly requests: WaitingRoomRequests = businessRequests(),
     local?: ConfLocalStateProvider,
+    scope?: PageScope,
   ) {
-    super(() => host.close(), local);
+    super(() => host.close(), local, scope);
   }
 
   /** The lines sent to the waiting room, oldest first. */

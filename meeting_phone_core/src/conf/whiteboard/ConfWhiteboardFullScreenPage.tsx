@@ -1,4 +1,3 @@
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { whiteboardPageState, WhiteboardBoard } from './WhiteboardBoard';
 
@@ -11,9 +10,8 @@ const nothingOpens = () => Promise.resolve();
  * with the others when the conference is left.
  */
 export function ConfWhiteboardFullScreenPage({ penMode }: { penMode: boolean }) {
-  const view = useViewContext();
   const state = usePageState((scope) =>
-    whiteboardPageState(scope, view, true, penMode, {
+    whiteboardPageState(scope, true, penMode, {
       openFullScreen: nothingOpens,
       closeFullScreen: () => scope.close(),
     }),

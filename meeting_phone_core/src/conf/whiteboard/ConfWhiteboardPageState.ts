@@ -1,4 +1,5 @@
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -12,6 +13,8 @@ export interface WhiteboardPageHost {
   /** Takes the pen; `penOn` once it is in use. */
   openPen(penOn: () => void): void;
   closePen(): void;
+  /** The pen mode's clear button. */
+  clearItems(): void;
   /** Any other command of the menu. */
   doOp(code: WhiteboardMenuCode): void;
   /** The normal page: opens the full-screen board in this pen mode; completes when it has closed. */
@@ -24,7 +27,8 @@ export interface WhiteboardPageHost {
  * The menu button of a whiteboard page and its pen mode. Pen mode only decides what the page shows
  * and what the button does; whether the engine draws is the engine's, so the normal page asks it again
  * after full screen, where the user may have taken or put down the pen. The menu and the engine's
- * answers go with the page's scope: none reaches a page that has gone.
+ * answers go with the page's scope: none reaches a page that has gone. The full-screen page holds the
+ * phone in landscape while it is open, and turns it back to portrait however it went.
  */
 export class ConfWhiteboardPageState extends ChangeNotifier {
   private _penMode: boolean;
@@ -53,7 +57,16 @@ export class ConfWhiteboardPageState extends ChangeNotifier {
     this.fromMenu().catch((error: unknown) => reportError(error, 'whiteboard menu'));
   }
 
-  attach(): void {}
+  /** The pen mode's clear button. */
+  onClearButton(): void {
+    this.host.clearItems();
+  }
+
+  attach(): void {
+    if (!this.fullScreen) return;
+    MeetingCommon.landscapeLeft();
+    this.scope.onDispose(() => MeetingCommon.portraitUp());
+  }
 
   dispose(): void {
     this.scope.dispose();

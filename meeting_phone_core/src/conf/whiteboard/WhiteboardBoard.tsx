@@ -7,14 +7,13 @@ import type { ReactNode } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfWhiteboardPageState } from './ConfWhiteboardPageState';
 import type { WhiteboardPageHost } from './ConfWhiteboardPageState';
 import { createWhiteboardClearItemButton, doWhiteboardOP } from './doWhiteboardOP';
 import { WhiteboardBottomPopupMenu } from './WhiteboardBottomPopupMenu';
-import { closeWhiteboardPen, openWhiteboardPen } from './whiteboardOperations';
+import { clearWhiteboardItem, closeWhiteboardPen, openWhiteboardPen } from './whiteboardOperations';
 
 const circle = {
   position: 'absolute',
@@ -33,11 +32,10 @@ export type FullScreenStep = Pick<WhiteboardPageHost, 'openFullScreen' | 'closeF
 
 /**
  * A whiteboard page's state, its host made of the menu, the commands and the page's full-screen step;
- * the menu and every answer go with `scope`.
+ * the menu, the commands' questions and every answer go with `scope`.
  */
 export function whiteboardPageState(
   scope: PageScope,
-  view: ViewContext,
   fullScreen: boolean,
   penMode: boolean,
   step: FullScreenStep,
@@ -46,9 +44,10 @@ export function whiteboardPageState(
     scope,
     {
       showMenu: (full) => WhiteboardBottomPopupMenu.show(scope, full),
-      openPen: (penOn) => openWhiteboardPen(S.current, penOn),
+      openPen: (penOn) => openWhiteboardPen(scope, S.current, penOn),
       closePen: closeWhiteboardPen,
-      doOp: (code) => doWhiteboardOP({ s: S.current, view }, code),
+      clearItems: () => clearWhiteboardItem(scope, S.current),
+      doOp: (code) => doWhiteboardOP({ s: S.current, page: scope }, code),
       ...step,
     },
     fullScreen,
@@ -86,7 +85,11 @@ export function WhiteboardBoard({
           {pen ? <Create /> : <MoreHoriz />}
         </IconButton>
       </Box>
-      {pen && <Box sx={{ ...circle, top: top + 55 }}>{createWhiteboardClearItemButton(s)}</Box>}
+      {pen && (
+        <Box sx={{ ...circle, top: top + 55 }}>
+          {createWhiteboardClearItemButton(s, () => state.onClearButton())}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -10,7 +10,6 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
@@ -53,8 +52,6 @@ function WhiteboardMenuSheet({
   close: CloseModal<WhiteboardMenuCode>;
 }) {
   const s = useS();
-  // Leaving the conference closes the sheet with the pages.
-  useLifecyclePage(() => close());
   return (
     <Box role="menu" aria-label={s.conf_more} sx={{ height: 170, p: '10px', boxSizing: 'border-box' }}>
       {menuRows(s, fullScreen).map((row, index) => (
@@ -83,8 +80,9 @@ export class WhiteboardBottomPopupMenu {
   private constructor() {}
 
   /**
-   * Shows the menu over the page of `scope`, with which it closes. `fullScreen`: shown from the
-   * full-screen page, whose full-screen item leaves full screen.
+   * Shows the menu over the page of `scope`, with which it closes (leaving the conference closes the
+   * pages, and the sheet with its page). `fullScreen`: shown from the full-screen page, whose
+   * full-screen item leaves full screen.
    */
   static show(scope: PageScope, fullScreen: boolean): Promise<WhiteboardMenuCode | undefined> {
     return scope.sheet<WhiteboardMenuCode>(

@@ -48,7 +48,7 @@ export abstract class SettingsPageState extends ChangeNotifier {
 
   /** Shows the page again from the store. */
   rebuild(): void {
-    if (!this.scope.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** Forgets the sliders' shown values, so they are read from the store again (after a restore). */

@@ -6,7 +6,7 @@ import { centerToast } from '../helper/helperContext';
 import type { PageLifecycleManagerSink } from '../pages/LifecyclePage';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
-import type { Scope } from '../Scope';
+import type { PageScope } from '../PageScope';
 import { FIRST_GROUP_ID } from './catchUp';
 import type { ConfHomeHost } from './ConfHomeHost';
 import { joinText } from '../../l10n/joinText';
@@ -36,7 +36,7 @@ export class ExitRoads {
   constructor(
     private readonly home: PageLifecycleManagerSink,
     private readonly host: ConfHomeHost,
-    private readonly scope: Scope,
+    private readonly scope: PageScope,
     private readonly pages: LifecyclePageManager = LifecyclePageManager.instance,
   ) {}
 

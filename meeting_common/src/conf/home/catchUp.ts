@@ -96,8 +96,8 @@ export interface CatchUpHome {
   processVideoPicture(): void;
   _maybeProcessWaitEntryAttendee(): void;
   _voteNotice(): void;
-  /** False once the home is gone: a late answer then changes nothing. */
-  readonly alive: boolean;
+  /** Settles as the engine's answer does while the home is open: a late answer then changes nothing. */
+  answer<T>(promise: PromiseLike<T>): Promise<T>;
 }
 
 /** Brings a freshly shown conference home in line with the running conference, in this order. */
@@ -106,9 +106,9 @@ export function runCatchUp(home: CatchUpHome, plan: CatchUpPlan): void {
   const business = ConfBusiness.instance;
   if (plan.muteMicrophone) ConfHelper.muteMicrophone(true);
   if (plan.applySpeak) {
-    business.applySpeak(true).then(
+    home.answer(business.applySpeak(true)).then(
       (answer) => {
-        if (answer === 0 && home.alive) local.setApplySpeaking(true);
+        if (answer === 0) local.setApplySpeaking(true);
       },
       (error: unknown) => reportError(error, 'applySpeak'),
     );

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -45,6 +46,11 @@ function home({ exitSystem, promptGroup = '' }: { exitSystem?: string; promptGro
   const host: ConfHomePageHost = {
     context: {} as ViewContext,
     messages: () => S.current,
+    modulePages: {
+      createWhiteboardPage: () => 'whiteboard',
+      createMediaPlayerPage: () => 'media player',
+      createScreenSharePage: () => 'screen share',
+    },
     createDataModulePage: () => 'data',
     createVideoPage: () => 'video',
     createAttendeePage: () => 'attendee',
@@ -63,7 +69,7 @@ function home({ exitSystem, promptGroup = '' }: { exitSystem?: string; promptGro
     resetLocalCameraOverlayText: () => log.push('overlay'),
     keepAwake: { hold: () => log.push('screen on'), release: () => log.push('screen off') },
   };
-  const state = new ConfHomePageState(host, promptGroup, exitSystem, services);
+  const state = new ConfHomePageState(host, new PageScope(undefined), promptGroup, exitSystem, services);
   states.push(state);
   return {
     state,

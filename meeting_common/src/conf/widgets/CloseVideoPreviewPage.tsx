@@ -8,9 +8,10 @@ import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
-import { showBottomSheet } from '../../ui/showBottomSheet';
+import { bottomSheet } from '../../ui/showBottomSheet';
 import { ConfHelper } from '../ConfHelper';
-import { useLifecyclePage } from '../pages/useLifecyclePage';
+import { openSecondaryModal } from '../pages/secondaryPages';
+import type { PageScope } from '../PageScope';
 
 /** The sheet's answer when the user chose to close the video. */
 export const CLOSE_VIDEO = 'do';
@@ -23,7 +24,6 @@ export interface VideoPreviewSwitches {
 
 function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDEO> }) {
   const s = useS();
-  useLifecyclePage(() => close());
   // No key event reaches the wrapper today; were one delivered, Select would act as a tap.
   const onKeyEvent = (event: HardwareKeyEvent) => {
     if (event.usbHidUsage !== HidUsage.select) return false;
@@ -44,17 +44,22 @@ function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDE
 
 /**
  * The sheet a video page offers for a tile that shows a device: one row, "Close". Chosen, it closes
- * that video of the user or of the attendee (when still known); dismissed, it changes nothing.
+ * that video of the user or of the attendee (when still known); dismissed, it changes nothing. It is
+ * a sheet of the page whose scope opens it, and one of the conference's secondary pages while open.
  */
 export class CloseVideoPreviewPage {
   private constructor() {}
 
   static closeVideoPreview(
+    scope: PageScope,
     account: string,
     deviceId: number,
     switches: VideoPreviewSwitches = ConfHelper,
   ): void {
-    showBottomSheet<typeof CLOSE_VIDEO>((close) => <CloseVideoPreviewSheet close={close} />)
+    openSecondaryModal(
+      scope,
+      bottomSheet<typeof CLOSE_VIDEO>((close) => <CloseVideoPreviewSheet close={close} />),
+    )
       .then((answer) => {
         if (answer !== CLOSE_VIDEO) return;
         if (account === ConfLocalStateProvider.instance.account) {

@@ -20,6 +20,7 @@ import { OverlayStore } from '../../ui/OverlayStore';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
 import { CloseVideoPreviewPage } from './CloseVideoPreviewPage';
+import { PageScope } from '../PageScope';
 import { ConfApplyKeynoteSpeaker } from './ConfApplyKeynoteSpeaker';
 import { ConfApplySpeaker } from './ConfApplySpeaker';
 
@@ -159,7 +160,7 @@ describe('the close-video sheet', () => {
 
   async function open(account: string) {
     render(withS(<OverlayHost />));
-    act(() => CloseVideoPreviewPage.closeVideoPreview(account, 0x10001, switches));
+    act(() => CloseVideoPreviewPage.closeVideoPreview(new PageScope(undefined), account, 0x10001, switches));
     return screen.findByRole('button', { name: s.close });
   }
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
 import type { ConfDataModulePageBase } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfVideoRenderer } from 'meeting_common/src/conf/render/ConfVideoRenderer';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
@@ -24,9 +25,9 @@ const placed = ({ top, left, width, height }: Place): CSSProperties => ({
  * The conference home's data-module tab: one module page at a time (whiteboard, media player, screen
  * share) beside a 110 px strip of the conference's videos, across the top in portrait and down the
  * left in landscape. The module pages stay alive while another is shown. Its behaviour (`page`)
- * belongs to the conference home, which follows the conference's events with it.
+ * belongs to the conference home (`scope`), which follows the conference's events with it.
  */
-export function ConfFirstPage({ page }: { page: ConfDataModulePageBase }) {
+export function ConfFirstPage({ page, scope }: { page: ConfDataModulePageBase; scope: PageScope }) {
   const context = useViewContext();
   const controller = page.dataModuleController;
   useEffect(() => {
@@ -36,7 +37,7 @@ export function ConfFirstPage({ page }: { page: ConfDataModulePageBase }) {
   useListenable(settings);
   useListenable(controller.currentShowState);
   const area = page.renderChannelAllocator;
-  const gestures = useMemo(() => stripGestures(context, area), [context, area]);
+  const gestures = useMemo(() => stripGestures(context, scope, area), [context, scope, area]);
   const divider = settings.value;
   const { index, showVideoArea } = controller.currentShowState.value;
   const layout = firstPageLayout(SharedData.instance.isPortraitScreen, showVideoArea, divider.dividerWidth);

@@ -73,8 +73,8 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
       context,
       messages: () => S.current,
       modulePages: homeModulePages,
-      createDataModulePage: (page) => <ConfFirstPage key="data" page={page} />,
-      createVideoPage: (page) => <ConfVideoPage key="video" page={page} />,
+      createDataModulePage: (page) => <ConfFirstPage key="data" page={page} scope={scope} />,
+      createVideoPage: (page) => <ConfVideoPage key="video" page={page} scope={scope} />,
       createAttendeePage: () => <ConfAttendeePage key="attendee" />,
       createMorePage: () => <ConfMorePage key="more" />,
       openEntryGroupPage: (roomId) => openEntryGroupPage(scope, roomId, exitSystem),
@@ -168,11 +168,12 @@ function HomeView({ state }: { state: ConfHomePageState }) {
           <HomeTitle state={state} tab={tab} />
           {tabHasButtons(tab) && (
             <>
-              <ConfGroupButton home={state.base} />
+              <ConfGroupButton home={state.base} scope={state.scope} />
               <ConfApplyKeynoteSpeaker />
               <ConfApplySpeaker />
               {ConfMoreOperate.buildMoreOperate(
                 context,
+                state.scope,
                 () => state.onPollingStop(),
                 () => state.exit(),
               )}
@@ -217,7 +218,10 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         open={state.drawerOpen && tabHasDrawer(tab)}
         onClose={closeDrawer}
         disablePortal
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } } }}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } },
+          transition: { onExited: () => state.drawerClosed() },
+        }}
         sx={{ position: 'absolute' }}
       >
         {tab === 'video' && (

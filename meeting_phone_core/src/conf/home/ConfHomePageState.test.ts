@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
 import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
@@ -130,6 +131,21 @@ describe('ConfHomePageState', () => {
     expect([state.onBack(), take()]).toEqual([false, ['prompt Click again to exit the room']]);
     later(2000);
     expect([state.onBack(), take()]).toEqual([true, ['leave']]);
+  });
+
+  it.each<[string, (state: ConfHomePageState) => void]>([
+    ['it has slid away', (state) => state.drawerClosed()],
+    ['the home goes', (state) => state.dispose()],
+  ])('the drawer is a secondary page from its opening, also while closing, until %s', (_road, end) => {
+    const { state } = home();
+    state.attach();
+    const listed = () => LifecyclePageManager.instance.pageStack.length;
+    const before = listed();
+    state.openDrawer();
+    state.closeDrawer();
+    expect(listed()).toBe(before + 1);
+    end(state);
+    expect(listed()).toBe(before);
   });
 
   it('leaving forgets the grouping; from launch parameters the application ends 200 ms after the engine', async () => {

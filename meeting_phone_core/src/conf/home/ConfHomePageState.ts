@@ -8,6 +8,7 @@ import type {
   DataModulePages,
 } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
 import type { ConfVideoPageBase } from 'meeting_common/src/conf/pages/ConfVideoPageBase';
+import { LifecyclePageImpl } from 'meeting_common/src/conf/pages/LifecyclePageImpl';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
@@ -92,14 +93,16 @@ export class ConfHomePageState extends ChangeNotifier {
   readonly transfers: FileTransferReactions = fileTransferReactions();
   private readonly driveMode: DriveModeReaction;
   private _drawerOpen = false;
+  /** Takes the drawer off the conference's secondary pages. */
+  private unlistDrawer: (() => void) | undefined;
   private lastBackPress: number | undefined;
   private overlayMinute: number | undefined;
   private attached = false;
 
   constructor(
     private readonly host: ConfHomePageHost,
-    /** The home's page scope. */
-    private readonly scope: PageScope,
+    /** The home's page scope: its sheets, toasts and pages are opened through it. */
+    readonly scope: PageScope,
     /** "1": prompt for a breakout group when one is due. */
     private readonly promptGroup: string,
     /** Present when the conference was entered from launch parameters: leaving ends the application. */
@@ -203,9 +206,18 @@ export class ConfHomePageState extends ChangeNotifier {
     this.base.selectTab(index);
   }
 
+  /**
+   * Opens the shown tab's drawer. From its opening until it has slid away (`drawerClosed`) it is one
+   * of the conference's secondary pages: a group move or the end of the conference closes it first.
+   */
   openDrawer(): void {
-    if (this._drawerOpen) return;
+    if (this._drawerOpen || this.scope.disposed) return;
     this._drawerOpen = true;
+    if (!this.unlistDrawer) {
+      const lifecycle = new LifecyclePageImpl(() => this.closeDrawer());
+      lifecycle.attach();
+      this.unlistDrawer = this.scope.onDispose(() => lifecycle.dispose());
+    }
     this.notifyListeners();
   }
 
@@ -213,6 +225,14 @@ export class ConfHomePageState extends ChangeNotifier {
     if (!this._drawerOpen) return;
     this._drawerOpen = false;
     this.notifyListeners();
+  }
+
+  /** The closed drawer has slid away: it is no longer a secondary page. */
+  drawerClosed(): void {
+    if (this._drawerOpen) return;
+    const unlist = this.unlistDrawer;
+    this.unlistDrawer = undefined;
+    unlist?.();
   }
 
   /**

@@ -32,6 +32,8 @@ import type { ConfHomeHost } from './ConfHomeHost';
 import { subscribeHomeEvents } from './ConfHomeEvents';
 import * as devices from './deviceReactions';
 import { ExitRoads } from './ExitRoads';
+import type { HomeToasts } from './homeToasts';
+import { pageToasts } from './homeToasts';
 import * as reconnection from './reconnection';
 import * as rights from './rightsReactions';
 import * as runState from './runStateReactions';
@@ -60,6 +62,8 @@ export class ConfHomePageBase
   dataModulePage: ConfDataModulePageBase | undefined;
   /** The video page's behaviour. */
   videoPage!: ConfVideoPageBase;
+  /** The home's toasts: none shows once the home has gone. */
+  readonly toasts: HomeToasts;
   private readonly exits: ExitRoads;
   private attached = false;
   private frameScheduled = false;
@@ -70,7 +74,8 @@ export class ConfHomePageBase
     protected readonly scope: PageScope,
   ) {
     super();
-    this.exits = new ExitRoads(this, host, scope);
+    this.toasts = pageToasts(scope);
+    this.exits = new ExitRoads(this, host, scope, this.toasts);
   }
 
   /** The child page shown: 0 the data-module page, 1 the video page (0 without a data module). */
@@ -296,7 +301,7 @@ export class ConfHomePageBase
     reconnection.onEntryConference(this, result);
   }
   onDisconnect(_result: number): void {
-    reconnection.onDisconnect();
+    reconnection.onDisconnect(this.toasts);
   }
 
   // ---- Run state -----------------------------------------------------------------------------------
@@ -314,7 +319,7 @@ export class ConfHomePageBase
     runState.maybeProcessWaitEntryAttendee();
   }
   onAskEntryNotify(account: string, name: string, cancelled: boolean, _reason: number): void {
-    runState.onAskEntryNotify(account, name, cancelled);
+    runState.onAskEntryNotify(this.toasts, account, name, cancelled);
   }
 
   // ---- Speaking, manager and data rights; voice devices ---------------------------------------------
@@ -332,7 +337,7 @@ export class ConfHomePageBase
     rights.onAccreditSpeaker(result, account, oldState, newState, speaking);
   }
   onApplySpeaker(result: number, account: string, oldState: number, newState: number, apply: boolean): void {
-    rights.onApplySpeaker(result, account, oldState, newState, apply);
+    rights.onApplySpeaker(this.toasts, result, account, oldState, newState, apply);
   }
   onApplyKeynoteSpeaker(
     result: number,
@@ -341,22 +346,22 @@ export class ConfHomePageBase
     newState: number,
     apply: boolean,
   ): void {
-    rights.onApplyKeynoteSpeaker(result, account, oldState, newState, apply);
+    rights.onApplyKeynoteSpeaker(this.toasts, result, account, oldState, newState, apply);
   }
   onTempAdminNotify(account: string, oldState: number, newState: number, admin: boolean): void {
-    rights.onTempAdminNotify(account, oldState, newState, admin);
+    rights.onTempAdminNotify(this.toasts, account, oldState, newState, admin);
   }
   onAuthTempAdmin(result: number, account: string): void {
-    rights.onAuthTempAdmin(result, account);
+    rights.onAuthTempAdmin(this.toasts, result, account);
   }
   onDataOperatorNotify(account: string, oldState: number, newState: number, granted: boolean): void {
-    rights.onDataOperatorNotify(account, oldState, newState, granted);
+    rights.onDataOperatorNotify(this.toasts, account, oldState, newState, granted);
   }
   onSetVoiceDeviceStatus(result: number, account: string, input: boolean, _disabled: boolean): void {
     rights.onSetVoiceDeviceStatus(result, account, input);
   }
   onSetVoiceDeviceStatusNotify(operator: string, account: string, input: boolean, disabled: boolean): void {
-    rights.onSetVoiceDeviceStatusNotify(operator, account, input, disabled);
+    rights.onSetVoiceDeviceStatusNotify(this.toasts, operator, account, input, disabled);
   }
 
   // ---- Attendees, videos, own devices, streams, recording, uploads, sign-in ---------------------------
@@ -416,22 +421,22 @@ export class ConfHomePageBase
       .catch((error: unknown) => reportError(error, 'onVideoDeviceChanged'));
   }
   onIPStreamAdded(deviceId: bigint, error: number): void {
-    devices.onIPStreamAdded(deviceId, error);
+    devices.onIPStreamAdded(this.toasts, deviceId, error);
   }
   onIPStreamRunError(deviceId: bigint, error: number): void {
-    devices.onIPStreamRunError(deviceId, error);
+    devices.onIPStreamRunError(this.toasts, deviceId, error);
   }
   onIPStreamCompleted(deviceId: bigint): void {
     devices.onIPStreamCompleted(deviceId);
   }
   onStartMixingRecord(error: number): void {
-    devices.onStartMixingRecord(error);
+    devices.onStartMixingRecord(this.toasts, error);
   }
   onMixingRecordError(error: number): void {
-    devices.onMixingRecordError(error);
+    devices.onMixingRecordError(this.toasts, error);
   }
   onAddUploadFileTask(result: number, _store: FileStore, _downloaders: string[]): void {
-    devices.onAddUploadFileTask(result);
+    devices.onAddUploadFileTask(this.toasts, result);
   }
   onLaunchSigninNotify(launcher: string, started: boolean, _time: Date): void {
     devices.onLaunchSigninNotify(launcher, started);

@@ -8,7 +8,8 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { S } from '../../generated/S';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
+import type { HomeToasts } from './homeToasts';
 
 /** Ids from this one up are breakout groups; their main conference is the low 24 bits. */
 export const FIRST_GROUP_ID = 0x1000000;
@@ -91,6 +92,8 @@ export function catchUpInput(promptRequested: boolean): CatchUpInput {
 
 /** The home's operations that the sequence runs between its own steps. */
 export interface CatchUpHome {
+  /** The home's toasts. */
+  readonly toasts: HomeToasts;
   processScreenShared(previousSharer?: string): void;
   processSync(): void;
   processVideoPicture(): void;
@@ -124,7 +127,7 @@ export function runCatchUp(home: CatchUpHome, plan: CatchUpPlan): void {
   home.processVideoPicture();
   ConfHelper.maybeSendSync();
   home._maybeProcessWaitEntryAttendee();
-  if (plan.groupPrompt) centerToast(S.current.conf_group_select_entry, 3000);
+  if (plan.groupPrompt) home.toasts.center(S.current.conf_group_select_entry, 3000);
   local.setUIShowCompleted();
   send(business.getUploadFileTaskList(), 'getUploadFileTaskList');
   if (plan.muteVoice) {

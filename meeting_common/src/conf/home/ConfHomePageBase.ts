@@ -65,7 +65,6 @@ export class ConfHomePageBase
   /** The home's toasts: none shows once the home has gone. */
   readonly toasts: HomeToasts;
   private readonly exits: ExitRoads;
-  private attached = false;
   private frameScheduled = false;
 
   constructor(
@@ -94,12 +93,10 @@ export class ConfHomePageBase
   }
 
   /**
-   * Starts following the conference's events, creates the controllers, the child pages' behaviours and
-   * the child pages, chooses the page shown first and sets the layout type.
+   * Once, when the home opens: starts following the conference's events, creates the controllers, the
+   * child pages' behaviours and the child pages, chooses the page shown first and sets the layout type.
    */
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
     this.scope.observe(
       {
         add: (o: ConferenceStateChangedObserver) =>

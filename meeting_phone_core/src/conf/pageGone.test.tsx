@@ -235,6 +235,34 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'a home sheet open: the quick-action sheet when a group move replaces the home',
+    {
+      start: async () => {
+        fireEvent.click(await button(S.current.op)());
+        await screen.findByTestId('more-operate-sheet');
+      },
+      gone: moveIntoGroup,
+      methods: [],
+      after: async () => {
+        await waitFor(() => expect(screen.queryByTestId('more-operate-sheet')).toBeNull());
+      },
+    },
+  ],
+  [
+    "a home drawer open: the shown tab's drawer when a group move replaces the home",
+    {
+      start: async () => {
+        fireEvent.click(await button(S.current.setting)());
+        await screen.findByTestId(/-page-drawer$/);
+      },
+      gone: moveIntoGroup,
+      methods: [],
+      after: async () => {
+        await waitFor(() => expect(screen.queryAllByTestId(/-page-drawer$/)).toHaveLength(0));
+      },
+    },
+  ],
+  [
     'a page still loading its code: the group move starts before the data-server monitor has drawn',
     {
       start: async (navigator) => {

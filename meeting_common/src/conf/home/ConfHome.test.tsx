@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { useEffect } from 'react';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { S } from '../../generated/S';
 import { SContext } from '../../l10n/SContext';
@@ -15,15 +14,13 @@ import { ThemeProvider } from '../../ThemeProvider';
 import { AppTheme } from '../../ui/AppTheme';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { OverlayStore } from '../../ui/OverlayStore';
+import { usePageState } from '../../ui/usePageState';
 import { ConfVideoFullScreenPage } from '../pages/ConfVideoFullScreenPage';
-import { ConfVideoPageBase } from '../pages/ConfVideoPageBase';
-import type { ConfVideoPageController } from '../pages/ConfVideoPageController';
+import type { ConfVideoPageBase } from '../pages/ConfVideoPageBase';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { setStartupOptions } from '../pages/pageBases.testSupport';
-import { usePageBase } from '../pages/usePageBase';
 import { ConfVideoRenderer } from '../render/ConfVideoRenderer';
 import { FIRST_FRAME_DELAY_MS, ConfHomePageBase } from './ConfHomePageBase';
-import { ConfHomeEvents } from './ConfHomeEvents';
 import { enterRoom, homeStandIn } from './homeTestKit';
 
 // A minimal conference home over the stand-in's room with three attendees: a video page drawing its
@@ -32,56 +29,49 @@ import { enterRoom, homeStandIn } from './homeTestKit';
 const WIDTH = 390;
 const HEIGHT = 844;
 
-function VideoPage({ controller }: { controller: ConfVideoPageController }) {
+function VideoPage({ page }: { page: ConfVideoPageBase }) {
   const context = useViewContext();
-  const page = usePageBase(() => {
-    const base = new ConfVideoPageBase();
-    base.attachController(controller);
-    return base;
-  });
-  if (!page) return null;
   return (
-    <ConfBusinessEventHandler
-      onEntryConference={(result) => page.onEntryConference(result)}
-      onDataSynchronizeCommandNotify={(account, data) => page.onDataSynchronizeCommandNotify(account, data)}
-    >
-      <div data-testid="video-page" style={{ width: WIDTH, height: HEIGHT }}>
-        <ConfVideoRenderer
-          area={page.renderChannelAllocator}
-          renderState={page.rendererState}
-          onDoubleTap={(device) =>
-            LifecycleVideoFullScreenManager.instance.entry(device.account, device.deviceId, () =>
-              ConfVideoFullScreenPage.open(context),
-            )
-          }
-        />
-      </div>
-    </ConfBusinessEventHandler>
+    <div data-testid="video-page" style={{ width: WIDTH, height: HEIGHT }}>
+      <ConfVideoRenderer
+        area={page.renderChannelAllocator}
+        renderState={page.rendererState}
+        onDoubleTap={(device) =>
+          LifecycleVideoFullScreenManager.instance.entry(device.account, device.deviceId, () =>
+            ConfVideoFullScreenPage.open(context),
+          )
+        }
+      />
+    </div>
   );
 }
 
+const noModulePages = {
+  createWhiteboardPage: () => null,
+  createMediaPlayerPage: () => null,
+  createScreenSharePage: () => null,
+};
+
 function Home() {
   const context = useViewContext();
-  const home = usePageBase(() => {
-    const behaviour: ConfHomePageBase = new ConfHomePageBase({
-      context,
-      createDataModulePage: () => null,
-      createVideoPage: () => <VideoPage controller={behaviour.videoPageController} />,
-      isNeedEntryGroupPrompt: () => false,
-      openEntryGroupPage: () => {},
-      exitToStartPage: () => {},
-      _voteNotice: () => {},
-    });
-    behaviour.init();
-    behaviour.onFrameCallback();
+  const home = usePageState((scope) => {
+    const behaviour: ConfHomePageBase = new ConfHomePageBase(
+      {
+        context,
+        modulePages: noModulePages,
+        createDataModulePage: () => null,
+        createVideoPage: () => <VideoPage page={behaviour.videoPage} />,
+        isNeedEntryGroupPrompt: () => false,
+        openEntryGroupPage: () => {},
+        exitToStartPage: () => {},
+        _voteNotice: () => {},
+      },
+      scope,
+    );
     return behaviour;
   });
-  return home ? <HomeView home={home} /> : null;
-}
-
-function HomeView({ home }: { home: ConfHomePageBase }) {
-  useListenable(home);
-  return <ConfHomeEvents home={home}>{home.pages[home.currentIndex]}</ConfHomeEvents>;
+  useEffect(() => home.onFrameCallback(), [home]);
+  return <>{home.pages[home.currentIndex]}</>;
 }
 
 describe('a conference home over the room with three attendees', () => {

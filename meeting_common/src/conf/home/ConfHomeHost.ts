@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../route/PageEntry';
+import type { DataModulePages } from '../pages/ConfDataModulePageBase';
 
 /**
  * What the conference home's behaviour asks of the home page that owns it. The page supplies its two
@@ -9,9 +10,11 @@ import type { ViewContext } from '../../route/PageEntry';
 export interface ConfHomeHost {
   /** The page's own view context. */
   readonly context: ViewContext;
-  /** The data-module page, bound to the behaviour's `dataModulePageController`. */
+  /** The data-module page's module pages. */
+  readonly modulePages: DataModulePages;
+  /** The data-module page, drawing the behaviour's `dataModulePage`. */
   createDataModulePage(): ReactNode;
-  /** The video page, bound to the behaviour's `videoPageController`. */
+  /** The video page, drawing the behaviour's `videoPage`. */
   createVideoPage(): ReactNode;
   /** Whether the home was opened with a request to prompt for a breakout group. */
   isNeedEntryGroupPrompt(): boolean;

@@ -10,8 +10,9 @@ import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { S } from '../../generated/S';
 import { setStartupOptions } from '../pages/pageBases.testSupport';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
-import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
-import { enterRoom, homeStandIn, recordingHost, recordToasts, sentMethods } from './homeTestKit';
+import type { ConfHomePageBase } from './ConfHomePageBase';
+import { FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
+import { enterRoom, homeBase, homeStandIn, recordingHost, recordToasts, sentMethods } from './homeTestKit';
 import type { Setting } from '../helper/confHelper.testSupport';
 
 const local = () => ConfLocalStateProvider.instance;
@@ -40,8 +41,8 @@ async function openHome(
   vi.useFakeTimers();
   standIn.bridge.log.clear();
   const host = recordingHost({ promptGroup });
-  home = new ConfHomePageBase(host);
-  home.init();
+  home = homeBase(host);
+  home.attach();
   return { standIn, host, home };
 }
 
@@ -65,8 +66,8 @@ describe('ConfHomePageBase: creation', () => {
     const standIn = await homeStandIn();
     await enterRoom(standIn);
     setStartupOptions({ hideWhiteboard: true, hideMediaplayer: true, hideScreenshare: true });
-    home = new ConfHomePageBase(recordingHost());
-    home.init();
+    home = homeBase(recordingHost());
+    home.attach();
     expect([home.pages, home.currentIndex, local().confActivePage]).toEqual([['video page'], 0, 1]);
     expect(home.dataModulePageController).toBeUndefined();
     setStartupOptions();
@@ -82,8 +83,8 @@ describe('ConfHomePageBase: creation', () => {
     // As in the first conference of the process: no data-module page has ever chosen a module.
     const chosen = vi.spyOn(local(), 'hasConfActiveModule', 'get').mockReturnValue(false);
     vi.useFakeTimers();
-    home = new ConfHomePageBase(recordingHost());
-    home.init();
+    home = homeBase(recordingHost());
+    home.attach();
     home.onFrameCallback();
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS);
     chosen.mockRestore();

@@ -8,24 +8,32 @@ import type { QConfRunState } from 'meeting_plugin/src/conf/data/pb/QConfRunStat
 import type { QConfSyncState } from 'meeting_plugin/src/conf/data/pb/QConfSyncState';
 import type { VideoPreviewType } from 'meeting_plugin/src/conf/data/pb/VideoPreviewType';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfVoice } from 'meeting_plugin/src/conf/ConfVoice';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import type { ConfBusinessEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { ConferenceStateChangedObserver } from 'meeting_plugin/src/conf/provider/localStateObservers';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
 import { send } from '../helper/helperContext';
+import { ConfDataModulePageBase } from '../pages/ConfDataModulePageBase';
 import { ConfDataModulePageController } from '../pages/ConfDataModulePageController';
 import { ConfVideoFullScreenPage } from '../pages/ConfVideoFullScreenPage';
+import { ConfVideoPageBase } from '../pages/ConfVideoPageBase';
 import { ConfVideoPageController } from '../pages/ConfVideoPageController';
 import type { PageLifecycleManagerSink } from '../pages/LifecyclePage';
 import type { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
-import { Scope } from '../Scope';
+import type { PageScope } from '../PageScope';
 import { catchUpInput, planCatchUp, runCatchUp } from './catchUp';
 import * as attendees from './attendeeReactions';
 import type { ConfHomeHost } from './ConfHomeHost';
+import { subscribeHomeEvents } from './ConfHomeEvents';
 import * as devices from './deviceReactions';
 import { ExitRoads } from './ExitRoads';
+import type { HomeToasts } from './homeToasts';
+import { pageToasts } from './homeToasts';
 import * as reconnection from './reconnection';
 import * as rights from './rightsReactions';
 import * as runState from './runStateReactions';
@@ -36,10 +44,10 @@ export const FIRST_FRAME_DELAY_MS = 500;
 
 /**
  * The conference home's shared behaviour, owned by the home page: it creates the two child pages
- * with their controllers, chooses the one shown first, brings the page in line with the running
- * conference half a second after its first frame, switches between the child pages and holds one
- * reaction for each conference event the home listens to. Its timers and observers live in one
- * scope: once disposed, nothing it scheduled runs any more.
+ * with their controllers and behaviours, chooses the one shown first, brings the page in line with
+ * the running conference half a second after its first frame, switches between the child pages and
+ * holds one reaction for each conference event the home listens to. Its timers, observers and child
+ * behaviours live in the home's page scope: once the home has left its stack, nothing it started runs.
  */
 export class ConfHomePageBase
   extends ChangeNotifier
@@ -50,22 +58,23 @@ export class ConfHomePageBase
   private _currentIndex = 0;
   dataModulePageController: ConfDataModulePageController | undefined;
   videoPageController!: ConfVideoPageController;
-  protected readonly scope = new Scope();
+  /** The data-module page's behaviour, while there is a data module. */
+  dataModulePage: ConfDataModulePageBase | undefined;
+  /** The video page's behaviour. */
+  videoPage!: ConfVideoPageBase;
+  /** The home's toasts: none shows once the home has gone. */
+  readonly toasts: HomeToasts;
   private readonly exits: ExitRoads;
   private frameScheduled = false;
 
-  constructor(protected readonly host: ConfHomeHost) {
+  constructor(
+    protected readonly host: ConfHomeHost,
+    /** The home page's scope: what the behaviour starts ends when the home leaves its stack. */
+    protected readonly scope: PageScope,
+  ) {
     super();
-    this.exits = new ExitRoads(this, host, this.scope);
-    this.scope.observe(
-      {
-        add: (o: ConferenceStateChangedObserver) =>
-          ConfLocalStateProvider.instance.addConferenceStateChangedObserver(o),
-        remove: (o: ConferenceStateChangedObserver) =>
-          ConfLocalStateProvider.instance.removeConferenceStateChangedObserver(o),
-      },
-      this,
-    );
+    this.toasts = pageToasts(scope);
+    this.exits = new ExitRoads(this, host, scope, this.toasts);
   }
 
   /** The child page shown: 0 the data-module page, 1 the video page (0 without a data module). */
@@ -78,19 +87,31 @@ export class ConfHomePageBase
     return this.exits.pendingEntryGroupRoomId;
   }
 
-  /** False once the home page has gone. */
-  get alive(): boolean {
-    return !this.scope.disposed;
+  /** Settles as `promise` does while the home is open; never once it has gone. */
+  answer<T>(promise: PromiseLike<T>): Promise<T> {
+    return this.scope.answer(promise);
   }
 
-  /** Creates the controllers and the child pages, chooses the page shown first, sets the layout type. */
-  init(): void {
+  /**
+   * Once, when the home opens: starts following the conference's events, creates the controllers, the
+   * child pages' behaviours and the child pages, chooses the page shown first and sets the layout type.
+   */
+  attach(): void {
+    this.scope.observe(
+      {
+        add: (o: ConferenceStateChangedObserver) =>
+          ConfLocalStateProvider.instance.addConferenceStateChangedObserver(o),
+        remove: (o: ConferenceStateChangedObserver) =>
+          ConfLocalStateProvider.instance.removeConferenceStateChangedObserver(o),
+      },
+      this,
+    );
+    subscribeHomeEvents(this.scope, this);
     const local = ConfLocalStateProvider.instance;
     const settings = SharedData.instance.confSharedData;
     if (ConfHelper.needDataModule()) {
       this.dataModulePageController = new ConfDataModulePageController();
       this.videoPageController = new ConfVideoPageController(true);
-      this.pages.push(this.host.createDataModulePage(), this.host.createVideoPage());
       const start = settings.confStartShowPage;
       local.confActivePage = start;
       this._currentIndex = start !== 0 ? 1 : 0;
@@ -98,7 +119,6 @@ export class ConfHomePageBase
       this.videoPageController.active(this._currentIndex === 1);
     } else {
       this.videoPageController = new ConfVideoPageController(true);
-      this.pages.push(this.host.createVideoPage());
       this._currentIndex = 0;
       local.confActivePage = 1;
     }
@@ -106,6 +126,44 @@ export class ConfHomePageBase
     send(ConfVoice.instance.disableSpeaker(false), 'disableSpeaker');
     // A conference that already gives every attendee a tile sends no change of it: its limits apply now.
     follow.onContainerShowTypeChanged();
+    this.createChildPages();
+    // A view drawn before the child pages were there draws them now.
+    this.notifyListeners();
+  }
+
+  /**
+   * The child pages' behaviours, made once the layout type is set and kept while the home is open (a
+   * hidden tab keeps its own), each following its conference events; then the pages that draw them.
+   */
+  private createChildPages(): void {
+    const data = this.dataModulePageController;
+    if (data) {
+      const page = new ConfDataModulePageBase(this.host.modulePages);
+      page.attachController(data);
+      this.dataModulePage = this.own(page, {
+        onEntryConference: (result) => page.onEntryConference(result),
+        onConfRunStateChangedNotify: (prev, cur) => page.onConfRunStateChangedNotify(prev, cur),
+        onDataSynchronizeCommandNotify: (synchrony, d) => page.onDataSynchronizeCommandNotify(synchrony, d),
+      });
+    }
+    const video = new ConfVideoPageBase();
+    video.attachController(this.videoPageController);
+    this.videoPage = this.own(video, {
+      onEntryConference: (result) => video.onEntryConference(result),
+      onDataSynchronizeCommandNotify: (synchrony, d) => video.onDataSynchronizeCommandNotify(synchrony, d),
+    });
+    if (data) this.pages.push(this.host.createDataModulePage(), this.host.createVideoPage());
+    else this.pages.push(this.host.createVideoPage());
+  }
+
+  /** Keeps a child page's behaviour, and its conference events, until the home goes. */
+  private own<T extends { dispose(): void }>(page: T, events: ConfBusinessEventHandlerProps): T {
+    this.scope.onDispose(() => page.dispose());
+    this.scope.subscribe(
+      ConfBusiness.instance,
+      businessObserver(() => events),
+    );
+    return page;
   }
 
   /** Once after the home's first frame: the catch-up sequence follows 500 ms later. */
@@ -168,19 +226,19 @@ export class ConfHomePageBase
   // ---- Following: synchronised layout, video picture, shared screen ---------------------------------
 
   processSync(): void {
-    if (this.alive) follow.processSync(this);
+    follow.processSync(this);
   }
 
   processVideoPicture(): void {
-    if (this.alive) follow.processVideoPicture();
+    follow.processVideoPicture();
   }
 
   processScreenShared(previousSharer?: string): void {
-    if (this.alive) follow.processScreenShared(this, previousSharer);
+    follow.processScreenShared(this, previousSharer);
   }
 
   openVideoFullScreenPage(): void {
-    if (this.alive) ConfVideoFullScreenPage.open(this.host.context);
+    ConfVideoFullScreenPage.open(this.host.context);
   }
 
   onRequestScreenCapturePermission(allow: boolean): void {
@@ -207,7 +265,7 @@ export class ConfHomePageBase
 
   /** Moves the user to that room (a group or the main conference) once the secondary pages are closed. */
   entryConfGroup(roomId: number, keepPending = false): void {
-    if (this.alive) this.exits.entryConfGroup(roomId, keepPending);
+    this.exits.entryConfGroup(roomId, keepPending);
   }
   _leaveCurrentAndOpenEntryGroupPage(roomId: number): void {
     this.exits._leaveCurrentAndOpenEntryGroupPage(roomId);
@@ -216,7 +274,7 @@ export class ConfHomePageBase
     this.exits.pageLifecycleManagerEmptyNotify(type);
   }
   _parseLeaveConference(): void {
-    if (this.alive) this.exits._parseLeaveConference();
+    this.exits._parseLeaveConference();
   }
   onEntryGroupNotify(operator: string, roomId: number): void {
     this.exits.onEntryGroupNotify(operator, roomId);
@@ -240,7 +298,7 @@ export class ConfHomePageBase
     reconnection.onEntryConference(this, result);
   }
   onDisconnect(_result: number): void {
-    reconnection.onDisconnect();
+    reconnection.onDisconnect(this.toasts);
   }
 
   // ---- Run state -----------------------------------------------------------------------------------
@@ -258,7 +316,7 @@ export class ConfHomePageBase
     runState.maybeProcessWaitEntryAttendee();
   }
   onAskEntryNotify(account: string, name: string, cancelled: boolean, _reason: number): void {
-    runState.onAskEntryNotify(account, name, cancelled);
+    runState.onAskEntryNotify(this.toasts, account, name, cancelled);
   }
 
   // ---- Speaking, manager and data rights; voice devices ---------------------------------------------
@@ -276,7 +334,7 @@ export class ConfHomePageBase
     rights.onAccreditSpeaker(result, account, oldState, newState, speaking);
   }
   onApplySpeaker(result: number, account: string, oldState: number, newState: number, apply: boolean): void {
-    rights.onApplySpeaker(result, account, oldState, newState, apply);
+    rights.onApplySpeaker(this.toasts, result, account, oldState, newState, apply);
   }
   onApplyKeynoteSpeaker(
     result: number,
@@ -285,22 +343,22 @@ export class ConfHomePageBase
     newState: number,
     apply: boolean,
   ): void {
-    rights.onApplyKeynoteSpeaker(result, account, oldState, newState, apply);
+    rights.onApplyKeynoteSpeaker(this.toasts, result, account, oldState, newState, apply);
   }
   onTempAdminNotify(account: string, oldState: number, newState: number, admin: boolean): void {
-    rights.onTempAdminNotify(account, oldState, newState, admin);
+    rights.onTempAdminNotify(this.toasts, account, oldState, newState, admin);
   }
   onAuthTempAdmin(result: number, account: string): void {
-    rights.onAuthTempAdmin(result, account);
+    rights.onAuthTempAdmin(this.toasts, result, account);
   }
   onDataOperatorNotify(account: string, oldState: number, newState: number, granted: boolean): void {
-    rights.onDataOperatorNotify(account, oldState, newState, granted);
+    rights.onDataOperatorNotify(this.toasts, account, oldState, newState, granted);
   }
   onSetVoiceDeviceStatus(result: number, account: string, input: boolean, _disabled: boolean): void {
     rights.onSetVoiceDeviceStatus(result, account, input);
   }
   onSetVoiceDeviceStatusNotify(operator: string, account: string, input: boolean, disabled: boolean): void {
-    rights.onSetVoiceDeviceStatusNotify(operator, account, input, disabled);
+    rights.onSetVoiceDeviceStatusNotify(this.toasts, operator, account, input, disabled);
   }
 
   // ---- Attendees, videos, own devices, streams, recording, uploads, sign-in ---------------------------
@@ -360,22 +418,22 @@ export class ConfHomePageBase
       .catch((error: unknown) => reportError(error, 'onVideoDeviceChanged'));
   }
   onIPStreamAdded(deviceId: bigint, error: number): void {
-    devices.onIPStreamAdded(deviceId, error);
+    devices.onIPStreamAdded(this.toasts, deviceId, error);
   }
   onIPStreamRunError(deviceId: bigint, error: number): void {
-    devices.onIPStreamRunError(deviceId, error);
+    devices.onIPStreamRunError(this.toasts, deviceId, error);
   }
   onIPStreamCompleted(deviceId: bigint): void {
     devices.onIPStreamCompleted(deviceId);
   }
   onStartMixingRecord(error: number): void {
-    devices.onStartMixingRecord(error);
+    devices.onStartMixingRecord(this.toasts, error);
   }
   onMixingRecordError(error: number): void {
-    devices.onMixingRecordError(error);
+    devices.onMixingRecordError(this.toasts, error);
   }
   onAddUploadFileTask(result: number, _store: FileStore, _downloaders: string[]): void {
-    devices.onAddUploadFileTask(result);
+    devices.onAddUploadFileTask(this.toasts, result);
   }
   onLaunchSigninNotify(launcher: string, started: boolean, _time: Date): void {
     devices.onLaunchSigninNotify(launcher, started);
@@ -384,10 +442,10 @@ export class ConfHomePageBase
   // ---- Host ----------------------------------------------------------------------------------------
 
   _voteNotice(): void {
-    if (this.alive) this.host._voteNotice();
+    this.host._voteNotice();
   }
 
-  /** The home page has gone: its timers stop and it leaves the conference-state observers. */
+  /** The home page has gone: its timers stop, its observers leave and its child behaviours end. */
   dispose(): void {
     this.scope.dispose();
   }

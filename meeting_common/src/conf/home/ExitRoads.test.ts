@@ -12,13 +12,14 @@ import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { S } from '../../generated/S';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { setAttribute } from '../render/videoPreviewTestKit';
-import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
+import type { ConfHomePageBase } from './ConfHomePageBase';
+import { FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
 import { LEAVE_DELAY_MS } from './ExitRoads';
 import type { RecordingHost } from './homeTestKit';
 import {
   enterRoom,
+  homeBase,
   homeStandIn,
-  listenAsHome,
   openSecondaryPage,
   recordingHost,
   recordToasts,
@@ -60,9 +61,8 @@ async function open({
   local().entryOptions = local().entryOptions.copyWithConf(idConf);
   vi.useFakeTimers();
   host = recordingHost();
-  home = new ConfHomePageBase(host);
-  home.init();
-  listenAsHome(home);
+  home = homeBase(host);
+  home.attach();
   home.onFrameCallback();
   await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS + 10);
   standIn.bridge.log.clear();

@@ -2,14 +2,14 @@ import type { ConfGroup } from 'meeting_plugin/src/conf/data/pb/generated/conf_g
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { S } from '../../generated/S';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast } from '../helper/helperContext';
 import type { PageLifecycleManagerSink } from '../pages/LifecyclePage';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from '../pages/PageLifecycleManagerSinkType';
-import type { Scope } from '../Scope';
+import type { PageScope } from '../PageScope';
 import { FIRST_GROUP_ID } from './catchUp';
 import type { ConfHomeHost } from './ConfHomeHost';
 import { joinText } from '../../l10n/joinText';
+import type { HomeToasts } from './homeToasts';
 
 /** From the event that ends the conference for the user to leaving it. */
 export const LEAVE_DELAY_MS = 2000;
@@ -36,7 +36,8 @@ export class ExitRoads {
   constructor(
     private readonly home: PageLifecycleManagerSink,
     private readonly host: ConfHomeHost,
-    private readonly scope: Scope,
+    private readonly scope: PageScope,
+    private readonly toasts: HomeToasts,
     private readonly pages: LifecyclePageManager = LifecyclePageManager.instance,
   ) {}
 
@@ -106,14 +107,14 @@ export class ExitRoads {
       message = joinText(s.conf_move_group, s.conf_main_group);
     } else if (current < FIRST_GROUP_ID) {
       if (!local.confGroup.isAutoEntry) {
-        centerToast(s.conf_group_select_entry, GROUP_TOAST_MS);
+        this.toasts.center(s.conf_group_select_entry, GROUP_TOAST_MS);
         return;
       }
       message = joinText(s.conf_shift_in_group, local.getGroupName(roomId));
     } else {
       message = joinText(s.conf_move_group, local.getGroupName(roomId));
     }
-    centerToast(message, GROUP_TOAST_MS);
+    this.toasts.center(message, GROUP_TOAST_MS);
     this.entryConfGroup(roomId, true);
   }
 
@@ -125,14 +126,14 @@ export class ExitRoads {
     const s = S.current;
     if (mine < FIRST_GROUP_ID) {
       if (grouping.isPublic && local.entryOptions.idConf < FIRST_GROUP_ID)
-        centerToast(s.conf_group_select_entry, GROUP_TOAST_MS);
+        this.toasts.center(s.conf_group_select_entry, GROUP_TOAST_MS);
       return;
     }
     if (grouping.isAutoEntry) {
-      centerToast(s.conf_start_group, GROUP_TOAST_MS);
+      this.toasts.center(s.conf_start_group, GROUP_TOAST_MS);
       this.entryConfGroup(mine, true);
     } else {
-      centerToast(s.conf_group_select_entry, GROUP_TOAST_MS);
+      this.toasts.center(s.conf_group_select_entry, GROUP_TOAST_MS);
     }
   }
 
@@ -142,10 +143,10 @@ export class ExitRoads {
     const s = S.current;
     if (current < FIRST_GROUP_ID) {
       if (local.confGroup?.isPublic || local.getMyInGroupId() >= FIRST_GROUP_ID)
-        centerToast(s.conf_stop_group, GROUP_TOAST_MS);
+        this.toasts.center(s.conf_stop_group, GROUP_TOAST_MS);
       return;
     }
-    centerToast(s.conf_stop_group, GROUP_TOAST_MS);
+    this.toasts.center(s.conf_stop_group, GROUP_TOAST_MS);
     this.entryConfGroup(mainConferenceOf(current), true);
   }
 
@@ -154,16 +155,16 @@ export class ExitRoads {
   /** The answer to the user's own removal request: ending it for everybody leaves too. */
   onKickoutAttendee(result: number, _account: string, type: number): void {
     if (result !== 0 || type === 0) return;
-    centerToast(S.current.conf_meeting_is_over);
+    this.toasts.center(S.current.conf_meeting_is_over);
     this._parseLeaveConference();
   }
 
   onKickoutAttendeeNotify(_operator: string, account: string, type: number): void {
     const s = S.current;
     if (type !== 0) {
-      centerToast(s.conf_meeting_is_over);
+      this.toasts.center(s.conf_meeting_is_over);
     } else if (account === ConfLocalStateProvider.instance.account) {
-      centerToast(s.conf_out_of_meeting_room);
+      this.toasts.center(s.conf_out_of_meeting_room);
     } else {
       return;
     }
@@ -171,7 +172,7 @@ export class ExitRoads {
   }
 
   onExpiredConference(): void {
-    centerToast(S.current.conf_expired, EXPIRED_TOAST_MS);
+    this.toasts.center(S.current.conf_expired, EXPIRED_TOAST_MS);
     this._parseLeaveConference();
   }
 }

@@ -17,8 +17,9 @@ import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScre
 import { setStartupOptions } from '../pages/pageBases.testSupport';
 import { ScreenPreviewManager } from '../render/ScreenPreviewManager';
 import { setAttribute, shownOrder } from '../render/videoPreviewTestKit';
-import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
-import { enterRoom, homeStandIn, listenAsHome, recordingHost, sentMethods } from './homeTestKit';
+import type { ConfHomePageBase } from './ConfHomePageBase';
+import { FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
+import { enterRoom, homeBase, homeStandIn, recordingHost, sentMethods } from './homeTestKit';
 
 const PLACEHOLDER = 0xffffffff;
 const local = () => ConfLocalStateProvider.instance;
@@ -51,12 +52,11 @@ async function open({
   if (showType !== undefined) setAttribute({ showType });
   if (noDataModule) setStartupOptions({ hideWhiteboard: true, hideMediaplayer: true, hideScreenshare: true });
   vi.useFakeTimers();
-  home = new ConfHomePageBase(recordingHost());
+  home = homeBase(recordingHost());
   opened = 0;
   // The full-screen page is drawn by the home page; here its opening is only counted.
   vi.spyOn(home, 'openVideoFullScreenPage').mockImplementation(() => void opened++);
-  home.init();
-  listenAsHome(home);
+  home.attach();
   home.onFrameCallback();
   await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS + 10);
   if (syncer) standIn.conference.sync.setSync(true, syncer);

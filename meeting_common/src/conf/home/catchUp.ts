@@ -8,7 +8,8 @@ import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { S } from '../../generated/S';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
+import type { HomeToasts } from './homeToasts';
 
 /** Ids from this one up are breakout groups; their main conference is the low 24 bits. */
 export const FIRST_GROUP_ID = 0x1000000;
@@ -91,13 +92,15 @@ export function catchUpInput(promptRequested: boolean): CatchUpInput {
 
 /** The home's operations that the sequence runs between its own steps. */
 export interface CatchUpHome {
+  /** The home's toasts. */
+  readonly toasts: HomeToasts;
   processScreenShared(previousSharer?: string): void;
   processSync(): void;
   processVideoPicture(): void;
   _maybeProcessWaitEntryAttendee(): void;
   _voteNotice(): void;
-  /** False once the home is gone: a late answer then changes nothing. */
-  readonly alive: boolean;
+  /** Settles as the engine's answer does while the home is open: a late answer then changes nothing. */
+  answer<T>(promise: PromiseLike<T>): Promise<T>;
 }
 
 /** Brings a freshly shown conference home in line with the running conference, in this order. */
@@ -106,9 +109,9 @@ export function runCatchUp(home: CatchUpHome, plan: CatchUpPlan): void {
   const business = ConfBusiness.instance;
   if (plan.muteMicrophone) ConfHelper.muteMicrophone(true);
   if (plan.applySpeak) {
-    business.applySpeak(true).then(
+    home.answer(business.applySpeak(true)).then(
       (answer) => {
-        if (answer === 0 && home.alive) local.setApplySpeaking(true);
+        if (answer === 0) local.setApplySpeaking(true);
       },
       (error: unknown) => reportError(error, 'applySpeak'),
     );
@@ -124,7 +127,7 @@ export function runCatchUp(home: CatchUpHome, plan: CatchUpPlan): void {
   home.processVideoPicture();
   ConfHelper.maybeSendSync();
   home._maybeProcessWaitEntryAttendee();
-  if (plan.groupPrompt) centerToast(S.current.conf_group_select_entry, 3000);
+  if (plan.groupPrompt) home.toasts.center(S.current.conf_group_select_entry, 3000);
   local.setUIShowCompleted();
   send(business.getUploadFileTaskList(), 'getUploadFileTaskList');
   if (plan.muteVoice) {

@@ -11,8 +11,9 @@ import { S } from '../../generated/S';
 import { MeetingCommon } from '../../MeetingCommon';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
+import type { HomeToasts } from './homeToasts';
 
 const settings = () => SharedData.instance.confSharedData;
 
@@ -95,36 +96,36 @@ function dropStream(deviceId: bigint, connecting: boolean | undefined): boolean 
   return true;
 }
 
-export function onIPStreamAdded(deviceId: bigint, error: number): void {
+export function onIPStreamAdded(toasts: HomeToasts, deviceId: bigint, error: number): void {
   if (error === 0) return;
-  if (dropStream(deviceId, false)) centerToast(S.current.conf_stream_media_connect_error);
+  if (dropStream(deviceId, false)) toasts.center(S.current.conf_stream_media_connect_error);
 }
 
-export function onIPStreamRunError(deviceId: bigint, _error: number): void {
-  if (dropStream(deviceId, false)) centerToast(S.current.conf_stream_media_play_error);
+export function onIPStreamRunError(toasts: HomeToasts, deviceId: bigint, _error: number): void {
+  if (dropStream(deviceId, false)) toasts.center(S.current.conf_stream_media_play_error);
 }
 
 export function onIPStreamCompleted(deviceId: bigint): void {
   dropStream(deviceId, undefined);
 }
 
-function recordingFailed(): void {
+function recordingFailed(toasts: HomeToasts): void {
   send(ConfRecord.instance.stopMixingRecord(), 'stopMixingRecord');
   ConfLocalStateProvider.instance.setRecording(false);
-  centerToast(S.current.conf_record_error);
+  toasts.center(S.current.conf_record_error);
 }
 
-export function onStartMixingRecord(error: number): void {
-  if (error !== 0) recordingFailed();
-  else centerToast(S.current.conf_record_start);
+export function onStartMixingRecord(toasts: HomeToasts, error: number): void {
+  if (error !== 0) recordingFailed(toasts);
+  else toasts.center(S.current.conf_record_start);
 }
 
-export function onMixingRecordError(_error: number): void {
-  recordingFailed();
+export function onMixingRecordError(toasts: HomeToasts, _error: number): void {
+  recordingFailed(toasts);
 }
 
-export function onAddUploadFileTask(result: number): void {
-  if (result !== 0) centerToast(S.current.conf_upload_file_error);
+export function onAddUploadFileTask(toasts: HomeToasts, result: number): void {
+  if (result !== 0) toasts.center(S.current.conf_upload_file_error);
 }
 
 /** A manager started a sign-in: the user signs in by confirming the dialog. */

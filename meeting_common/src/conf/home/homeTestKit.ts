@@ -1,6 +1,5 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { createElement } from 'react';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
@@ -18,9 +17,9 @@ import type { Setting } from '../helper/confHelper.testSupport';
 import { LifecyclePageImpl } from '../pages/LifecyclePageImpl';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
+import { PageScope } from '../PageScope';
 import { resetVideoPreviews } from '../render/videoPreviewTestKit';
 import type { ConfHomeHost } from './ConfHomeHost';
-import { ConfHomeEvents } from './ConfHomeEvents';
 import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
 
 // For tests of the conference home's behaviour: the stand-in's conference entered through the business
@@ -80,6 +79,11 @@ export function recordingHost({
       if (!context) throw new Error('this test host has no view context');
       return context;
     },
+    modulePages: {
+      createWhiteboardPage: () => 'whiteboard',
+      createMediaPlayerPage: () => 'media player',
+      createScreenSharePage: () => 'screen share',
+    },
     createDataModulePage: () => {
       asked.push('createDataModulePage');
       return 'data-module page';
@@ -112,13 +116,9 @@ export function recordToasts(): { texts: string[]; stop: () => void } {
   return { texts, stop: () => (store.showToast = original) };
 }
 
-/**
- * Delivers the conference's events to the home's reactions as the home page's event-handler components
- * do (a DOM environment is needed); the returned function stops it.
- */
-export function listenAsHome(home: ConfHomePageBase): () => void {
-  const view = render(createElement(ConfHomeEvents, { home, children: null }));
-  return () => view.unmount();
+/** A home behaviour over the host, with a scope of its own that no navigator ends (the test does). */
+export function homeBase(host: ConfHomeHost): ConfHomePageBase {
+  return new ConfHomePageBase(host, new PageScope(undefined));
 }
 
 /** A secondary conference page that closes a task after it is asked, as a page's exit does. */
@@ -170,11 +170,10 @@ export async function openHomeOnFakeClock({
   await standIn.bridge.idle();
   vi.useFakeTimers();
   const host = recordingHost();
-  const home = new ConfHomePageBase(host);
+  const home = homeBase(host);
   let opens = 0;
   vi.spyOn(home, 'openVideoFullScreenPage').mockImplementation(() => void opens++);
-  home.init();
-  const stopListening = listenAsHome(home);
+  home.attach();
   home.onFrameCallback();
   await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS + 10);
   standIn.bridge.log.clear();
@@ -189,7 +188,6 @@ export async function openHomeOnFakeClock({
     close: () => {
       home.dispose();
       toasts.stop();
-      stopListening();
       standIn.bridge.tasks.cancelAll();
       vi.useRealTimers();
     },

@@ -2,12 +2,12 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { S } from '../../generated/S';
 import { MeetingCommon } from '../../MeetingCommon';
-import { showToast } from '../../ui/Toast';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { FIRST_GROUP_ID } from './catchUp';
 import { mainConferenceOf } from './ExitRoads';
+import type { HomeToasts } from './homeToasts';
 
 /** Re-entry codes that send a user inside a breakout group back to the main conference. */
 const BACK_TO_MAIN = new Set([-2005, -2013, -2601, -2605]);
@@ -15,15 +15,17 @@ const GROUP_TOAST_MS = 3000;
 
 /** What reconnecting needs of the conference home. */
 export interface ReconnectingHome {
+  /** The home's toasts. */
+  readonly toasts: HomeToasts;
   processSync(): void;
   processVideoPicture(): void;
   entryConfGroup(roomId: number, keepPending: boolean): void;
 }
 
 /** The connection dropped: the home stays open, marked not entered. */
-export function onDisconnect(): void {
+export function onDisconnect(toasts: HomeToasts): void {
   ConfLocalStateProvider.instance.setEntryConfState(false);
-  showToast(S.current.server_disconnected);
+  toasts.bottom(S.current.server_disconnected);
 }
 
 /**
@@ -44,17 +46,17 @@ export function onEntryConference(home: ReconnectingHome, result: number): void 
     home.processVideoPicture();
     ConfHelper.maybeSendSync();
     send(ConfBusiness.instance.getUploadFileTaskList(), 'getUploadFileTaskList');
-    showToast(s.server_connected);
+    home.toasts.bottom(s.server_connected);
     return;
   }
   const room = local.entryOptions.idConf;
   if (BACK_TO_MAIN.has(result)) {
     if (room >= FIRST_GROUP_ID) {
-      centerToast(s.conf_return_main_group, GROUP_TOAST_MS);
+      home.toasts.center(s.conf_return_main_group, GROUP_TOAST_MS);
       home.entryConfGroup(mainConferenceOf(room), true);
       return;
     }
     if (result === -2005) return;
   }
-  centerToast(MeetingCommon.codeErrorString(s, undefined, result));
+  home.toasts.center(MeetingCommon.codeErrorString(s, undefined, result));
 }

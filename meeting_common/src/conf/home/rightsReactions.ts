@@ -8,9 +8,8 @@ import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunSt
 import { S } from '../../generated/S';
 import { MeetingCommon } from '../../MeetingCommon';
 import { SharedData } from '../../SharedData';
-import { showToast } from '../../ui/Toast';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
 import { pollingObjects } from '../helper/polling';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import {
@@ -18,6 +17,7 @@ import {
   _localMicrophoneStateChanged,
   maybeProcessWaitEntryAttendee,
 } from './runStateReactions';
+import type { HomeToasts } from './homeToasts';
 
 const PLACEHOLDER = VideoDeviceId.placeholder;
 const { kAuto, kPolling } = VideoPreviewType;
@@ -130,6 +130,8 @@ export function onAccreditSpeaker(
 }
 
 export function onApplySpeaker(
+  toasts: HomeToasts,
+
   result: number,
   _account: string,
   _o: number,
@@ -146,10 +148,12 @@ export function onApplySpeaker(
   }
   if (!apply || !state.applySpeaking) return;
   state.setApplySpeaking(false);
-  showToast(MeetingCommon.codeErrorString(S.current, S.current.conf_apply_speaker, result));
+  toasts.bottom(MeetingCommon.codeErrorString(S.current, S.current.conf_apply_speaker, result));
 }
 
 export function onApplyKeynoteSpeaker(
+  toasts: HomeToasts,
+
   result: number,
   _a: string,
   _o: number,
@@ -163,16 +167,22 @@ export function onApplyKeynoteSpeaker(
   }
   if (!apply || !state.applyKeynoteSpeaking) return;
   state.setApplyKeynoteSpeaking(false);
-  showToast(MeetingCommon.codeErrorString(S.current, S.current.conf_apply_keynote_speaker, result));
+  toasts.bottom(MeetingCommon.codeErrorString(S.current, S.current.conf_apply_keynote_speaker, result));
 }
 
-export function onTempAdminNotify(account: string, _o: number, _n: number, admin: boolean): void {
+export function onTempAdminNotify(
+  toasts: HomeToasts,
+  account: string,
+  _o: number,
+  _n: number,
+  admin: boolean,
+): void {
   const s = S.current;
   if (account === local().account) {
     if (admin) {
-      centerToast(s.conf_accredit_temp_manager);
+      toasts.center(s.conf_accredit_temp_manager);
     } else {
-      centerToast(s.conf_cancel_temp_manager);
+      toasts.center(s.conf_cancel_temp_manager);
       _localMicrophoneStateChanged(false);
     }
     _localPreviewVideoPermissionChanged(admin);
@@ -184,16 +194,16 @@ export function onTempAdminNotify(account: string, _o: number, _n: number, admin
   ConfHelper.maybeSendSync();
 }
 
-export function onAuthTempAdmin(result: number, _account: string): void {
+export function onAuthTempAdmin(toasts: HomeToasts, result: number, _account: string): void {
   const s = S.current;
   if (result !== 0) {
-    showToast(MeetingCommon.codeErrorString(s, s.conf_apply_manager, result));
+    toasts.bottom(MeetingCommon.codeErrorString(s, s.conf_apply_manager, result));
     return;
   }
   _localPreviewVideoPermissionChanged(true);
   maybeProcessWaitEntryAttendee();
   ConfHelper.maybeSendSync();
-  showToast(MeetingCommon.successString(s, s.conf_apply_manager));
+  toasts.bottom(MeetingCommon.successString(s, s.conf_apply_manager));
 }
 
 const permission = () => ConfRunStateProvider.instance.runState.state.previewVideoPermission;
@@ -233,10 +243,16 @@ export function _localPreviewVideoPermissionChanged(granted: boolean): void {
   }
 }
 
-export function onDataOperatorNotify(account: string, _o: number, _n: number, granted: boolean): void {
+export function onDataOperatorNotify(
+  toasts: HomeToasts,
+  account: string,
+  _o: number,
+  _n: number,
+  granted: boolean,
+): void {
   if (account !== local().account) return;
   const s = S.current;
-  centerToast(granted ? s.conf_accredit_data_op_permission : s.conf_cancel_data_op_permission);
+  toasts.center(granted ? s.conf_accredit_data_op_permission : s.conf_cancel_data_op_permission);
   _dataOpPermissionChanged();
   ConfHelper.maybeSendSync();
 }
@@ -246,6 +262,8 @@ export function onSetVoiceDeviceStatus(result: number, account: string, input: b
 }
 
 export function onSetVoiceDeviceStatusNotify(
+  toasts: HomeToasts,
+
   _operator: string,
   account: string,
   input: boolean,
@@ -259,12 +277,12 @@ export function onSetVoiceDeviceStatusNotify(
   }
   if (input) {
     ConfHelper.muteMicrophone(disabled);
-    centerToast(disabled ? s.conf_mic_mute_enabled : s.conf_mic_mute_disabled);
+    toasts.center(disabled ? s.conf_mic_mute_enabled : s.conf_mic_mute_disabled);
     refreshOwnSpeakerPicture();
     return;
   }
   if (disabled === state.speakerMute) return;
   send(ConfVoice.instance.disableSpeaker(disabled), 'disableSpeaker');
   state.setSpeakerMute(disabled);
-  centerToast(disabled ? s.conf_speaker_mute_enabled : s.conf_speaker_mute_disabled);
+  toasts.center(disabled ? s.conf_speaker_mute_enabled : s.conf_speaker_mute_disabled);
 }

@@ -9,15 +9,9 @@ import type { Setting } from '../helper/confHelper.testSupport';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { Run } from '../pages/pageBases.testSupport';
 import { shownOrder } from '../render/videoPreviewTestKit';
-import { ConfHomePageBase, FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
-import {
-  enterRoom,
-  homeStandIn,
-  listenAsHome,
-  recordingHost,
-  recordToasts,
-  sentMethods,
-} from './homeTestKit';
+import type { ConfHomePageBase } from './ConfHomePageBase';
+import { FIRST_FRAME_DELAY_MS } from './ConfHomePageBase';
+import { enterRoom, homeBase, homeStandIn, recordingHost, recordToasts, sentMethods } from './homeTestKit';
 
 const s = S.current;
 const local = () => ConfLocalStateProvider.instance;
@@ -53,11 +47,10 @@ async function open({ role = 0, settings = {} }: { role?: number; settings?: Rec
   fullScreen().account = undefined;
   fullScreen().deviceId = undefined;
   vi.useFakeTimers();
-  home = new ConfHomePageBase(recordingHost());
+  home = homeBase(recordingHost());
   opened = 0;
   vi.spyOn(home, 'openVideoFullScreenPage').mockImplementation(() => void opened++);
-  home.init();
-  listenAsHome(home);
+  home.attach();
   home.onFrameCallback();
   await vi.advanceTimersByTimeAsync(FIRST_FRAME_DELAY_MS + 10);
   standIn.bridge.log.clear();

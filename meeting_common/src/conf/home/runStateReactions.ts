@@ -7,11 +7,12 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { S } from '../../generated/S';
 import { ConfHelper } from '../ConfHelper';
-import { centerToast, send } from '../helper/helperContext';
+import { send } from '../helper/helperContext';
 import { pollingObjects } from '../helper/polling';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import { joinText } from '../../l10n/joinText';
+import type { HomeToasts } from './homeToasts';
 
 const PLACEHOLDER = VideoDeviceId.placeholder;
 const FORBIDDEN_VIDEO = 3;
@@ -19,6 +20,8 @@ const local = () => ConfLocalStateProvider.instance;
 
 /** What the run-state reactions need of the conference home. */
 export interface RunStateHome {
+  /** The home's toasts. */
+  readonly toasts: HomeToasts;
   processScreenShared(previousSharer?: string): void;
   processSync(): void;
   processVideoPicture(): void;
@@ -58,19 +61,19 @@ export function onConfRunStateChanged(home: RunStateHome, prev: QConfRunState, c
     if (cur.isMuted()) {
       if (state.isNeedMicrophoneMute()) {
         ConfHelper.muteMicrophone(true);
-        centerToast(s.conf_mic_mute_enabled);
+        home.toasts.center(s.conf_mic_mute_enabled);
       }
     } else if (state.microphoneMute) {
       ConfHelper.muteMicrophone(false);
-      centerToast(s.conf_mic_mute_disabled);
+      home.toasts.center(s.conf_mic_mute_disabled);
     }
   }
   if (changed(prev, cur, (r) => r.isDisableMicrophone())) {
     if (cur.isDisableMicrophone()) {
       if (state.applySpeaking && state.isNeedMicrophoneDisable()) withdrawSpeaking();
-      centerToast(s.conf_speaker_disabled);
+      home.toasts.center(s.conf_speaker_disabled);
     } else {
-      centerToast(s.conf_speaker_enabled);
+      home.toasts.center(s.conf_speaker_enabled);
     }
   }
   if (changed(prev, cur, (r) => r.state.previewVideoPermission)) videoPermissionChanged(home, cur);
@@ -81,12 +84,12 @@ export function onConfRunStateChanged(home: RunStateHome, prev: QConfRunState, c
     keynoteSpeakerChanged(home, cur);
   if (changed(prev, cur, (r) => r.isFree())) {
     _dataOpPermissionChanged();
-    centerToast(cur.isFree() ? s.conf_switch_free_mode : s.conf_switch_unified_manage_mode);
+    home.toasts.center(cur.isFree() ? s.conf_switch_free_mode : s.conf_switch_unified_manage_mode);
   }
   for (const [read, on, off, before] of TOGGLES) {
     if (!changed(prev, cur, read)) continue;
     before?.();
-    centerToast(read(cur) ? on(s) : off(s));
+    home.toasts.center(read(cur) ? on(s) : off(s));
   }
   ConfHelper.maybeSendSync();
 }
@@ -106,7 +109,7 @@ function videoPermissionChanged(home: RunStateHome, cur: QConfRunState): void {
     const showType = ConfAttributeProvider.instance.containerShowType;
     if (showType === 2) ConfHelper.autoPreviewAttendeesIfNoPreviewMainVideo();
     else if (showType === 1) ConfHelper.autoPreviewSpeakersIfNoPreviewMainVideo();
-    centerToast(s.conf_video_disabled);
+    home.toasts.center(s.conf_video_disabled);
     return;
   }
   if (local().polling) {
@@ -115,7 +118,7 @@ function videoPermissionChanged(home: RunStateHome, cur: QConfRunState): void {
   }
   home.processSync();
   home.processVideoPicture();
-  centerToast(s.conf_video_enabled);
+  home.toasts.center(s.conf_video_enabled);
 }
 
 /** The user became keynote speaker (shown full screen when the conference asks), or stopped being one. */
@@ -185,6 +188,11 @@ export function maybeProcessWaitEntryAttendee(): void {
 }
 
 /** Someone asks to enter the locked room; a withdrawn request shows nothing. */
-export function onAskEntryNotify(_account: string, name: string, cancelled: boolean): void {
-  if (!cancelled) centerToast(joinText(name, S.current.request_entry_conf), 4000);
+export function onAskEntryNotify(
+  toasts: HomeToasts,
+  _account: string,
+  name: string,
+  cancelled: boolean,
+): void {
+  if (!cancelled) toasts.center(joinText(name, S.current.request_entry_conf), 4000);
 }

@@ -39,7 +39,8 @@ export function othersSyncData(): ConfSyncState_Data | undefined {
  * media player, screen share) over an optional strip of videos. It borrows the strip's area when
  * created and gives it back when disposed, follows the synchronising attendee's module and another
  * attendee's shared screen, and takes the user's module choice. The page draws `modulePages` at the
- * show state's index and, while the strip is shown, the area.
+ * show state's index and, while the strip is shown, the area. The conference home owns it and hands it
+ * the conference's events while the home is open.
  */
 export class ConfDataModulePageBase implements DataModulePage {
   readonly renderChannelAllocator: VideoRenderChannelAllocator;
@@ -72,7 +73,6 @@ export class ConfDataModulePageBase implements DataModulePage {
 
   /** Once after the page's first frame: follows the syncer, then another attendee's shared screen. */
   onFrameCallback(): void {
-    if (this.disposed) return;
     const data = othersSyncData();
     if (data) this._processSync(data);
     const runState = ConfRunStateProvider.instance.runState;

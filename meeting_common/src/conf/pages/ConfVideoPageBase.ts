@@ -14,7 +14,8 @@ import { followedLayout } from './dataModuleRules';
 /**
  * The behaviour of the conference home's video page: one area filling the page, laid out by the
  * local layout type, following the layout that the synchronising attendee publishes unless the user
- * refuses it. Borrows the area when created and gives it back when disposed.
+ * refuses it. Borrows the area when created and gives it back when disposed. The conference home owns
+ * it and hands it the conference's events while the home is open.
  */
 export class ConfVideoPageBase implements VideoPage {
   readonly renderChannelAllocator: VideoRenderChannelAllocator;
@@ -66,7 +67,6 @@ export class ConfVideoPageBase implements VideoPage {
 
   /** Follows the synchronised layout unless the user refuses layouts or pictures and nothing forces it. */
   _processSync(data: ConfSyncState_Data): void {
-    if (this.disposed) return;
     const settings = SharedData.instance.confSharedData;
     const refused = settings.isRefuseSync || settings.isVideoRefusePictureSync;
     if (refused && !ConfRunStateProvider.instance.runState.isForceSync()) return;

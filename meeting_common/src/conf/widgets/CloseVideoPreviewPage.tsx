@@ -8,12 +8,10 @@ import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
-import { OverlayStore } from '../../ui/OverlayStore';
 import { bottomSheet } from '../../ui/showBottomSheet';
 import { ConfHelper } from '../ConfHelper';
+import { openSecondaryModal } from '../pages/secondaryPages';
 import type { PageScope } from '../PageScope';
-import { LifecyclePageImpl } from '../pages/LifecyclePageImpl';
-import { Scope } from '../Scope';
 
 /** The sheet's answer when the user chose to close the video. */
 export const CLOSE_VIDEO = 'do';
@@ -46,30 +44,23 @@ function CloseVideoPreviewSheet({ close }: { close: CloseModal<typeof CLOSE_VIDE
 
 /**
  * The sheet a video page offers for a tile that shows a device: one row, "Close". Chosen, it closes
- * that video of the user or of the attendee (when still known); dismissed, it changes nothing. From its
- * opening it is listed with the conference's secondary pages, so the conference closes it with them.
+ * that video of the user or of the attendee (when still known); dismissed, it changes nothing. It is
+ * a sheet of the page whose scope opens it, and one of the conference's secondary pages while open.
  */
 export class CloseVideoPreviewPage {
   private constructor() {}
 
-  /** Offers to close the video; shown over the page of `page`, it also closes when that page goes. */
   static closeVideoPreview(
+    scope: PageScope,
     account: string,
     deviceId: number,
     switches: VideoPreviewSwitches = ConfHelper,
-    page?: PageScope,
   ): void {
-    const sheet = page ? page.child() : new Scope();
-    const lifecycle = new LifecyclePageImpl(() => sheet.dispose());
-    lifecycle.attach();
-    sheet.onDispose(() => lifecycle.dispose());
-    OverlayStore.instance
-      .openModal<typeof CLOSE_VIDEO>(
-        bottomSheet((close) => <CloseVideoPreviewSheet close={close} />),
-        sheet,
-      )
+    openSecondaryModal(
+      scope,
+      bottomSheet<typeof CLOSE_VIDEO>((close) => <CloseVideoPreviewSheet close={close} />),
+    )
       .then((answer) => {
-        sheet.dispose();
         if (answer !== CLOSE_VIDEO) return;
         if (account === ConfLocalStateProvider.instance.account) {
           switches.processLocalVideoPreview(deviceId, true);

@@ -160,7 +160,9 @@ describe('the close-video sheet', () => {
 
   async function open(account: string, page?: PageScope) {
     render(withS(<OverlayHost />));
-    act(() => CloseVideoPreviewPage.closeVideoPreview(account, 0x10001, switches, page));
+    act(() =>
+      CloseVideoPreviewPage.closeVideoPreview(page ?? new PageScope(undefined), account, 0x10001, switches),
+    );
     return screen.findByRole('button', { name: s.close });
   }
 

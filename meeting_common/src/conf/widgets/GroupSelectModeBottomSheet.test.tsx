@@ -9,6 +9,7 @@ import { OverlayStore } from '../../ui/OverlayStore';
 import { ThemeProviderContext } from '../../ui/ThemeProviderContext';
 import { touchThemeProvider } from '../../ui/touchTheme.testSupport';
 import { LifecyclePageManager } from '../pages/LifecyclePageManager';
+import { PageScope } from '../PageScope';
 import type { GroupSelectMode } from './GroupSelectModeBottomSheet';
 import { GroupSelectModeBottomSheet, groupSelectKey } from './GroupSelectModeBottomSheet';
 
@@ -24,7 +25,7 @@ async function show(touch: boolean): Promise<{ answer: Promise<GroupSelectMode |
   );
   let answer!: Promise<GroupSelectMode | undefined>;
   act(() => {
-    answer = GroupSelectModeBottomSheet.show();
+    answer = GroupSelectModeBottomSheet.show(new PageScope(undefined));
   });
   // Wrapped: an async function would otherwise wait for the sheet's answer.
   return { answer };

@@ -10,9 +10,10 @@ import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
-import { showBottomSheet } from '../../ui/showBottomSheet';
+import { bottomSheet } from '../../ui/showBottomSheet';
 import { useThemeProvider } from '../../ui/ThemeProviderContext';
-import { useLifecyclePage } from '../pages/useLifecyclePage';
+import { openSecondaryModal } from '../pages/secondaryPages';
+import type { PageScope } from '../PageScope';
 
 /** What a user in a breakout group chose: back to the main conference, or another group. */
 export type GroupSelectMode = 'returnMainGroup' | 'selectOtherGroup';
@@ -46,7 +47,6 @@ export function groupSelectKey(
 function GroupSelectModeSheet({ textSize, close }: { textSize: number; close: CloseModal<GroupSelectMode> }) {
   const s = useS();
   const touch = useThemeProvider().isSupportTouch();
-  useLifecyclePage(() => close());
   const [highlighted, setHighlighted] = useState<number | undefined>(0);
   const choices: Choice[] = [
     { result: 'returnMainGroup', icon: <FileUpload />, label: s.conf_return_main_group },
@@ -103,13 +103,18 @@ function GroupSelectModeSheet({ textSize, close }: { textSize: number; close: Cl
   );
 }
 
-/** The sheet that asks a user in a breakout group where to go; resolves with the choice, or undefined. */
+/**
+ * The sheet that asks a user in a breakout group where to go; resolves with the choice, or undefined.
+ * It is a sheet of the page whose scope opens it, and one of the conference's secondary pages: a group
+ * move or the end of the conference closes it first.
+ */
 export class GroupSelectModeBottomSheet {
   private constructor() {}
 
-  static show(textSize = 13): Promise<GroupSelectMode | undefined> {
-    return showBottomSheet<GroupSelectMode>((close) => (
-      <GroupSelectModeSheet textSize={textSize} close={close} />
-    ));
+  static show(scope: PageScope, textSize = 13): Promise<GroupSelectMode | undefined> {
+    return openSecondaryModal(
+      scope,
+      bottomSheet<GroupSelectMode>((close) => <GroupSelectModeSheet textSize={textSize} close={close} />),
+    );
   }
 }

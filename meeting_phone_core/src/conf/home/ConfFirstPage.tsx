@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo } from 'react';
-import { ConfDataModulePageBase } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
-import type { DataModulePages } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
-import type { ConfDataModulePageController } from 'meeting_common/src/conf/pages/ConfDataModulePageController';
-import { usePageBase } from 'meeting_common/src/conf/pages/usePageBase';
+import type { ConfDataModulePageBase } from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfVideoRenderer } from 'meeting_common/src/conf/render/ConfVideoRenderer';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { useEffect } from 'react';
 import type { Box as Place } from './firstPageLayout';
@@ -27,29 +24,20 @@ const placed = ({ top, left, width, height }: Place): CSSProperties => ({
 /**
  * The conference home's data-module tab: one module page at a time (whiteboard, media player, screen
  * share) beside a 110 px strip of the conference's videos, across the top in portrait and down the
- * left in landscape. The module pages stay alive while another is shown.
+ * left in landscape. The module pages stay alive while another is shown. Its behaviour (`page`)
+ * belongs to the conference home (`scope`), which follows the conference's events with it.
  */
-export function ConfFirstPage({
-  controller,
-  modulePages,
-}: {
-  controller: ConfDataModulePageController;
-  modulePages: DataModulePages;
-}) {
+export function ConfFirstPage({ page, scope }: { page: ConfDataModulePageBase; scope: PageScope }) {
   const context = useViewContext();
-  const page = usePageBase(() => {
-    const base = new ConfDataModulePageBase(modulePages);
-    base.attachController(controller);
-    return base;
-  });
+  const controller = page.dataModuleController;
   useEffect(() => {
-    page?.onFrameCallback();
+    page.onFrameCallback();
   }, [page]);
   const settings = SharedData.instance.confSharedData;
   useListenable(settings);
   useListenable(controller.currentShowState);
-  const area = page?.renderChannelAllocator;
-  const gestures = useMemo(() => (area ? stripGestures(context, area) : {}), [context, area]);
+  const area = page.renderChannelAllocator;
+  const gestures = useMemo(() => stripGestures(context, scope, area), [context, scope, area]);
   const divider = settings.value;
   const { index, showVideoArea } = controller.currentShowState.value;
   const layout = firstPageLayout(SharedData.instance.isPortraitScreen, showVideoArea, divider.dividerWidth);
@@ -59,35 +47,25 @@ export function ConfFirstPage({
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       style={{ background: cssColor(divider.dividerColor) }}
     >
-      {page && (
-        <ConfBusinessEventHandler
-          onEntryConference={(result) => page.onEntryConference(result)}
-          onConfRunStateChangedNotify={(prev, cur) => page.onConfRunStateChangedNotify(prev, cur)}
-          onDataSynchronizeCommandNotify={(synchrony, data) =>
-            page.onDataSynchronizeCommandNotify(synchrony, data)
-          }
-        >
-          <div data-testid="conf-first-page-strip" style={placed(layout.strip)}>
-            <ConfVideoRenderer
-              area={page.renderChannelAllocator}
-              renderState={page.rendererState}
-              {...gestures}
-            />
-          </div>
-          <div data-testid="conf-first-page-module" style={placed(layout.module)}>
-            {page.modulePages.map((module: ReactNode, i) => (
-              <Box
-                key={i}
-                aria-hidden={i !== index}
-                inert={i !== index}
-                sx={{ position: 'absolute', inset: 0, visibility: i === index ? 'inherit' : 'hidden' }}
-              >
-                {module}
-              </Box>
-            ))}
-          </div>
-        </ConfBusinessEventHandler>
-      )}
+      <div data-testid="conf-first-page-strip" style={placed(layout.strip)}>
+        <ConfVideoRenderer
+          area={page.renderChannelAllocator}
+          renderState={page.rendererState}
+          {...gestures}
+        />
+      </div>
+      <div data-testid="conf-first-page-module" style={placed(layout.module)}>
+        {page.modulePages.map((module: ReactNode, i) => (
+          <Box
+            key={i}
+            aria-hidden={i !== index}
+            inert={i !== index}
+            sx={{ position: 'absolute', inset: 0, visibility: i === index ? 'inherit' : 'hidden' }}
+          >
+            {module}
+          </Box>
+        ))}
+      </div>
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import type { ConfDataModulePageController } from 'meeting_common/src/conf/pages/ConfDataModulePageController';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
@@ -64,8 +63,8 @@ function DrawerHeader({ s }: { s: S }) {
 
 /**
  * The data-module tab's drawer: who I am, the strip of videos on or off, the module (when there is a
- * choice) and how the strip's videos are scaled. Open, it is a secondary conference page, closed
- * before the home leaves the conference or moves into a group.
+ * choice) and how the strip's videos are scaled. Open, the home lists it as a secondary conference
+ * page, closed before the home leaves the conference or moves into a group.
  */
 export function ConfFirstPageDrawer({
   controller,
@@ -74,7 +73,6 @@ export function ConfFirstPageDrawer({
   createScalingTypeListView,
 }: DrawerProps & { controller: ConfDataModulePageController }) {
   const s = useS();
-  useLifecyclePage(closeDrawer);
   useListenable(controller.currentShowState);
   const { index, showVideoArea } = controller.currentShowState.value;
   const modules = moduleChoices(s, controller);

@@ -183,4 +183,29 @@ describe('ConfHomePage', () => {
     expect(local.driveMode).toBe(false);
     expect(navigator.entries).toHaveLength(2);
   });
+
+  it.each([
+    ['the production build', false],
+    ['the development build', true],
+  ])(
+    'in %s the home follows the conference once while open and leaves no observer when it goes',
+    async (_build, strict) => {
+      const local = ConfLocalStateProvider.instance;
+      const business = ConfBusiness.instance.observers;
+      const added = vi.spyOn(local, 'addConferenceStateChangedObserver');
+      const removed = vi.spyOn(local, 'removeConferenceStateChangedObserver');
+      const before = business.snapshot().length;
+      const navigator = renderConferencePage(<div data-testid="room-list" />, 'none', strict);
+      act(() => void navigator.pushPage(<ConfHomePage promptGroup="" />, { conference: 'home' }));
+      await settle(standIn);
+      const open = added.mock.calls.length - removed.mock.calls.length;
+      act(() => void navigator.close(navigator.top!));
+      await settle(standIn);
+      expect({
+        open,
+        left: added.mock.calls.length - removed.mock.calls.length,
+        business: business.snapshot().length - before,
+      }).toEqual({ open: 1, left: 0, business: 0 });
+    },
+  );
 });

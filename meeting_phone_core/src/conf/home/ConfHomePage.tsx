@@ -13,7 +13,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { ConfHomeEvents } from 'meeting_common/src/conf/home/ConfHomeEvents';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfApplyKeynoteSpeaker } from 'meeting_common/src/conf/widgets/ConfApplyKeynoteSpeaker';
 import { ConfApplySpeaker } from 'meeting_common/src/conf/widgets/ConfApplySpeaker';
@@ -28,11 +27,8 @@ import { useStagedCount } from 'meeting_common/src/ui/useStagedCount';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { ConfFileShareEventHandler } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
-import { MeetingEventHandler } from 'meeting_plugin/src/MeetingEventHandler';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfAttendeePage } from '../attendee/ConfAttendeePage';
@@ -76,10 +72,9 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
     {
       context,
       messages: () => S.current,
-      createDataModulePage: (controller) => (
-        <ConfFirstPage key="data" controller={controller} modulePages={homeModulePages} />
-      ),
-      createVideoPage: (controller) => <ConfVideoPage key="video" controller={controller} />,
+      modulePages: homeModulePages,
+      createDataModulePage: (page) => <ConfFirstPage key="data" page={page} scope={scope} />,
+      createVideoPage: (page) => <ConfVideoPage key="video" page={page} scope={scope} />,
       createAttendeePage: () => <ConfAttendeePage key="attendee" />,
       createMorePage: () => <ConfMorePage key="more" />,
       openEntryGroupPage: (roomId) => openEntryGroupPage(scope, roomId, exitSystem),
@@ -91,6 +86,7 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
       backPrompt: (text) => scope.prompt(text, { position: ToastPosition.center }),
       now: () => Date.now(),
     },
+    scope,
     promptGroup,
     exitSystem,
   );
@@ -100,7 +96,7 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
  * Route "/conf/home": the running conference. Its tabs (the data module when there is one, video,
  * attendees, More) stay alive while hidden; the app bar's title and buttons follow the shown tab, the
  * two video-bearing tabs have a drawer, and the conference's events reach the home's reactions for
- * as long as it exists, also while other pages cover it.
+ * as long as it is on its stack, also while other pages cover it.
  */
 export function ConfHomePage(props: ConfHomePageProps) {
   const context = useViewContext();
@@ -109,24 +105,7 @@ export function ConfHomePage(props: ConfHomePageProps) {
   useEffect(() => {
     state.onFirstFrame();
   }, [state]);
-  return (
-    <ConfHomeEvents home={state.base}>
-      <MeetingEventHandler onWeatherQueryCompleted={(w, t) => state.onWeatherQueryCompleted(w, t)}>
-        <ConfBusinessEventHandler
-          onVoteLanuchNotify={() => state.voteNotice()}
-          onVoteNotice={() => state.voteNotice()}
-          onVotePutTo={(result) => state.onVotePutTo(result)}
-          onStartGroupNotify={() => state.refresh()}
-          onStopGroupNotify={() => state.refresh()}
-          onEntryGroupNotify={() => state.refresh()}
-        >
-          <ConfFileShareEventHandler {...state.transfers}>
-            <HomeView state={state} />
-          </ConfFileShareEventHandler>
-        </ConfBusinessEventHandler>
-      </MeetingEventHandler>
-    </ConfHomeEvents>
-  );
+  return <HomeView state={state} />;
 }
 
 function HomeTitle({ state, tab }: { state: ConfHomePageState; tab: HomeTab | undefined }) {
@@ -189,11 +168,12 @@ function HomeView({ state }: { state: ConfHomePageState }) {
           <HomeTitle state={state} tab={tab} />
           {tabHasButtons(tab) && (
             <>
-              <ConfGroupButton home={state.base} />
+              <ConfGroupButton home={state.base} scope={state.scope} />
               <ConfApplyKeynoteSpeaker />
               <ConfApplySpeaker />
               {ConfMoreOperate.buildMoreOperate(
                 context,
+                state.scope,
                 () => state.onPollingStop(),
                 () => state.exit(),
               )}
@@ -238,7 +218,10 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         open={state.drawerOpen && tabHasDrawer(tab)}
         onClose={closeDrawer}
         disablePortal
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } } }}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } },
+          transition: { onExited: () => state.drawerClosed() },
+        }}
         sx={{ position: 'absolute' }}
       >
         {tab === 'video' && (

@@ -1,5 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LifecyclePageManager } from 'meeting_common/src/conf/pages/LifecyclePageManager';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -45,6 +47,11 @@ function home({ exitSystem, promptGroup = '' }: { exitSystem?: string; promptGro
   const host: ConfHomePageHost = {
     context: {} as ViewContext,
     messages: () => S.current,
+    modulePages: {
+      createWhiteboardPage: () => 'whiteboard',
+      createMediaPlayerPage: () => 'media player',
+      createScreenSharePage: () => 'screen share',
+    },
     createDataModulePage: () => 'data',
     createVideoPage: () => 'video',
     createAttendeePage: () => 'attendee',
@@ -63,7 +70,7 @@ function home({ exitSystem, promptGroup = '' }: { exitSystem?: string; promptGro
     resetLocalCameraOverlayText: () => log.push('overlay'),
     keepAwake: { hold: () => log.push('screen on'), release: () => log.push('screen off') },
   };
-  const state = new ConfHomePageState(host, promptGroup, exitSystem, services);
+  const state = new ConfHomePageState(host, new PageScope(undefined), promptGroup, exitSystem, services);
   states.push(state);
   return {
     state,
@@ -124,6 +131,21 @@ describe('ConfHomePageState', () => {
     expect([state.onBack(), take()]).toEqual([false, ['prompt Click again to exit the room']]);
     later(2000);
     expect([state.onBack(), take()]).toEqual([true, ['leave']]);
+  });
+
+  it.each<[string, (state: ConfHomePageState) => void]>([
+    ['it has slid away', (state) => state.drawerClosed()],
+    ['the home goes', (state) => state.dispose()],
+  ])('the drawer is a secondary page from its opening, also while closing, until %s', (_road, end) => {
+    const { state } = home();
+    state.attach();
+    const listed = () => LifecyclePageManager.instance.pageStack.length;
+    const before = listed();
+    state.openDrawer();
+    state.closeDrawer();
+    expect(listed()).toBe(before + 1);
+    end(state);
+    expect(listed()).toBe(before);
   });
 
   it('leaving forgets the grouping; from launch parameters the application ends 200 ms after the engine', async () => {

@@ -2,14 +2,23 @@ import type { ReactNode } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfHomePageBase } from 'meeting_common/src/conf/home/ConfHomePageBase';
 import type { ConfHomeHost } from 'meeting_common/src/conf/home/ConfHomeHost';
-import type { ConfDataModulePageController } from 'meeting_common/src/conf/pages/ConfDataModulePageController';
-import type { ConfVideoPageController } from 'meeting_common/src/conf/pages/ConfVideoPageController';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { fileShareObserver, meetingObserver } from 'meeting_common/src/conf/home/engineObservers';
+import type {
+  ConfDataModulePageBase,
+  DataModulePages,
+} from 'meeting_common/src/conf/pages/ConfDataModulePageBase';
+import type { ConfVideoPageBase } from 'meeting_common/src/conf/pages/ConfVideoPageBase';
+import { LifecyclePageImpl } from 'meeting_common/src/conf/pages/LifecyclePageImpl';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { SystemUi } from 'meeting_common/src/ui/SystemUi';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfFileShare } from 'meeting_plugin/src/conf/ConfFileShare';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
+import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { AppSetting } from '../../AppSetting';
 import { DriveModeReaction } from '../drivemode/DriveModeReaction';
@@ -33,8 +42,10 @@ export const VOTE_REMIND_MS = 2000;
 export interface ConfHomePageHost {
   readonly context: ViewContext;
   messages(): S;
-  createDataModulePage(controller: ConfDataModulePageController): ReactNode;
-  createVideoPage(controller: ConfVideoPageController): ReactNode;
+  /** The data-module tab's module pages. */
+  readonly modulePages: DataModulePages;
+  createDataModulePage(page: ConfDataModulePageBase): ReactNode;
+  createVideoPage(page: ConfVideoPageBase): ReactNode;
   createAttendeePage(): ReactNode;
   createMorePage(): ReactNode;
   /** Puts the group-entry page for that room in the home's place. */
@@ -70,7 +81,8 @@ const conferenceServices = (): ConfHomeServices => ({
  * they show, the drawer, back handling (a back press with the drawer open closes only the drawer; two
  * presses within 2 s leave), the screen kept on, the once-a-minute refresh of the camera's overlay
  * text, drive mode, the weather for the overlay text, the vote reminder and the ways out of the
- * conference. Created when the page opens (`attach`) and ended when it closes (`dispose`).
+ * conference. Started when the page opens (`attach`); everything it starts, the shared behaviour's
+ * too, is owned by the home's page scope and ends when the home leaves its stack.
  */
 export class ConfHomePageState extends ChangeNotifier {
   readonly base: ConfHomePageBase;
@@ -79,15 +91,18 @@ export class ConfHomePageState extends ChangeNotifier {
   readonly pages: readonly ReactNode[];
   /** Keeps the upload and download lists current; the page passes it to the file-share events. */
   readonly transfers: FileTransferReactions = fileTransferReactions();
-  private readonly scope = new Scope();
   private readonly driveMode: DriveModeReaction;
   private _drawerOpen = false;
+  /** Takes the drawer off the conference's secondary pages. */
+  private unlistDrawer: (() => void) | undefined;
   private lastBackPress: number | undefined;
   private overlayMinute: number | undefined;
   private attached = false;
 
   constructor(
     private readonly host: ConfHomePageHost,
+    /** The home's page scope: its sheets, toasts and pages are opened through it. */
+    readonly scope: PageScope,
     /** "1": prompt for a breakout group when one is due. */
     private readonly promptGroup: string,
     /** Present when the conference was entered from launch parameters: leaving ends the application. */
@@ -95,7 +110,7 @@ export class ConfHomePageState extends ChangeNotifier {
     private readonly services: ConfHomeServices = conferenceServices(),
   ) {
     super();
-    const base: ConfHomePageBase = new ConfHomePageBase(this.baseHost());
+    const base: ConfHomePageBase = new ConfHomePageBase(this.baseHost(), scope);
     this.base = base;
     this.driveMode = new DriveModeReaction({
       processSync: () => base.processSync(),
@@ -118,15 +133,24 @@ export class ConfHomePageState extends ChangeNotifier {
     return this._drawerOpen;
   }
 
-  /** Opening, in this order: orientation, drive mode, screen on, the tabs, location, overlay refresh. */
+  /**
+   * Opening, in this order: the home's own events, orientation, drive mode, screen on, the tabs,
+   * location, overlay refresh. Closing runs in reverse.
+   */
   attach(): void {
     if (this.attached) return;
     this.attached = true;
+    this.followEvents();
     const settings = SharedData.instance.confSharedData;
     if (!SharedData.instance.isPortraitScreen) SystemUi.setPreferredOrientation('landscapeLeft');
-    this.driveMode.attach();
+    this.driveMode.attach(this.scope);
     this.services.keepAwake.hold();
-    this.base.init();
+    this.scope.onDispose(() => {
+      AppSetting.stopLocation();
+      this.services.keepAwake.release();
+      if (!SharedData.instance.isPortraitScreen) SystemUi.setPreferredOrientation('portraitUp');
+    });
+    this.base.attach();
     this.base.pages.push(this.host.createAttendeePage(), this.host.createMorePage());
     this.scope.listen(this.base, () => this.notifyListeners());
     if (
@@ -144,16 +168,34 @@ export class ConfHomePageState extends ChangeNotifier {
     this.base.onFrameCallback();
   }
 
-  /** Closing, in this order: the refresh timer, location, screen on, drive mode, orientation, the base. */
+  /** Ends the home's scope: the refresh timer, the shared behaviour, location, screen on, drive mode, orientation. */
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
     this.scope.dispose();
-    AppSetting.stopLocation();
-    this.services.keepAwake.release();
-    this.driveMode.dispose();
-    if (!SharedData.instance.isPortraitScreen) SystemUi.setPreferredOrientation('portraitUp');
-    this.base.dispose();
+  }
+
+  /** The votes, the grouping shown in the app bar, the weather and the file transfers. */
+  private followEvents(): void {
+    const business = businessObserver(() => ({
+      onVoteLanuchNotify: () => this.voteNotice(),
+      onVoteNotice: () => this.voteNotice(),
+      onVotePutTo: (result) => this.onVotePutTo(result),
+      onStartGroupNotify: () => this.refresh(),
+      onStopGroupNotify: () => this.refresh(),
+      onEntryGroupNotify: () => this.refresh(),
+    }));
+    this.scope.subscribe(ConfBusiness.instance, business);
+    this.scope.subscribe(
+      MeetingPlugin.instance,
+      meetingObserver(() => ({
+        onWeatherQueryCompleted: (w: string | undefined, t: string | undefined) =>
+          this.onWeatherQueryCompleted(w, t),
+      })),
+    );
+    const transfers = this.transfers;
+    this.scope.subscribe(
+      ConfFileShare.instance,
+      fileShareObserver(() => transfers),
+    );
   }
 
   /** A tap on the bottom bar. */
@@ -163,9 +205,18 @@ export class ConfHomePageState extends ChangeNotifier {
     this.base.selectTab(index);
   }
 
+  /**
+   * Opens the shown tab's drawer. From its opening until it has slid away (`drawerClosed`) it is one
+   * of the conference's secondary pages: a group move or the end of the conference closes it first.
+   */
   openDrawer(): void {
-    if (this._drawerOpen) return;
+    if (this._drawerOpen || this.scope.disposed) return;
     this._drawerOpen = true;
+    if (!this.unlistDrawer) {
+      const lifecycle = new LifecyclePageImpl(() => this.closeDrawer());
+      lifecycle.attach();
+      this.unlistDrawer = this.scope.onDispose(() => lifecycle.dispose());
+    }
     this.notifyListeners();
   }
 
@@ -173,6 +224,14 @@ export class ConfHomePageState extends ChangeNotifier {
     if (!this._drawerOpen) return;
     this._drawerOpen = false;
     this.notifyListeners();
+  }
+
+  /** The closed drawer has slid away: it is no longer a secondary page. */
+  drawerClosed(): void {
+    if (this._drawerOpen) return;
+    const unlist = this.unlistDrawer;
+    this.unlistDrawer = undefined;
+    unlist?.();
   }
 
   /**
@@ -262,12 +321,15 @@ export class ConfHomePageState extends ChangeNotifier {
       get context() {
         return host.context;
       },
-      createDataModulePage: () => {
-        const controller = this.base.dataModulePageController;
-        if (!controller) throw new Error('ConfHomePage: no data-module controller');
-        return host.createDataModulePage(controller);
+      get modulePages() {
+        return host.modulePages;
       },
-      createVideoPage: () => host.createVideoPage(this.base.videoPageController),
+      createDataModulePage: () => {
+        const page = this.base.dataModulePage;
+        if (!page) throw new Error('ConfHomePage: no data-module page');
+        return host.createDataModulePage(page);
+      },
+      createVideoPage: () => host.createVideoPage(this.base.videoPage),
       isNeedEntryGroupPrompt: () => this.promptGroup === '1',
       openEntryGroupPage: (roomId) => host.openEntryGroupPage(roomId),
       exitToStartPage: () => this.exitToStartPage(),

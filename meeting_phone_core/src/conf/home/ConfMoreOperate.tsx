@@ -19,14 +19,13 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
+import { openSecondaryModal } from 'meeting_common/src/conf/pages/secondaryPages';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import type { CloseModal } from 'meeting_common/src/ui/OverlayStore';
-import { showModal } from 'meeting_common/src/ui/showModal';
 import { SharedData } from 'meeting_common/src/SharedData';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
@@ -158,7 +157,6 @@ function Cell({
  */
 function MoreOperateSheet({ rows, close }: { rows: SheetCell[][]; close: CloseModal<OperateCode> }) {
   const s = useS();
-  useLifecyclePage(() => close());
   const state = useTileState();
   const height = sheetHeight(rows.length, typeof window === 'undefined' ? 0 : window.innerHeight);
   return (
@@ -197,38 +195,48 @@ function MoreOperateSheet({ rows, close }: { rows: SheetCell[][]; close: CloseMo
 export class ConfMoreOperate {
   private constructor() {}
 
-  /** Opens the sheet of the tiles shown on this platform; resolves with the chosen code, or undefined. */
-  static showSheet(): Promise<OperateCode | undefined> {
+  /**
+   * Opens the sheet of the tiles shown on this platform, as a sheet of the page whose scope is given;
+   * resolves with the chosen code, or undefined.
+   */
+  static showSheet(scope: PageScope): Promise<OperateCode | undefined> {
     const rows = sheetRows(
       shownTiles({ android: isAndroid(), hidden: SharedData.instance.confSharedData.startupOptions }),
     );
-    return showModal<OperateCode>((close) => <MoreOperateSheet rows={rows} close={close} />);
+    return openSecondaryModal<OperateCode>(scope, (close) => <MoreOperateSheet rows={rows} close={close} />);
   }
 
-  /** The app-bar button: a tap opens the sheet and carries out the chosen tile. */
-  static buildMoreOperate(context: ViewContext, onPollingStop: () => void, exit: () => void) {
-    return <MoreOperateButton context={context} onPollingStop={onPollingStop} exit={exit} />;
+  /** The app-bar button of the home (`scope`): a tap opens the sheet and carries out the chosen tile. */
+  static buildMoreOperate(
+    context: ViewContext,
+    scope: PageScope,
+    onPollingStop: () => void,
+    exit: () => void,
+  ) {
+    return <MoreOperateButton context={context} scope={scope} onPollingStop={onPollingStop} exit={exit} />;
   }
 }
 
 function MoreOperateButton({
   context,
+  scope,
   onPollingStop,
   exit,
 }: {
   context: ViewContext;
+  scope: PageScope;
   onPollingStop: () => void;
   exit: () => void;
 }) {
   const s = useS();
   const open = () => {
-    ConfMoreOperate.showSheet()
+    ConfMoreOperate.showSheet(scope)
       .then((code) => {
         if (code === undefined) return;
         carryOut(code, {
           context,
           messages: () => S.current,
-          centerToast: (text) => showToast(text, { position: ToastPosition.center }),
+          centerToast: (text) => scope.toast(text, { position: ToastPosition.center }),
           onPollingStop,
           exit,
         });

@@ -9,7 +9,6 @@ import ViewSidebar from '@mui/icons-material/ViewSidebar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ConfVideoPageController } from 'meeting_common/src/conf/pages/ConfVideoPageController';
-import { useLifecyclePage } from 'meeting_common/src/conf/pages/useLifecyclePage';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { SharedData } from 'meeting_common/src/SharedData';
@@ -41,8 +40,8 @@ export interface DrawerProps {
 
 /**
  * The video tab's drawer: the eight layouts (the local layout type marked, also when synchronisation
- * changes it while the drawer is open) and how the tab's videos are scaled. Open, it is a secondary
- * conference page, closed before the home leaves the conference or moves into a group.
+ * changes it while the drawer is open) and how the tab's videos are scaled. Open, the home lists it
+ * as a secondary conference page, closed before the home leaves the conference or moves into a group.
  */
 export function ConfVideoPageDrawer({
   controller,
@@ -51,7 +50,6 @@ export function ConfVideoPageDrawer({
   createScalingTypeListView,
 }: DrawerProps & { controller: ConfVideoPageController }) {
   const s = useS();
-  useLifecyclePage(closeDrawer);
   const local = ConfLocalStateProvider.instance;
   useListenable(local);
   const settings = SharedData.instance.confSharedData;

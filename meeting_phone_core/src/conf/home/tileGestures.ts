@@ -5,6 +5,7 @@ import type { RenderVideoDevice } from 'meeting_common/src/conf/render/RenderVid
 import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreviewManager';
 import type { VideoRenderChannelAllocator } from 'meeting_common/src/conf/render/VideoRenderChannelAllocator';
 import { CloseVideoPreviewPage } from 'meeting_common/src/conf/widgets/CloseVideoPreviewPage';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
@@ -16,17 +17,20 @@ function openFullScreen(context: ViewContext, device: RenderVideoDevice): void {
   );
 }
 
-/** A long press on a tile that shows a device offers to close that video; a placeholder offers nothing. */
-function offerClose(device: RenderVideoDevice): void {
+/**
+ * A long press on a tile that shows a device offers to close that video, in a sheet of the home
+ * (`scope`); a placeholder offers nothing.
+ */
+function offerClose(scope: PageScope, device: RenderVideoDevice): void {
   if (device.deviceId === VideoDeviceId.placeholder) return;
-  CloseVideoPreviewPage.closeVideoPreview(device.account, device.deviceId);
+  CloseVideoPreviewPage.closeVideoPreview(scope, device.account, device.deviceId);
 }
 
 /** The video tab's tiles: full screen, close, and a drag onto another tile swaps the two. */
-export function videoTabGestures(context: ViewContext): AreaGestureCallbacks {
+export function videoTabGestures(context: ViewContext, scope: PageScope): AreaGestureCallbacks {
   return {
     onDoubleTap: (device) => openFullScreen(context, device),
-    onLongPress: offerClose,
+    onLongPress: (device) => offerClose(scope, device),
     onDragSwap: (from, to) => {
       // A priority attendee's video keeps its place.
       const attendees = ConfAttendeeProvider.instance;
@@ -38,10 +42,14 @@ export function videoTabGestures(context: ViewContext): AreaGestureCallbacks {
 }
 
 /** The data-module tab's strip: full screen, close, and a swipe pages the videos beyond its capacity. */
-export function stripGestures(context: ViewContext, area: VideoRenderChannelAllocator): AreaGestureCallbacks {
+export function stripGestures(
+  context: ViewContext,
+  scope: PageScope,
+  area: VideoRenderChannelAllocator,
+): AreaGestureCallbacks {
   return {
     onDoubleTap: (device) => openFullScreen(context, device),
-    onLongPress: offerClose,
+    onLongPress: (device) => offerClose(scope, device),
     onSwipe: (direction) =>
       VideoPreviewManager.instance.moveVideoPreviewsWithAllocatorCapacity(area.getMaxCapacity(), direction),
   };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
 import {
@@ -18,8 +18,9 @@ import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAtten
 import { ConfAttributeProvider } from 'meeting_plugin/src/conf/provider/ConfAttributeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
+import { Scope } from '../Scope';
 import type { ConfHomePageBase } from './ConfHomePageBase';
-import { ConfHomeEvents, homeEventWiring } from './ConfHomeEvents';
+import { homeEventWiring, subscribeHomeEvents } from './ConfHomeEvents';
 import { homeStandIn } from './homeTestKit';
 
 // Every wired event, sent through the stand-in's channels and the real services, reaches its one
@@ -35,16 +36,13 @@ const called = () => [...reactions].filter((r) => home[r]!.mock.calls.length > 0
 
 describe('the conference home event wiring', () => {
   let standIn: StandIn;
+  const scope = new Scope();
   beforeAll(async () => {
     standIn = await homeStandIn();
-    render(
-      <ConfHomeEvents home={home as unknown as ConfHomePageBase}>
-        <div />
-      </ConfHomeEvents>,
-    );
+    subscribeHomeEvents(scope, home as unknown as ConfHomePageBase);
     await act(() => standIn.bridge.idle());
   });
-  afterAll(() => cleanup());
+  afterAll(() => scope.dispose());
   beforeEach(() => {
     const local = ConfLocalStateProvider.instance;
     local.account = LOCAL;

@@ -1,17 +1,20 @@
-import type { ReactNode } from 'react';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { ConfIPStream } from 'meeting_plugin/src/conf/ConfIPStream';
+import { ConfRecord } from 'meeting_plugin/src/conf/ConfRecord';
+import { ConfVideo } from 'meeting_plugin/src/conf/ConfVideo';
+import { ConfVoice } from 'meeting_plugin/src/conf/ConfVoice';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import type { ConfBusinessEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { ConfIPStreamEventHandler } from 'meeting_plugin/src/conf/handler/ConfIPStreamEventHandler';
 import type { ConfIPStreamEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfIPStreamEventHandler';
-import { ConfRecordEventHandler } from 'meeting_plugin/src/conf/handler/ConfRecordEventHandler';
 import type { ConfRecordEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfRecordEventHandler';
-import { ConfVideoEventHandler } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
+import { videoObserver } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
 import type { ConfVideoEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfVideoEventHandler';
-import { ConfVoiceEventHandler } from 'meeting_plugin/src/conf/handler/ConfVoiceEventHandler';
 import type { ConfVoiceEventHandlerProps } from 'meeting_plugin/src/conf/handler/ConfVoiceEventHandler';
-import { MeetingEventHandler } from 'meeting_plugin/src/MeetingEventHandler';
+import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import type { MeetingEventHandlerProps } from 'meeting_plugin/src/MeetingEventHandler';
+import type { Scope } from '../Scope';
 import type { ConfHomePageBase } from './ConfHomePageBase';
+import { ipStreamObserver, meetingObserver, recordObserver, voiceObserver } from './engineObservers';
 
 type Reaction = keyof ConfHomePageBase;
 type Wiring<P> = Partial<Record<Exclude<keyof P, 'children'>, Reaction>>;
@@ -73,7 +76,7 @@ export const homeEventWiring = {
   } satisfies Wiring<MeetingEventHandlerProps>,
 } as const;
 
-/** The callbacks of one component: each event calls its reaction on the home with the event's arguments. */
+/** The callbacks of one service: each event calls its reaction on the home with the event's arguments. */
 function callbacks(home: ConfHomePageBase, wiring: Record<string, Reaction>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(wiring).map(([event, reaction]) => [
@@ -84,22 +87,39 @@ function callbacks(home: ConfHomePageBase, wiring: Record<string, Reaction>): Re
 }
 
 /**
- * Wraps the conference home's content in the services' event-handler components, each event passed
- * to its reaction on the home (`homeEventWiring`), from mount to unmount, also while pages cover it.
+ * Hands the services' events to their reactions on the home (`homeEventWiring`) until the scope ends,
+ * also while pages cover the home.
  */
-export function ConfHomeEvents({ home, children }: { home: ConfHomePageBase; children: ReactNode }) {
+export function subscribeHomeEvents(scope: Scope, home: ConfHomePageBase): void {
   const w = homeEventWiring;
-  return (
-    <MeetingEventHandler {...callbacks(home, w.meeting)}>
-      <ConfRecordEventHandler {...callbacks(home, w.record)}>
-        <ConfIPStreamEventHandler {...callbacks(home, w.ipStream)}>
-          <ConfVoiceEventHandler {...callbacks(home, w.voice)}>
-            <ConfVideoEventHandler {...callbacks(home, w.video)}>
-              <ConfBusinessEventHandler {...callbacks(home, w.business)}>{children}</ConfBusinessEventHandler>
-            </ConfVideoEventHandler>
-          </ConfVoiceEventHandler>
-        </ConfIPStreamEventHandler>
-      </ConfRecordEventHandler>
-    </MeetingEventHandler>
+  const business = callbacks(home, w.business) as ConfBusinessEventHandlerProps;
+  const video = callbacks(home, w.video);
+  const voice = callbacks(home, w.voice);
+  const ipStream = callbacks(home, w.ipStream);
+  const record = callbacks(home, w.record);
+  const meeting = callbacks(home, w.meeting);
+  scope.subscribe(
+    ConfBusiness.instance,
+    businessObserver(() => business),
+  );
+  scope.subscribe(
+    ConfVideo.instance,
+    videoObserver(() => video),
+  );
+  scope.subscribe(
+    ConfVoice.instance,
+    voiceObserver(() => voice),
+  );
+  scope.subscribe(
+    ConfIPStream.instance,
+    ipStreamObserver(() => ipStream),
+  );
+  scope.subscribe(
+    ConfRecord.instance,
+    recordObserver(() => record),
+  );
+  scope.subscribe(
+    MeetingPlugin.instance,
+    meetingObserver(() => meeting),
   );
 }

@@ -8,6 +8,8 @@ import { NormalNode } from 'meeting_plugin/src/cp/data/NormalNode';
 import { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Scope } from 'meeting_common/src/conf/Scope';
+import { platformEventsKit } from '../../testing/platformEventsKit';
 import type { CPConfEntryServices } from './CPConfEntry';
 import { CPConfEntry } from './CPConfEntry';
 
@@ -26,6 +28,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
   let admit!: (value: boolean | undefined) => void;
   /** Those who listen to the entry results beside the page. */
   const listeners = new Set<(result: number) => void>();
+  const platform = platformEventsKit();
   const services: CPConfEntryServices = {
     requestPermissions: async () => (log.push('permissions'), true),
     requestLocationPermissions: async () => (log.push('location'), false),
@@ -44,6 +47,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    events: platform.events,
   };
   const entry = new CPConfEntry(
     {
@@ -63,7 +67,15 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
     entry.onEntryConference(code);
     for (const listener of [...listeners]) listener(code);
   };
-  return { entry, services, log, listeners, result, admit: (value: boolean | undefined) => admit(value) };
+  return {
+    entry,
+    services,
+    log,
+    listeners,
+    result,
+    platform,
+    admit: (value: boolean | undefined) => admit(value),
+  };
 }
 
 const admission = (entry: CPConfEntry, result = 0, password = digest) =>
@@ -182,6 +194,32 @@ describe('CPConfEntry: starting and admission', () => {
       expect([log, entry.loading, listeners.size]).toEqual([logged, false, 0]);
     },
   );
+});
+
+describe('CPConfEntry followed by its page: the page is gone while', () => {
+  it.each<[string, boolean, string[]]>([
+    ['the admission is awaited: its answer reaches nobody', false, []],
+    ['the entry result is awaited: the entry is left once its result comes, nothing opens', true, ['leave']],
+  ])('%s', async (_what, requested, logged) => {
+    const { entry, log, listeners, result, platform } = setUp();
+    const page = new Scope();
+    entry.follow(page);
+    await entry.enterRoom(1001n, 202n);
+    if (requested) {
+      platform.deliver((o) =>
+        o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R'),
+      );
+      await settle();
+    }
+    page.dispose();
+    log.length = 0;
+    platform.deliver((o) =>
+      o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R'),
+    );
+    result(0);
+    await settle();
+    expect([log, entry.loading, listeners.size, platform.count]).toEqual([logged, false, 0, 0]);
+  });
 });
 
 describe('CPConfEntry: entry results', () => {

@@ -1,8 +1,11 @@
+import type { Scope } from 'meeting_common/src/conf/Scope';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 import type { EntryMoveServices } from './entryMoves';
 import type { EntryPermissionServices } from './entryPermissions';
 import { permissionsGranted } from './entryPermissions';
@@ -30,6 +33,8 @@ export interface CPConfEntryServices extends EntryMoveServices, EntryPermissionS
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
   /** Hands the conference's entry results to `listener` until the returned function is called. */
   listenToEntryResults(listener: (result: number) => void): () => void;
+  /** Where the platform's admission answers come from. */
+  events: PlatformEvents;
 }
 
 /** An entry request of the page that may be under way; the user may give it up while it is. */
@@ -62,6 +67,26 @@ export class CPConfEntry extends ChangeNotifier {
 
   get loading(): boolean {
     return this._loading;
+  }
+
+  /**
+   * Follows the platform's admission answers and the entry results for the page until `scope` ends.
+   * An entry still under way when the page goes is given up: it is left as soon as its result comes.
+   */
+  follow(scope: Scope): void {
+    scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onApplyEnterConferenceByRoomId: (...answer) => void this.onApplyEnterConferenceByRoomId(...answer),
+      })),
+    );
+    this.followEntryResults(scope);
+  }
+
+  /** As `follow`, for a page whose admission comes another way: the entry results only. */
+  followEntryResults(scope: Scope): void {
+    scope.onDispose(this.services.listenToEntryResults((result) => this.onEntryConference(result)));
+    scope.onDispose(() => this.cancel());
   }
 
   /** The page shows the overlay while the admission and the entry are under way. */

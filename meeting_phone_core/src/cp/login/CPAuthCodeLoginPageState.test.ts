@@ -10,6 +10,7 @@ import { CPConfEntry } from '../entry/CPConfEntry';
 import type { CPConfEntryServices } from '../entry/CPConfEntry';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import type { CPAuthCodeLoginServices } from './CPAuthCodeLoginPageState';
+import { noPlatformEvents } from '../platformEvents';
 import { codeAnswer } from './guestAnswers.testSupport';
 
 const s = S.current;
@@ -41,6 +42,7 @@ function setUp({
     guestLogout: async (code) => void log.push(`guest logout ${code}`),
     processApplyEntryRespond: async (...args) => (log.push(`enter ${args.slice(5).join(' ')}`), accepted),
     terminateConference: async () => void log.push('terminate'),
+    events: noPlatformEvents,
   };
   const entryServices = {
     didConferenceEntryCompleted: async (done: () => void) => (done(), true),

@@ -11,6 +11,7 @@ import type { AccountEntryServices } from './CPAccountEntryPageState';
 import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
 import type { CodeEntryServices } from './CPAuthCodeEntryPageState';
 import type { LaunchEntryHost } from './LaunchEntryPageState';
+import { noPlatformEvents } from '../platformEvents';
 import { codeAnswer, noPassword } from './guestAnswers.testSupport';
 
 const s = S.current;
@@ -60,6 +61,8 @@ function fakes({ permissions = true, login = 0, accepted = true }: Options = {})
     abandonConference: () => void log.push('abandon'),
     guestLogin: async (nickName, code) => (log.push(`guest ${nickName} ${code}`), login),
     guestLogout: async (code) => void log.push(`guest logout ${code}`),
+    listenToEntryResults: () => () => {},
+    events: noPlatformEvents,
   };
   const host: LaunchEntryHost = {
     messages: () => s,

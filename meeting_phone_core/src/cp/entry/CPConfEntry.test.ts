@@ -59,6 +59,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
         return new Promise((resolve) => (admit = resolve));
       },
       askToOpenSettings: () => void log.push('settings?'),
+      showLoading: () => ({ dismiss: () => {} }),
     },
     services,
   );

@@ -23,6 +23,8 @@ export interface CPConfEntryHost {
   openWaitingRoom(): Promise<boolean | undefined>;
   /** Asks whether to open the system settings after the permissions were refused. */
   askToOpenSettings(): void;
+  /** Shows the page's loading overlay until the handle is dismissed; a tap on it calls `onTap`. */
+  showLoading(onTap: () => void): { dismiss(): void };
 }
 
 /** The services the entry sequence uses; the real ones by default. */
@@ -45,7 +47,7 @@ interface PendingEntry {
 
 /**
  * The shared conference-entry sequence of the platform pages: admission, entry options, the room
- * password, the entry, and the result codes. `loading` shows the page's overlay and gates the answers:
+ * password, the entry, and the result codes. `loading` raises the page's overlay and gates the answers:
  * while it is off they are ignored. Admission through the waiting room completes the entry once. An
  * entry given up after its request went is left as soon as its result comes, and shows nothing.
  */
@@ -57,10 +59,13 @@ export class CPConfEntry extends ChangeNotifier {
   private waiting = false;
   /** From the entry request until its final result. */
   private pending: PendingEntry | undefined;
+  private overlay: { dismiss(): void } | undefined;
 
   constructor(
     private readonly host: CPConfEntryHost,
     private readonly services: CPConfEntryServices,
+    /** A tap on the overlay; without it the tap gives the entry up (`cancel`). */
+    private readonly overlayTap?: () => void,
   ) {
     super();
   }
@@ -89,12 +94,19 @@ export class CPConfEntry extends ChangeNotifier {
     scope.onDispose(() => this.cancel());
   }
 
-  /** The page shows the overlay while the admission and the entry are under way. */
+  /** The page's overlay is up while the admission and the entry are under way. */
   setLoading(loading: boolean): void {
     if (loading && !this._loading) this.attempt++;
     if (this._loading === loading) return;
     this._loading = loading;
+    this.overlay?.dismiss();
+    this.overlay = loading ? this.host.showLoading(() => this.tapOverlay()) : undefined;
     this.notifyListeners();
+  }
+
+  private tapOverlay(): void {
+    if (this.overlayTap) this.overlayTap();
+    else this.cancel();
   }
 
   /** Asks to enter the room: permissions, the location hook, then the admission; the answer follows as an event. */

@@ -72,10 +72,15 @@ export function openWaitingRoom(scope: PageScope): Promise<boolean | undefined> 
 }
 
 /**
- * The entry sequence of a page that enters conferences: its toasts, questions and pages go through
- * the page's scope. The page's state has it follow its events (`follow`) through the same scope.
+ * The entry sequence of a page that enters conferences: its toasts, questions, loading overlay and
+ * pages go through the page's scope. The page's state has it follow its events (`follow`) through the
+ * same scope. A tap on the overlay gives the entry up, or does `overlayTap` instead.
  */
-export function createCPConfEntry(scope: PageScope, services = cpConfEntryServices): CPConfEntry {
+export function createCPConfEntry(
+  scope: PageScope,
+  services = cpConfEntryServices,
+  overlayTap?: () => void,
+): CPConfEntry {
   return new CPConfEntry(
     {
       messages: () => S.current,
@@ -83,7 +88,9 @@ export function createCPConfEntry(scope: PageScope, services = cpConfEntryServic
       openConfHome: () => void scope.open(confHomeAfterEntry),
       openWaitingRoom: () => openWaitingRoom(scope),
       askToOpenSettings: () => askToOpenSettings(scope),
+      showLoading: (onTap) => scope.loading({ onTap }),
     },
     services,
+    overlayTap,
   );
 }

@@ -27,8 +27,9 @@ import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
 export function CPAuthCodeLoginPage() {
   const s = useS();
   const state = usePageState((scope) => {
-    const entry = createCPConfEntry(scope);
-    return new CPAuthCodeLoginPageState(
+    // A tap on the overlay ends the guest session with the entry.
+    const entry = createCPConfEntry(scope, cpConfEntryServices, () => page.cancel());
+    const page = new CPAuthCodeLoginPageState(
       {
         messages: () => S.current,
         showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
@@ -51,6 +52,7 @@ export function CPAuthCodeLoginPage() {
       entry,
       scope,
     );
+    return page;
   });
   useListenable(state.entry);
   const [values, setValues] = useState<CodeLoginValues>(() => state.initialValues());
@@ -70,8 +72,6 @@ export function CPAuthCodeLoginPage() {
         submitLabel={s.cp_immediately_entry_conf}
         submitTop="40px"
         onSubmit={submit}
-        loading={state.loading}
-        onCancel={() => state.cancel()}
       >
         <LoginField
           name="code"

@@ -59,6 +59,7 @@ function setUp({
       openConfHome: () => void log.push('home'),
       openWaitingRoom: async () => undefined,
       askToOpenSettings: () => void log.push('settings?'),
+      showLoading: () => ({ dismiss: () => {} }),
     },
     entryServices,
   );

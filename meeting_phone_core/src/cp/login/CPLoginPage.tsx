@@ -54,14 +54,7 @@ export function CPLoginPage() {
 
   return (
     <LoginPageFrame title={s.cp_user_account_entry}>
-      <LoginForm
-        autoComplete="on"
-        submitLabel={s.login}
-        submitTop="60px"
-        onSubmit={submit}
-        loading={state.loading}
-        onCancel={() => state.cancel()}
-      >
+      <LoginForm autoComplete="on" submitLabel={s.login} submitTop="60px" onSubmit={submit}>
         <LoginField
           margin="normal"
           name="organization"

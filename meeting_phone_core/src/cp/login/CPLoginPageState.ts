@@ -54,11 +54,13 @@ interface LoginAttempt {
 /**
  * The account login page's behaviour. It owns the platform client's connection while the page is
  * open, remembers the three values, and turns the login's answer and its two events into the
- * overlay (`loading`), the failure toasts and the road to the home. It notifies when `loading` or the
+ * page's loading overlay (`loading`; a tap on it cancels), the failure toasts and the road to the
+ * home. It notifies when `loading` or the
  * password's visibility changes.
  */
 export class CPLoginPageState extends ChangeNotifier {
   private _loading = false;
+  private overlay: ReturnType<PageScope['loading']> | undefined;
   /** The login under way: from the tap on Login to its one outcome (or its cancellation). */
   private attempt?: LoginAttempt;
   /** "onLogin" answers still to come for cancelled attempts; they are not this attempt's. */
@@ -238,6 +240,8 @@ export class CPLoginPageState extends ChangeNotifier {
   private setLoading(loading: boolean): void {
     if (this._loading === loading) return;
     this._loading = loading;
+    this.overlay?.dismiss();
+    this.overlay = loading ? this.scope.loading({ onTap: () => this.cancel() }) : undefined;
     this.notifyListeners();
   }
 }

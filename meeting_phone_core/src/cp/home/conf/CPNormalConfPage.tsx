@@ -2,10 +2,8 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { createCPConfEntry } from '../../entry/cpConfEntryServices';
 import { platformEvents } from '../../platformEvents';
 import { CPNormalConfPageState } from './CPNormalConfPageState';
@@ -21,32 +19,25 @@ export function CPNormalConfPage() {
       new CPNormalConfPageState(Organization.instance, createCPConfEntry(scope), platformEvents, scope),
   );
   const entry = state.entry;
-  useListenable(entry);
   const rooms = state.rooms;
   return (
-    <>
-      {/* The overlay stays over the page while the list under it scrolls. */}
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
-          <DividedList aria-label={s.cp_normal_conf}>
-            {rooms.map((room) => (
-              <ListItem key={`${room.id.parent}-${room.id.child}`} disablePadding>
-                <ListItemButton
-                  onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
-                  sx={{ gap: 2 }}
-                >
-                  <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
-                  <ListItemText
-                    primary={<ShownName name={room.name} />}
-                    slotProps={{ primary: { noWrap: true } }}
-                  />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </DividedList>
-        </Box>
-        <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
-      </Box>
-    </>
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <DividedList aria-label={s.cp_normal_conf}>
+        {rooms.map((room) => (
+          <ListItem key={`${room.id.parent}-${room.id.child}`} disablePadding>
+            <ListItemButton
+              onClick={() => void entry.enterRoom(room.getOrganizationId(), room.id.child)}
+              sx={{ gap: 2 }}
+            >
+              <img src="images/hall_conf_list_normal.png" alt="" width={32} height={32} />
+              <ListItemText
+                primary={<ShownName name={room.name} />}
+                slotProps={{ primary: { noWrap: true } }}
+              />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </DividedList>
+    </Box>
   );
 }

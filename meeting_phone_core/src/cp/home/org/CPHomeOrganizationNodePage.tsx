@@ -22,13 +22,11 @@ import { nodePath } from 'meeting_common/src/route/nodePath';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../../entry/cpConfEntryServices';
 import { platformEvents } from '../../platformEvents';
 import { CenteredTitleBar } from '../../info/PlatformInfoPage';
@@ -197,7 +195,8 @@ export function CPHomeOrganizationNodePage({
   const dense = useThemeProvider().isDense();
   const state = usePageState((scope) => {
     const showCenterToast = (text: string) => scope.toast(text, { position: ToastPosition.center });
-    const entry = createCPConfEntry(scope);
+    // A tap on the overlay also forgets the room whose record is awaited.
+    const entry = createCPConfEntry(scope, cpConfEntryServices, () => room.cancel());
     const room = new NodeRoomEntry(entry, {
       messages: () => S.current,
       showCenterToast,
@@ -221,8 +220,7 @@ export function CPHomeOrganizationNodePage({
       scope,
     );
   });
-  const { entry, room: roomEntry } = state.entering;
-  useListenable(entry);
+  const roomEntry = state.entering.room;
   const enterRoom = (room: Node) => void roomEntry.enter(room);
   const children = state.children;
   return (
@@ -255,8 +253,6 @@ export function CPHomeOrganizationNodePage({
           style={{ height: '100%' }}
         />
       </Box>
-      {/* Over the whole page, its crumbs and title bar among it, while an entry is under way. */}
-      <LoadingOverlay open={entry.loading} onTap={() => roomEntry.cancel()} />
     </Box>
   );
 }

@@ -8,12 +8,10 @@ import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { DividedList } from 'meeting_common/src/ui/DividedList';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { createCPConfEntry } from '../../../entry/cpConfEntryServices';
 import { platformEvents } from '../../../platformEvents';
 import { ownerIds } from '../../me/ownerAccount';
@@ -106,29 +104,22 @@ export function CPAppointmentConfPage() {
       ),
   );
   const entry = state.entry;
-  useListenable(entry);
   const now = state.now();
   return (
-    <>
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
-          <DividedList data-testid="appointment-list" aria-label={s.cp_appointment_conf}>
-            {state.notices.map((notice, index) => (
-              // Rows hold no state of their own, so their place identifies them.
-              <AppointmentRow
-                key={index}
-                s={s}
-                notice={notice}
-                now={now}
-                onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
-                onInfo={() => state.openInfo(notice)}
-              />
-            ))}
-          </DividedList>
-        </Box>
-        {/* Over the list as shown, however far it is scrolled. */}
-        <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
-      </Box>
-    </>
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <DividedList data-testid="appointment-list" aria-label={s.cp_appointment_conf}>
+        {state.notices.map((notice, index) => (
+          // Rows hold no state of their own, so their place identifies them.
+          <AppointmentRow
+            key={index}
+            s={s}
+            notice={notice}
+            now={now}
+            onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
+            onInfo={() => state.openInfo(notice)}
+          />
+        ))}
+      </DividedList>
+    </Box>
   );
 }

@@ -14,12 +14,6 @@ export const platformEvents: PlatformEvents = {
   removeObserver: (observer) => observer.detach(),
 };
 
-/** For a state whose events its test delivers by hand: registers nowhere. */
-export const noPlatformEvents: PlatformEvents = {
-  addObserver: () => {},
-  removeObserver: () => {},
-};
-
 /**
  * An observer handing the platform's events to the callbacks, the tree changes condensed as the
  * platform event handler condenses them; the callbacks are read at each delivery.

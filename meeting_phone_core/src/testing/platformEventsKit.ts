@@ -1,5 +1,11 @@
 import type { PlatformEvents, PlatformObserver } from '../cp/platformEvents';
 
+/** For a state whose events its test delivers by hand, or never: registers nowhere. */
+export const noPlatformEvents: PlatformEvents = {
+  addObserver: () => {},
+  removeObserver: () => {},
+};
+
 /** A platform event source for a state under test: it delivers to the observers registered now. */
 export function platformEventsKit() {
   const observers = new Set<PlatformObserver>();

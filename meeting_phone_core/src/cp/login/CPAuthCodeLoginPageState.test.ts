@@ -10,8 +10,8 @@ import { CPConfEntry } from '../entry/CPConfEntry';
 import type { CPConfEntryServices } from '../entry/CPConfEntry';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import type { CPAuthCodeLoginServices } from './CPAuthCodeLoginPageState';
-import { noPlatformEvents } from '../platformEvents';
 import { codeAnswer } from './guestAnswers.testSupport';
+import { noPlatformEvents } from '../../testing/platformEventsKit';
 
 const s = S.current;
 

@@ -11,8 +11,8 @@ import type { AccountEntryServices } from './CPAccountEntryPageState';
 import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
 import type { CodeEntryServices } from './CPAuthCodeEntryPageState';
 import type { LaunchEntryHost } from './LaunchEntryPageState';
-import { noPlatformEvents } from '../platformEvents';
 import { codeAnswer, noPassword } from './guestAnswers.testSupport';
+import { noPlatformEvents } from '../../testing/platformEventsKit';
 
 const s = S.current;
 

@@ -5,9 +5,9 @@ import { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { describe, expect, it } from 'vitest';
 import type { CPConfEntryHost, CPConfEntryServices } from '../../entry/CPConfEntry';
 import { CPConfEntry } from '../../entry/CPConfEntry';
-import { noPlatformEvents } from '../../platformEvents';
 import type { OwnerOrganization } from './CPNormalConfPageState';
 import { CPNormalConfPageState } from './CPNormalConfPageState';
+import { noPlatformEvents } from '../../../testing/platformEventsKit';
 
 const node = (parent: bigint, child: bigint, type: NodeType, name: string) =>
   new NormalNode(new NodeId(parent, child), type, name);

@@ -6,9 +6,10 @@ import { StandIn, dayAt, encodeMeetingNotice, toNativeTime } from 'meeting_plugi
 import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import type { CPConfEntryHost, CPConfEntryServices } from '../../../entry/CPConfEntry';
 import { CPConfEntry } from '../../../entry/CPConfEntry';
-import { noPlatformEvents, platformEvents } from '../../../platformEvents';
+import { platformEvents } from '../../../platformEvents';
 import { appointmentRowFields, dayLabelOf } from './appointmentList';
 import { CPAppointmentConfPageState } from './CPAppointmentConfPageState';
+import { noPlatformEvents } from '../../../../testing/platformEventsKit';
 
 const ORG = 1001n;
 const ALICE = 101n;

@@ -8,7 +8,8 @@ import { NormalNode } from 'meeting_plugin/src/cp/data/NormalNode';
 import { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { PlatformObserver } from '../platformEvents';
 import { platformEventsKit } from '../../testing/platformEventsKit';
 import type { CPConfEntryServices } from './CPConfEntry';
 import { CPConfEntry } from './CPConfEntry';
@@ -29,6 +30,8 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
   /** Those who listen to the entry results beside the page. */
   const listeners = new Set<(result: number) => void>();
   const platform = platformEventsKit();
+  /** The lifetime of the page the entry is on. */
+  const page = new PageScope(undefined);
   const services: CPConfEntryServices = {
     requestPermissions: async () => (log.push('permissions'), true),
     requestLocationPermissions: async () => (log.push('location'), false),
@@ -60,6 +63,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
       },
       askToOpenSettings: () => void log.push('settings?'),
       showLoading: () => ({ dismiss: () => {} }),
+      answer: (promise) => page.answer(promise),
     },
     services,
   );
@@ -75,6 +79,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
     listeners,
     result,
     platform,
+    page,
     admit: (value: boolean | undefined) => admit(value),
   };
 }
@@ -198,25 +203,29 @@ describe('CPConfEntry: starting and admission', () => {
 });
 
 describe('CPConfEntry followed by its page: the page is gone while', () => {
-  it.each<[string, boolean, string[]]>([
-    ['the admission is awaited: its answer reaches nobody', false, []],
-    ['the entry result is awaited: the entry is left once its result comes, nothing opens', true, ['leave']],
-  ])('%s', async (_what, requested, logged) => {
-    const { entry, log, listeners, result, platform } = setUp();
-    const page = new Scope();
+  const admissionAnswer = (o: PlatformObserver) =>
+    o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R');
+
+  it.each<[string, 'permissions' | 'admission' | 'result', string[]]>([
+    ['the permissions are asked: nothing is applied for', 'permissions', []],
+    ['the admission is awaited: its answer reaches nobody', 'admission', []],
+    [
+      'the entry result is awaited: the entry is left once its result comes, nothing opens',
+      'result',
+      ['leave'],
+    ],
+  ])('%s', async (_what, awaited, logged) => {
+    const { entry, log, listeners, result, platform, page } = setUp();
     entry.follow(page);
-    await entry.enterRoom(1001n, 202n);
-    if (requested) {
-      platform.deliver((o) =>
-        o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R'),
-      );
+    const entering = entry.enterRoom(1001n, 202n);
+    if (awaited !== 'permissions') await entering;
+    if (awaited === 'result') {
+      platform.deliver(admissionAnswer);
       await settle();
     }
     page.dispose();
     log.length = 0;
-    platform.deliver((o) =>
-      o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R'),
-    );
+    platform.deliver(admissionAnswer);
     result(0);
     await settle();
     expect([log, entry.loading, listeners.size, platform.count]).toEqual([logged, false, 0, 0]);

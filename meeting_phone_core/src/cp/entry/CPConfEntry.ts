@@ -25,6 +25,8 @@ export interface CPConfEntryHost {
   askToOpenSettings(): void;
   /** Shows the page's loading overlay until the handle is dismissed; a tap on it calls `onTap`. */
   showLoading(onTap: () => void): { dismiss(): void };
+  /** Settles as `promise` does while the page is open; never once it has gone. */
+  answer<T>(promise: Promise<T>): Promise<T>;
 }
 
 /** The services the entry sequence uses; the real ones by default. */
@@ -112,11 +114,11 @@ export class CPConfEntry extends ChangeNotifier {
   /** Asks to enter the room: permissions, the location hook, then the admission; the answer follows as an event. */
   async enterRoom(organizationId: bigint, roomId: bigint): Promise<void> {
     if (this._loading) return;
-    if (!(await permissionsGranted(this.services))) {
+    if (!(await this.host.answer(permissionsGranted(this.services)))) {
       this.host.askToOpenSettings();
       return;
     }
-    await this.services.requestLocationPermissions().catch(() => false);
+    await this.host.answer(this.services.requestLocationPermissions().catch(() => false));
     this.services
       .applyEnterConferenceByRoomId(organizationId, roomId)
       .catch((error: unknown) => reportError(error, 'applyEnterConferenceByRoomId'));

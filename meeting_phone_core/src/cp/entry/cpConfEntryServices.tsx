@@ -89,6 +89,7 @@ export function createCPConfEntry(
       openWaitingRoom: () => openWaitingRoom(scope),
       askToOpenSettings: () => askToOpenSettings(scope),
       showLoading: (onTap) => scope.loading({ onTap }),
+      answer: (promise) => scope.answer(promise),
     },
     services,
     overlayTap,

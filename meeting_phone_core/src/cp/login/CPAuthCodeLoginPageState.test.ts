@@ -60,6 +60,7 @@ function setUp({
       openWaitingRoom: async () => undefined,
       askToOpenSettings: () => void log.push('settings?'),
       showLoading: () => ({ dismiss: () => {} }),
+      answer: (promise) => promise,
     },
     entryServices,
   );

@@ -205,6 +205,7 @@ export function CPHomeOrganizationNodePage({
       requestLocationPermissions: () => cpConfEntryServices.requestLocationPermissions(),
       getDepartmentConfRoomInfo: (node) => Organization.instance.getDepartmentConfRoomInfo(node),
       applyEnterConferenceByRoomId: (org, id) => cpConfEntryServices.applyEnterConferenceByRoomId(org, id),
+      answer: (promise) => scope.answer(promise),
     });
     return new CPHomeOrganizationNodePageState(
       {

@@ -25,6 +25,8 @@ export interface NodeRoomEntryServices {
   requestLocationPermissions(): Promise<unknown>;
   getDepartmentConfRoomInfo(node: Node): Promise<number>;
   applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
+  /** Settles as `promise` does while the browser is open; never once it has gone. */
+  answer<T>(promise: Promise<T>): Promise<T>;
 }
 
 /**
@@ -52,12 +54,12 @@ export class NodeRoomEntry {
   async enter(room: Node): Promise<void> {
     if (this.wait.loading) return;
     const services = this.services;
-    if (!(await services.requestPermissions())) {
+    if (!(await services.answer(services.requestPermissions()))) {
       services.askToOpenSettings();
       return;
     }
     this.pending = room;
-    await services.requestLocationPermissions().catch(() => false);
+    await services.answer(services.requestLocationPermissions().catch(() => false));
     let code: number;
     try {
       code = await services.getDepartmentConfRoomInfo(room);

@@ -8,6 +8,9 @@ import { NormalNode } from 'meeting_plugin/src/cp/data/NormalNode';
 import { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { expectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { PlatformObserver } from '../platformEvents';
+import { platformEventsKit } from '../../testing/platformEventsKit';
 import type { CPConfEntryServices } from './CPConfEntry';
 import { CPConfEntry } from './CPConfEntry';
 
@@ -26,6 +29,9 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
   let admit!: (value: boolean | undefined) => void;
   /** Those who listen to the entry results beside the page. */
   const listeners = new Set<(result: number) => void>();
+  const platform = platformEventsKit();
+  /** The lifetime of the page the entry is on. */
+  const page = new PageScope(undefined);
   const services: CPConfEntryServices = {
     requestPermissions: async () => (log.push('permissions'), true),
     requestLocationPermissions: async () => (log.push('location'), false),
@@ -44,6 +50,7 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    events: platform.events,
   };
   const entry = new CPConfEntry(
     {
@@ -55,6 +62,8 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
         return new Promise((resolve) => (admit = resolve));
       },
       askToOpenSettings: () => void log.push('settings?'),
+      showLoading: () => ({ dismiss: () => {} }),
+      answer: (promise) => page.answer(promise),
     },
     services,
   );
@@ -63,7 +72,16 @@ function setUp({ accepted = true, completed = true, withTree = true } = {}) {
     entry.onEntryConference(code);
     for (const listener of [...listeners]) listener(code);
   };
-  return { entry, services, log, listeners, result, admit: (value: boolean | undefined) => admit(value) };
+  return {
+    entry,
+    services,
+    log,
+    listeners,
+    result,
+    platform,
+    page,
+    admit: (value: boolean | undefined) => admit(value),
+  };
 }
 
 const admission = (entry: CPConfEntry, result = 0, password = digest) =>
@@ -182,6 +200,36 @@ describe('CPConfEntry: starting and admission', () => {
       expect([log, entry.loading, listeners.size]).toEqual([logged, false, 0]);
     },
   );
+});
+
+describe('CPConfEntry followed by its page: the page is gone while', () => {
+  const admissionAnswer = (o: PlatformObserver) =>
+    o.onApplyEnterConferenceByRoomId(0, 1001n, 202n, 0x202002n, 'tok', '[10.0.0.1]:7000', digest, 'R');
+
+  it.each<[string, 'permissions' | 'admission' | 'result', string[]]>([
+    ['the permissions are asked: nothing is applied for', 'permissions', []],
+    ['the admission is awaited: its answer reaches nobody', 'admission', []],
+    [
+      'the entry result is awaited: the entry is left once its result comes, nothing opens',
+      'result',
+      ['leave'],
+    ],
+  ])('%s', async (_what, awaited, logged) => {
+    const { entry, log, listeners, result, platform, page } = setUp();
+    entry.follow(page);
+    const entering = entry.enterRoom(1001n, 202n);
+    if (awaited !== 'permissions') await entering;
+    if (awaited === 'result') {
+      platform.deliver(admissionAnswer);
+      await settle();
+    }
+    page.dispose();
+    log.length = 0;
+    platform.deliver(admissionAnswer);
+    result(0);
+    await settle();
+    expect([log, entry.loading, listeners.size, platform.count]).toEqual([logged, false, 0, 0]);
+  });
 });
 
 describe('CPConfEntry: entry results', () => {

@@ -1,8 +1,11 @@
+import type { Scope } from 'meeting_common/src/conf/Scope';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { S } from 'meeting_common/src/generated/S';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 import type { EntryMoveServices } from './entryMoves';
 import type { EntryPermissionServices } from './entryPermissions';
 import { permissionsGranted } from './entryPermissions';
@@ -20,6 +23,10 @@ export interface CPConfEntryHost {
   openWaitingRoom(): Promise<boolean | undefined>;
   /** Asks whether to open the system settings after the permissions were refused. */
   askToOpenSettings(): void;
+  /** Shows the page's loading overlay until the handle is dismissed; a tap on it calls `onTap`. */
+  showLoading(onTap: () => void): { dismiss(): void };
+  /** Settles as `promise` does while the page is open; never once it has gone. */
+  answer<T>(promise: Promise<T>): Promise<T>;
 }
 
 /** The services the entry sequence uses; the real ones by default. */
@@ -30,6 +37,8 @@ export interface CPConfEntryServices extends EntryMoveServices, EntryPermissionS
   didConferenceEntryCompleted(done: () => void): Promise<boolean>;
   /** Hands the conference's entry results to `listener` until the returned function is called. */
   listenToEntryResults(listener: (result: number) => void): () => void;
+  /** Where the platform's admission answers come from. */
+  events: PlatformEvents;
 }
 
 /** An entry request of the page that may be under way; the user may give it up while it is. */
@@ -40,7 +49,7 @@ interface PendingEntry {
 
 /**
  * The shared conference-entry sequence of the platform pages: admission, entry options, the room
- * password, the entry, and the result codes. `loading` shows the page's overlay and gates the answers:
+ * password, the entry, and the result codes. `loading` raises the page's overlay and gates the answers:
  * while it is off they are ignored. Admission through the waiting room completes the entry once. An
  * entry given up after its request went is left as soon as its result comes, and shows nothing.
  */
@@ -52,10 +61,13 @@ export class CPConfEntry extends ChangeNotifier {
   private waiting = false;
   /** From the entry request until its final result. */
   private pending: PendingEntry | undefined;
+  private overlay: { dismiss(): void } | undefined;
 
   constructor(
     private readonly host: CPConfEntryHost,
     private readonly services: CPConfEntryServices,
+    /** A tap on the overlay; without it the tap gives the entry up (`cancel`). */
+    private readonly overlayTap?: () => void,
   ) {
     super();
   }
@@ -64,22 +76,49 @@ export class CPConfEntry extends ChangeNotifier {
     return this._loading;
   }
 
-  /** The page shows the overlay while the admission and the entry are under way. */
+  /**
+   * Follows the platform's admission answers and the entry results for the page until `scope` ends.
+   * An entry still under way when the page goes is given up: it is left as soon as its result comes.
+   */
+  follow(scope: Scope): void {
+    scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onApplyEnterConferenceByRoomId: (...answer) => void this.onApplyEnterConferenceByRoomId(...answer),
+      })),
+    );
+    this.followEntryResults(scope);
+  }
+
+  /** As `follow`, for a page whose admission comes another way: the entry results only. */
+  followEntryResults(scope: Scope): void {
+    scope.onDispose(this.services.listenToEntryResults((result) => this.onEntryConference(result)));
+    scope.onDispose(() => this.cancel());
+  }
+
+  /** The page's overlay is up while the admission and the entry are under way. */
   setLoading(loading: boolean): void {
     if (loading && !this._loading) this.attempt++;
     if (this._loading === loading) return;
     this._loading = loading;
+    this.overlay?.dismiss();
+    this.overlay = loading ? this.host.showLoading(() => this.tapOverlay()) : undefined;
     this.notifyListeners();
+  }
+
+  private tapOverlay(): void {
+    if (this.overlayTap) this.overlayTap();
+    else this.cancel();
   }
 
   /** Asks to enter the room: permissions, the location hook, then the admission; the answer follows as an event. */
   async enterRoom(organizationId: bigint, roomId: bigint): Promise<void> {
     if (this._loading) return;
-    if (!(await permissionsGranted(this.services))) {
+    if (!(await this.host.answer(permissionsGranted(this.services)))) {
       this.host.askToOpenSettings();
       return;
     }
-    await this.services.requestLocationPermissions().catch(() => false);
+    await this.host.answer(this.services.requestLocationPermissions().catch(() => false));
     this.services
       .applyEnterConferenceByRoomId(organizationId, roomId)
       .catch((error: unknown) => reportError(error, 'applyEnterConferenceByRoomId'));

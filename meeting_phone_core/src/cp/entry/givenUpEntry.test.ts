@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { Conference } from 'meeting_plugin/src/cp/Conference';
 import { Guest } from 'meeting_plugin/src/cp/Guest';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import { calls, resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
 import { closeConferencePages } from '../../conf/testing/conferencePageKit';
 import { Routers } from '../../Routers';
@@ -15,7 +15,7 @@ import { CPAccountEntryPageState } from '../login/CPAccountEntryPageState';
 import { CPAuthCodeEntryPageState } from '../login/CPAuthCodeEntryPageState';
 import type { LaunchEntryPageState } from '../login/LaunchEntryPageState';
 import { launchEntryHost, launchEntryServices } from '../login/launchPageServices';
-import { cpConfEntryServices, createCPConfEntry } from './useCPConfEntry';
+import { cpConfEntryServices, createCPConfEntry } from './cpConfEntryServices';
 
 // An entry the user gives up by tapping the overlay once the entry request has gone: the stand-in's
 // engine enters (or puts the user in the waiting room) all the same, so the page leaves it at once and
@@ -57,13 +57,11 @@ function platformNavigator() {
   return navigator;
 }
 
-/** Hands the entry results to the page, as its view does while it is shown; answers how to stop. */
-function deliverEntryResults(onEntryConference: (result: number) => void): () => void {
-  const observer = businessObserver(() => ({ onEntryConference }));
-  void ConfBusiness.instance.addObserver(observer);
-  const stop = () => void ConfBusiness.instance.removeObserver(observer);
-  stops.push(stop);
-  return stop;
+/** The scope of a page on top of the navigator, ended with the test. */
+function topScope(navigator: NavigatorState): PageScope {
+  const scope = new PageScope(navigator.top!.context);
+  stops.push(() => scope.dispose());
+  return scope;
 }
 
 /** A tap on the overlay as soon as the engine has taken the entry request. */
@@ -83,31 +81,28 @@ function tapOnceEntered<A extends unknown[]>(
  * `closes` the page closes right after the tap (back on the organisation browser).
  */
 async function fromRoomList(navigator: NavigatorState, room: bigint, closes = false): Promise<void> {
-  const context = navigator.top!.context;
+  // The home's own lists enter from the home; the organisation browser is a page above it.
+  if (closes) void navigator.pushPage(null, { name: 'organisation browser' });
+  const scope = topScope(navigator);
   const services = {
     ...cpConfEntryServices,
     requestPermissions: async () => true,
     requestLocationPermissions: async () => false,
     processApplyEntryRespond: tapOnceEntered(cpConfEntryServices.processApplyEntryRespond, () => {
       entry.cancel();
-      if (closes) stopPage();
+      if (closes) scope.close();
     }),
   };
-  const entry = createCPConfEntry(context, services);
-  stops.push(
-    deliverPlatformEvents({
-      onApplyEnterConferenceByRoomId: (...answer) => void entry.onApplyEnterConferenceByRoomId(...answer),
-    }),
-  );
-  const stopPage = deliverEntryResults((result) => entry.onEntryConference(result));
+  const entry = createCPConfEntry(scope, services);
+  entry.follow(scope);
   await entry.enterRoom(1001n, room);
   await run();
   expect(entry.loading).toBe(false);
 }
 
 /** Starts a launch page past its first frame and lets it run up to the tap. */
-async function launched(page: LaunchEntryPageState, onEntryConference: (result: number) => void) {
-  deliverEntryResults(onEntryConference);
+async function launched(page: LaunchEntryPageState) {
+  stops.push(() => page.dispose());
   page.attach();
   void page.firstFrame();
   await run();
@@ -126,26 +121,27 @@ async function fromCodeLaunch(navigator: NavigatorState, room: bigint, result?: 
   void Account.instance.logout();
   await run();
   if (result !== undefined) standIn.conference.failNextEntry(result);
+  const scope = topScope(navigator);
   const page: CPAuthCodeEntryPageState = new CPAuthCodeEntryPageState(
-    launchEntryHost(navigator.top!.context),
+    launchEntryHost(scope),
     {
       ...launchServices(() => page.tap()),
       guestLogin: (nickName, code) => Guest.instance.login(nickName, code),
       guestLogout: (code) => Guest.instance.logout(code),
     },
     { address: standIn.platform.fixture.serverAddress, code: `100${room}`, nickName: 'Guest Wu' },
+    scope,
   );
-  stops.push(deliverPlatformEvents({ onAuthenticated: (...answer) => page.onAuthenticated(...answer) }));
-  await launched(page, (r) => page.onEntryConference(r));
+  await launched(page);
 }
 
 /** The launch page that logs in with an account and enters a room. */
 async function fromAccountLaunch(navigator: NavigatorState, room: bigint): Promise<void> {
   void Account.instance.logout();
   await run();
-  const context = navigator.top!.context;
+  const scope = topScope(navigator);
   const page: CPAccountEntryPageState = new CPAccountEntryPageState(
-    launchEntryHost(context),
+    launchEntryHost(scope),
     {
       ...launchServices(() => page.tap()),
       login: (org, account, password) => Account.instance.login(org, account, password),
@@ -160,15 +156,9 @@ async function fromAccountLaunch(navigator: NavigatorState, room: bigint): Promi
       password: 'alice-pass',
       room: String(room),
     },
+    scope,
   );
-  stops.push(
-    deliverPlatformEvents({
-      onLogin: (result) => page.onLogin(result),
-      onGetOwnerOrganizationInfo: (result) => page.onGetOwnerOrganizationInfo(result),
-      onApplyEnterConferenceByRoomId: (...answer) => page.onApplyEnterConferenceByRoomId(...answer),
-    }),
-  );
-  await launched(page, (result) => page.onEntryConference(result));
+  await launched(page);
 }
 
 describe('an entry given up after its request went', () => {

@@ -13,13 +13,12 @@ import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { platformEvents } from '../platformEvents';
 import { CPHomeConferencePage } from './conf/CPHomeConferencePage';
 import { CPHomePageState } from './CPHomePageState';
 import { CPHomeMePage } from './me/CPHomeMePage';
@@ -44,8 +43,8 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
         {
           messages: () => S.current,
           showCenterToast: (text, durationMs) =>
-            showToast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
-          showToast: (text) => showToast(text),
+            scope.toast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),
+          showToast: (text) => scope.toast(text),
           // The back prompt belongs to this page: it goes when the page leaves its stack.
           backPrompt: (text) => scope.prompt(text, { position: ToastPosition.center }),
           closeHome: () => scope.close(),
@@ -62,8 +61,10 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
             organizationId: Organization.instance.ownerOrganizationId,
             accountId: Organization.instance.ownerAccountId,
           }),
+          events: platformEvents,
         },
         exitSystem,
+        scope,
       ),
   );
   usePopInterceptor(() => state.onBack());
@@ -80,45 +81,38 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
   ]);
 
   return (
-    <CPEventHandler
-      onConnect={() => state.onConnect()}
-      onDisconnect={() => state.onDisconnect()}
-      onKickoutAccountNotice={(org, account, reason) => state.onKickoutAccountNotice(org, account, reason)}
-      onOwnerRemoved={() => state.onOwnerRemoved()}
+    <Box
+      data-testid="home-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <Box
-        data-testid="home-page"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
-      >
-        <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          {tabs.map((tab, index) => (
-            // Hidden tabs keep their layout, so each keeps its scroll position.
-            <Box
-              key={index}
-              data-testid={`home-tab-${index}`}
-              aria-hidden={index !== state.currentIndex}
-              inert={index !== state.currentIndex}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                // The shown tab inherits, so it hides with the page when another page covers it.
-                visibility: index === state.currentIndex ? 'inherit' : 'hidden',
-              }}
-            >
-              {tab}
-            </Box>
-          ))}
-        </Box>
-        <BottomNavigation
-          showLabels
-          value={state.currentIndex}
-          onChange={(_e, index: number) => state.selectTab(index)}
-        >
-          <BottomNavigationAction label={s.cp_conference} icon={<HomeOutlined />} />
-          <BottomNavigationAction label={s.cp_address_book} icon={<ImportContactsOutlined />} />
-          <BottomNavigationAction label={s.cp_me} icon={<AccountCircleOutlined />} />
-        </BottomNavigation>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {tabs.map((tab, index) => (
+          // Hidden tabs keep their layout, so each keeps its scroll position.
+          <Box
+            key={index}
+            data-testid={`home-tab-${index}`}
+            aria-hidden={index !== state.currentIndex}
+            inert={index !== state.currentIndex}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              // The shown tab inherits, so it hides with the page when another page covers it.
+              visibility: index === state.currentIndex ? 'inherit' : 'hidden',
+            }}
+          >
+            {tab}
+          </Box>
+        ))}
       </Box>
-    </CPEventHandler>
+      <BottomNavigation
+        showLabels
+        value={state.currentIndex}
+        onChange={(_e, index: number) => state.selectTab(index)}
+      >
+        <BottomNavigationAction label={s.cp_conference} icon={<HomeOutlined />} />
+        <BottomNavigationAction label={s.cp_address_book} icon={<ImportContactsOutlined />} />
+        <BottomNavigationAction label={s.cp_me} icon={<AccountCircleOutlined />} />
+      </BottomNavigation>
+    </Box>
   );
 }

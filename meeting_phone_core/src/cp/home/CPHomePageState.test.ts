@@ -1,10 +1,14 @@
 import { S } from 'meeting_common/src/generated/S';
 import { describe, expect, it } from 'vitest';
+import { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
+import { platformEventsKit } from '../../testing/platformEventsKit';
+import type { PlatformObserver } from '../platformEvents';
 import { CPHomePageState } from './CPHomePageState';
 
 function home(exitSystem?: string) {
   const log: string[] = [];
   let now = 1_000_000;
+  const platform = platformEventsKit();
   const state = new CPHomePageState(
     {
       messages: () => S.current,
@@ -22,10 +26,11 @@ function home(exitSystem?: string) {
       logout: async () => void log.push('logout'),
       stopClient: async () => void log.push('stop client'),
       owner: () => ({ organizationId: 1001n, accountId: 101n }),
+      events: platform.events,
     },
     exitSystem,
   );
-  return { state, log, later: (ms: number) => (now += ms) };
+  return { state, log, platform, later: (ms: number) => (now += ms) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -94,9 +99,32 @@ describe('CPHomePageState', () => {
 
   it('switches tabs and terminates and logs out when disposed', () => {
     const { state, log } = home();
+    state.attach();
     state.selectTab(2);
     expect(state.currentIndex).toBe(2);
     state.dispose();
     expect(log).toEqual(['terminate', 'logout']);
+  });
+
+  it.each<[string, (o: PlatformObserver) => void, string[]]>([
+    [
+      'the connection comes back',
+      (o) => o.onConnect(1001n, new LoginName(2, '1001')),
+      ['toast Server is connected'],
+    ],
+    [
+      'the account is taken offline',
+      (o) => o.onKickoutAccountNotice(1001n, 101n, 3),
+      ['center You have been taken offline 4000ms', 'leave', 'logout', 'start screen'],
+    ],
+  ])('follows the platform while shown (%s), and nothing once it has gone', (_what, event, shown) => {
+    const { state, log, platform } = home();
+    state.attach();
+    platform.deliver(event);
+    expect(log).toEqual(shown);
+    state.dispose();
+    log.length = 0;
+    platform.deliver(event);
+    expect(log).toEqual([]);
   });
 });

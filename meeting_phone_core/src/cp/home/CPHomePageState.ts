@@ -1,6 +1,9 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 
 /** A second back press at most this long after the first logs out. */
 export const doubleBackWindowMs = 2000;
@@ -31,6 +34,8 @@ export interface CPHomeServices {
   stopClient(): Promise<unknown>;
   /** The signed-in account's organisation and account ids. */
   owner(): { organizationId: bigint | undefined; accountId: bigint | undefined };
+  /** Where the connection's and the account's events come from. */
+  events: PlatformEvents;
 }
 
 /**
@@ -47,6 +52,8 @@ export class CPHomePageState extends ChangeNotifier {
     private readonly host: CPHomeHost,
     private readonly services: CPHomeServices,
     private readonly exitSystem: string | undefined,
+    /** The home's lifetime: its events end with it, and its end logs out. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -105,11 +112,22 @@ export class CPHomePageState extends ChangeNotifier {
     if (!this.takenOffline) this.host.showToast(this.host.messages().server_disconnected);
   }
 
-  attach(): void {}
+  /** The home is shown: the platform's events arrive until it leaves the stack, however it goes; then it logs out. */
+  attach(): void {
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onConnect: () => this.onConnect(),
+        onDisconnect: () => this.onDisconnect(),
+        onKickoutAccountNotice: (org, account, reason) => this.onKickoutAccountNotice(org, account, reason),
+        onOwnerRemoved: () => this.onOwnerRemoved(),
+      })),
+    );
+    this.scope.onDispose(() => this.logoutAndTerminate());
+  }
 
-  /** The home leaves the stack, however it goes. */
   dispose(): void {
-    this.logoutAndTerminate();
+    this.scope.dispose();
   }
 
   private signOut(): void {

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { Conference } from 'meeting_plugin/src/cp/Conference';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
-import { cpConfEntryServices } from '../entry/useCPConfEntry';
+import { cpConfEntryServices } from '../entry/cpConfEntryServices';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
@@ -20,11 +17,10 @@ import { LaunchOverlayView } from './LaunchOverlayView';
  * showing only the loading overlay; any failure ends the application.
  */
 export function CPAccountEntryPage(launch: AccountLaunch) {
-  const context = useViewContext();
   const state = usePageState(
-    () =>
+    (scope) =>
       new CPAccountEntryPageState(
-        launchEntryHost(context),
+        launchEntryHost(scope),
         {
           ...launchEntryServices,
           login: (org, account, password) => Account.instance.login(org, account, password),
@@ -37,19 +33,10 @@ export function CPAccountEntryPage(launch: AccountLaunch) {
           },
         },
         launch,
+        scope,
       ),
   );
   useEffect(() => void state.firstFrame(), [state]);
   usePopInterceptor(() => state.onBack());
-  return (
-    <CPEventHandler
-      onLogin={(result) => state.onLogin(result)}
-      onGetOwnerOrganizationInfo={(result) => state.onGetOwnerOrganizationInfo(result)}
-      onApplyEnterConferenceByRoomId={(...answer) => state.onApplyEnterConferenceByRoomId(...answer)}
-    >
-      <ConfBusinessEventHandler onEntryConference={(result) => state.onEntryConference(result)}>
-        <LaunchOverlayView testId="account-entry-page" loading={state.loading} onTap={() => state.tap()} />
-      </ConfBusinessEventHandler>
-    </CPEventHandler>
-  );
+  return <LaunchOverlayView testId="account-entry-page" loading={state.loading} onTap={() => state.tap()} />;
 }

@@ -1,4 +1,6 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { CPEventHandlerCallbacks } from 'meeting_plugin/src/cp/CPEventHandler';
 import { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { OwnerOrganization } from '../entry/roomAdmission';
@@ -40,15 +42,26 @@ export class CPAccountEntryPageState extends LaunchEntryPageState {
     host: LaunchEntryHost,
     private readonly accountServices: AccountEntryServices,
     private readonly launch: AccountLaunch,
+    scope?: PageScope,
   ) {
-    super(host, accountServices, launch.address);
+    super(host, accountServices, launch.address, scope);
+  }
+
+  protected events(): CPEventHandlerCallbacks {
+    return {
+      onLogin: (result) => this.onLogin(result),
+      onGetOwnerOrganizationInfo: (result) => this.onGetOwnerOrganizationInfo(result),
+      onApplyEnterConferenceByRoomId: (...answer) => this.onApplyEnterConferenceByRoomId(...answer),
+    };
   }
 
   protected async signIn(): Promise<void> {
     const { org, account, password } = this.launch;
     let code: number;
     try {
-      code = await this.accountServices.login(new LoginName(2, org), new LoginName(3, account), password);
+      code = await this.scope.answer(
+        this.accountServices.login(new LoginName(2, org), new LoginName(3, account), password),
+      );
     } catch (error) {
       reportError(error, 'Account.login');
       code = -1;

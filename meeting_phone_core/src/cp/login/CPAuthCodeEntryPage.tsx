@@ -1,9 +1,6 @@
 import { useEffect } from 'react';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Guest } from 'meeting_plugin/src/cp/Guest';
 import type { CodeLaunch } from './CPAuthCodeEntryPageState';
 import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
@@ -15,26 +12,20 @@ import { LaunchOverlayView } from './LaunchOverlayView';
  * the loading overlay; any failure ends the application.
  */
 export function CPAuthCodeEntryPage(launch: CodeLaunch) {
-  const context = useViewContext();
   const state = usePageState(
-    () =>
+    (scope) =>
       new CPAuthCodeEntryPageState(
-        launchEntryHost(context),
+        launchEntryHost(scope),
         {
           ...launchEntryServices,
           guestLogin: (nickName, code) => Guest.instance.login(nickName, code),
           guestLogout: (code) => Guest.instance.logout(code),
         },
         launch,
+        scope,
       ),
   );
   useEffect(() => void state.firstFrame(), [state]);
   usePopInterceptor(() => state.onBack());
-  return (
-    <CPEventHandler onAuthenticated={(...answer) => state.onAuthenticated(...answer)}>
-      <ConfBusinessEventHandler onEntryConference={(result) => state.onEntryConference(result)}>
-        <LaunchOverlayView testId="code-entry-page" loading={state.loading} onTap={() => state.tap()} />
-      </ConfBusinessEventHandler>
-    </CPEventHandler>
-  );
+  return <LaunchOverlayView testId="code-entry-page" loading={state.loading} onTap={() => state.tap()} />;
 }

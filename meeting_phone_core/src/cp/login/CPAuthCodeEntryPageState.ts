@@ -1,4 +1,6 @@
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import type { CPEventHandlerCallbacks } from 'meeting_plugin/src/cp/CPEventHandler';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { GuestAnswer } from './guestEntry';
 import { takeGuestEntry } from './guestEntry';
@@ -27,14 +29,19 @@ export class CPAuthCodeEntryPageState extends LaunchEntryPageState {
     host: LaunchEntryHost,
     private readonly guestServices: CodeEntryServices,
     private readonly launch: CodeLaunch,
+    scope?: PageScope,
   ) {
-    super(host, guestServices, launch.address);
+    super(host, guestServices, launch.address, scope);
+  }
+
+  protected events(): CPEventHandlerCallbacks {
+    return { onAuthenticated: (...answer) => this.onAuthenticated(...answer) };
   }
 
   protected async signIn(): Promise<void> {
     let code: number;
     try {
-      code = await this.guestServices.guestLogin(this.launch.nickName, this.launch.code);
+      code = await this.scope.answer(this.guestServices.guestLogin(this.launch.nickName, this.launch.code));
     } catch (error) {
       reportError(error, 'Guest.login');
       code = -1;

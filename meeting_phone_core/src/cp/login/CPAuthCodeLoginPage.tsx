@@ -5,21 +5,18 @@ import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Guest } from 'meeting_plugin/src/cp/Guest';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../entry/useCPConfEntry';
+import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../entry/cpConfEntryServices';
 import type { CodeLoginErrors, CodeLoginValues } from './CPAuthCodeLoginPageState';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
+import { platformEvents } from '../platformEvents';
 import { launchEntryServices } from './launchPageServices';
 import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
 
@@ -29,15 +26,15 @@ import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
  */
 export function CPAuthCodeLoginPage() {
   const s = useS();
-  const context = useViewContext();
-  const state = usePageState(() => {
-    const entry = createCPConfEntry(context);
-    return new CPAuthCodeLoginPageState(
+  const state = usePageState((scope) => {
+    // A tap on the overlay ends the guest session with the entry.
+    const entry = createCPConfEntry(scope, cpConfEntryServices, () => page.cancel());
+    const page = new CPAuthCodeLoginPageState(
       {
         messages: () => S.current,
-        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+        showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
         dropFocus,
-        askToOpenSettings,
+        askToOpenSettings: () => askToOpenSettings(scope),
       },
       {
         settings: () => SharedData.instance.cpSharedData,
@@ -50,9 +47,12 @@ export function CPAuthCodeLoginPage() {
         guestLogout: (code) => Guest.instance.logout(code),
         processApplyEntryRespond: launchEntryServices.processApplyEntryRespond,
         terminateConference: () => ConfHelper.terminateConference(),
+        events: platformEvents,
       },
       entry,
+      scope,
     );
+    return page;
   });
   useListenable(state.entry);
   const [values, setValues] = useState<CodeLoginValues>(() => state.initialValues());
@@ -67,41 +67,35 @@ export function CPAuthCodeLoginPage() {
 
   return (
     <LoginPageFrame title={s.cp_auth_code_entry} testId="code-login-page">
-      <CPEventHandler onAuthenticated={(...answer) => void state.onAuthenticated(...answer)}>
-        <ConfBusinessEventHandler onEntryConference={(result) => state.entry.onEntryConference(result)}>
-          <LoginForm
-            autoComplete="off"
-            submitLabel={s.cp_immediately_entry_conf}
-            submitTop="40px"
-            onSubmit={submit}
-            loading={state.loading}
-            onCancel={() => state.cancel()}
-          >
-            <LoginField
-              name="code"
-              label={s.cp_auth_code}
-              value={values.code}
-              onChange={change('code')}
-              errorText={errors.code}
-              slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
-            />
-            <LoginField
-              name="nickname"
-              label={s.cp_nick_name}
-              value={values.nickName}
-              onChange={change('nickName')}
-              errorText={errors.nickName}
-              sx={{ mt: '10px' }}
-              slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
-            />
-            <FormControlLabel
-              sx={{ mt: '10px', display: 'flex' }}
-              control={<Checkbox checked={state.autoEntry} onChange={() => state.toggleAutoEntry()} />}
-              label={s.box_auto_entry_conf}
-            />
-          </LoginForm>
-        </ConfBusinessEventHandler>
-      </CPEventHandler>
+      <LoginForm
+        autoComplete="off"
+        submitLabel={s.cp_immediately_entry_conf}
+        submitTop="40px"
+        onSubmit={submit}
+      >
+        <LoginField
+          name="code"
+          label={s.cp_auth_code}
+          value={values.code}
+          onChange={change('code')}
+          errorText={errors.code}
+          slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'off', inputMode: 'numeric' } }}
+        />
+        <LoginField
+          name="nickname"
+          label={s.cp_nick_name}
+          value={values.nickName}
+          onChange={change('nickName')}
+          errorText={errors.nickName}
+          sx={{ mt: '10px' }}
+          slotProps={{ htmlInput: { autoComplete: 'nickname', enterKeyHint: 'go' } }}
+        />
+        <FormControlLabel
+          sx={{ mt: '10px', display: 'flex' }}
+          control={<Checkbox checked={state.autoEntry} onChange={() => state.toggleAutoEntry()} />}
+          label={s.box_auto_entry_conf}
+        />
+      </LoginForm>
     </LoginPageFrame>
   );
 }

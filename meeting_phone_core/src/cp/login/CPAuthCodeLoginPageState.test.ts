@@ -11,6 +11,7 @@ import type { CPConfEntryServices } from '../entry/CPConfEntry';
 import { CPAuthCodeLoginPageState } from './CPAuthCodeLoginPageState';
 import type { CPAuthCodeLoginServices } from './CPAuthCodeLoginPageState';
 import { codeAnswer } from './guestAnswers.testSupport';
+import { noPlatformEvents } from '../../testing/platformEventsKit';
 
 const s = S.current;
 
@@ -41,6 +42,7 @@ function setUp({
     guestLogout: async (code) => void log.push(`guest logout ${code}`),
     processApplyEntryRespond: async (...args) => (log.push(`enter ${args.slice(5).join(' ')}`), accepted),
     terminateConference: async () => void log.push('terminate'),
+    events: noPlatformEvents,
   };
   const entryServices = {
     didConferenceEntryCompleted: async (done: () => void) => (done(), true),
@@ -57,6 +59,8 @@ function setUp({
       openConfHome: () => void log.push('home'),
       openWaitingRoom: async () => undefined,
       askToOpenSettings: () => void log.push('settings?'),
+      showLoading: () => ({ dismiss: () => {} }),
+      answer: (promise) => promise,
     },
     entryServices,
   );

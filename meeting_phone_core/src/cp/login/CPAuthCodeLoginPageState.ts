@@ -1,3 +1,4 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import type { CPSharedData } from 'meeting_common/src/CPSharedData';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
@@ -10,6 +11,8 @@ import type { GuestAnswer } from './guestEntry';
 import { takeGuestEntry } from './guestEntry';
 import type { EntryPermissionServices } from '../entry/entryPermissions';
 import { permissionsGranted } from '../entry/entryPermissions';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 
 /** The two fields of the form, as typed. */
 export interface CodeLoginValues {
@@ -40,6 +43,8 @@ export interface CPAuthCodeLoginServices extends EntryPermissionServices {
   guestLogout(code: string): Promise<unknown>;
   processApplyEntryRespond: ProcessApplyEntryRespond;
   terminateConference(): Promise<void>;
+  /** Where the platform's decision on the code comes from. */
+  events: PlatformEvents;
 }
 
 const logged =
@@ -51,10 +56,10 @@ const logged =
  * `CPAuthCodeLoginPage`: a guest joins by access code and nick name. The page owns the platform
  * client and the conference engine while it exists; the entry runs through the shared sequence
  * (`entry`: its `loading` is the page's overlay, and it handles the entry result). The values typed are
- * remembered, the code in the credential store, also when the entry fails.
+ * remembered, the code in the credential store, also when the entry fails. The platform's and the
+ * engine's answers reach it only while the page is open.
  */
 export class CPAuthCodeLoginPageState extends ChangeNotifier {
-  private attached = false;
   /** Counts the attempts, so a late answer of an abandoned one changes nothing. */
   private attempt = 0;
 
@@ -62,6 +67,8 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     private readonly host: CPAuthCodeLoginHost,
     private readonly services: CPAuthCodeLoginServices,
     readonly entry: CPConfEntry,
+    /** The page's lifetime: the client, the engine and the entry's answers end with it. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -86,18 +93,23 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The page is shown: the client runs, and the platform's decisions and the entry results arrive. */
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
     this.services.startClient().catch(logged('CPClient.start'));
+    // When the page is closed for good, the engine ends and the client stops.
+    this.scope.onDispose(() => {
+      this.services.terminateConference().catch(logged('terminateConference'));
+      this.services.stopClient().catch(logged('CPClient.stop'));
+    });
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({ onAuthenticated: (...answer) => void this.onAuthenticated(...answer) })),
+    );
+    this.entry.followEntryResults(this.scope);
   }
 
-  /** The page is closed for good: the engine ends and the client stops. */
   dispose(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.services.terminateConference().catch(logged('terminateConference'));
-    this.services.stopClient().catch(logged('CPClient.stop'));
+    this.scope.dispose();
   }
 
   validate(values: CodeLoginValues): CodeLoginErrors {
@@ -122,19 +134,19 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     if (address === undefined) return {};
     this.services.setServerAddress(address).catch(logged('CPClient.setPlatformCenterServerAddress'));
 
-    const granted = await permissionsGranted(this.services);
+    const granted = await this.scope.answer(permissionsGranted(this.services));
     if (!granted) {
       this.host.askToOpenSettings();
       return {};
     }
-    await this.services.requestLocationPermissions().catch(() => false);
+    await this.scope.answer(this.services.requestLocationPermissions().catch(() => false));
     if (this.entry.loading) return {};
     // The overlay comes before the request, so an answer that arrives first still finds it.
     this.entry.setLoading(true);
     const attempt = ++this.attempt;
     let code: number;
     try {
-      code = await this.services.guestLogin(settings.nickName, settings.authCode);
+      code = await this.scope.answer(this.services.guestLogin(settings.nickName, settings.authCode));
     } catch (error) {
       reportError(error, 'Guest.login');
       code = -1;
@@ -175,7 +187,9 @@ export class CPAuthCodeLoginPageState extends ChangeNotifier {
     const admission = takeGuestEntry(answer, this.services.settings().nickName);
     let accepted: boolean;
     try {
-      accepted = await this.entry.requestEntry(() => this.services.processApplyEntryRespond(...admission));
+      accepted = await this.scope.answer(
+        this.entry.requestEntry(() => this.services.processApplyEntryRespond(...admission)),
+      );
     } catch (error) {
       reportError(error, 'processApplyEntryRespond');
       accepted = false;

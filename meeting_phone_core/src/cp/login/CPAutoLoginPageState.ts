@@ -1,8 +1,11 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 
 /** What the automatic login reads of its launch parameters. */
 export interface AutoLoginLaunch {
@@ -27,6 +30,8 @@ export interface CPAutoLoginServices {
   setServerAddress(address: string): Promise<unknown>;
   login(org: LoginName, account: LoginName, password: string): Promise<number>;
   logout(): Promise<unknown>;
+  /** Where the login's two events come from. */
+  events: PlatformEvents;
 }
 
 /**
@@ -34,27 +39,35 @@ export interface CPAutoLoginServices {
  * gives way to the platform home; any failure, a tap or back ends the application at once.
  */
 export class CPAutoLoginPageState extends ChangeNotifier {
-  private started = false;
   private ended = false;
 
   constructor(
     private readonly host: CPAutoLoginHost,
     private readonly services: CPAutoLoginServices,
     private readonly launch: AutoLoginLaunch,
+    /** The page's lifetime: the login's answer and events reach it only while it is open. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
 
   attach(): void {
-    if (this.started) return;
-    this.started = true;
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onLogin: (result) => this.onLogin(result),
+        onGetOwnerOrganizationInfo: (result) => this.onGetOwnerOrganizationInfo(result),
+      })),
+    );
     this.services.startClient().catch((e: unknown) => reportError(e, 'CPClient.start'));
     this.services
       .setServerAddress(this.launch.address)
       .catch((e: unknown) => reportError(e, 'CPClient.setPlatformCenterServerAddress'));
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.scope.dispose();
+  }
 
   /** After the first frame: the login itself. */
   async firstFrame(): Promise<void> {
@@ -62,7 +75,9 @@ export class CPAutoLoginPageState extends ChangeNotifier {
     const { org, account, password } = this.launch;
     let code: number;
     try {
-      code = await this.services.login(new LoginName(2, org), new LoginName(3, account), password);
+      code = await this.scope.answer(
+        this.services.login(new LoginName(2, org), new LoginName(3, account), password),
+      );
     } catch (error) {
       reportError(error, 'Account.login');
       code = -1;

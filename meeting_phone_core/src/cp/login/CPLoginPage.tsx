@@ -1,20 +1,17 @@
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { platformEvents } from '../platformEvents';
 import type { LoginFormErrors, LoginFormValues } from './CPLoginPageState';
 import { CPLoginPageState } from './CPLoginPageState';
 import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
@@ -22,16 +19,15 @@ import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
 /** Route "/cp/login/login": logs in to the control platform with organisation, account and password. */
 export function CPLoginPage() {
   const s = useS();
-  const context = useViewContext();
-  const [state] = useState(
-    () =>
+  const state = usePageState(
+    (scope) =>
       new CPLoginPageState(
         {
           // The messages of the locale loaded last, which is the one shown.
           messages: () => S.current,
-          showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
+          showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
           dropFocus,
-          openHome: () => NavigatorUtils.push(context, '/cp/home/home'),
+          openHome: () => void scope.open('/cp/home/home'),
         },
         {
           settings: () => SharedData.instance.cpSharedData,
@@ -40,18 +36,14 @@ export function CPLoginPage() {
           setServerAddress: (address) => CPClient.instance.setPlatformCenterServerAddress(address),
           login: (org, account, password) => Account.instance.login(org, account, password),
           logout: () => Account.instance.logout(),
+          events: platformEvents,
         },
+        scope,
       ),
   );
   const [values, setValues] = useState<LoginFormValues>(() => state.initialValues());
   const [errors, setErrors] = useState<LoginFormErrors>({});
-  useListenable(state);
   const obscure = state.isObscurePassword;
-
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
 
   const change = (field: keyof LoginFormValues) => (event: { target: { value: string } }) =>
     setValues((v) => ({ ...v, [field]: event.target.value }));
@@ -62,66 +54,54 @@ export function CPLoginPage() {
 
   return (
     <LoginPageFrame title={s.cp_user_account_entry}>
-      <CPEventHandler
-        onLogin={(result) => state.onLogin(result)}
-        onGetOwnerOrganizationInfo={(result) => state.onGetOwnerOrganizationInfo(result)}
-      >
-        <LoginForm
-          autoComplete="on"
-          submitLabel={s.login}
-          submitTop="60px"
-          onSubmit={submit}
-          loading={state.loading}
-          onCancel={() => state.cancel()}
-        >
-          <LoginField
-            margin="normal"
-            name="organization"
-            label={s.cp_org_account}
-            value={values.org}
-            onChange={change('org')}
-            errorText={errors.org}
-            slotProps={{
-              htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
-            }}
-          />
-          <LoginField
-            margin="normal"
-            name="account"
-            label={s.cp_user_account}
-            value={values.account}
-            onChange={change('account')}
-            errorText={errors.account}
-            slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
-          />
-          <LoginField
-            margin="normal"
-            name="password"
-            label={s.password}
-            type={obscure ? 'password' : 'text'}
-            value={values.password}
-            onChange={change('password')}
-            slotProps={{
-              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={s.label_show_password}
-                      data-testid="password-visibility"
-                      aria-pressed={!obscure}
-                      onClick={() => state.toggleObscurePassword()}
-                      sx={{ color: obscure ? 'grey.500' : 'action.active' }}
-                    >
-                      <Visibility />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </LoginForm>
-      </CPEventHandler>
+      <LoginForm autoComplete="on" submitLabel={s.login} submitTop="60px" onSubmit={submit}>
+        <LoginField
+          margin="normal"
+          name="organization"
+          label={s.cp_org_account}
+          value={values.org}
+          onChange={change('org')}
+          errorText={errors.org}
+          slotProps={{
+            htmlInput: { ...IDENTIFIER_INPUT, inputMode: 'numeric', autoComplete: 'organization' },
+          }}
+        />
+        <LoginField
+          margin="normal"
+          name="account"
+          label={s.cp_user_account}
+          value={values.account}
+          onChange={change('account')}
+          errorText={errors.account}
+          slotProps={{ htmlInput: { ...IDENTIFIER_INPUT, autoComplete: 'username' } }}
+        />
+        <LoginField
+          margin="normal"
+          name="password"
+          label={s.password}
+          type={obscure ? 'password' : 'text'}
+          value={values.password}
+          onChange={change('password')}
+          slotProps={{
+            htmlInput: { autoComplete: 'current-password', enterKeyHint: 'go' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={s.label_show_password}
+                    data-testid="password-visibility"
+                    aria-pressed={!obscure}
+                    onClick={() => state.toggleObscurePassword()}
+                    sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                  >
+                    <Visibility />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </LoginForm>
     </LoginPageFrame>
   );
 }

@@ -6,6 +6,7 @@ import { MemoryPreferences } from 'meeting_common/src/utils/MemoryPreferences';
 import { SecurePreferences } from 'meeting_common/src/utils/SecurePreferences';
 import type { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
 import { setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
+import { platformEventsKit } from '../../testing/platformEventsKit';
 import { CPLoginPageState } from './CPLoginPageState';
 
 setErrorReportConsoleLogging(false);
@@ -20,6 +21,7 @@ function setup(options: { loginCode?: number | Error; ownServer?: { host: string
     void settings.setServerPort(options.ownServer.port);
   }
   const calls: string[] = [];
+  const platform = platformEventsKit();
   const host = {
     messages: () => S.current,
     showCenterToast: vi.fn((text: string) => calls.push(`toast ${text}`)),
@@ -37,10 +39,11 @@ function setup(options: { loginCode?: number | Error; ownServer?: { host: string
       return options.loginCode ?? 0;
     }),
     logout: vi.fn(async () => calls.push('logout')),
+    events: platform.events,
   };
   const state = new CPLoginPageState(host, services);
   state.addListener(() => calls.push(`loading ${state.loading}`));
-  return { state, host, services, calls, settings, plain, credentials };
+  return { state, host, services, calls, settings, plain, credentials, platform };
 }
 
 const form = { org: ' 1001 ', account: 'alice', password: ' pass word ' };
@@ -145,12 +148,14 @@ describe('CPLoginPageState', () => {
     expect(calls.slice(-2)).toEqual(['logout', 'loading false']);
   });
 
-  it('starts the platform client when opened and stops it when disposed; remembers the eye', () => {
-    const { state, services, settings } = setup();
+  it('starts the platform client and follows its events when opened, and ends both when disposed; remembers the eye', () => {
+    const { state, services, settings, platform } = setup();
     state.attach();
+    expect(platform.count).toBe(1);
     state.dispose();
     expect(services.startClient).toHaveBeenCalledTimes(1);
     expect(services.stopClient).toHaveBeenCalledTimes(1);
+    expect(platform.count).toBe(0);
     expect(state.isObscurePassword).toBe(true);
     expect(state.toggleObscurePassword()).toBe(false);
     expect(settings.isObscurePassword).toBe(false);
@@ -163,7 +168,8 @@ describe('CPLoginPageState: one login attempt, one outcome', () => {
 
   /** Runs the steps; each tap's request stays unanswered until an `answer` step answers the oldest one. */
   async function run(steps: Step[]) {
-    const { state, host, services } = setup();
+    const { state, host, services, platform } = setup();
+    state.attach();
     const pending: Array<(code: number) => void> = [];
     services.login.mockImplementation(() => new Promise<number>((resolve) => pending.push(resolve)));
     const homeAfter: number[] = [];
@@ -174,8 +180,8 @@ describe('CPLoginPageState: one login attempt, one outcome', () => {
       else if (step === 'cancel') state.cancel();
       else if (step === 'dispose') state.dispose();
       else if ('answer' in step) pending.shift()?.(step.answer);
-      else if ('onLogin' in step) state.onLogin(step.onLogin);
-      else state.onGetOwnerOrganizationInfo(step.organization);
+      else if ('onLogin' in step) platform.deliver((o) => o.onLogin(step.onLogin));
+      else platform.deliver((o) => o.onGetOwnerOrganizationInfo(step.organization));
       await Promise.resolve();
       await Promise.resolve();
       index++;
@@ -243,6 +249,11 @@ describe('CPLoginPageState: one login attempt, one outcome', () => {
     [
       'a page that is gone shows no outcome',
       ['tap', ok, 'dispose', { onLogin: -10016 }, { organization: 0 }],
+      { homeAfter: [], requests: 1, logouts: 0, toasts: 0 },
+    ],
+    [
+      "a page that is gone while the login's refusal is pending shows nothing",
+      ['tap', 'dispose', { answer: -10016 }],
       { homeAfter: [], requests: 1, logouts: 0, toasts: 0 },
     ],
   ])('%s', async (_what, steps, expected) => {

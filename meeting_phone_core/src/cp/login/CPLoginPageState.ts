@@ -1,11 +1,13 @@
 import type { S } from 'meeting_common/src/generated/S';
 import type { CPSharedData } from 'meeting_common/src/CPSharedData';
 import { CPHelper } from 'meeting_common/src/cp/CPHelper';
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { LoginName } from 'meeting_plugin/src/cp/data/LoginName';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 
 /** The three fields of the form, as typed. */
 export interface LoginFormValues {
@@ -39,6 +41,8 @@ export interface CPLoginServices {
   setServerAddress(address: string): Promise<unknown>;
   login(org: LoginName, account: LoginName, password: string): Promise<number>;
   logout(): Promise<unknown>;
+  /** Where the login's two events come from. */
+  events: PlatformEvents;
 }
 
 /** One tap on Login: the platform answers it with "onLogin" and then the organisation information. */
@@ -49,13 +53,14 @@ interface LoginAttempt {
 
 /**
  * The account login page's behaviour. It owns the platform client's connection while the page is
- * attached, remembers the three values, and turns the login's answer and its two events into the
- * overlay (`loading`), the failure toasts and the road to the home. It notifies when `loading` or the
+ * open, remembers the three values, and turns the login's answer and its two events into the
+ * page's loading overlay (`loading`; a tap on it cancels), the failure toasts and the road to the
+ * home. It notifies when `loading` or the
  * password's visibility changes.
  */
 export class CPLoginPageState extends ChangeNotifier {
   private _loading = false;
-  private scope?: Scope;
+  private overlay: ReturnType<PageScope['loading']> | undefined;
   /** The login under way: from the tap on Login to its one outcome (or its cancellation). */
   private attempt?: LoginAttempt;
   /** "onLogin" answers still to come for cancelled attempts; they are not this attempt's. */
@@ -66,6 +71,8 @@ export class CPLoginPageState extends ChangeNotifier {
   constructor(
     private readonly host: CPLoginHost,
     private readonly services: CPLoginServices,
+    /** The page's lifetime: the client, the login's answer and its events end with the page. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -94,20 +101,23 @@ export class CPLoginPageState extends ChangeNotifier {
     return next;
   }
 
-  /** The page is shown: the platform client runs until `dispose`. */
+  /** The page is shown: the platform client runs and the login's events arrive until the page goes. */
   attach(): void {
-    if (this.scope && !this.scope.disposed) return;
-    const scope = (this.scope = new Scope());
     this.services.startClient().catch((error: unknown) => reportError(error, 'CPClient.start'));
-    scope.onDispose(() =>
+    this.scope.onDispose(() =>
       this.services.stopClient().catch((error: unknown) => reportError(error, 'CPClient.stop')),
+    );
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onLogin: (result) => this.onLogin(result),
+        onGetOwnerOrganizationInfo: (result) => this.onGetOwnerOrganizationInfo(result),
+      })),
     );
   }
 
   dispose(): void {
-    this.scope?.dispose();
-    // A page that is gone shows no outcome.
-    this.attempt = undefined;
+    this.scope.dispose();
   }
 
   /** The checks of the form: organisation and account must hold more than blanks. */
@@ -150,7 +160,7 @@ export class CPLoginPageState extends ChangeNotifier {
     this.setLoading(true);
     let code: number;
     try {
-      code = await this.services.login(org, account, settings.userPassword);
+      code = await this.scope.answer(this.services.login(org, account, settings.userPassword));
     } catch (error) {
       reportError(error, 'Account.login');
       code = -1;
@@ -230,6 +240,8 @@ export class CPLoginPageState extends ChangeNotifier {
   private setLoading(loading: boolean): void {
     if (this._loading === loading) return;
     this._loading = loading;
+    this.overlay?.dismiss();
+    this.overlay = loading ? this.scope.loading({ onTap: () => this.cancel() }) : undefined;
     this.notifyListeners();
   }
 }

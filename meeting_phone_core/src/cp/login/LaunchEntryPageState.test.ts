@@ -12,6 +12,7 @@ import { CPAuthCodeEntryPageState } from './CPAuthCodeEntryPageState';
 import type { CodeEntryServices } from './CPAuthCodeEntryPageState';
 import type { LaunchEntryHost } from './LaunchEntryPageState';
 import { codeAnswer, noPassword } from './guestAnswers.testSupport';
+import { noPlatformEvents } from '../../testing/platformEventsKit';
 
 const s = S.current;
 
@@ -60,6 +61,8 @@ function fakes({ permissions = true, login = 0, accepted = true }: Options = {})
     abandonConference: () => void log.push('abandon'),
     guestLogin: async (nickName, code) => (log.push(`guest ${nickName} ${code}`), login),
     guestLogout: async (code) => void log.push(`guest logout ${code}`),
+    listenToEntryResults: () => () => {},
+    events: noPlatformEvents,
   };
   const host: LaunchEntryHost = {
     messages: () => s,

@@ -1,5 +1,7 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
+import type { CPEventHandlerCallbacks } from 'meeting_plugin/src/cp/CPEventHandler';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { EntryMoveServices } from '../entry/entryMoves';
@@ -7,6 +9,8 @@ import { currentEntryResultAction, leaveGivenUpEntry, moveForEntry } from '../en
 import type { EntryAdmission, ProcessApplyEntryRespond } from '../entry/roomAdmission';
 import type { EntryPermissionServices } from '../entry/entryPermissions';
 import { permissionsGranted } from '../entry/entryPermissions';
+import type { PlatformEvents } from '../platformEvents';
+import { platformObserver } from '../platformEvents';
 
 /** How long a failed launch entry shows its toast before the application ends. */
 export const launchFailureExitMs = 3000;
@@ -34,6 +38,10 @@ export interface LaunchEntryServices extends EntryMoveServices, EntryPermissionS
   terminateConference(): Promise<void>;
   /** The account's sign-out, part of every failure's ending. */
   accountLogout(): Promise<unknown>;
+  /** Hands the conference's entry results to `listener` until the returned function is called. */
+  listenToEntryResults(listener: (result: number) => void): () => void;
+  /** Where the platform's answers to the page's sign-in and admission come from. */
+  events: PlatformEvents;
 }
 
 const logged =
@@ -45,7 +53,8 @@ const logged =
  * The invisible entry from launch parameters, shared by the account and the code pages: a loading
  * overlay from the start, the sign-in of the page, then the entry decisions of the room lists acted on
  * whenever their answers come (no `loading` gate). Completion replaces the page with the conference
- * home; every failure shows its toast and ends the application 3 s later, once.
+ * home; every failure shows its toast and ends the application 3 s later, once. The page takes the
+ * platform's and the engine's answers while it is open; the application's ending does not wait for it.
  */
 export abstract class LaunchEntryPageState extends ChangeNotifier {
   private _loading = true;
@@ -53,7 +62,6 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
   private completed = false;
   /** The platform waiting room is open: its answer, not the page's own entry result, completes. */
   private waiting = false;
-  private attached = false;
   private signInStarted = false;
   /** From the entry request until its final result: a launch given up meanwhile leaves the entry then. */
   private _entryUnderWay = false;
@@ -62,6 +70,8 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
     protected readonly host: LaunchEntryHost,
     protected readonly services: LaunchEntryServices,
     protected readonly address: string,
+    /** The page's lifetime: the answers it takes end with it. */
+    protected readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -79,24 +89,32 @@ export abstract class LaunchEntryPageState extends ChangeNotifier {
     return this.ending || this.completed;
   }
 
-  /** The page is shown: the platform client starts and is told the server. */
+  /** The page is shown: the platform client starts and is told the server; the answers arrive. */
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => this.events()),
+    );
+    this.scope.onDispose(this.services.listenToEntryResults((result) => this.onEntryConference(result)));
     this.services.startClient().catch(logged('CPClient.start'));
     this.services.setServerAddress(this.address).catch(logged('CPClient.setPlatformCenterServerAddress'));
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.scope.dispose();
+  }
+
+  /** The platform answers the page's own sign-in brings. */
+  protected abstract events(): CPEventHandlerCallbacks;
 
   /** After the first frame: the permissions, the location hook, then the page's sign-in. */
   async firstFrame(): Promise<void> {
     if (this.signInStarted) return;
     this.signInStarted = true;
-    const granted = await permissionsGranted(this.services);
+    const granted = await this.scope.answer(permissionsGranted(this.services));
     // Refused: the overlay stays until the user taps it or goes back.
     if (!granted || this.settled) return;
-    await this.services.requestLocationPermissions().catch(() => false);
+    await this.scope.answer(this.services.requestLocationPermissions().catch(() => false));
     if (!this.settled) await this.signIn();
   }
 

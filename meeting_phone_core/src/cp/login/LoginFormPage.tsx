@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { StandardTextFieldProps } from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { FormButton } from '../FormButton';
 import { PageTitleBar } from '../PageTitleBar';
 
@@ -25,13 +24,10 @@ export interface LoginFormProps {
   /** The space between the last field and the submit button. */
   submitTop: string;
   onSubmit: () => void;
-  /** The loading overlay over the form; a tap on it cancels. */
-  loading: boolean;
-  onCancel: () => void;
   children: ReactNode;
 }
 
-/** The scrolling form of a login page, its submit button under the fields and the loading overlay. */
+/** The scrolling form of a login page, its submit button under the fields. */
 export function LoginForm(props: LoginFormProps) {
   return (
     <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
@@ -48,7 +44,6 @@ export function LoginForm(props: LoginFormProps) {
         {props.children}
         <FormButton label={props.submitLabel} top={props.submitTop} />
       </Box>
-      <LoadingOverlay open={props.loading} onTap={props.onCancel} />
     </Box>
   );
 }

@@ -1,16 +1,13 @@
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { openCPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { CPClient } from 'meeting_plugin/src/cp/CPClient';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { cpConfEntryServices } from '../entry/useCPConfEntry';
+import { cpConfEntryServices, openWaitingRoom } from '../entry/cpConfEntryServices';
 import type { LaunchEntryHost, LaunchEntryServices } from './LaunchEntryPageState';
 
 /** The conference home as a launch opens it: leaving it ends the application. */
@@ -32,15 +29,17 @@ export const launchEntryServices: LaunchEntryServices = {
   resetAndLeaveForGroup: cpConfEntryServices.resetAndLeaveForGroup,
   terminateConference: () => ConfHelper.terminateConference(),
   accountLogout: () => Account.instance.logout(),
+  listenToEntryResults: cpConfEntryServices.listenToEntryResults,
+  events: cpConfEntryServices.events,
 };
 
-/** The host of a launch-entry page shown in `context`. */
-export function launchEntryHost(context: ViewContext): LaunchEntryHost {
+/** The host of a launch-entry page: its toasts and pages go through the page's scope. */
+export function launchEntryHost(scope: PageScope): LaunchEntryHost {
   return {
     messages: () => S.current,
-    showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-    openConfHomeInPlace: () => NavigatorUtils.replacePage(context, confHomeFromLaunch),
-    openWaitingRoom: () => openCPWaitingRoomPage(context),
+    showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+    openConfHomeInPlace: () => scope.replaceWith(confHomeFromLaunch),
+    openWaitingRoom: () => openWaitingRoom(scope),
     exitApp: () => MeetingCommon.exitApp(),
     schedule: (fn, ms) => void setTimeout(fn, ms),
   };

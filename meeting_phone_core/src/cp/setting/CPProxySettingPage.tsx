@@ -3,16 +3,15 @@ import { SharedData } from 'meeting_common/src/SharedData';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { CPProxySettingPageState } from './CPProxySettingPageState';
-import { FormField, FormSwitchRow, SettingForm, useSettingFormHost } from './SettingForm';
+import { FormField, FormSwitchRow, SettingForm, settingFormHost } from './SettingForm';
 import { SettingPageFrame } from './SettingPageFrame';
 
 /** Route "/cp/setting/proxy": the SOCKS5 proxy through which the engine connects. */
 export function CPProxySettingPage() {
   const s = useS();
-  const host = useSettingFormHost();
   const state = usePageState(
-    () =>
-      new CPProxySettingPageState(host, SharedData.instance.cpSharedData, (options) =>
+    (scope) =>
+      new CPProxySettingPageState(settingFormHost(scope), SharedData.instance.cpSharedData, (options) =>
         MeetingPlugin.instance.setProxy(options),
       ),
   );

@@ -2,15 +2,14 @@ import { useS } from 'meeting_common/src/l10n/useS';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { CPServerAddressSettingPageState } from './CPServerAddressSettingPageState';
-import { FormField, FormSwitchRow, SettingForm, useSettingFormHost } from './SettingForm';
+import { FormField, FormSwitchRow, SettingForm, settingFormHost } from './SettingForm';
 import { SettingPageFrame } from './SettingPageFrame';
 
 /** Route "/cp/setting/address": the built-in platform server, or an address and port of one's own. */
 export function CPServerAddressSettingPage() {
   const s = useS();
-  const host = useSettingFormHost();
   const state = usePageState(
-    () => new CPServerAddressSettingPageState(host, SharedData.instance.cpSharedData),
+    (scope) => new CPServerAddressSettingPageState(settingFormHost(scope), SharedData.instance.cpSharedData),
   );
   const own = !state.useDefault;
   return (

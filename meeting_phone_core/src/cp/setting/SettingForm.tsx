@@ -3,24 +3,19 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { touchTarget } from 'meeting_common/src/ui/appThemes';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { FormButton } from '../FormButton';
 import type { SettingFormHost } from './CPServerAddressSettingPageState';
 
-/** The host of a settings form: default-place toasts and closing the page. */
-export function useSettingFormHost(): SettingFormHost {
-  const context = useViewContext();
-  const [host] = useState<SettingFormHost>(() => ({
+/** The host of a settings form: default-place toasts and closing the page, through the page's scope. */
+export function settingFormHost(scope: PageScope): SettingFormHost {
+  return {
     messages: () => S.current,
-    showToast: (text) => showToast(text),
-    close: () => NavigatorUtils.closePage(context),
-  }));
-  return host;
+    showToast: (text) => scope.toast(text),
+    close: () => scope.close(),
+  };
 }
 
 /** The switch row at the top of a settings form: the switch's label, so a tap anywhere on it toggles. */

@@ -1,7 +1,11 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import type { CPConfEntry } from '../../entry/CPConfEntry';
+import type { PlatformEvents } from '../../platformEvents';
+import { platformObserver } from '../../platformEvents';
 
 const hasRoom = (nodes: readonly Node[]) => nodes.some((n) => n.type === NodeType.kConfRoom);
 
@@ -13,14 +17,37 @@ export interface OwnerOrganization {
 
 /**
  * The conference rooms of the signed-in account's organisation, in tree order, rebuilt whenever the
- * tree's rooms change.
+ * tree's rooms change. A tap on a room enters it through the shared entry sequence (`entry`), which
+ * follows its answers with the list.
  */
 export class CPNormalConfPageState extends ChangeNotifier {
   private _rooms: Node[] = [];
 
-  constructor(private readonly organization: OwnerOrganization) {
+  constructor(
+    private readonly organization: OwnerOrganization,
+    readonly entry: CPConfEntry,
+    private readonly events: PlatformEvents,
+    /** The lifetime of the page the list is on: its events and entry end with it. */
+    private readonly scope: PageScope = new PageScope(undefined),
+  ) {
     super();
     this.rebuild();
+  }
+
+  attach(): void {
+    this.scope.subscribe(
+      this.events,
+      platformObserver(() => ({
+        onModifyNodes: (organizationId, nodes) => this.onModifyNodes(organizationId, nodes),
+        onNodesAdded: (nodes) => this.onNodesChanged(nodes),
+        onNodesRemoved: (nodes) => this.onNodesChanged(nodes),
+      })),
+    );
+    this.entry.follow(this.scope);
+  }
+
+  dispose(): void {
+    this.scope.dispose();
   }
 
   get rooms(): readonly Node[] {

@@ -3,22 +3,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { FormButton } from '../../FormButton';
 import { SettingPageFrame } from '../../setting/SettingPageFrame';
 import type { PasswordFields } from './CPAccountSecurityPageState';
+import { platformEvents } from '../../platformEvents';
 import { CPAccountSecurityPageState } from './CPAccountSecurityPageState';
 import { ownerAccountNode, ownerIds } from './ownerAccount';
 
@@ -27,23 +25,24 @@ export function CPAccountSecurityPage() {
   const s = useS();
   const context = useViewContext();
   const repeatField = useRef<HTMLInputElement>(null);
-  const [host] = useState(() => ({
-    messages: () => S.current,
-    showCenterToast: (text: string) => showToast(text, { position: ToastPosition.center }),
-    dropFocus,
-    focusRepeat: () => repeatField.current?.focus(),
-    openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
-  }));
   const state = usePageState(
     (scope) =>
       new CPAccountSecurityPageState(
-        host,
+        {
+          messages: () => S.current,
+          showCenterToast: (text: string) => scope.toast(text, { position: ToastPosition.center }),
+          dropFocus,
+          focusRepeat: () => repeatField.current?.focus(),
+          // The app shell's road: the start screen as the only page.
+          openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+        },
         {
           ownerNode: () => ownerAccountNode(Organization.instance),
           owner: () => ownerIds(Organization.instance),
           modifyAccountPassword: (node, oldPassword, newPassword) =>
             Organization.instance.modifyAccountPassword(node, oldPassword, newPassword),
           forgetLoginPassword: () => void SharedData.instance.cpSharedData.setUserPassword(''),
+          events: platformEvents,
         },
         scope,
       ),
@@ -66,42 +65,39 @@ export function CPAccountSecurityPage() {
     />
   );
   return (
-    <CPEventHandler onModifyAccountPassword={state.onModifyAccountPassword}>
-      <SettingPageFrame title={s.cp_account_security} testId="account-security-page" dropsFocus>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            state.submit();
-          }}
-          sx={{ px: 2, pt: 2 }}
-        >
-          {field('old', s.cp_old_password, {
-            slotProps: {
-              htmlInput: { style: { fontSize: '0.875rem' }, autoComplete: 'current-password' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={s.label_show_password}
-                      aria-pressed={!obscure}
-                      onClick={() => state.toggleObscure()}
-                      sx={{ color: obscure ? 'grey.500' : 'action.active' }}
-                    >
-                      <Visibility />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
+    <SettingPageFrame title={s.cp_account_security} testId="account-security-page" dropsFocus>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.submit();
+        }}
+        sx={{ px: 2, pt: 2 }}
+      >
+        {field('old', s.cp_old_password, {
+          slotProps: {
+            htmlInput: { style: { fontSize: '0.875rem' }, autoComplete: 'current-password' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={s.label_show_password}
+                    aria-pressed={!obscure}
+                    onClick={() => state.toggleObscure()}
+                    sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                  >
+                    <Visibility />
+                  </IconButton>
+                </InputAdornment>
+              ),
             },
-          })}
-          {field('new', s.cp_new_password)}
-          {field('repeat', s.cp_input_new_password, { inputRef: repeatField })}
-          <FormButton label={s.cp_modify_password} top="40px" />
-        </Box>
-        <LoadingOverlay open={state.waiting} />
-      </SettingPageFrame>
-    </CPEventHandler>
+          },
+        })}
+        {field('new', s.cp_new_password)}
+        {field('repeat', s.cp_input_new_password, { inputRef: repeatField })}
+        <FormButton label={s.cp_modify_password} top="40px" />
+      </Box>
+    </SettingPageFrame>
   );
 }

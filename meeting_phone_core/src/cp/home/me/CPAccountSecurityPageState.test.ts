@@ -1,8 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
+import { OverlayStore } from 'meeting_common/src/ui/OverlayStore';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { pageOnStack } from '../../../testing/pageOnStack';
+import { platformEvents } from '../../platformEvents';
 import type { AccountSecurityServices, PasswordFields } from './CPAccountSecurityPageState';
 import { CPAccountSecurityPageState, successDelayMs } from './CPAccountSecurityPageState';
 import { ownerAccountNode, ownerIds } from './ownerAccount';
@@ -13,7 +17,7 @@ let standIn: StandIn;
 let events: string[];
 let stop: () => void = () => {};
 
-function securityPage(services: Partial<AccountSecurityServices> = {}) {
+function securityPage(services: Partial<AccountSecurityServices> = {}, scope?: PageScope) {
   const state = new CPAccountSecurityPageState(
     {
       messages: () => S.current,
@@ -28,10 +32,12 @@ function securityPage(services: Partial<AccountSecurityServices> = {}) {
       modifyAccountPassword: (node, oldPassword, newPassword) =>
         Organization.instance.modifyAccountPassword(node, oldPassword, newPassword),
       forgetLoginPassword: () => events.push('forget password'),
+      events: platformEvents,
       ...services,
     },
+    scope,
   );
-  stop = deliverPlatformEvents(state);
+  stop = () => state.dispose();
   state.attach();
   return state;
 }
@@ -121,5 +127,25 @@ describe('the password change', () => {
     state.submit();
     await vi.waitFor(() => expect(state.waiting).toBe(false));
     expect(events.at(-1)).toBe('toast To modify the password failed');
+  });
+});
+
+describe('the account security page is gone while', () => {
+  it.each<[string, { old: string }]>([
+    ['a change is on its way: its success arrives after back', { old: 'alice-pass' }],
+    ['a change is on its way: its failure arrives after back', { old: 'wrong' }],
+  ])('%s: nothing is shown or scheduled, and the overlay went with the page', async (_what, { old }) => {
+    const stack = pageOnStack();
+    const state = securityPage({}, stack.scope);
+    fill(state, { old, new: 'n', repeat: 'n' });
+    state.submit();
+    expect(OverlayStore.instance.loadingShown).toBe(true);
+    stack.navigator.pop();
+    await standIn.bridge.idle();
+    expect([events, OverlayStore.instance.loadingShown, stack.names()]).toEqual([
+      ['drop focus'],
+      false,
+      ['below'],
+    ]);
   });
 });

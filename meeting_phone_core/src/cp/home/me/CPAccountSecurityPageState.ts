@@ -3,6 +3,8 @@ import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../../platformEvents';
+import { platformObserver } from '../../platformEvents';
 
 /** What the account security page does for its behaviour. */
 export interface AccountSecurityHost {
@@ -23,6 +25,8 @@ export interface AccountSecurityServices {
   modifyAccountPassword(node: Node, oldPassword: string, newPassword: string): Promise<number>;
   /** Forgets the login password remembered on the login page. */
   forgetLoginPassword(): void;
+  /** Where the platform's answer to the change comes from. */
+  events: PlatformEvents;
 }
 
 export interface PasswordFields {
@@ -43,6 +47,7 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
   private _fields: PasswordFields = { old: '', new: '', repeat: '' };
   private _obscure = true;
   private _waiting = false;
+  private overlay: ReturnType<PageScope['loading']> | undefined;
 
   constructor(
     private readonly host: AccountSecurityHost,
@@ -53,7 +58,13 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
     super();
   }
 
-  attach(): void {}
+  /** The page is shown: the platform's answers arrive until it goes. */
+  attach(): void {
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({ onModifyAccountPassword: this.onModifyAccountPassword })),
+    );
+  }
 
   dispose(): void {
     this.scope.dispose();
@@ -68,7 +79,7 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
     return this._obscure;
   }
 
-  /** While set, the loading overlay covers the form. */
+  /** While set, the page's loading overlay is up. */
   get waiting(): boolean {
     return this._waiting;
   }
@@ -85,6 +96,8 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
 
   private setWaiting(waiting: boolean): void {
     this._waiting = waiting;
+    this.overlay?.dismiss();
+    this.overlay = waiting ? this.scope.loading() : undefined;
     this.notifyListeners();
   }
 
@@ -119,9 +132,7 @@ export class CPAccountSecurityPageState extends ChangeNotifier {
   /** The platform's answer; only the signed-in account's own is taken. */
   readonly onModifyAccountPassword = (result: number, organizationId: bigint, accountId: bigint): void => {
     const me = this.services.owner();
-    // The answer comes through the page's event handler component, which may outlive the page's scope.
-    if (!me || organizationId !== me.organizationId || accountId !== me.accountId || this.scope.disposed)
-      return;
+    if (!me || organizationId !== me.organizationId || accountId !== me.accountId) return;
     if (result !== 0) return this.fail();
     this.setWaiting(false);
     this.services.forgetLoginPassword();

@@ -2,17 +2,14 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Box from '@mui/material/Box';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { showToast } from 'meeting_common/src/ui/Toast';
-import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { isIOS } from '../../../DevicePlatform';
 import { displaySettingRows } from '../../setting/displayRows';
 import { NavigationRows } from '../../setting/NavigationRows';
 import { HomeTabBar } from '../org/CPHomeOrganizationPage';
+import { CPHomeMePageState } from './CPHomeMePageState';
 import { ownerAccountNode } from './ownerAccount';
 
 /** The personal tab of the platform home: my own information, my password and the display settings. */
@@ -20,15 +17,12 @@ export function CPHomeMePage({ onLogout }: { onLogout: () => void }) {
   const s = useS();
   // The list follows the theme state (the "dense" setting among it).
   useThemeProvider();
-  const context = useViewContext();
-  const open = (path: string) => NavigatorUtils.push(context, path);
-  const openSelf = () => {
-    const node = ownerAccountNode(Organization.instance);
-    if (node) NavigatorUtils.pushWithNode(context, '/cp/home/org/home_org_account', node);
-    else showToast(MeetingCommon.dataErrorString(s, s.cp_self_info), { position: ToastPosition.center });
-  };
+  const state = usePageState(
+    (scope) => new CPHomeMePageState(scope, () => ownerAccountNode(Organization.instance)),
+  );
+  const open = (path: string) => state.open(path);
   const rows = [
-    { id: 'self_info', icon: <InfoOutlined />, title: s.cp_self_info, onTap: openSelf },
+    { id: 'self_info', icon: <InfoOutlined />, title: s.cp_self_info, onTap: () => state.openSelf(s) },
     {
       id: 'security',
       icon: <Lock />,

@@ -5,8 +5,9 @@ import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { AccountInfo } from 'meeting_plugin/src/cp/pb/AccountInfo';
 import { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import type { InfoLine } from '../../info/InfoRow';
+import { platformEvents } from '../../platformEvents';
 import { CPAccountInfoPageState } from './CPAccountInfoPageState';
 import { CPDepartmentInfoPageState } from './CPDepartmentInfoPageState';
 
@@ -24,11 +25,22 @@ const pageHost = () => ({
   close: () => host.closed++,
 });
 
-function accountPage(nodeId: NodeId) {
-  const state = new CPAccountInfoPageState(pageHost(), ORG, nodeId, Organization.instance);
+/** The organisation's services with its events, as the pages are given them. */
+const services = () => ({
+  getOrganizationNode: (id: bigint) => Organization.instance.getOrganizationNode(id),
+  getAccountInfo: (n: Node) => Organization.instance.getAccountInfo(n),
+  getDepartmentInfo: (n: Node) => Organization.instance.getDepartmentInfo(n),
+  events: platformEvents,
+});
+
+function opened<T extends { attach(): void; dispose(): void }>(state: T): T {
   state.attach();
-  stops.push(deliverPlatformEvents(state));
+  stops.push(() => state.dispose());
   return state;
+}
+
+function accountPage(nodeId: NodeId) {
+  return opened(new CPAccountInfoPageState(pageHost(), ORG, nodeId, services()));
 }
 
 const values = (lines: InfoLine[]) => lines.map((l) => ('pair' in l ? '' : l.value));
@@ -137,9 +149,7 @@ describe('account information', () => {
 
 describe('department information', () => {
   it('shows the department record, asks again on a rename and closes with a removed parent', async () => {
-    const state = new CPDepartmentInfoPageState(pageHost(), ORG, new NodeId(10n, 11n), Organization.instance);
-    state.attach();
-    stops.push(deliverPlatformEvents(state));
+    const state = opened(new CPDepartmentInfoPageState(pageHost(), ORG, new NodeId(10n, 11n), services()));
     await standIn.bridge.idle();
     expect(values(state.lines(S.current))).toEqual([
       'Quorivo Demo',
@@ -162,8 +172,7 @@ describe('department information', () => {
   });
 
   it('shows empty rows and asks nothing for a department that is gone', () => {
-    const state = new CPDepartmentInfoPageState(pageHost(), ORG, new NodeId(10n, 99n), Organization.instance);
-    state.attach();
+    const state = opened(new CPDepartmentInfoPageState(pageHost(), ORG, new NodeId(10n, 99n), services()));
     expect(values(state.lines(S.current))).toEqual(['Quorivo Demo', '', '', '']);
     expect(requests('getDepartmentInfo')).toBe(0);
   });

@@ -6,8 +6,11 @@ import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { ConferenceRoom } from 'meeting_plugin/src/cp/pb/ConferenceRoom';
 import { DepartmentAdmin } from 'meeting_plugin/src/cp/pb/DepartmentAdmin';
 import { encodeConfVerificationCode, StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { pageOnStack } from '../../../testing/pageOnStack';
 import type { InfoLine } from '../../info/InfoRow';
+import { infoPageHost } from '../../info/infoPageHost';
+import { platformEvents } from '../../platformEvents';
 import { CPConfRoomInfoPageState } from './CPConfRoomInfoPageState';
 
 // The room information page over the stand-in's small organisation: the main hall (201) under the top
@@ -17,18 +20,22 @@ const ORG = 1001n;
 let standIn: StandIn;
 let stop: () => void = () => {};
 
-function page(nodeId: NodeId) {
+function page(nodeId: NodeId, stack?: ReturnType<typeof pageOnStack>) {
   const state = new CPConfRoomInfoPageState(
-    { messages: () => S.current, showCenterToast: () => {}, close: () => {} },
+    stack
+      ? infoPageHost(stack.scope)
+      : { messages: () => S.current, showCenterToast: () => {}, close: () => {} },
     ORG,
     nodeId,
     {
       getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id),
       getDepartmentConfRoomInfo: (node) => Organization.instance.getDepartmentConfRoomInfo(node),
       getDepartmentAdminByOwner: (node) => CPClient.instance.getDepartmentAdminByOwner(node),
+      events: platformEvents,
     },
+    stack?.scope,
   );
-  stop = deliverPlatformEvents(state);
+  stop = () => state.dispose();
   state.attach();
   return state;
 }
@@ -136,5 +143,37 @@ describe('room and code events', () => {
     await standIn.bridge.idle();
     expect(roomRequests()).toBe(again + 1);
     expect(underMobile.record?.room).toBeInstanceOf(ConferenceRoom);
+  });
+});
+
+describe('the room information page is gone while', () => {
+  beforeEach(() => signIn(standIn, 'alice'));
+
+  // Whether the administrators record asked for when the page opened was taken before it went.
+  it.each<[string, (stack: ReturnType<typeof pageOnStack>) => void, boolean]>([
+    ['its administrators record is on its way: back', (stack) => stack.navigator.pop(), false],
+    [
+      'the room is removed twice: the first removal closed it',
+      () => {
+        standIn.platform.emitNodesRemoved(ORG, [{ parent: 1n, child: 201n }]);
+        standIn.platform.emitNodesRemoved(ORG, [{ parent: 1n, child: 201n }]);
+      },
+      true,
+    ],
+  ])('%s: nothing more is taken or asked, and no other page closes', async (_road, leave, taken) => {
+    const stack = pageOnStack();
+    const state = page(new NodeId(1n, 201n), stack);
+    leave(stack);
+    await standIn.bridge.idle();
+    const admin = state.admin;
+    standIn.bridge.log.clear();
+    standIn.platform.emitDepartmentAdminChanged(ORG, 101n, 1024n);
+    await standIn.bridge.idle();
+    expect([
+      admin !== undefined,
+      state.admin,
+      standIn.bridge.log.of('getDepartmentAdminByOwner').length,
+      stack.names(),
+    ]).toEqual([taken, admin, 0, ['below']]);
   });
 });

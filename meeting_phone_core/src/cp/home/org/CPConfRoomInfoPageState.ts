@@ -1,4 +1,6 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
+import type { CPEventHandlerCallbacks } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
@@ -9,12 +11,12 @@ import type { DepartmentAdmin } from 'meeting_plugin/src/cp/pb/DepartmentAdmin';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { InfoLine } from '../../info/InfoRow';
 import { infoRow } from '../../info/InfoRow';
-import type { InfoPageHost, NodeTrees } from '../../info/NodeInfoPageState';
+import type { InfoPageHost, NodeInfoServices } from '../../info/NodeInfoPageState';
 import { NodeInfoPageState } from '../../info/NodeInfoPageState';
 import { matchesNodeId } from '../../info/nodeInfoRules';
 import { codeOfType } from '../../info/verificationCodes';
 
-export interface ConfRoomInfoServices extends NodeTrees {
+export interface ConfRoomInfoServices extends NodeInfoServices {
   getDepartmentConfRoomInfo(node: Node): Promise<number>;
   /** The signed-in account's administrator rights over the room's department. */
   getDepartmentAdminByOwner(node: Node): Promise<DepartmentAdmin>;
@@ -39,8 +41,19 @@ export class CPConfRoomInfoPageState extends NodeInfoPageState<RoomRecord> {
     organizationId: bigint,
     nodeId: NodeId,
     private readonly services: ConfRoomInfoServices,
+    scope?: PageScope,
   ) {
-    super(host, organizationId, nodeId, services);
+    super(host, organizationId, nodeId, services, scope);
+  }
+
+  protected events(): CPEventHandlerCallbacks {
+    return {
+      onGetDepartmentConfRoomInfo: this.onGetDepartmentConfRoomInfo,
+      onModifyDepartmentConfRoom: this.onModifyDepartmentConfRoom,
+      onModifyConfVerificationCode: this.onModifyConfVerificationCode,
+      onRemoveConfVerificationCode: this.onRemoveConfVerificationCode,
+      onDepartmentAdminChanged: this.onDepartmentAdminChanged,
+    };
   }
 
   /** The signed-in account's administrator record for the room; absent until its request completes. */
@@ -68,10 +81,9 @@ export class CPConfRoomInfoPageState extends NodeInfoPageState<RoomRecord> {
   /** A failed request keeps the record held (none at first, so the administrators' code stays hidden). */
   private requestAdmin(): void {
     const node = this.node;
-    if (!node || !this.live) return;
-    this.services.getDepartmentAdminByOwner(node).then(
+    if (!node) return;
+    this.scope.answer(this.services.getDepartmentAdminByOwner(node)).then(
       (admin) => {
-        if (!this.live) return;
         this._admin = admin;
         this.notifyListeners();
       },

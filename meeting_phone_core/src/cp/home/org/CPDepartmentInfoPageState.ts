@@ -1,14 +1,16 @@
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
+import type { CPEventHandlerCallbacks } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import type { Department } from 'meeting_plugin/src/cp/pb/Department';
 import type { InfoLine } from '../../info/InfoRow';
 import { infoRow } from '../../info/InfoRow';
-import type { InfoPageHost, NodeTrees } from '../../info/NodeInfoPageState';
+import type { InfoPageHost, NodeInfoServices } from '../../info/NodeInfoPageState';
 import { NodeInfoPageState } from '../../info/NodeInfoPageState';
 
-export interface DepartmentInfoServices extends NodeTrees {
+export interface DepartmentInfoServices extends NodeInfoServices {
   getDepartmentInfo(node: Node): Promise<number>;
 }
 
@@ -19,8 +21,13 @@ export class CPDepartmentInfoPageState extends NodeInfoPageState<Department> {
     organizationId: bigint,
     nodeId: NodeId,
     private readonly services: DepartmentInfoServices,
+    scope?: PageScope,
   ) {
-    super(host, organizationId, nodeId, services);
+    super(host, organizationId, nodeId, services, scope);
+  }
+
+  protected events(): CPEventHandlerCallbacks {
+    return { onGetDepartmentInfo: this.onGetDepartmentInfo, onModifyDepartment: this.onModifyDepartment };
   }
 
   protected sendRequest(node: Node): Promise<number> {

@@ -12,31 +12,23 @@ import ListItemText from '@mui/material/ListItemText';
 import { grey } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useRef } from 'react';
 import type { RowComponentProps } from 'react-window';
 import { List } from 'react-window';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { nodePath } from 'meeting_common/src/route/nodePath';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
-import {
-  askToOpenSettings,
-  cpConfEntryServices,
-  CPConfEntryEvents,
-  useCPConfEntry,
-} from '../../entry/useCPConfEntry';
+import { askToOpenSettings, cpConfEntryServices, createCPConfEntry } from '../../entry/cpConfEntryServices';
+import { platformEvents } from '../../platformEvents';
 import { CenteredTitleBar } from '../../info/PlatformInfoPage';
 import { CPHomeOrganizationNodePageState } from './CPHomeOrganizationNodePageState';
 import { childTitle } from './nodeTreeRules';
@@ -200,83 +192,68 @@ export function CPHomeOrganizationNodePage({
   nodeId: NodeId;
 }) {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
-  const state = usePageState(
-    () =>
-      new CPHomeOrganizationNodePageState(
-        {
-          messages: () => S.current,
-          showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-          openInfo: (path, node) => NavigatorUtils.pushWithNode(context, path, node),
-          leaveTree: () => NavigatorUtils.popUntil(context, '/cp/home/home'),
-        },
-        organizationId,
-        nodeId,
-        { getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id) },
-      ),
-  );
-  const entry = useCPConfEntry();
-  const [roomEntry] = useState(
-    () =>
-      new NodeRoomEntry(entry, {
+  const state = usePageState((scope) => {
+    const showCenterToast = (text: string) => scope.toast(text, { position: ToastPosition.center });
+    // A tap on the overlay also forgets the room whose record is awaited.
+    const entry = createCPConfEntry(scope, cpConfEntryServices, () => room.cancel());
+    const room = new NodeRoomEntry(entry, {
+      messages: () => S.current,
+      showCenterToast,
+      requestPermissions: () => cpConfEntryServices.requestPermissions(),
+      askToOpenSettings: () => askToOpenSettings(scope),
+      requestLocationPermissions: () => cpConfEntryServices.requestLocationPermissions(),
+      getDepartmentConfRoomInfo: (node) => Organization.instance.getDepartmentConfRoomInfo(node),
+      applyEnterConferenceByRoomId: (org, id) => cpConfEntryServices.applyEnterConferenceByRoomId(org, id),
+      answer: (promise) => scope.answer(promise),
+    });
+    return new CPHomeOrganizationNodePageState(
+      {
         messages: () => S.current,
-        showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-        requestPermissions: () => cpConfEntryServices.requestPermissions(),
-        askToOpenSettings,
-        requestLocationPermissions: () => cpConfEntryServices.requestLocationPermissions(),
-        getDepartmentConfRoomInfo: (node) => Organization.instance.getDepartmentConfRoomInfo(node),
-        applyEnterConferenceByRoomId: (org, room) =>
-          cpConfEntryServices.applyEnterConferenceByRoomId(org, room),
-      }),
-  );
+        showCenterToast,
+        openInfo: (path, node) => void scope.open(nodePath(path, node)),
+        leaveTree: () => scope.close(),
+      },
+      organizationId,
+      nodeId,
+      { getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id), events: platformEvents },
+      { entry, room },
+      scope,
+    );
+  });
+  const roomEntry = state.entering.room;
   const enterRoom = (room: Node) => void roomEntry.enter(room);
   const children = state.children;
   return (
-    <CPConfEntryEvents entry={entry}>
-      <CPEventHandler
-        onGetDepartmentConfRoomInfo={roomEntry.onGetDepartmentConfRoomInfo}
-        onModifyNodes={state.onModifyNodes}
-        onModifyDepartment={state.onModifyDepartment}
-        onModifyAccountInfo={state.onModifyAccountInfo}
-        onModifyDepartmentConfRoom={state.onModifyDepartmentConfRoom}
-        onNodesAdded={state.onNodesAdded}
-        onNodesRemoved={state.onNodesRemoved}
-        onNodeMoved={state.onNodeMoved}
-      >
-        <Box
-          data-testid="org-node-page"
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            bgcolor: 'background.default',
-          }}
-        >
-          <CenteredTitleBar title={state.title} />
-          {!state.isAtTop && (
-            <>
-              <Breadcrumb state={state} />
-              {MeetingCommon.listSplitBar()}
-            </>
-          )}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <List
-              key={state.department?.id.key}
-              data-testid="org-node-children"
-              rowComponent={ChildRow}
-              rowCount={children.length}
-              rowHeight={dense ? denseRowHeight : rowHeight}
-              rowProps={{ s, nodes: children, state, dense, enterRoom, version: state.version }}
-              defaultHeight={800}
-              style={{ height: '100%' }}
-            />
-          </Box>
-          {/* Over the whole page, its crumbs and title bar among it, while an entry is under way. */}
-          <LoadingOverlay open={entry.loading} onTap={() => roomEntry.cancel()} />
-        </Box>
-      </CPEventHandler>
-    </CPConfEntryEvents>
+    <Box
+      data-testid="org-node-page"
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+      }}
+    >
+      <CenteredTitleBar title={state.title} />
+      {!state.isAtTop && (
+        <>
+          <Breadcrumb state={state} />
+          {MeetingCommon.listSplitBar()}
+        </>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <List
+          key={state.department?.id.key}
+          data-testid="org-node-children"
+          rowComponent={ChildRow}
+          rowCount={children.length}
+          rowHeight={dense ? denseRowHeight : rowHeight}
+          rowProps={{ s, nodes: children, state, dense, enterRoom, version: state.version }}
+          defaultHeight={800}
+          style={{ height: '100%' }}
+        />
+      </Box>
+    </Box>
   );
 }

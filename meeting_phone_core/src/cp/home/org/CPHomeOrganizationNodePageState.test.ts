@@ -4,9 +4,14 @@ import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { KIND_ACCOUNT, KIND_DEPARTMENT, StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import type { CPConfEntryHost, CPConfEntryServices } from '../../entry/CPConfEntry';
+import { CPConfEntry } from '../../entry/CPConfEntry';
+import { platformEvents } from '../../platformEvents';
 import { CPHomeOrganizationNodePageState } from './CPHomeOrganizationNodePageState';
 import { childTitle } from './nodeTreeRules';
+import type { NodeRoomEntryServices } from './NodeRoomEntry';
+import { NodeRoomEntry } from './NodeRoomEntry';
 
 // The browser over the stand-in's small organisation, its tree changes announced by the platform.
 
@@ -15,6 +20,18 @@ const TOP = new NodeId(0n, 1n);
 let standIn: StandIn;
 let host: { toasts: string[]; opened: string[]; left: number };
 let stop: () => void = () => {};
+
+/** The browser's room entry, which these tests never start. */
+function roomEntering() {
+  const entry = new CPConfEntry(
+    {} as CPConfEntryHost,
+    {
+      listenToEntryResults: () => () => {},
+      events: platformEvents,
+    } as unknown as CPConfEntryServices,
+  );
+  return { entry, room: new NodeRoomEntry(entry, {} as NodeRoomEntryServices) };
+}
 
 function browser(at: NodeId = TOP) {
   const state = new CPHomeOrganizationNodePageState(
@@ -26,12 +43,13 @@ function browser(at: NodeId = TOP) {
     },
     ORG,
     at,
-    Organization.instance,
+    { getOrganizationNode: (id) => Organization.instance.getOrganizationNode(id), events: platformEvents },
+    roomEntering(),
   );
   state.attach();
   let rebuilds = 0;
   state.addListener(() => rebuilds++);
-  stop = deliverPlatformEvents(state);
+  stop = () => state.dispose();
   const names = () => state.path.map((n) => n.name);
   const shown = () => state.children.map(childTitle);
   return { state, names, shown, rebuilds: () => rebuilds };

@@ -1,3 +1,4 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { NodeId } from 'meeting_plugin/src/cp/data/NodeId';
@@ -5,8 +6,11 @@ import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import type { CPConfEntry } from '../../entry/CPConfEntry';
 import { removedPromptText } from '../../info/nodeInfoRules';
-import type { NodeTrees } from '../../info/NodeInfoPageState';
+import type { NodeInfoServices } from '../../info/NodeInfoPageState';
+import { platformObserver } from '../../platformEvents';
+import type { NodeRoomEntry } from './NodeRoomEntry';
 import { additionShows, hasChildOf, removalOutcome, renameShows, touchesPath } from './nodeTreeRules';
 
 /** The information page of each kind of child. */
@@ -20,41 +24,62 @@ export const infoPagePaths: ReadonlyMap<NodeType, string> = new Map([
 export interface OrganizationNodeHost {
   messages(): S;
   showCenterToast(text: string): void;
-  /** Opens a child's information page. */
+  /** Opens a child's information page above the browser. */
   openInfo(path: string, node: Node): void;
   /** The tree is gone from under the browser: back to the page it was opened from. */
   leaveTree(): void;
 }
 
+/** How the browser enters a room: the room's record first (`room`), then the shared sequence (`entry`). */
+export interface RoomEntering {
+  readonly entry: CPConfEntry;
+  readonly room: NodeRoomEntry;
+}
+
 /**
  * The organisation browser's behaviour: the current department and its path from the top node, moved by
  * taps on departments and crumbs, and kept in line with the tree's change events (a removed department
- * on the path moves the view up to what is left of it).
+ * on the path moves the view up to what is left of it). Its events and its room entry end with the page.
  */
 export class CPHomeOrganizationNodePageState extends ChangeNotifier {
   readonly root: RootNode | undefined;
   private _department: Node | undefined;
   private _path: readonly Node[] = [];
-  private attached = false;
 
   constructor(
     private readonly host: OrganizationNodeHost,
     readonly organizationId: bigint,
     nodeId: NodeId,
-    trees: NodeTrees,
+    private readonly services: NodeInfoServices,
+    readonly entering: RoomEntering,
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
-    this.root = trees.getOrganizationNode(organizationId);
+    this.root = services.getOrganizationNode(organizationId);
     const start = this.root?.findChildNode(nodeId);
     if (start) this.moveTo(start);
   }
 
+  /** The page is shown: the tree's changes and the room entry's answers arrive until it goes. */
   attach(): void {
-    this.attached = true;
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onModifyNodes: this.onModifyNodes,
+        onModifyDepartment: this.onModifyDepartment,
+        onModifyAccountInfo: this.onModifyAccountInfo,
+        onModifyDepartmentConfRoom: this.onModifyDepartmentConfRoom,
+        onNodesAdded: this.onNodesAdded,
+        onNodesRemoved: this.onNodesRemoved,
+        onNodeMoved: this.onNodeMoved,
+      })),
+    );
+    this.entering.room.follow(this.scope, this.services.events);
+    this.entering.entry.follow(this.scope);
   }
 
   dispose(): void {
-    this.attached = false;
+    this.scope.dispose();
   }
 
   /** The department whose children are shown; none when the page was opened for a node that is gone. */
@@ -88,7 +113,7 @@ export class CPHomeOrganizationNodePageState extends ChangeNotifier {
   }
 
   private rebuild(): void {
-    if (this.attached) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** A tap on a department row or on a crumb other than the last. */

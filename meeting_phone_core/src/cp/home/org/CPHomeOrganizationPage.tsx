@@ -12,18 +12,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { DividedList } from 'meeting_common/src/ui/DividedList';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
-import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
+import { platformEvents } from '../../platformEvents';
 import { CPHomeOrganizationPageState } from './CPHomeOrganizationPageState';
 import { orgPageGroup } from './orgPageGroup';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
-
-export const organizationNodePath = '/cp/home/org/home_org_node';
 
 /** The title bar of a home tab: a centred title and the logout button. */
 export function HomeTabBar({ title, onLogout }: { title: string; onLogout: () => void }) {
@@ -49,64 +44,56 @@ export function HomeTabBar({ title, onLogout }: { title: string; onLogout: () =>
  */
 export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
   const s = useS();
-  const context = useViewContext();
-  const state = usePageState(() => new CPHomeOrganizationPageState(Organization.instance));
+  const state = usePageState(
+    (scope) => new CPHomeOrganizationPageState(Organization.instance, platformEvents, scope),
+  );
   // The directory and the departments are one tap away: their pages' code is fetched once the tab is up.
   useEffect(() => orgPageGroup.prefetch(), []);
-  const openNode = (node: Node) => NavigatorUtils.pushWithNode(context, organizationNodePath, node);
   const root = state.root;
   const departments = state.ownerDepartments;
   return (
-    <CPEventHandler
-      onModifyNodes={state.onModifyNodes}
-      onModifyDepartment={state.onModifyDepartment}
-      onNodesAdded={state.onNodesAdded}
-      onNodesRemoved={state.onNodesRemoved}
-      onNodeMoved={state.onNodeMoved}
+    <Box
+      data-testid="organization-tab"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      <Box
-        data-testid="organization-tab"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
-      >
-        <HomeTabBar title={s.cp_address_book} onLogout={onLogout} />
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>
-          <Typography
-            data-testid="organization-name"
-            noWrap
-            sx={{
-              height: 50,
-              lineHeight: '50px',
-              textAlign: 'center',
-              fontSize: '1.25rem',
-              fontWeight: 500,
-              color: 'secondary.main',
-            }}
-          >
-            {state.organizationName}
-          </Typography>
-          <ListItemButton sx={{ height: 50 }} disabled={!root} onClick={() => root && openNode(root)}>
-            <ListItemIcon>
-              <AccountTree />
-            </ListItemIcon>
-            <ListItemText primary={s.cp_organization_directory} />
-            {MeetingCommon.navigateNextIcon()}
-          </ListItemButton>
-          {MeetingCommon.listSplitBar()}
-          <DividedList inset={0} data-testid="owner-departments" sx={{ pl: '35px' }}>
-            {departments.map((department, index) => (
-              <ListItem key={`${department.id.key}#${index}`} disablePadding>
-                <ListItemButton onClick={() => openNode(department)}>
-                  <ListItemText
-                    primary={<ShownName name={department.name} />}
-                    slotProps={{ primary: { noWrap: true } }}
-                  />
-                  {MeetingCommon.navigateNextIcon()}
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </DividedList>
-        </Box>
+      <HomeTabBar title={s.cp_address_book} onLogout={onLogout} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Typography
+          data-testid="organization-name"
+          noWrap
+          sx={{
+            height: 50,
+            lineHeight: '50px',
+            textAlign: 'center',
+            fontSize: '1.25rem',
+            fontWeight: 500,
+            color: 'secondary.main',
+          }}
+        >
+          {state.organizationName}
+        </Typography>
+        <ListItemButton sx={{ height: 50 }} disabled={!root} onClick={() => root && state.openNode(root)}>
+          <ListItemIcon>
+            <AccountTree />
+          </ListItemIcon>
+          <ListItemText primary={s.cp_organization_directory} />
+          {MeetingCommon.navigateNextIcon()}
+        </ListItemButton>
+        {MeetingCommon.listSplitBar()}
+        <DividedList inset={0} data-testid="owner-departments" sx={{ pl: '35px' }}>
+          {departments.map((department, index) => (
+            <ListItem key={`${department.id.key}#${index}`} disablePadding>
+              <ListItemButton onClick={() => state.openNode(department)}>
+                <ListItemText
+                  primary={<ShownName name={department.name} />}
+                  slotProps={{ primary: { noWrap: true } }}
+                />
+                {MeetingCommon.navigateNextIcon()}
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </DividedList>
       </Box>
-    </CPEventHandler>
+    </Box>
   );
 }

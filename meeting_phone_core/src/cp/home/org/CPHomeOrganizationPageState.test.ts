@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { KIND_ACCOUNT, StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { platformEvents } from '../../platformEvents';
 import { CPHomeOrganizationPageState } from './CPHomeOrganizationPageState';
 
 // The address-book tab of Erin (Mobile and Support) over the stand-in's small organisation.
@@ -17,10 +18,11 @@ function moveDepartmentToSales(s: StandIn, department: bigint, from: { parent: b
 }
 
 function tab() {
-  const state = new CPHomeOrganizationPageState(Organization.instance);
+  const state = new CPHomeOrganizationPageState(Organization.instance, platformEvents);
   let rebuilds = 0;
   state.addListener(() => rebuilds++);
-  stop = deliverPlatformEvents(state);
+  state.attach();
+  stop = () => state.dispose();
   return { state, names: () => state.ownerDepartments.map((d) => d.name), rebuilds: () => rebuilds };
 }
 

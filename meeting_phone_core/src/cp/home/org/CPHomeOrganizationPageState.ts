@@ -1,8 +1,15 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
+import { nodePath } from 'meeting_common/src/route/nodePath';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import { NodeType } from 'meeting_plugin/src/cp/data/NodeType';
 import type { RootNode } from 'meeting_plugin/src/cp/data/RootNode';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import type { PlatformEvents } from '../../platformEvents';
+import { platformObserver } from '../../platformEvents';
+
+/** The organisation browser's route. */
+export const organizationNodePath = '/cp/home/org/home_org_node';
 
 /** The signed-in account and its organisation's tree. */
 export interface OwnerTree {
@@ -43,14 +50,37 @@ function moveConcerns(departments: readonly Node[], moved: Node): boolean {
 export class CPHomeOrganizationPageState extends ChangeNotifier {
   private _departments: readonly Node[] = [];
 
-  constructor(private readonly owner: OwnerTree) {
+  constructor(
+    private readonly owner: OwnerTree,
+    private readonly events: PlatformEvents,
+    /** The lifetime of the home the tab is on: its events end with it, and it opens the browser. */
+    private readonly scope: PageScope = new PageScope(undefined),
+  ) {
     super();
     this.reset();
   }
 
-  attach(): void {}
+  attach(): void {
+    this.scope.subscribe(
+      this.events,
+      platformObserver(() => ({
+        onModifyNodes: this.onModifyNodes,
+        onModifyDepartment: this.onModifyDepartment,
+        onNodesAdded: this.onNodesAdded,
+        onNodesRemoved: this.onNodesRemoved,
+        onNodeMoved: this.onNodeMoved,
+      })),
+    );
+  }
 
-  dispose(): void {}
+  dispose(): void {
+    this.scope.dispose();
+  }
+
+  /** Opens the organisation browser at the node (the top node, or one of my departments). */
+  openNode(node: Node): void {
+    void this.scope.open(nodePath(organizationNodePath, node));
+  }
 
   get organizationName(): string {
     return this.owner.ownerOrganizationNode?.name ?? '';

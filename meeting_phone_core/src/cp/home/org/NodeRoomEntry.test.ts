@@ -35,6 +35,7 @@ function entry(options: { granted?: boolean; requestCode?: number } = {}) {
       events.push(`apply ${org} ${room}`);
       return 0;
     },
+    answer: (promise) => promise,
   });
   const stop = deliverPlatformEvents({ onGetDepartmentConfRoomInfo: roomEntry.onGetDepartmentConfRoomInfo });
   return { roomEntry, wait, stop };

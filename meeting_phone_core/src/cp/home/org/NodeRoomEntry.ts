@@ -1,8 +1,11 @@
+import type { Scope } from 'meeting_common/src/conf/Scope';
 import type { S } from 'meeting_common/src/generated/S';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
 import type { Node } from 'meeting_plugin/src/cp/data/Node';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { PlatformEvents } from '../../platformEvents';
+import { platformObserver } from '../../platformEvents';
 
 /** The shared entry sequence as the browser uses it: its wait, which shows the overlay and gates the answers. */
 export interface EntryWait {
@@ -22,6 +25,8 @@ export interface NodeRoomEntryServices {
   requestLocationPermissions(): Promise<unknown>;
   getDepartmentConfRoomInfo(node: Node): Promise<number>;
   applyEnterConferenceByRoomId(organizationId: bigint, roomId: bigint): Promise<number>;
+  /** Settles as `promise` does while the browser is open; never once it has gone. */
+  answer<T>(promise: Promise<T>): Promise<T>;
 }
 
 /**
@@ -38,15 +43,23 @@ export class NodeRoomEntry {
     private readonly services: NodeRoomEntryServices,
   ) {}
 
+  /** Takes the room records from `events` until the browser's scope ends. */
+  follow(scope: Scope, events: PlatformEvents): void {
+    scope.subscribe(
+      events,
+      platformObserver(() => ({ onGetDepartmentConfRoomInfo: this.onGetDepartmentConfRoomInfo })),
+    );
+  }
+
   async enter(room: Node): Promise<void> {
     if (this.wait.loading) return;
     const services = this.services;
-    if (!(await services.requestPermissions())) {
+    if (!(await services.answer(services.requestPermissions()))) {
       services.askToOpenSettings();
       return;
     }
     this.pending = room;
-    await services.requestLocationPermissions().catch(() => false);
+    await services.answer(services.requestLocationPermissions().catch(() => false));
     let code: number;
     try {
       code = await services.getDepartmentConfRoomInfo(room);

@@ -7,15 +7,13 @@ import Typography from '@mui/material/Typography';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { DividedList } from 'meeting_common/src/ui/DividedList';
-import { LoadingOverlay } from 'meeting_common/src/ui/LoadingOverlay';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
-import { CPConfEntryEvents, useCPConfEntry } from '../../../entry/useCPConfEntry';
+import { createCPConfEntry } from '../../../entry/cpConfEntryServices';
+import { platformEvents } from '../../../platformEvents';
 import { ownerIds } from '../../me/ownerAccount';
 import { appointmentRowFields } from './appointmentList';
 import { CPAppointmentConfPageState } from './CPAppointmentConfPageState';
@@ -85,51 +83,43 @@ function AppointmentRow({ s, notice, now, onEnter, onInfo }: AppointmentRowProps
 /** The appointment list of the conference tab: the meetings I am invited to, by start time. */
 export function CPAppointmentConfPage() {
   const s = useS();
-  const context = useViewContext();
-  const entry = useCPConfEntry();
   const state = usePageState(
-    () =>
-      new CPAppointmentConfPageState({
-        owner: () => ownerIds(Organization.instance),
-        getMeetingNoticeList: (org, account) => Organization.instance.getMeetingNoticeList(org, account),
-        now: () => new Date(),
-      }),
+    (scope) =>
+      new CPAppointmentConfPageState(
+        {
+          owner: () => ownerIds(Organization.instance),
+          getMeetingNoticeList: (org, account) => Organization.instance.getMeetingNoticeList(org, account),
+          now: () => new Date(),
+          events: platformEvents,
+          openRoomInfo: (notice) =>
+            void scope.openPage(
+              <CPAppointmentConfRoomInfoPage
+                organizationId={notice.getOrganizationID()}
+                roomId={notice.getRoomID()}
+              />,
+            ),
+        },
+        createCPConfEntry(scope),
+        scope,
+      ),
   );
+  const entry = state.entry;
   const now = state.now();
-  const openInfo = (notice: MeetingNotice) =>
-    void context.navigator.pushPage(
-      <CPAppointmentConfRoomInfoPage
-        organizationId={notice.getOrganizationID()}
-        roomId={notice.getRoomID()}
-      />,
-    );
   return (
-    <CPConfEntryEvents entry={entry}>
-      <CPEventHandler
-        onGetMeetingNoticeList={state.onGetMeetingNoticeList}
-        onUpdateMeetingNotice={state.onUpdateMeetingNotice}
-        onRemoveMeetingNotice={state.onRemoveMeetingNotice}
-      >
-        <Box sx={{ position: 'relative', height: '100%' }}>
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>
-            <DividedList data-testid="appointment-list" aria-label={s.cp_appointment_conf}>
-              {state.notices.map((notice, index) => (
-                // Rows hold no state of their own, so their place identifies them.
-                <AppointmentRow
-                  key={index}
-                  s={s}
-                  notice={notice}
-                  now={now}
-                  onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
-                  onInfo={() => openInfo(notice)}
-                />
-              ))}
-            </DividedList>
-          </Box>
-          {/* Over the list as shown, however far it is scrolled. */}
-          <LoadingOverlay open={entry.loading} onTap={() => entry.cancel()} />
-        </Box>
-      </CPEventHandler>
-    </CPConfEntryEvents>
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <DividedList data-testid="appointment-list" aria-label={s.cp_appointment_conf}>
+        {state.notices.map((notice, index) => (
+          // Rows hold no state of their own, so their place identifies them.
+          <AppointmentRow
+            key={index}
+            s={s}
+            notice={notice}
+            now={now}
+            onEnter={() => void entry.enterRoom(notice.getOrganizationID(), notice.getRoomID())}
+            onInfo={() => state.openInfo(notice)}
+          />
+        ))}
+      </DividedList>
+    </Box>
   );
 }

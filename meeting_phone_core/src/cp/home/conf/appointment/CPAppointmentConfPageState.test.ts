@@ -3,12 +3,23 @@ import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
 import { StandIn, dayAt, encodeMeetingNotice, toNativeTime } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import type { CPConfEntryHost, CPConfEntryServices } from '../../../entry/CPConfEntry';
+import { CPConfEntry } from '../../../entry/CPConfEntry';
+import { platformEvents } from '../../../platformEvents';
 import { appointmentRowFields, dayLabelOf } from './appointmentList';
 import { CPAppointmentConfPageState } from './CPAppointmentConfPageState';
+import { noPlatformEvents } from '../../../../testing/platformEventsKit';
 
 const ORG = 1001n;
 const ALICE = 101n;
+
+/** An entry sequence the list never uses here. */
+const unusedEntry = () =>
+  new CPConfEntry(
+    {} as CPConfEntryHost,
+    { events: noPlatformEvents, listenToEntryResults: () => () => {} } as unknown as CPConfEntryServices,
+  );
 
 describe('day labels', () => {
   const at = (text: string) => new Date(text);
@@ -61,14 +72,19 @@ describe('the list over the stand-in', () => {
   const listRequests = () => standIn.bridge.log.of('getMeetingNoticeList').length;
 
   function list() {
-    const state = new CPAppointmentConfPageState({
-      owner: () => ({ organizationId: ORG, accountId: Organization.instance.ownerAccountId ?? 0n }),
-      getMeetingNoticeList: (org, account) => Organization.instance.getMeetingNoticeList(org, account),
-      now: () => new Date(),
-    });
+    const state = new CPAppointmentConfPageState(
+      {
+        owner: () => ({ organizationId: ORG, accountId: Organization.instance.ownerAccountId ?? 0n }),
+        getMeetingNoticeList: (org, account) => Organization.instance.getMeetingNoticeList(org, account),
+        now: () => new Date(),
+        events: platformEvents,
+        openRoomInfo: () => {},
+      },
+      unusedEntry(),
+    );
     let rebuilds = 0;
     state.addListener(() => rebuilds++);
-    stop = deliverPlatformEvents(state);
+    stop = () => state.dispose();
     state.attach();
     return { state, themes: () => state.notices.map((n) => n.getTheme()), rebuilds: () => rebuilds };
   }
@@ -142,11 +158,16 @@ describe('midnight', () => {
   it('rebuilds the rows at each local midnight, when the labels move', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-21T23:59:30'));
-    const state = new CPAppointmentConfPageState({
-      owner: () => undefined,
-      getMeetingNoticeList: () => Promise.resolve(0),
-      now: () => new Date(),
-    });
+    const state = new CPAppointmentConfPageState(
+      {
+        owner: () => undefined,
+        getMeetingNoticeList: () => Promise.resolve(0),
+        now: () => new Date(),
+        events: noPlatformEvents,
+        openRoomInfo: () => {},
+      },
+      unusedEntry(),
+    );
     let rebuilds = 0;
     state.addListener(() => rebuilds++);
     state.attach();

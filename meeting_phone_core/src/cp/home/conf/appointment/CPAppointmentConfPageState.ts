@@ -1,8 +1,11 @@
-import { Scope } from 'meeting_common/src/conf/Scope';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import type { MeetingNotice } from 'meeting_plugin/src/cp/pb/MeetingNotice';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import type { CPConfEntry } from '../../../entry/CPConfEntry';
+import type { PlatformEvents } from '../../../platformEvents';
+import { platformObserver } from '../../../platformEvents';
 import type { NoticeReceiver } from './appointmentList';
 import { nextLocalMidnight, noticeListOf, withChangedNotice, withoutNotice } from './appointmentList';
 
@@ -12,24 +15,38 @@ export interface AppointmentListServices {
   owner(): NoticeReceiver | undefined;
   getMeetingNoticeList(organizationId: bigint, accountId: bigint): Promise<number>;
   now(): Date;
+  /** Where the notice events come from. */
+  events: PlatformEvents;
+  /** Opens the information page of a notice's room above the list's page. */
+  openRoomInfo(notice: MeetingNotice): void;
 }
 
 /**
  * The appointment list's behaviour: the notices addressed to the signed-in account in the order of their
  * start, loaded once when the list is first shown and kept current from the platform's notice events.
- * The rows are rebuilt at each local midnight, when their day labels move.
+ * The rows are rebuilt at each local midnight, when their day labels move. A tap on a row enters its
+ * room through the shared entry sequence (`entry`), which follows its answers with the list.
  */
 export class CPAppointmentConfPageState extends ChangeNotifier {
   private _notices: readonly MeetingNotice[] = [];
-  private scope = new Scope();
   private loaded = false;
 
-  constructor(private readonly services: AppointmentListServices) {
+  constructor(
+    private readonly services: AppointmentListServices,
+    readonly entry: CPConfEntry,
+    /** The lifetime of the page the list is on: its events, timers and entry end with it. */
+    private readonly scope: PageScope = new PageScope(undefined),
+  ) {
     super();
   }
 
   get notices(): readonly MeetingNotice[] {
     return this._notices;
+  }
+
+  /** A row's information button. */
+  openInfo(notice: MeetingNotice): void {
+    this.services.openRoomInfo(notice);
   }
 
   /** The present moment, read whenever the rows are built. */
@@ -38,7 +55,15 @@ export class CPAppointmentConfPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    this.scope = new Scope();
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onGetMeetingNoticeList: this.onGetMeetingNoticeList,
+        onUpdateMeetingNotice: this.onUpdateMeetingNotice,
+        onRemoveMeetingNotice: this.onRemoveMeetingNotice,
+      })),
+    );
+    this.entry.follow(this.scope);
     this.scheduleMidnight();
     if (this.loaded) return;
     this.loaded = true;

@@ -3,23 +3,31 @@ import { S } from 'meeting_common/src/generated/S';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { ConferenceRoom } from 'meeting_plugin/src/cp/pb/ConferenceRoom';
 import { StandIn, dayAt } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { pageOnStack } from '../../../../testing/pageOnStack';
 import type { InfoLine } from '../../../info/InfoRow';
+import { infoPageHost } from '../../../info/infoPageHost';
+import { platformEvents } from '../../../platformEvents';
 import { CPAppointmentConfRoomInfoPageState } from './CPAppointmentConfRoomInfoPageState';
 
 const ORG = 1001n;
 let standIn: StandIn;
-let closed = 0;
+let stack: ReturnType<typeof pageOnStack>;
 let stop: () => void = () => {};
 
 function page(roomId: bigint) {
+  stack = pageOnStack();
   const state = new CPAppointmentConfRoomInfoPageState(
-    { messages: () => S.current, showCenterToast: () => {}, close: () => closed++ },
+    infoPageHost(stack.scope),
     ORG,
     roomId,
-    Organization.instance,
+    {
+      getAppointmentConfRoomInfo: (id) => Organization.instance.getAppointmentConfRoomInfo(id),
+      events: platformEvents,
+    },
+    stack.scope,
   );
-  stop = deliverPlatformEvents(state);
+  stop = () => state.dispose();
   state.attach();
   return state;
 }
@@ -31,7 +39,6 @@ beforeAll(() => {
   standIn = new StandIn().install();
 });
 beforeEach(async () => {
-  closed = 0;
   standIn.platform.resetFixture();
   await signIn(standIn, 'alice');
   standIn.bridge.log.clear();
@@ -85,9 +92,42 @@ describe('the appointment room information page', () => {
 
     standIn.appointments.removeNotice(301n);
     await standIn.bridge.idle();
-    expect(closed).toBe(0);
+    expect(stack.names()).toEqual(['below', 'page']);
     standIn.appointments.removeNotice(303n);
     await standIn.bridge.idle();
-    expect(closed).toBe(1);
+    expect(stack.names()).toEqual(['below']);
+  });
+});
+
+describe('the appointment room information page is gone while', () => {
+  type State = CPAppointmentConfRoomInfoPageState;
+  it.each<[string, () => void, (state: State) => void]>([
+    [
+      'closed by back, its appointment changes',
+      () => stack.navigator.pop(),
+      () => standIn.appointments.changeNotice(303n, { theme: 'Later' }),
+    ],
+    [
+      'closed by back, its appointment is withdrawn',
+      () => stack.navigator.pop(),
+      () => standIn.appointments.removeNotice(303n),
+    ],
+    [
+      'closed by its withdrawal, the withdrawal comes again',
+      () => standIn.appointments.removeNotice(303n),
+      (state) => state.onRemoveMeetingNotice(ORG, 303n),
+    ],
+  ])('%s: nothing is asked and no other page closes', async (_road, leave, late) => {
+    const state = page(303n);
+    await standIn.bridge.idle();
+    leave();
+    await standIn.bridge.idle();
+    standIn.bridge.log.clear();
+    late(state);
+    await standIn.bridge.idle();
+    expect([standIn.bridge.log.of('getAppointmentConfRoomInfo').length, stack.names()]).toEqual([
+      0,
+      ['below'],
+    ]);
   });
 });

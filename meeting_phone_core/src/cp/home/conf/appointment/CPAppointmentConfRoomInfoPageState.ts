@@ -1,3 +1,4 @@
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import type { S } from 'meeting_common/src/generated/S';
 import type { OnOrganizationObserver } from 'meeting_plugin/src/cp/OnOrganizationObserver';
 import type { ConferenceRoom } from 'meeting_plugin/src/cp/pb/ConferenceRoom';
@@ -9,27 +10,30 @@ import type { InfoLine } from '../../../info/InfoRow';
 import { infoRow } from '../../../info/InfoRow';
 import type { InfoPageHost } from '../../../info/NodeInfoPageState';
 import { codeOfType } from '../../../info/verificationCodes';
+import type { PlatformEvents } from '../../../platformEvents';
+import { platformObserver } from '../../../platformEvents';
 
 export interface AppointmentRoomServices {
   getAppointmentConfRoomInfo(roomId: bigint): Promise<number>;
+  events: PlatformEvents;
 }
 
 /**
  * The appointment room information page's behaviour: the room of one appointment with its ordinary
  * users' code, loaded when the page opens and again when the appointment changes; the page closes when
- * the appointment is withdrawn.
+ * the appointment is withdrawn. The appointment's events reach it only while it is open.
  */
 export class CPAppointmentConfRoomInfoPageState extends ChangeNotifier {
   private _room: ConferenceRoom | undefined;
   private codes: readonly ConfVerificationCode[] = [];
-  private attached = false;
-  private closed = false;
 
   constructor(
     private readonly host: InfoPageHost,
     readonly organizationId: bigint,
     readonly roomId: bigint,
     private readonly services: AppointmentRoomServices,
+    /** The page's lifetime: its events end with it. */
+    private readonly scope: PageScope = new PageScope(undefined),
   ) {
     super();
   }
@@ -39,20 +43,22 @@ export class CPAppointmentConfRoomInfoPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    this.attached = true;
+    this.scope.subscribe(
+      this.services.events,
+      platformObserver(() => ({
+        onGetAppointmentConfRoomInfo: this.onGetAppointmentConfRoomInfo,
+        onUpdateMeetingNotice: this.onUpdateMeetingNotice,
+        onRemoveMeetingNotice: this.onRemoveMeetingNotice,
+      })),
+    );
     this.request();
   }
 
   dispose(): void {
-    this.attached = false;
-  }
-
-  private get live(): boolean {
-    return this.attached && !this.closed;
+    this.scope.dispose();
   }
 
   private request(): void {
-    if (!this.live) return;
     this.services
       .getAppointmentConfRoomInfo(this.roomId)
       .catch((error: unknown) => reportError(error, 'Organization.getAppointmentConfRoomInfo'));
@@ -69,7 +75,7 @@ export class CPAppointmentConfRoomInfoPageState extends ChangeNotifier {
     room,
     codes,
   ) => {
-    if (!this.live || result !== 0 || !this.isMine(organizationId, roomId)) return;
+    if (result !== 0 || !this.isMine(organizationId, roomId)) return;
     this._room = room;
     this.codes = codes;
     this.notifyListeners();
@@ -83,9 +89,7 @@ export class CPAppointmentConfRoomInfoPageState extends ChangeNotifier {
     organizationId,
     roomId,
   ) => {
-    if (!this.live || !this.isMine(organizationId, roomId)) return;
-    this.closed = true;
-    this.host.close();
+    if (this.isMine(organizationId, roomId)) this.host.close();
   };
 
   /** The seven rows once the room has arrived; none before. */

@@ -1,30 +1,20 @@
-import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { runtimePermissions } from 'meeting_common/src/conf/helper/runtimePermissions';
-import { openCPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
+import type { PageScope } from 'meeting_common/src/conf/PageScope';
+import { CPWaitingRoomPage } from 'meeting_common/src/cp/CPWaitingRoomPage';
 import { S } from 'meeting_common/src/generated/S';
-import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
-import { showToast } from 'meeting_common/src/ui/Toast';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import {
-  businessObserver,
-  ConfBusinessEventHandler,
-} from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
 import { Conference } from 'meeting_plugin/src/cp/Conference';
-import { CPEventHandler } from 'meeting_plugin/src/cp/CPEventHandler';
 import { Organization } from 'meeting_plugin/src/cp/Organization';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { AppSetting } from '../../AppSetting';
 import { prefetchConferenceHome } from '../../conf/ConfRouter';
+import { platformEvents } from '../platformEvents';
 import { CPConfEntry } from './CPConfEntry';
 import type { CPConfEntryServices } from './CPConfEntry';
 
@@ -65,52 +55,43 @@ export const cpConfEntryServices: CPConfEntryServices = {
     ConfLocalStateProvider.instance.reset();
     ConfBusiness.instance.leaveConference().catch((e: unknown) => reportError(e, 'leaveConference'));
   },
+  events: platformEvents,
 };
 
-/** The permissions were refused: asks whether to open the system settings for the application. */
-export function askToOpenSettings(): void {
-  MeetingCommon.showYesNoAlertDialog(S.current.system_permission_setup).then(
+/** The permissions were refused: asks, on the page, whether to open the system settings for the application. */
+export function askToOpenSettings(scope: PageScope): void {
+  scope.yesNo(S.current.system_permission_setup).then(
     (yes) => yes === true && runtimePermissions().openAppSettings(),
     () => {},
   );
 }
 
-/** The entry sequence of a page that enters conferences from `context`. */
-export function createCPConfEntry(context: ViewContext, services = cpConfEntryServices): CPConfEntry {
-  return new CPConfEntry(
-    {
-      messages: () => S.current,
-      showCenterToast: (text) => showToast(text, { position: ToastPosition.center }),
-      openConfHome: () => NavigatorUtils.push(context, confHomeAfterEntry),
-      openWaitingRoom: () => openCPWaitingRoomPage(context),
-      askToOpenSettings,
-    },
-    services,
-  );
+/** Opens the platform waiting room above the page; answers true when admitted, while the page is open. */
+export function openWaitingRoom(scope: PageScope): Promise<boolean | undefined> {
+  return scope.openPage<boolean>(<CPWaitingRoomPage />, { name: 'CPWaitingRoomPage' });
 }
 
 /**
- * Mixes the shared entry sequence into the calling page: `loading` (the page shows its overlay) and
- * the entry's handlers. Wrap the page's content in `CPConfEntryEvents` with the returned entry.
+ * The entry sequence of a page that enters conferences: its toasts, questions, loading overlay and
+ * pages go through the page's scope. The page's state has it follow its events (`follow`) through the
+ * same scope. A tap on the overlay gives the entry up, or does `overlayTap` instead.
  */
-export function useCPConfEntry(): CPConfEntry {
-  const context = useViewContext();
-  const [entry] = useState(() => createCPConfEntry(context));
-  useListenable(entry);
-  return entry;
-}
-
-/** Hands the admission answers and the entry results to the entry sequence while mounted. */
-export function CPConfEntryEvents({ entry, children }: { entry: CPConfEntry; children?: ReactNode }) {
-  return (
-    <CPEventHandler
-      onApplyEnterConferenceByRoomId={(...answer) => {
-        void entry.onApplyEnterConferenceByRoomId(...answer);
-      }}
-    >
-      <ConfBusinessEventHandler onEntryConference={(result) => entry.onEntryConference(result)}>
-        {children}
-      </ConfBusinessEventHandler>
-    </CPEventHandler>
+export function createCPConfEntry(
+  scope: PageScope,
+  services = cpConfEntryServices,
+  overlayTap?: () => void,
+): CPConfEntry {
+  return new CPConfEntry(
+    {
+      messages: () => S.current,
+      showCenterToast: (text) => scope.toast(text, { position: ToastPosition.center }),
+      openConfHome: () => void scope.open(confHomeAfterEntry),
+      openWaitingRoom: () => openWaitingRoom(scope),
+      askToOpenSettings: () => askToOpenSettings(scope),
+      showLoading: (onTap) => scope.loading({ onTap }),
+      answer: (promise) => scope.answer(promise),
+    },
+    services,
+    overlayTap,
   );
 }

@@ -1,18 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { Router } from 'meeting_common/src/route/Router';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
-import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
-import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
-import { deliverPlatformEvents, signIn } from 'meeting_plugin_web/src/testing/platformSession';
+import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
 import { resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
 import { closeConferencePages } from '../../conf/testing/conferencePageKit';
 import { Routers } from '../../Routers';
-import { cpConfEntryServices, createCPConfEntry } from './useCPConfEntry';
+import { cpConfEntryServices, createCPConfEntry } from './cpConfEntryServices';
 
 // The Workshop's grouping takes whoever enters it into "Group A" with Ken on its own: the room list's
 // entry sequence leaves the main conference as soon as it is entered and enters the group.
@@ -48,19 +47,14 @@ async function enterWorkshop(): Promise<void> {
   Routers.configureRoutes(router);
   const navigator = new NavigatorState(router);
   void navigator.push('/cp/home/home');
-  const entry = createCPConfEntry(navigator.top!.context, {
+  const scope = new PageScope(navigator.top!.context);
+  const entry = createCPConfEntry(scope, {
     ...cpConfEntryServices,
     requestPermissions: async () => true,
     requestLocationPermissions: async () => false,
   });
-  stops.push(
-    deliverPlatformEvents({
-      onApplyEnterConferenceByRoomId: (...answer) => void entry.onApplyEnterConferenceByRoomId(...answer),
-    }),
-  );
-  const observer = businessObserver(() => ({ onEntryConference: (r) => entry.onEntryConference(r) }));
-  void ConfBusiness.instance.addObserver(observer);
-  stops.push(() => void ConfBusiness.instance.removeObserver(observer));
+  entry.follow(scope);
+  stops.push(() => scope.dispose());
   await entry.enterRoom(1001n, WORKSHOP);
   await run(1000);
 }

@@ -2,7 +2,7 @@ import { protoInt64, ScalarType } from '@bufbuild/protobuf';
 import type { DescMessage } from '@bufbuild/protobuf';
 import { WireType } from '@bufbuild/protobuf/wire';
 import { generatedReaderOf } from './protoReadCode';
-import { MessageTexts } from './protoReadText';
+import { textAt } from './protoReadText';
 import type { ReadTable } from './protoReadTable';
 import { declined, Kind, mayBePacked, RECURSION_LIMIT, tableOf, zeroOf } from './protoReadTable';
 
@@ -113,8 +113,6 @@ export class Reader {
   pos = 0;
   /** The high half of the last 64-bit varint read. */
   private hi = 0;
-  /** Made on the first text. */
-  private texts: MessageTexts | undefined = undefined;
   /** Made on the first floating-point value. */
   private view: DataView | undefined = undefined;
 
@@ -296,7 +294,6 @@ export class Reader {
     const start = this.pos;
     this.pos = start + length;
     if (length === 0) return '';
-    this.texts ??= new MessageTexts(this.buf);
-    return this.texts.text(start, this.pos, strict);
+    return textAt(this.buf, start, this.pos, strict);
   }
 }

@@ -166,7 +166,7 @@ describe('the table-driven reader against the library', () => {
   ])('reads a text with %s as the library does, loosely and strictly', (_, text) => {
     sameOutcome(allTypes, Uint8Array.from(textRecord([0x4a], text))); // field 9, a proto2 text
     sameOutcome(strictTexts, Uint8Array.from(textRecord([0x0a], text))); // field 1, a proto3 text
-    // Among other records (a text list, a bool): ASCII texts are cut from the message as a whole.
+    // Among other records (a text list, a bool): each text is read from its own bytes only.
     const among = [...textRecord([0xea, 0x01], utf8('before')), ...textRecord([0x4a], text), 0x40, 1];
     sameOutcome(allTypes, Uint8Array.from(among));
   });

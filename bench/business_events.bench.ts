@@ -56,25 +56,48 @@ function timePerEvent(events: readonly ChannelMap[]): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
-/** Fills a conference of `size` attendees, then sends 5,000 updates spread over them. */
-function measure(size: number): { online: number; update: number; updates: number[] } {
-  const online = Array.from({ length: size }, (_, i) => ({
-    event: 'onAttendeeOnline',
-    buffer: attendee(i, 0),
+interface Figures {
+  online: number;
+  update: number;
+  updates: number[];
+}
+
+/**
+ * For each size: fills a conference of `size` attendees, then sends 5,000 updates spread over them,
+ * REPEATS times. The sizes take turns repeat by repeat, so a change in the machine's load falls on
+ * both alike; the ratios are the medians of the repeats' ratios.
+ */
+function measure(sizes: readonly number[]): { figures: Figures[]; onlineRatio: number; updateRatio: number } {
+  const runs = sizes.map((size) => ({
+    size,
+    online: Array.from({ length: size }, (_, i) => ({ event: 'onAttendeeOnline', buffer: attendee(i, 0) })),
+    updates: Array.from({ length: UPDATES }, (_, k) => ({
+      event: 'onUpdateAttendee',
+      cur: attendee((k * 7919) % size, 1 + Math.floor(k / size)),
+    })),
+    onlineTimes: [] as number[],
+    updateTimes: [] as number[],
   }));
-  const updates = Array.from({ length: UPDATES }, (_, k) => ({
-    event: 'onUpdateAttendee',
-    cur: attendee((k * 7919) % size, 1 + Math.floor(k / size)),
-  }));
-  const onlineTimes: number[] = [];
-  const updateTimes: number[] = [];
   for (let r = 0; r < REPEATS; r++) {
-    holder.reset();
-    onlineTimes.push(timePerEvent(online));
-    updateTimes.push(timePerEvent(updates));
-    expect(holder.attendees).toHaveLength(size);
+    for (const run of runs) {
+      holder.reset();
+      run.onlineTimes.push(timePerEvent(run.online));
+      run.updateTimes.push(timePerEvent(run.updates));
+      expect(holder.attendees).toHaveLength(run.size);
+    }
   }
-  return { online: median(onlineTimes), update: median(updateTimes), updates: updateTimes };
+  const [first, last] = [runs[0], runs[runs.length - 1]] as [(typeof runs)[0], (typeof runs)[0]];
+  const ratio = (of: 'onlineTimes' | 'updateTimes') =>
+    median(last[of].map((t, r) => t / (first[of][r] as number)));
+  return {
+    figures: runs.map((run) => ({
+      online: median(run.onlineTimes),
+      update: median(run.updateTimes),
+      updates: run.updateTimes,
+    })),
+    onlineRatio: ratio('onlineTimes'),
+    updateRatio: ratio('updateTimes'),
+  };
 }
 
 it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async () => {
@@ -93,16 +116,19 @@ it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async
   let notified = 0;
   holder.addListener(() => notified++);
 
-  measure(500); // warm-up
-  const small = measure(500);
-  const large = measure(5_000);
+  measure([500]); // warm-up
+  const {
+    figures: [small, large],
+    onlineRatio,
+    updateRatio,
+  } = measure([500, 5_000]) as { figures: [Figures, Figures]; onlineRatio: number; updateRatio: number };
   const fmt = (n: number) => n.toFixed(2).padStart(7);
   console.log('µs per event      500 attendees   5,000 attendees   ratio');
   console.log(
-    `onAttendeeOnline  ${fmt(small.online)}         ${fmt(large.online)}           ${(large.online / small.online).toFixed(2)}`,
+    `onAttendeeOnline  ${fmt(small.online)}         ${fmt(large.online)}           ${onlineRatio.toFixed(2)}`,
   );
   console.log(
-    `onUpdateAttendee  ${fmt(small.update)}         ${fmt(large.update)}           ${(large.update / small.update).toFixed(2)}`,
+    `onUpdateAttendee  ${fmt(small.update)}         ${fmt(large.update)}           ${updateRatio.toFixed(2)}`,
   );
   const perSecond = (µs: number) => Math.round(1e6 / µs).toLocaleString('en');
   console.log(
@@ -113,7 +139,7 @@ it('keeps the cost of an attendee event flat from 500 to 5,000 attendees', async
   );
   expect(delivered).toBeGreaterThan(0);
   expect(notified).toBeGreaterThan(0);
-  expect(large.online / small.online).toBeLessThan(2);
-  expect(large.update / small.update).toBeLessThan(2);
+  expect(onlineRatio).toBeLessThan(2);
+  expect(updateRatio).toBeLessThan(2);
   await business.removeObserver(observer);
 });

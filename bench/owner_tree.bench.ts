@@ -16,6 +16,8 @@ const TOTAL = 20_000;
 /** Milliseconds: the goal for the median of either figure. */
 const GOAL = 20;
 const ORG = 1001n;
+/** Builds per figure: enough for a steady median on a shared machine. */
+const BUILDS = 30;
 
 function shuffled<T>(items: T[], seed: number): T[] {
   let state = seed;
@@ -84,7 +86,7 @@ describe('owner tree from a node map', () => {
     const map = bigNodeMap();
 
     const builds: number[] = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < BUILDS; i++) {
       const start = performance.now();
       const root = buildOrganizationTree(ORG, map);
       builds.push(performance.now() - start);
@@ -101,7 +103,7 @@ describe('owner tree from a node map', () => {
       },
     } as Partial<OnAccountObserver> as OnAccountObserver;
     Account.instance.addObserver(observer);
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < BUILDS; i++) {
       start = performance.now();
       standIn.bridge.emitNow('cp/Account.Event', {
         event: 'onGetOwnerOrganizationInfo',

@@ -66,6 +66,16 @@ describe('buildOrganizationTree', () => {
     [top([{ id: '{"parent":7,"child":1}', type: 'department', name: 'd' }]), '"type": expected integer'],
     [top([{ id: '{"parent":7,"child":1}', type: 1n }]), '"name": expected string'],
     [top([{ id: 17n, type: 1n, name: 'a' }]), '"id": expected string'],
+    // Only a map's own values count, as in every channel reader.
+    [
+      top([
+        Object.assign(Object.create({ name: 'inherited' }) as object, {
+          id: '{"parent":7,"child":1}',
+          type: 1n,
+        }),
+      ]),
+      '"name": expected string',
+    ],
   ])('names the place of a malformed value: %#', (map, message) => {
     expect(() => buildOrganizationTree(1n, map)).toThrow(message);
   });

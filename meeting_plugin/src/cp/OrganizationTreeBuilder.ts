@@ -3,6 +3,7 @@ import { isChannelMap } from '../channel/ChannelValue';
 import { asList, asMap, readList, readOptional, readString } from '../channel/readers';
 import type { Node } from './data/Node';
 import { NodeId } from './data/NodeId';
+import { NodeType } from './data/NodeType';
 import { NormalNode } from './data/NormalNode';
 import { RootNode } from './data/RootNode';
 import { asNodeIdText, readNodeId, readNodeType } from './platformValues';
@@ -10,7 +11,10 @@ import { asNodeIdText, readNodeId, readNodeType } from './platformValues';
 // A tree arrives whole, tens of thousands of nodes at once, so the builder spells out where a node's
 // map sits only when a read fails. A child's id text names its parent's own id, which the builder
 // already holds: when the text has the compact form with exactly that parent, only the child's own id
-// is read from it.
+// is read from it. The shared channel readers take the key as an argument, and a lookup by a key only
+// known at run time costs several times one by a key written in the code; so each node's four values
+// are read here by name, and whatever is not an own value of the expected kind goes to the shared
+// reader, which gives the same value or the same error.
 
 /**
  * Builds an organisation tree from the nested node map the platform delivers under "node": the top map
@@ -39,13 +43,23 @@ function addChildren(parent: Node, childes: readonly unknown[], where: () => str
     const entry = childes[i];
     const map = isChannelMap(entry) ? entry : asMap(entry, `${where()}[${i}]`);
     const id = childId(map, parentId, prefix);
-    const node = new NormalNode(id, readNodeType(map, 'type'), readString(map, 'name'));
-    const grandchildren = readOptional(map, 'childes', asList);
+    const type = map.type;
+    const name = map.name;
+    const node = new NormalNode(
+      id,
+      typeof type === 'bigint' && hasOwn(map, 'type') ? NodeType.fromIndex(type) : readNodeType(map, 'type'),
+      typeof name === 'string' && hasOwn(map, 'name') ? name : readString(map, 'name'),
+    );
+    const listed = map.childes;
+    const grandchildren =
+      Array.isArray(listed) && hasOwn(map, 'childes') ? listed : readOptional(map, 'childes', asList);
     if (grandchildren) addChildren(node, grandchildren, () => `${where()}[${i}]."childes"`);
     children[i] = node;
   }
   parent.addChildNodes(children);
 }
+
+const hasOwn = Object.hasOwn;
 
 const DIGITS_MAX = 19;
 const INT64_MIN = -(2n ** 63n);
@@ -56,7 +70,8 @@ const INT64_MAX = 2n ** 63n - 1n;
  * the child's own id and "}" is read here; any other text goes to the general reader.
  */
 function childId(map: ChannelMap, parentId: bigint, prefix: string): NodeId {
-  const value = readString(map, 'id');
+  const text = map.id;
+  const value = typeof text === 'string' && hasOwn(map, 'id') ? text : readString(map, 'id');
   const child = value.startsWith(prefix) ? ownIdAt(value, prefix.length) : undefined;
   return child === undefined ? asNodeIdText(value, '"id"') : new NodeId(parentId, child);
 }

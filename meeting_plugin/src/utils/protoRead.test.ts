@@ -8,13 +8,14 @@ import {
 import { describe, expect, it } from 'vitest';
 import { decodeCarefully, decodeMessage, encodeMessage } from './protoDecode';
 import { allTypes, projectSchemas, random, randomMessage, record } from './protoMessages.testSupport';
-import { decodeWithPlan } from './protoRead';
+import { decodeWithPlan, decodeWithTables } from './protoRead';
 import { fitsSchema } from './protoWireCheck';
 
 // The table-driven reader must give exactly what the library gives: the same objects (prototype, own
 // properties in the same order, values), unknown fields kept, or the same refusal. The reference is the
 // road as it was before the reader: the library on bytes the quick look passes, the careful walk on
-// the rest.
+// the rest. Both ways of reading are held to it: the code made for each type, which `decodeMessage`
+// takes, and the tables read as they are, as where no code may be made.
 
 /** A proto3 message, whose texts the library checks for well-formed UTF-8. */
 const strictTexts = createFileRegistry(
@@ -73,14 +74,32 @@ function difference(a: unknown, b: unknown, path: string): string | undefined {
   return undefined;
 }
 
+/** `decodeMessage` with the tables read as they are. */
+function decodeByTables(schema: DescMessage, bytes: Uint8Array): unknown {
+  if (!fitsSchema(schema, bytes)) return decodeCarefully(schema, bytes);
+  try {
+    return decodeWithTables(schema, bytes) ?? fromBinary(schema, bytes);
+  } catch (e) {
+    throw new Error(`cannot decode ${schema.typeName}: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+}
+
 function sameOutcome(schema: DescMessage, bytes: Uint8Array): void {
   const want = reference(schema, bytes);
-  const got = outcome(() => decodeMessage(schema, bytes));
-  if ('refused' in want) {
-    expect(got, schema.typeName).toEqual(want);
-  } else {
-    expect('message' in got ? 'message' : got.refused, schema.typeName).toBe('message');
-    expect(difference(want.message, (got as { message: unknown }).message, schema.typeName)).toBeUndefined();
+  for (const got of [
+    outcome(() => decodeMessage(schema, bytes)),
+    outcome(() => decodeByTables(schema, bytes)),
+  ]) {
+    if ('refused' in want) {
+      expect(got, schema.typeName).toEqual(want);
+    } else {
+      expect('message' in got ? 'message' : got.refused, schema.typeName).toBe('message');
+      expect(
+        difference(want.message, (got as { message: unknown }).message, schema.typeName),
+      ).toBeUndefined();
+    }
   }
 }
 
@@ -147,7 +166,7 @@ describe('the table-driven reader against the library', () => {
   ])('reads a text with %s as the library does, loosely and strictly', (_, text) => {
     sameOutcome(allTypes, Uint8Array.from(textRecord([0x4a], text))); // field 9, a proto2 text
     sameOutcome(strictTexts, Uint8Array.from(textRecord([0x0a], text))); // field 1, a proto3 text
-    // Among other records (a text list, a bool): ASCII texts are cut from the message as a whole.
+    // Among other records (a text list, a bool): each text is read from its own bytes only.
     const among = [...textRecord([0xea, 0x01], utf8('before')), ...textRecord([0x4a], text), 0x40, 1];
     sameOutcome(allTypes, Uint8Array.from(among));
   });
@@ -191,5 +210,6 @@ describe('the table-driven reader against the library', () => {
     ]);
     sameOutcome(allTypes, bytes);
     expect(decodeWithPlan(allTypes, bytes)).toMatchObject({ child: { i32: 1, x32: 2 } });
+    expect(decodeWithTables(allTypes, bytes)).toMatchObject({ child: { i32: 1, x32: 2 } });
   });
 });

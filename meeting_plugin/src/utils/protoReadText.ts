@@ -1,55 +1,38 @@
 import { decodeUtf8 } from './protoTextEncoding';
 
 // The texts of a message being read, exactly as the library's decoder gives them. The platform's
-// decoder costs a call into the runtime per text, many times what a short text itself costs. So the
-// whole message is decoded once as ASCII (every byte cut to its low seven bits, one character per
-// byte) and each ASCII text is cut from that; short well-formed UTF-8 is decoded here; everything else
-// (malformed bytes, a byte order mark, long texts) goes to the platform's decoder, as in the library.
+// decoder costs a call into the runtime per text, many times what a short text itself costs, so short
+// texts are decoded here: ASCII straight from its bytes, other well-formed UTF-8 through its code
+// points; everything else (malformed bytes, a byte order mark, long texts) goes to the platform's
+// decoder, as in the library. Each text is a string of its own, never a piece cut from a larger one:
+// accounts become map keys and are compared on every attendee event, and the engine hashes and
+// compares such a piece more slowly (and it would keep the whole larger text alive).
 
-/** Messages up to this size are decoded whole; the texts of larger ones are decoded one by one. */
-const WHOLE_LIMIT = 4096;
-/** Texts up to this many bytes that are not ASCII are decoded here. */
+/** Texts up to this many bytes are decoded here. */
 const SHORT_TEXT = 64;
 
-const decoder = new TextDecoder();
-/** The message with every byte cut to its low seven bits. */
-const asciiBytes = new Uint8Array(WHOLE_LIMIT);
-/** How many of the message's bytes before each position are not ASCII. */
-const nonAsciiBefore = new Int32Array(WHOLE_LIMIT + 1);
 const units: number[] = [];
+/** By length: the character codes of an ASCII text of that length, filled afresh for each text. */
+const asciiUnits: number[][] = Array.from({ length: SHORT_TEXT + 1 }, (_, n) => new Array<number>(n).fill(0));
 
-/** The texts of one message; one at a time, as the tables above are shared. */
-export class MessageTexts {
-  /** The message decoded as ASCII, made on its first text. */
-  private ascii: string | undefined = undefined;
-
-  constructor(private readonly buf: Uint8Array) {}
-
-  /** The text of the bytes at [start, end); `strict` refuses malformed UTF-8 as the library does. */
-  text(start: number, end: number, strict: boolean): string {
-    const buf = this.buf;
-    if (buf.length <= WHOLE_LIMIT) {
-      this.ascii ??= decodeAscii(buf);
-      if (nonAsciiBefore[end] === nonAsciiBefore[start]) return this.ascii.substring(start, end);
-    }
-    const short = end - start <= SHORT_TEXT ? wellFormedUtf8(buf, start, end) : undefined;
-    return short ?? decodeUtf8(buf.subarray(start, end), strict);
+/** The text of the bytes at [start, end); `strict` refuses malformed UTF-8 as the library does. */
+export function textAt(buf: Uint8Array, start: number, end: number, strict: boolean): string {
+  if (end - start <= SHORT_TEXT) {
+    const short = asciiText(buf, start, end) ?? wellFormedUtf8(buf, start, end);
+    if (short !== undefined) return short;
   }
+  return decodeUtf8(buf.subarray(start, end), strict);
 }
 
-/** The message as ASCII, one character per byte; fills `nonAsciiBefore`. */
-function decodeAscii(buf: Uint8Array): string {
-  const n = buf.length;
-  const out = asciiBytes;
-  const counts = nonAsciiBefore;
-  let count = 0;
-  for (let i = 0; i < n; i++) {
+/** The text of ASCII bytes (at most SHORT_TEXT of them); undefined when any byte is not ASCII. */
+function asciiText(buf: Uint8Array, start: number, end: number): string | undefined {
+  const codes = asciiUnits[end - start] as number[];
+  for (let i = start; i < end; i++) {
     const b = buf[i] as number;
-    out[i] = b & 0x7f;
-    count += b >>> 7;
-    counts[i + 1] = count;
+    if (b >= 0x80) return undefined;
+    codes[i - start] = b;
   }
-  return decoder.decode(out.subarray(0, n));
+  return String.fromCharCode.apply(null, codes);
 }
 
 /**

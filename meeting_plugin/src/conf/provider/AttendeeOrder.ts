@@ -1,6 +1,7 @@
 import { reportError } from '../../utils/reportError';
 import type { QConfAttendee } from '../data/pb/QConfAttendee';
 import { KeyedBlockList } from './KeyedBlockList';
+import { WrapperIndex } from './WrapperIndex';
 
 /** Where a wrapper sits, and the classes it had when it was placed. */
 interface Slot {
@@ -68,6 +69,8 @@ export class AttendeeOrder {
   private readonly tail = new KeyedBlockList<Slot>();
   /** By account: the holder lists each account once, and a change of wrapper keeps its slot. */
   private readonly slots = new Map<string, Slot>();
+  /** The listed wrappers by account, in the order their accounts were listed. */
+  readonly byAccount: ReadonlyMap<string, QConfAttendee> = new WrapperIndex(this.slots);
   /** Every wrapper in display order, as last read; undefined once someone has moved since. */
   private list: QConfAttendee[] | undefined = [];
   private nextSeq = 0;
@@ -87,6 +90,11 @@ export class AttendeeOrder {
       this.list = list;
     }
     return this.list;
+  }
+
+  /** The wrapper listed for an account. */
+  get(account: string): QConfAttendee | undefined {
+    return this.slots.get(account)?.wrapper;
   }
 
   clear(): void {

@@ -416,6 +416,13 @@ describe('ConfAttendeeProvider against the linear insertion order', () => {
       if (step % mix.checkEvery !== mix.checkEvery - 1) continue;
       expect(order()).toEqual(ref.map((r) => r.account));
       expect([...holder.attendeeMap.keys()].sort()).toEqual(ref.map((r) => r.account).sort());
+      // The index by account holds exactly the listed wrappers, however it is read.
+      const listed = holder.attendees;
+      const byAccount = holder.attendeeMap;
+      expect(byAccount.size).toBe(listed.length);
+      expect(listed.every((a) => byAccount.get(a.account) === a && byAccount.has(a.account))).toBe(true);
+      expect(new Set(byAccount.values())).toEqual(new Set(listed));
+      expect([...byAccount].every(([account, a]) => a.account === account)).toBe(true);
     }
   }
 

@@ -37,7 +37,6 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   }
 
   private readonly order = new AttendeeOrder();
-  private readonly map = new Map<string, QConfAttendee>();
   private rankSource: readonly string[] | undefined;
   private ranks = new Map<string, number>();
 
@@ -48,11 +47,11 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /** The same wrappers by account. */
   get attendeeMap(): ReadonlyMap<string, QConfAttendee> {
-    return this.map;
+    return this.order.byAccount;
   }
 
   getAttendee(account: string): QConfAttendee | undefined {
-    return this.map.get(account);
+    return this.order.get(account);
   }
 
   /**
@@ -62,7 +61,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   add(message: ConfAttendee): QConfAttendee | undefined {
     const account = message.base?.account ?? '';
     const isLocal = account === this.localAccount();
-    const old = this.map.get(account);
+    const old = this.order.get(account);
     let wrapper: QConfAttendee;
     if (old !== undefined) {
       if (!isLocal) return undefined;
@@ -80,7 +79,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   /** Replaces a listed attendee's message; answers (previous, new), or undefined when not listed. */
   update(message: ConfAttendee): [QConfAttendee, QConfAttendee] | undefined {
     const account = message.base?.account ?? '';
-    const old = this.map.get(account);
+    const old = this.order.get(account);
     if (old === undefined) return undefined;
     const wrapper = QConfAttendee.fromWithAttendee(old, message);
     if (sameClasses(old, wrapper)) {
@@ -96,7 +95,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /** Sets an attendee's status word in place; moves it when its keynote or speaker bit changed. */
   updateState(account: string, opsStatus: number): void {
-    const old = this.map.get(account);
+    const old = this.order.get(account);
     if (old === undefined || old.attendee.opsStatus === opsStatus) return;
     const wasKeynote = old.isKeynoteSpeaker;
     const wasSpeaker = old.isSpeaker;
@@ -114,7 +113,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /** Makes an attendee a temporary manager (role 2) or an ordinary one (role 0); always re-inserts. */
   setTempAdmin(account: string, isTempAdmin: boolean, opsStatus: number): QConfAttendee | undefined {
-    const old = this.map.get(account);
+    const old = this.order.get(account);
     if (old === undefined) return undefined;
     old.attendee.role = isTempAdmin ? 2 : 0;
     old.attendee.opsStatus = opsStatus;
@@ -128,7 +127,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /** Removes an attendee; false when not listed. The local state holder is not told. */
   remove(account: string): boolean {
-    const old = this.map.get(account);
+    const old = this.order.get(account);
     if (old === undefined) return false;
     this.take(old);
     this.notifyListeners();
@@ -151,7 +150,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   // Video devices: changed in place on the message, same wrapper, no notification.
 
   updateVideoDevice(account: string, devices: readonly VideoDeviceState[], mainVideoDeviceId: number): void {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper === undefined) return;
     const entries = [...devices];
     wrapper.attendee.mainVideoDeviceId = mainVideoDeviceId;
@@ -161,34 +160,34 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   }
 
   switchMainVideoDevice(account: string, deviceId: number): void {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper !== undefined) wrapper.attendee.mainVideoDeviceId = deviceId;
   }
 
   enableVideoDevice(account: string, enabled: boolean): void {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper !== undefined) wrapper.attendee.forbiddenvideo = !enabled;
   }
 
   videoDevicePreviewStateChanged(account: string, deviceId: number, enabled: boolean): void {
-    const device = this.map.get(account)?.attendee.videoDevices.find((d) => d.idDevice === deviceId);
+    const device = this.order.get(account)?.attendee.videoDevices.find((d) => d.idDevice === deviceId);
     if (device !== undefined) new QVideoDeviceState(device).setEnable(enabled);
   }
 
   // Preview entries: a change puts a new wrapper in the same place and notifies.
 
   addCanPreviewVideo(account: string, deviceId: number, type: VideoPreviewType): void {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper?.addCanPreviewVideo(deviceId, type)) this.renew(wrapper);
   }
 
   removeCanPreviewVideo(account: string, deviceId: number): void {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper?.removeCanPreviewVideo(deviceId)) this.renew(wrapper);
   }
 
   removeCanPreviewVideoWithPreviewType(account: string, deviceId: number, type: VideoPreviewType): boolean {
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (!wrapper?.removeCanPreviewVideoWithPreviewType(deviceId, type)) return false;
     this.renew(wrapper);
     return true;
@@ -212,7 +211,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   /** Whether this video of a listed attendee is shown in the priority order. */
   isPriorityShowVideo(account: string, deviceId: number): boolean {
     if (!ConfAttributeProvider.instance.isPriorityAttendee) return false;
-    const wrapper = this.map.get(account);
+    const wrapper = this.order.get(account);
     if (wrapper === undefined) return false;
     if (deviceId !== wrapper.attendee.mainVideoDeviceId && !VideoDeviceId.isPlaceholder(deviceId))
       return false;
@@ -230,7 +229,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     const priority = attribute.priority ?? [];
     const p = this.rankOf(account) ?? 0;
     for (let q = p - 1; q >= 0; q--) {
-      const before = this.map.get(priority[q] ?? '');
+      const before = this.order.get(priority[q] ?? '');
       if (before === undefined) continue;
       const main = before.attendee.mainVideoDeviceId;
       if (before.isPreviewVideoDevice(main)) return new AccountAndId(before.account, main);
@@ -263,12 +262,10 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   private clear(): void {
     this.order.clear();
-    this.map.clear();
   }
 
-  /** Places a wrapper by the insertion order and indexes it. */
+  /** Places a wrapper by the insertion order, which indexes it by account. */
   private insert(wrapper: QConfAttendee): void {
-    this.map.set(wrapper.account, wrapper);
     if (ConfAttributeProvider.instance.isPriorityAttendee) {
       const rank = this.rankOf(wrapper.account);
       if (rank === undefined) this.order.append(wrapper);
@@ -280,15 +277,14 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     }
   }
 
-  /** Takes a wrapper out of the list, the map and the index. */
+  /** Takes a wrapper out of the list and its index by account. */
   private take(wrapper: QConfAttendee): void {
     this.order.take(wrapper);
-    if (this.map.get(wrapper.account) === wrapper) this.map.delete(wrapper.account);
   }
 
-  /** Puts `next` in `old`'s place in the list and the map. */
+  /** Puts `next` in `old`'s place in the list and its index by account. */
   private replace(old: QConfAttendee, next: QConfAttendee): void {
-    if (this.order.replace(old, next)) this.map.set(next.account, next);
+    this.order.replace(old, next);
   }
 
   /** A new wrapper (same message, same preview list) in the same place; notifies. */

@@ -91,12 +91,19 @@ export class KeyedBlockList<T extends Keyed> {
     return lo;
   }
 
-  /** The item's index, found by its key among equal keys; -1 when it is not in the list. */
+  /** The item's index, found by its key (then among the references of its block); -1 when it is not in the list. */
   indexOf(item: T): number {
-    for (let i = this.lowerBound(item.key); i < this.size; i++) {
-      const found = this.at(i) as T;
-      if (found === item) return i;
-      if (found.key !== item.key) break;
+    const blocks = this.blocks;
+    const key = item.key;
+    let b = this.firstBlockReaching(key);
+    let index = 0;
+    for (let k = 0; k < b; k++) index += (blocks[k] as T[]).length;
+    for (; b < blocks.length; b++) {
+      const block = blocks[b] as T[];
+      const i = block.indexOf(item);
+      if (i >= 0) return index + i;
+      if ((block[block.length - 1] as T).key !== key) return -1;
+      index += block.length;
     }
     return -1;
   }
@@ -121,20 +128,25 @@ export class KeyedBlockList<T extends Keyed> {
     this.size++;
   }
 
-  /** Takes `item` out, found by its key without walking the blocks; false when it is not in the list. */
+  /**
+   * Takes `item` out, found by its key without walking the blocks; false when it is not in the list.
+   * Within a block the item is looked for among the block's references, one run through adjacent
+   * memory, rather than by comparing keys, each of which is read from another item somewhere in memory.
+   */
   remove(item: T): boolean {
     const blocks = this.blocks;
-    for (let b = this.firstBlockReaching(item.key); b < blocks.length; b++) {
+    const key = item.key;
+    for (let b = this.firstBlockReaching(key); b < blocks.length; b++) {
       const block = blocks[b] as T[];
-      for (let i = lowerBoundIn(block, item.key); i < block.length; i++) {
-        const found = block[i] as T;
-        if (found.key !== item.key) return false;
-        if (found !== item) continue;
+      const i = block.indexOf(item);
+      if (i >= 0) {
         block.splice(i, 1);
         if (block.length === 0) blocks.splice(b, 1);
         this.size--;
         return true;
       }
+      // Items of one key may go on into the next block.
+      if ((block[block.length - 1] as T).key !== key) return false;
     }
     return false;
   }

@@ -2,6 +2,32 @@ import type { NodeId } from './NodeId';
 import { NodeType } from './NodeType';
 
 /**
+ * The children of a node and what keeps them in order. Most nodes of a large tree are accounts that never
+ * get a child, so they all share one empty record, only ever read, and a node has its own once a child
+ * arrives or `children` is read (which hands out the live list): a tree of tens of thousands of nodes
+ * then makes and collects far fewer objects.
+ */
+class Kin {
+  readonly nodes: Node[] = [];
+  /**
+   * The `orderKey` of each child, at the child's position: the binary search reads this one compact
+   * array instead of visiting every child object it compares with.
+   */
+  readonly keys: number[] = [];
+  /** How many children are departments, conference rooms and of kind `kUnknown`. */
+  departments = 0;
+  rooms = 0;
+  unknown = 0;
+  /**
+   * Set once a `kUnknown` child has been placed: the linear rule may then have put the known kinds out
+   * of their runs, and that stays so after the unknown children leave, so only an emptied list clears it.
+   */
+  mixed = false;
+}
+
+const NO_KIN = new Kin();
+
+/**
  * A node of an organisation tree. Nodes are shared, not copied: screens and observers hold the live nodes
  * of the stored tree. A node is in the children of at most one node, exactly when its `parent` is that
  * node, and every children list is kept in the child order: departments, then conference rooms, then
@@ -13,21 +39,7 @@ export abstract class Node {
   /** The display name; organisation events rename nodes in place. */
   name: string;
   private _parent: Node | undefined = undefined;
-  private readonly _children: Node[] = [];
-  /**
-   * The `orderKey` of each child, at the child's position: the binary search reads this one compact
-   * array instead of visiting every child object it compares with.
-   */
-  private readonly childKeys: number[] = [];
-  /** How many children are departments, conference rooms and of kind `kUnknown`. */
-  private departmentCount = 0;
-  private roomCount = 0;
-  private unknownCount = 0;
-  /**
-   * Set once a `kUnknown` child has been placed: the linear rule may then have put the known kinds out
-   * of their runs, and that stays so after the unknown children leave, so only an emptied list clears it.
-   */
-  private mixedOrder = false;
+  private kin: Kin = NO_KIN;
   /**
    * `id.child` as a double, for the child order: comparing doubles is much cheaper than comparing
    * bigints, and the rounding keeps the order (only equal doubles need the bigints compared).
@@ -48,7 +60,7 @@ export abstract class Node {
 
   /** The children in child order. Change them only through `addChildNode` and `removeChildNode`. */
   get children(): readonly Node[] {
-    return this._children;
+    return this.ownKin().nodes;
   }
 
   /** The organisation this node belongs to; 0 when it cannot be told. */
@@ -64,8 +76,9 @@ export abstract class Node {
     if (child === this) return;
     const index = this.insertionIndex(child);
     child._parent = this;
-    this._children.splice(index, 0, child);
-    this.childKeys.splice(index, 0, child.orderKey);
+    const kin = this.ownKin();
+    kin.nodes.splice(index, 0, child);
+    kin.keys.splice(index, 0, child.orderKey);
     this.count(child, 1);
   }
 
@@ -76,7 +89,7 @@ export abstract class Node {
    * order has been mixed by one, take the one-by-one road.
    */
   addChildNodes(children: readonly Node[]): void {
-    if (this.mixedOrder || children.some((c) => Node.kindRank(c) < 0)) {
+    if (this.kin.mixed || children.some((c) => Node.kindRank(c) < 0)) {
       for (const c of children) this.addChildNode(c);
       return;
     }
@@ -87,7 +100,9 @@ export abstract class Node {
       c._parent = this;
       (runs[Node.kindRank(c)] as Node[]).push(c);
     }
-    const present = this._children.splice(0);
+    const kin = this.ownKin();
+    const list = kin.nodes;
+    const present = list.splice(0);
     let p = 0;
     for (const run of runs) {
       // A later child goes before an earlier equal one: reversed, then sorted stably. A new child goes
@@ -95,15 +110,15 @@ export abstract class Node {
       run.reverse().sort(Node.byOwnId);
       for (const c of run) {
         while (p < present.length && Node.compareOrder(present[p] as Node, c) < 0) {
-          this._children.push(present[p++] as Node);
+          list.push(present[p++] as Node);
         }
-        this._children.push(c);
+        list.push(c);
         this.count(c, 1);
       }
     }
-    for (; p < present.length; p++) this._children.push(present[p] as Node);
-    this.childKeys.length = 0;
-    for (const c of this._children) this.childKeys.push(c.orderKey);
+    for (; p < present.length; p++) list.push(present[p] as Node);
+    kin.keys.length = 0;
+    for (const c of list) kin.keys.push(c.orderKey);
   }
 
   /**
@@ -113,21 +128,21 @@ export abstract class Node {
    */
   removeChildNode(child: Node): void {
     if (child._parent === undefined || !child._parent.equals(this)) return;
-    let index = this._children.indexOf(child);
-    if (index < 0) index = this._children.findIndex((c) => c.equals(child));
+    let index = this.kin.nodes.indexOf(child);
+    if (index < 0) index = this.kin.nodes.findIndex((c) => c.equals(child));
     if (index < 0) return;
-    const [removed] = this._children.splice(index, 1);
+    const [removed] = this.kin.nodes.splice(index, 1);
     if (removed === undefined) return;
-    this.childKeys.splice(index, 1);
+    this.kin.keys.splice(index, 1);
     removed._parent = undefined;
     this.count(removed, -1);
   }
 
   /** The child at `index`, 0 being the first; throws `RangeError` outside the list. */
   childAt(index: number): Node {
-    const child = Number.isInteger(index) ? this._children[index] : undefined;
+    const child = Number.isInteger(index) ? this.kin.nodes[index] : undefined;
     if (child === undefined) {
-      throw new RangeError(`child index ${index} outside 0..${this._children.length - 1}`);
+      throw new RangeError(`child index ${index} outside 0..${this.kin.nodes.length - 1}`);
     }
     return child;
   }
@@ -179,10 +194,10 @@ export abstract class Node {
   whereOwnedDepartmentByOwner(accountId: bigint): Node[] {
     if (this.type !== NodeType.kDepartment) return [];
     const result: Node[] = [];
-    for (const c of this._children) {
+    for (const c of this.kin.nodes) {
       if (c.type === NodeType.kAccount && c.id.child === accountId) result.push(this);
     }
-    for (const c of this._children) {
+    for (const c of this.kin.nodes) {
       if (c.type === NodeType.kDepartment) result.push(...c.whereOwnedDepartmentByOwner(accountId));
     }
     return result;
@@ -213,16 +228,23 @@ export abstract class Node {
     while (stack.length > 0) {
       const n = stack.pop() as Node;
       if (visit(n)) return;
-      for (let i = n._children.length - 1; i >= 0; i--) stack.push(n._children[i] as Node);
+      for (let i = n.kin.nodes.length - 1; i >= 0; i--) stack.push(n.kin.nodes[i] as Node);
     }
   }
 
+  private ownKin(): Kin {
+    if (this.kin === NO_KIN) this.kin = new Kin();
+    return this.kin;
+  }
+
+  /** Counts a child placed (1) or removed (-1); the node has its own `kin` by then. */
   private count(child: Node, delta: number): void {
-    if (child.type === NodeType.kDepartment) this.departmentCount += delta;
-    else if (child.type === NodeType.kConfRoom) this.roomCount += delta;
-    else if (child.type !== NodeType.kAccount) this.unknownCount += delta;
-    if (this.unknownCount > 0) this.mixedOrder = true;
-    else if (this._children.length === 0) this.mixedOrder = false;
+    const kin = this.kin;
+    if (child.type === NodeType.kDepartment) kin.departments += delta;
+    else if (child.type === NodeType.kConfRoom) kin.rooms += delta;
+    else if (child.type !== NodeType.kAccount) kin.unknown += delta;
+    if (kin.unknown > 0) kin.mixed = true;
+    else if (kin.nodes.length === 0) kin.mixed = false;
   }
 
   /**
@@ -232,8 +254,9 @@ export abstract class Node {
    * (a `kUnknown` child goes after the rooms). Otherwise the list is searched from the end.
    */
   private insertionIndex(child: Node): number {
-    const list = this._children;
-    if (this.mixedOrder) {
+    const kin = this.kin;
+    const list = kin.nodes;
+    if (kin.mixed) {
       for (let i = list.length - 1; i >= 0; i--) if (Node.goesBefore(list[i] as Node, child)) return i + 1;
       return 0;
     }
@@ -241,17 +264,17 @@ export abstract class Node {
     let hi: number;
     if (child.type === NodeType.kDepartment) {
       lo = 0;
-      hi = this.departmentCount;
+      hi = kin.departments;
     } else if (child.type === NodeType.kConfRoom) {
-      lo = this.departmentCount;
-      hi = lo + this.roomCount;
+      lo = kin.departments;
+      hi = lo + kin.rooms;
     } else if (child.type === NodeType.kAccount) {
-      lo = this.departmentCount + this.roomCount;
+      lo = kin.departments + kin.rooms;
       hi = list.length;
     } else {
-      return this.departmentCount + this.roomCount;
+      return kin.departments + kin.rooms;
     }
-    const keys = this.childKeys;
+    const keys = kin.keys;
     const key = child.orderKey;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;

@@ -80,6 +80,17 @@ const PAGE_STATE_IMPORTS = [
     regex: '(^|/)(NavigatorUtils|OverlayStore)$',
     message: 'A page state navigates and shows overlays through its page scope, which ends with the page.',
   },
+  {
+    regex: '(^|/)(Toast|showModal|LoadingOverlay|dialogs/standardDialogs)$',
+    message:
+      'A page state shows toasts, dialogs and the loading overlay through its page scope, which takes them down with the page.',
+  },
+  {
+    regex: '(^|/)showBottomSheet$',
+    importNames: ['showBottomSheet'],
+    message:
+      'A page state opens a sheet through its page scope (`scope.modal(bottomSheet(...))`), which closes it with the page.',
+  },
 ];
 const MEETING_COMMON_DIALOGS =
   'MemberExpression[object.name="MeetingCommon"][property.name=/^show(YesNoAlertDialog|OkAlertDialog|OkAndCancelPopupEditDialog|SelectionPicker|NumberPicker)$/]';

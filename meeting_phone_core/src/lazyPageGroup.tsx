@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 
 /** The blank page shown for the moment a page group's code is being fetched. */
 function PageGroupLoading() {
@@ -11,7 +12,8 @@ function PageGroupLoading() {
 
 /**
  * What every page after the start may read at once: the conference settings, opened (their code
- * fetched) with the first page group once the start has opened the stores, and every text of \`S\`.
+ * fetched) with the first page group once the start has opened the stores, the JSON parser, and every
+ * text of \`S\`.
  */
 function pagesSettings(): Promise<void> | undefined {
   const shared = SharedData.instance;
@@ -29,7 +31,7 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
   /** The group once fetched: its pages are then drawn at once, without suspending. */
   let loaded: M | undefined;
   const loadOnce = () =>
-    (group ??= Promise.all([load(), pagesSettings(), S.loadLaterTexts()]).then(([m]) => {
+    (group ??= Promise.all([load(), pagesSettings(), loadJsonParser(), S.loadLaterTexts()]).then(([m]) => {
       loaded = m;
       return m;
     }));

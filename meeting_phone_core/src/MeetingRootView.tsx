@@ -19,6 +19,7 @@ import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { SplashPage } from './SplashPage';
 import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
+import { whenIdle } from './whenIdle';
 
 /**
  * The five conference state holders, created above every page so that their state outlives each of
@@ -28,7 +29,7 @@ import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
  */
 function createConferenceHoldersAfterStart(navigator: NavigatorState): () => void {
   const splash = navigator.top;
-  let idle: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   const load = () => {
     S.loadLaterTexts().catch((error: unknown) => reportError(error, 'loading the texts after the start'));
     return Promise.all([import('meeting_plugin/src/conf/conferenceHolders'), loadJsonParser()]).then(
@@ -39,21 +40,14 @@ function createConferenceHoldersAfterStart(navigator: NavigatorState): () => voi
   const started = () => {
     if (navigator.top === splash) return;
     navigator.removeListener(started);
-    idle = whenIdle(() => void load());
+    cancelIdle = whenIdle(() => void load());
   };
   navigator.addListener(started);
   return () => {
     navigator.removeListener(started);
-    if (idle !== undefined) cancelIdle(idle);
+    cancelIdle?.();
   };
 }
-
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: 2000 })
-    : window.setTimeout(run, 200);
-const cancelIdle = (id: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : window.clearTimeout(id);
 
 /** The texts of the toolkit's own controls, in the application's locale. */
 function ToolkitLocalizations({ children }: { children: ReactNode }) {

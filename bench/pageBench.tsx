@@ -12,6 +12,7 @@ import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { memorySharedDataPlatform } from 'meeting_common/src/utils/memorySharedDataPlatform';
 import type { ChannelMap } from 'meeting_plugin/src/channel/ChannelValue';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import {
@@ -53,6 +54,8 @@ export function microphoneSwitchEvent(account: string, oldState: number): Channe
  * the store is open, before the engine starts.
  */
 export async function enterLargeRoom(prepare?: () => Promise<void>): Promise<StandIn> {
+  // The app fetches the JSON parser with its first page group; the stand-in reads JSON from the start.
+  await loadJsonParser();
   const standIn = new StandIn().install();
   await SharedData.instance.init(memorySharedDataPlatform());
   await prepare?.();

@@ -9,5 +9,6 @@ export default defineConfig({
     testTimeout: 600_000,
     fileParallelism: false,
     env: { TZ: 'UTC' },
+    setupFiles: ['./bench/setup.ts'],
   },
 });

@@ -12,9 +12,12 @@ import {
   confHome,
   confHomeOf,
   enterRoom,
+  fillLogin,
   fixtureAccount,
   leaveRoom,
-  logIn,
+  loginButton,
+  openLogin,
+  passFirstRun,
   passwordDialog,
   roomRow,
   startPage,
@@ -77,9 +80,16 @@ describe('entering a conference', () => {
   });
 
   step(
-    'logs in and lists the organisation rooms in tree order, without loading the conference screens',
+    'logs in and lists the organisation rooms in tree order; the conference screens come only after',
     async (page) => {
-      await logIn(page);
+      const guide = page.getByTestId('guide');
+      await guide.or(startPage(page)).first().waitFor();
+      if (await guide.isVisible()) await passFirstRun(page);
+      await openLogin(page);
+      await fillLogin(page, fixtureAccount);
+      assert.equal(await confChunkLoaded(page), false, 'the start and the login carry no conference screen');
+      await loginButton(page).click();
+      await roomRow(page, 'Main hall').waitFor();
       const list = page.getByTestId('home-page').getByRole('list', { name: 'Normal conference' });
       const names = await list.getByRole('button').allInnerTexts();
       // Each department's rooms come with its subtree, after its sub-departments' rooms.
@@ -95,7 +105,10 @@ describe('entering a conference', () => {
         'Support desk',
         'Main hall',
       ]);
-      assert.equal(await confChunkLoaded(page), false, 'the conference screens load on first entry');
+      // A room is one tap away: the platform home fetches the conference home while it is idle.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((r) => /homePages-[^/]*\.js$/.test(r.name)),
+      );
     },
   );
 

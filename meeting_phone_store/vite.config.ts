@@ -11,6 +11,13 @@ export default defineConfig({
   resolve: {
     alias: [
       {
+        // The toolkit's styling engine calls the styled-component maker of this package as a function
+        // only; its main module also makes a component of every HTML and SVG tag as it loads
+        // (`styled.div`), which the app never uses. The maker alone is its `base`.
+        find: /^@emotion\/styled$/,
+        replacement: '@emotion/styled/base',
+      },
+      {
         // The toolkit's themes are made without CSS variables here (no theme asks for them), yet its
         // theme maker imports the maker of CSS-variable themes: the build leaves that one out.
         find: /^\.\/createThemeWithVars\.mjs$/,

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 /** The start screen's scripts, gzip (level 9): what `e2e/startBudget.e2e.mjs` holds them to. */
-export const START_SCRIPT_BUDGET_BYTES = 136_000;
+export const START_SCRIPT_BUDGET_BYTES = 135_000;
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 

@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/dom';
 import { S } from 'meeting_common/src/generated/S';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { failOnUnexpectedErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
 
 // Page groups load on first use. Under a full parallel run on a busy machine the first load of a group
@@ -13,3 +14,5 @@ failOnUnexpectedErrorReports();
 // The application fetches the English texts that the start screen does not show after the start; the
 // tests have every text from the outset, as each view they draw may read any.
 await S.loadLaterTexts();
+// Likewise the JSON parser, which the application fetches with the first page after the start.
+await loadJsonParser();

@@ -20,6 +20,7 @@ import {
 } from '@mui/material/colors';
 import type { Color } from '@mui/material/styles';
 import type { ConfSharedData } from './ConfSharedData';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { CPSharedData } from './CPSharedData';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import type { CredentialStore } from './utils/CredentialStore';
@@ -187,7 +188,8 @@ export class SharedData {
   private async openConf(): Promise<void> {
     if (this.opening === undefined) throw new Error('The conference settings are opened after the stores');
     await this.opening;
-    const { ConfSharedData } = await import('./ConfSharedData');
+    // Their stored values are JSON texts: the parser comes with their code.
+    const [{ ConfSharedData }] = await Promise.all([import('./ConfSharedData'), loadJsonParser()]);
     this._confSharedData = new ConfSharedData(this.store, this.need(this._screenSize, 'screenSize'));
   }
 

@@ -15,43 +15,39 @@ import { ThemeProvider } from 'meeting_common/src/ThemeProvider';
 import { AppTheme } from 'meeting_common/src/ui/AppTheme';
 import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
 import { ToolkitThemeProvider } from 'meeting_common/src/ui/ToolkitThemeProvider';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { SplashPage } from './SplashPage';
 import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
+import { whenIdle } from './whenIdle';
 
 /**
  * The five conference state holders, created above every page so that their state outlives each of
  * them. Their code is no part of the start screen: it is fetched when the browser is idle after the
- * first page has replaced the splash page, and so are the texts that the start screen does not show.
+ * first page has replaced the splash page, and so are the texts that the start screen does not show and
+ * the JSON parser that the engine's events need.
  */
 function createConferenceHoldersAfterStart(navigator: NavigatorState): () => void {
   const splash = navigator.top;
-  let idle: number | undefined;
+  let cancelIdle: (() => void) | undefined;
   const load = () => {
     S.loadLaterTexts().catch((error: unknown) => reportError(error, 'loading the texts after the start'));
-    return import('meeting_plugin/src/conf/conferenceHolders').then(
-      (holders) => holders.createConferenceHolders(),
+    return Promise.all([import('meeting_plugin/src/conf/conferenceHolders'), loadJsonParser()]).then(
+      ([holders]) => holders.createConferenceHolders(),
       (error: unknown) => reportError(error, 'loading the conference state holders'),
     );
   };
   const started = () => {
     if (navigator.top === splash) return;
     navigator.removeListener(started);
-    idle = whenIdle(() => void load());
+    cancelIdle = whenIdle(() => void load());
   };
   navigator.addListener(started);
   return () => {
     navigator.removeListener(started);
-    if (idle !== undefined) cancelIdle(idle);
+    cancelIdle?.();
   };
 }
-
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: 2000 })
-    : window.setTimeout(run, 200);
-const cancelIdle = (id: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : window.clearTimeout(id);
 
 /** The texts of the toolkit's own controls, in the application's locale. */
 function ToolkitLocalizations({ children }: { children: ReactNode }) {

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
+import { whenIdle } from './whenIdle';
 
 /** The blank page shown for the moment a page group's code is being fetched. */
 function PageGroupLoading() {
@@ -11,7 +13,8 @@ function PageGroupLoading() {
 
 /**
  * What every page after the start may read at once: the conference settings, opened (their code
- * fetched) with the first page group once the start has opened the stores, and every text of \`S\`.
+ * fetched) with the first page group once the start has opened the stores, the JSON parser, and every
+ * text of \`S\`.
  */
 function pagesSettings(): Promise<void> | undefined {
   const shared = SharedData.instance;
@@ -29,14 +32,15 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
   /** The group once fetched: its pages are then drawn at once, without suspending. */
   let loaded: M | undefined;
   const loadOnce = () =>
-    (group ??= Promise.all([load(), pagesSettings(), S.loadLaterTexts()]).then(([m]) => {
+    (group ??= Promise.all([load(), pagesSettings(), loadJsonParser(), S.loadLaterTexts()]).then(([m]) => {
       loaded = m;
       return m;
     }));
   function page<K extends keyof M>(name: K): M[K] {
     function LazyPage(props: object) {
       // The page is drawn in the commit after its group arrives: a suspended lazy page would be held
-      // back behind its fallback for a while more. Chosen once per page, so that a page shown through
+      // back behind its fallback for a while more. That render yields to input, so that a large page
+      // does not hold the screen in one long task. Chosen once per page, so that a page shown through
       // the fallback keeps its state.
       const [ready, setReady] = useState(() => loaded);
       const [failure, setFailure] = useState<{ error: unknown }>();
@@ -44,7 +48,7 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
         if (ready) return;
         let shown = true;
         loadOnce().then(
-          (m) => shown && setReady(m),
+          (m) => shown && startTransition(() => setReady(m)),
           (error: unknown) => shown && setFailure({ error }),
         );
         return () => {
@@ -69,5 +73,10 @@ export function lazyPageGroup<M>(load: () => Promise<M>) {
       group = undefined;
     });
   };
+  /**
+   * Fetches the group once the browser is idle, for a screen from which its pages are likely next but
+   * whose own drawing comes first; answers what cancels it (for when that screen goes first).
+   */
+  page.prefetchWhenIdle = (): (() => void) => whenIdle(page.prefetch);
   return page;
 }

@@ -1,3 +1,4 @@
+import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import type { StandIn } from './StandIn';
 import { StandInCore } from './StandInCore';
 import type { StandInOptions } from './StandInCore';
@@ -18,8 +19,9 @@ export function startStandIn(options: StandInOptions): StartedStandIn {
   const core = new StandInCore(options).install();
   let whole: Promise<StandIn> | undefined;
   const load = () =>
-    (whole ??= import('./StandIn')
-      .then(({ StandIn }) => new StandIn(options, core))
+    // The simulations read and write JSON texts: the parser comes with them.
+    (whole ??= Promise.all([import('./StandIn'), loadJsonParser()])
+      .then(([{ StandIn }]) => new StandIn(options, core))
       .catch((error: unknown) => {
         whole = undefined;
         throw error;

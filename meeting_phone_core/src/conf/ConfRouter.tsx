@@ -9,6 +9,8 @@ const homePages = lazyPageGroup(() => import('./home/homePages'));
 const ConfHomePage = homePages('ConfHomePage');
 /** Fetches the conference home's code ahead, for a screen from which a conference is one tap away. */
 export const prefetchConferenceHome = (): void => homePages.prefetch();
+/** The same once the browser is idle; answers what cancels it. */
+export const prefetchConferenceHomeWhenIdle = (): (() => void) => homePages.prefetchWhenIdle();
 const settingPages = lazyPageGroup(() => import('./setting/settingPages'));
 const monitorPages = lazyPageGroup(() => import('./monitor/monitorPages'));
 const fileSharePages = lazyPageGroup(() => import('./fileshare/fileSharePages'));

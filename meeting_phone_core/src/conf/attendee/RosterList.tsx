@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { List } from 'react-window';
 import type { RowComponentProps } from 'react-window';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
@@ -54,6 +55,12 @@ export function RosterList<P extends object>({
   label,
 }: RosterListProps<P>) {
   const count = useAttendeeCount();
+  // The first commit draws only the rows a screen shows; those just beyond it, drawn ahead for
+  // scrolling, follow in a render that yields to input.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (!opened) startTransition(() => setOpened(true));
+  }, [opened]);
   return (
     <List<SlotProps>
       aria-label={label}
@@ -63,7 +70,7 @@ export function RosterList<P extends object>({
       rowHeight={rowHeight}
       rowComponent={Slot}
       rowProps={{ Row: Row as ComponentType<RosterRowProps<object>>, shared: rowProps }}
-      overscanCount={4}
+      overscanCount={opened ? 4 : 0}
     />
   );
 }

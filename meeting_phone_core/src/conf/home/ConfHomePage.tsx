@@ -138,11 +138,18 @@ function HomeView({ state }: { state: ConfHomePageState }) {
   );
   const drawerProps = { dense, closeDrawer, createScalingTypeListView };
   const dataController = state.base.dataModulePageController;
-  // The tab shown first comes first; the others follow, one in each later render, or all at once
-  // when another tab is chosen. Once drawn, a tab stays.
-  const [firstTab] = useState(state.currentIndex);
-  const othersDrawn = useStagedCount(state.pages.length - 1, state.currentIndex !== firstTab);
-  const drawn = (index: number) => index === firstTab || (index < firstTab ? index : index - 1) < othersDrawn;
+  // The tabs exist once the page is attached. The one shown then comes first, in a render of its own
+  // that yields to input; the others follow, one in each later render, or all at once when another
+  // tab is chosen. Once drawn, a tab stays.
+  const [firstTab, setFirstTab] = useState<number>();
+  if (firstTab === undefined && state.pages.length > 0) setFirstTab(state.currentIndex);
+  const staged = useStagedCount(
+    state.pages.length,
+    firstTab !== undefined && state.currentIndex !== firstTab,
+  );
+  const drawn = (index: number) =>
+    firstTab !== undefined &&
+    (index === firstTab ? staged > 0 : (index < firstTab ? index : index - 1) < staged - 1);
   return (
     <Box
       component="main"

@@ -2,8 +2,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
+import { prefetchConferenceHomeWhenIdle } from '../../../conf/ConfRouter';
 import { HomeTabBar } from '../org/CPHomeOrganizationPage';
 import { CPAppointmentConfPage } from './appointment/CPAppointmentConfPage';
 import { CPNormalConfPage } from './CPNormalConfPage';
@@ -23,6 +24,8 @@ export function CPHomeConferencePage({ onLogout }: CPHomeConferencePageProps) {
   const s = useS();
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  // A room is one tap away: the conference home's code arrives while the user looks at the lists.
+  useEffect(() => prefetchConferenceHomeWhenIdle(), []);
 
   const showList = (next: number) => {
     setIndex(next);

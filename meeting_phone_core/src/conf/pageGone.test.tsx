@@ -2,6 +2,9 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ConfVideoFullScreenPage } from 'meeting_common/src/conf/pages/ConfVideoFullScreenPage';
+import { LifecycleVideoFullScreenManager } from 'meeting_common/src/conf/pages/LifecycleVideoFullScreenManager';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
@@ -259,6 +262,27 @@ const cases: Array<[string, Case]> = [
       methods: [],
       after: async () => {
         await waitFor(() => expect(screen.queryAllByTestId(/-page-drawer$/)).toHaveLength(0));
+      },
+    },
+  ],
+  [
+    'a group move: the full-screen video page is open over the home',
+    {
+      start: async (navigator) => {
+        const home = navigator.entries.find((entry) => entry.conference === 'home')!;
+        // As a double tap on a tile of the home does.
+        act(() =>
+          LifecycleVideoFullScreenManager.instance.entry(ConfLocalStateProvider.instance.account, 0, () =>
+            ConfVideoFullScreenPage.open(new PageScope(home.context)),
+          ),
+        );
+        await screen.findByTestId('video-full-screen-page');
+      },
+      gone: moveIntoGroup,
+      methods: [],
+      after: async () => {
+        expect(screen.queryByTestId('video-full-screen-page')).toBeNull();
+        expect(LifecycleVideoFullScreenManager.instance.fullScreenPages).toEqual([]);
       },
     },
   ],

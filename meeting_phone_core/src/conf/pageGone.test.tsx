@@ -63,7 +63,7 @@ async function ask(navigator: NavigatorState, path: string, find: () => Promise<
 const button = (name: string) => () => screen.findByRole('button', { name });
 
 /** A document open on a ready whiteboard that grants the right; then an item of the home's whiteboard menu. */
-async function askOnWhiteboard(item: string) {
+async function chooseOnWhiteboard(item: string): Promise<void> {
   Object.assign(standIn.media.whiteboard, { serverReady: true, permission: true, analysing: false });
   await act(async () => {
     await ConfWhiteboard.instance.newDocument();
@@ -73,6 +73,11 @@ async function askOnWhiteboard(item: string) {
   const board = await screen.findByTestId('whiteboard-page');
   fireEvent.click(within(board).getByRole('button', { name: 'More', hidden: true }));
   fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: item }));
+}
+
+/** Chooses an item of the home's whiteboard menu that asks something; answers once the question is up. */
+async function askOnWhiteboard(item: string) {
+  await chooseOnWhiteboard(item);
   return screen.findByRole('dialog');
 }
 
@@ -112,6 +117,8 @@ interface Case {
 
 /** Completes the file pick the media player waits for; undefined until it has asked. */
 let pickVideo: ((path: string) => void) | undefined;
+/** Completes the file pick of the whiteboard's "Open Document"; undefined until it has asked. */
+let pickDocument: ((path: string) => void) | undefined;
 
 const cases: Array<[string, Case]> = [
   ...(
@@ -128,6 +135,27 @@ const cases: Array<[string, Case]> = [
       methods: [method],
     },
   ]),
+  [
+    "an engine answer pending: the whiteboard's document pick answers after a group move replaced the home",
+    {
+      start: async () => {
+        pickDocument = undefined;
+        setFilePicker(() => new Promise<string>((resolve) => (pickDocument = resolve)));
+        await chooseOnWhiteboard('Open Document');
+        await waitFor(() => expect(pickDocument).toBeDefined());
+      },
+      gone: moveIntoGroup,
+      channel: WB,
+      methods: ['openDoc'],
+      after: async () => {
+        OverlayStore.instance.dismissToast();
+        standIn.fs.writeFileSync('/storage/Documents/plan.pdf', new Uint8Array(64));
+        await act(async () => pickDocument?.('/storage/Documents/plan.pdf'));
+        await settle(standIn);
+        expect(toastText()).toBeUndefined();
+      },
+    },
+  ],
   [
     "an engine answer pending: the media player's file pick answers after a group move replaced the home",
     {

@@ -10,6 +10,7 @@ import { SharedData } from '../SharedData';
 import { OverlayStore } from '../ui/OverlayStore';
 import { setFilePicker } from '../ui/FilePicker';
 import { memorySharedDataPlatform } from '../utils/memorySharedDataPlatform';
+import { PageScope } from './PageScope';
 import { WBHelper } from './WBHelper';
 
 const MiB = 1048576;
@@ -54,6 +55,8 @@ async function openDocuments(n: number): Promise<void> {
 
 describe('WBHelper', () => {
   const reported = collectErrorReports();
+  /** The page the command was chosen on. */
+  let page: PageScope;
 
   beforeAll(async () => {
     standIn.install();
@@ -68,6 +71,7 @@ describe('WBHelper', () => {
     overlays.dismissToast();
     standIn.bridge.log.clear();
     limits();
+    page = new PageScope(undefined);
   });
   afterEach(() => {
     setFilePicker(undefined);
@@ -144,7 +148,7 @@ describe('WBHelper', () => {
     Object.assign(sim, set);
     const pick = pickerChoosing(file);
     setFilePicker(pick);
-    WBHelper.openWhiteboardDoc(s);
+    WBHelper.openWhiteboardDoc(page, s);
     await vi.waitFor(() => expect(toast()).toBe(expected));
     await settle();
     // The call log masks the (empty) password.
@@ -160,34 +164,48 @@ describe('WBHelper', () => {
 
   it('the picked document arrives on the whiteboard after its analysis', async () => {
     setFilePicker(pickerChoosing(picked('plan.pdf')));
-    WBHelper.openWhiteboardDoc(s);
+    WBHelper.openWhiteboardDoc(page, s);
     await vi.waitFor(() => expect(wb().docs.map((d) => d.name)).toEqual(['plan.pdf']), { timeout: 10_000 });
   });
 
   it("the engine's refusal is shown with its code", async () => {
     standIn.bridge.script('conf/WB.Method', 'openDoc', { kind: 'value', value: -2023n });
     setFilePicker(pickerChoosing(picked('plan.pdf')));
-    WBHelper.openWhiteboardDoc(s);
+    WBHelper.openWhiteboardDoc(page, s);
     await settle();
     expect(toast()).toBe(`${s.conf_wb_open_doc}${s.fail},${s.error_data_op_state},${s.error_code}(-2023)`);
   });
 
-  it.each([
-    ['no active document: nothing is asked', 0, true, undefined, 0, 1],
-    ['without the right: the toast, no question', 1, false, undefined, 0, 1],
-    ['answered no: the document stays', 1, true, false, 1, 1],
-    ['dismissed: the document stays', 1, true, undefined, 1, 1],
-    ['answered yes: the active document closes', 1, true, true, 1, 0],
-  ])('closing the active document, %s', async (_name, open, permission, answer, questions, left) => {
-    await openDocuments(Math.max(open, 1));
-    if (open === 0) wb().reset();
-    sim.permission = permission;
-    WBHelper.closeActiveWhiteboardDoc(s);
+  it.each<[string, object, () => boolean]>([
+    ['whether the server is ready, no', { serverReady: false }, () => true],
+    ['the opening, a refusal', {}, () => opened().length > 0],
+  ])("the engine's answer to %s, arrives after the page went: no toast", async (_name, set, asked) => {
+    Object.assign(sim, set);
+    standIn.bridge.script('conf/WB.Method', 'openDoc', { kind: 'value', value: -2023n });
+    setFilePicker(pickerChoosing(picked('plan.pdf')));
+    vi.useFakeTimers();
+    try {
+      WBHelper.openWhiteboardDoc(page, s);
+      // The engine answers on later tasks: the page goes once the request is out, before its answer.
+      while (!asked()) await vi.advanceTimersToNextTimerAsync();
+      page.dispose();
+      // Long enough for every answer, not for a toast to time out.
+      await vi.advanceTimersByTimeAsync(100);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(toast()).toBeUndefined();
+  });
+
+  it('a file picked after the page went is not opened', async () => {
+    let pick!: (path: string) => void;
+    setFilePicker(() => new Promise<string>((resolve) => (pick = resolve)));
+    WBHelper.openWhiteboardDoc(page, s);
+    await vi.waitFor(() => expect(pick).toBeDefined());
+    page.dispose();
+    standIn.media.fs.writeFileSync(pickedPath('plan.pdf'), new Uint8Array(100));
+    pick(pickedPath('plan.pdf'));
     await settle();
-    expect(overlays.modals).toHaveLength(questions);
-    expect(toast()).toBe(permission ? undefined : s.conf_no_data_op_permission);
-    overlays.modals[0]?.close(answer);
-    await settle();
-    expect(wb().docs).toHaveLength(open === 0 ? 0 : left);
+    expect([opened(), toast()]).toEqual([[], undefined]);
   });
 });

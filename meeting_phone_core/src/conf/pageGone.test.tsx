@@ -2,6 +2,9 @@
 import { create } from '@bufbuild/protobuf';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ConfVideoFullScreenPage } from 'meeting_common/src/conf/pages/ConfVideoFullScreenPage';
+import { LifecycleVideoFullScreenManager } from 'meeting_common/src/conf/pages/LifecycleVideoFullScreenManager';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { S } from 'meeting_common/src/generated/S';
 import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { setFilePicker } from 'meeting_common/src/ui/FilePicker';
@@ -60,7 +63,7 @@ async function ask(navigator: NavigatorState, path: string, find: () => Promise<
 const button = (name: string) => () => screen.findByRole('button', { name });
 
 /** A document open on a ready whiteboard that grants the right; then an item of the home's whiteboard menu. */
-async function askOnWhiteboard(item: string) {
+async function chooseOnWhiteboard(item: string): Promise<void> {
   Object.assign(standIn.media.whiteboard, { serverReady: true, permission: true, analysing: false });
   await act(async () => {
     await ConfWhiteboard.instance.newDocument();
@@ -70,6 +73,11 @@ async function askOnWhiteboard(item: string) {
   const board = await screen.findByTestId('whiteboard-page');
   fireEvent.click(within(board).getByRole('button', { name: 'More', hidden: true }));
   fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: item }));
+}
+
+/** Chooses an item of the home's whiteboard menu that asks something; answers once the question is up. */
+async function askOnWhiteboard(item: string) {
+  await chooseOnWhiteboard(item);
   return screen.findByRole('dialog');
 }
 
@@ -109,6 +117,8 @@ interface Case {
 
 /** Completes the file pick the media player waits for; undefined until it has asked. */
 let pickVideo: ((path: string) => void) | undefined;
+/** Completes the file pick of the whiteboard's "Open Document"; undefined until it has asked. */
+let pickDocument: ((path: string) => void) | undefined;
 
 const cases: Array<[string, Case]> = [
   ...(
@@ -125,6 +135,27 @@ const cases: Array<[string, Case]> = [
       methods: [method],
     },
   ]),
+  [
+    "an engine answer pending: the whiteboard's document pick answers after a group move replaced the home",
+    {
+      start: async () => {
+        pickDocument = undefined;
+        setFilePicker(() => new Promise<string>((resolve) => (pickDocument = resolve)));
+        await chooseOnWhiteboard('Open Document');
+        await waitFor(() => expect(pickDocument).toBeDefined());
+      },
+      gone: moveIntoGroup,
+      channel: WB,
+      methods: ['openDoc'],
+      after: async () => {
+        OverlayStore.instance.dismissToast();
+        standIn.fs.writeFileSync('/storage/Documents/plan.pdf', new Uint8Array(64));
+        await act(async () => pickDocument?.('/storage/Documents/plan.pdf'));
+        await settle(standIn);
+        expect(toastText()).toBeUndefined();
+      },
+    },
+  ],
   [
     "an engine answer pending: the media player's file pick answers after a group move replaced the home",
     {
@@ -259,6 +290,27 @@ const cases: Array<[string, Case]> = [
       methods: [],
       after: async () => {
         await waitFor(() => expect(screen.queryAllByTestId(/-page-drawer$/)).toHaveLength(0));
+      },
+    },
+  ],
+  [
+    'a group move: the full-screen video page is open over the home',
+    {
+      start: async (navigator) => {
+        const home = navigator.entries.find((entry) => entry.conference === 'home')!;
+        // As a double tap on a tile of the home does.
+        act(() =>
+          LifecycleVideoFullScreenManager.instance.entry(ConfLocalStateProvider.instance.account, 0, () =>
+            ConfVideoFullScreenPage.open(new PageScope(home.context)),
+          ),
+        );
+        await screen.findByTestId('video-full-screen-page');
+      },
+      gone: moveIntoGroup,
+      methods: [],
+      after: async () => {
+        expect(screen.queryByTestId('video-full-screen-page')).toBeNull();
+        expect(LifecycleVideoFullScreenManager.instance.fullScreenPages).toEqual([]);
       },
     },
   ],

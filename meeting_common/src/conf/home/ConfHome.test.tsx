@@ -19,6 +19,7 @@ import { ConfVideoFullScreenPage } from '../pages/ConfVideoFullScreenPage';
 import type { ConfVideoPageBase } from '../pages/ConfVideoPageBase';
 import { LifecycleVideoFullScreenManager } from '../pages/LifecycleVideoFullScreenManager';
 import { setStartupOptions } from '../pages/pageBases.testSupport';
+import type { PageScope } from '../PageScope';
 import { ConfVideoRenderer } from '../render/ConfVideoRenderer';
 import { FIRST_FRAME_DELAY_MS, ConfHomePageBase } from './ConfHomePageBase';
 import { enterRoom, homeStandIn } from './homeTestKit';
@@ -29,8 +30,7 @@ import { enterRoom, homeStandIn } from './homeTestKit';
 const WIDTH = 390;
 const HEIGHT = 844;
 
-function VideoPage({ page }: { page: ConfVideoPageBase }) {
-  const context = useViewContext();
+function VideoPage({ page, scope }: { page: ConfVideoPageBase; scope: PageScope }) {
   return (
     <div data-testid="video-page" style={{ width: WIDTH, height: HEIGHT }}>
       <ConfVideoRenderer
@@ -38,7 +38,7 @@ function VideoPage({ page }: { page: ConfVideoPageBase }) {
         renderState={page.rendererState}
         onDoubleTap={(device) =>
           LifecycleVideoFullScreenManager.instance.entry(device.account, device.deviceId, () =>
-            ConfVideoFullScreenPage.open(context),
+            ConfVideoFullScreenPage.open(scope),
           )
         }
       />
@@ -60,7 +60,7 @@ function Home() {
         context,
         modulePages: noModulePages,
         createDataModulePage: () => null,
-        createVideoPage: () => <VideoPage page={behaviour.videoPage} />,
+        createVideoPage: () => <VideoPage page={behaviour.videoPage} scope={scope} />,
         isNeedEntryGroupPrompt: () => false,
         openEntryGroupPage: () => {},
         exitToStartPage: () => {},

@@ -238,7 +238,7 @@ export class ConfHomePageBase
   }
 
   openVideoFullScreenPage(): void {
-    ConfVideoFullScreenPage.open(this.host.context);
+    ConfVideoFullScreenPage.open(this.scope);
   }
 
   onRequestScreenCapturePermission(allow: boolean): void {

@@ -1,13 +1,10 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
-import { useListenable } from 'meeting_plugin/src/utils/useListenable';
-import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import { NavigatorUtils } from '../../route/NavigatorUtils';
-import type { ViewContext } from '../../route/PageEntry';
-import { useViewContext } from '../../route/ViewContextReact';
 import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
+import { usePageState } from '../../ui/usePageState';
+import type { PageScope } from '../PageScope';
 import { ConfVideoRenderer } from '../render/ConfVideoRenderer';
 import { VideoPreviewEventHandler } from '../render/VideoPreviewEventHandler';
 import { ConfVideoFullScreenPageState } from './ConfVideoFullScreenPageState';
@@ -23,25 +20,13 @@ const CONTEXT_MENU_KEY = 0x70065;
  * Opened only through the manager (`LifecycleVideoFullScreenManager.entry` with `open`).
  */
 export function ConfVideoFullScreenPage() {
-  const context = useViewContext();
-  const [opened] = useState(() => new ChangeNotifier());
-  const [state] = useState(
-    () =>
-      new ConfVideoFullScreenPageState(
-        () => NavigatorUtils.closePage(context),
-        showVideoFullScreenBottomSheet,
-      ),
+  const state = usePageState(
+    (scope) => new ConfVideoFullScreenPageState(scope, () => showVideoFullScreenBottomSheet(scope)),
   );
-  useListenable(opened);
-  useEffect(() => {
-    state.attach();
-    opened.notifyListeners();
-    return () => state.dispose();
-  }, [state, opened]);
   const gestures = useRef<PageTapGestures | undefined>(undefined);
   useEffect(() => {
     const tracker = new PageTapGestures(() => ({
-      onDoubleTap: () => state.lifecycle.closePage(),
+      onDoubleTap: () => state.leaveFullScreen(),
       onLongPress: () => state.onLongPress(),
     }));
     gestures.current = tracker;
@@ -81,9 +66,12 @@ export function ConfVideoFullScreenPage() {
   );
 }
 
-/** Pushes the full-screen page as a plain page onto the navigator of a view context. */
-ConfVideoFullScreenPage.open = (context: ViewContext): void => {
-  context.navigator
-    .pushPage(<ConfVideoFullScreenPage />)
+/**
+ * Opens the full-screen page over the page of `scope`, as one of the conference's secondary pages from
+ * its opening: it closes with the others when the conference closes them.
+ */
+ConfVideoFullScreenPage.open = (scope: PageScope): void => {
+  scope
+    .openPage(<ConfVideoFullScreenPage />, { conference: 'secondary' })
     .catch((error: unknown) => reportError(error, 'ConfVideoFullScreenPage'));
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountAndId } from 'meeting_plugin/src/conf/data/AccountAndId';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
+import { NavigatorState } from '../../route/NavigatorState';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
 import { confHelperStandIn, resetConfHelperState } from '../helper/confHelper.testSupport';
@@ -9,7 +10,9 @@ import { resetVideoPreviews } from '../render/videoPreviewTestKit';
 import { ConfVideoFullScreenPageState } from './ConfVideoFullScreenPageState';
 import type { FullScreenScale } from './ConfVideoFullScreenPageState';
 import { LifecyclePageManager } from './LifecyclePageManager';
+import { PageLifecycleManagerSinkType } from './PageLifecycleManagerSinkType';
 import { LifecycleVideoFullScreenManager } from './LifecycleVideoFullScreenManager';
+import { PageScope } from '../PageScope';
 
 const manager = () => LifecycleVideoFullScreenManager.instance;
 const settings = () => SharedData.instance.confSharedData;
@@ -32,16 +35,22 @@ describe('ConfVideoFullScreenPageState', () => {
     for (const page of [...m.fullScreenPages]) m.removePage(page);
   });
 
-  /** The page opened by the manager for a target, as `entry` does. */
+  /**
+   * The page opened by the manager for a target, as `entry` does: a secondary page over the home.
+   * `closed` tells whether its entry has left the stack.
+   */
   function open(account = 'ann', deviceId = 0x10001) {
-    const close = vi.fn();
+    const navigator = new NavigatorState();
+    void navigator.pushPage('home', { conference: 'home' });
     const sheet = vi.fn<() => Promise<FullScreenScale | undefined>>(async () => undefined);
-    const page = new ConfVideoFullScreenPageState(() => {
-      close();
-      page.dispose();
-    }, sheet);
-    manager().entry(account, deviceId, () => page.attach());
-    return { page, close, sheet };
+    let page!: ConfVideoFullScreenPageState;
+    manager().entry(account, deviceId, () => {
+      void navigator.pushPage('full screen', { conference: 'secondary' });
+      page = new ConfVideoFullScreenPageState(new PageScope(navigator.top!.context), sheet);
+      page.attach();
+    });
+    const entry = navigator.top!;
+    return { page, sheet, closed: () => entry.left };
   }
 
   it('opens on the target in a one-tile appoint-only area and publishes; closing undoes it and publishes', () => {
@@ -51,11 +60,14 @@ describe('ConfVideoFullScreenPageState', () => {
     expect([area.onlyAllocAppointDevice, area.layoutType, area.freeLayoutFixedSize]).toEqual([true, 0, 1]);
     expect(area.appointDevice).toEqual(new AccountAndId('ann', 0x10001));
     expect(page.rendererState!.value.scaleType).toBe(1);
-    expect([manager().allocator, manager().fullScreenPages, LifecyclePageManager.instance.pageStack]).toEqual(
-      [area, [page], [page.lifecycle]],
-    );
+    // Listed with the conference's secondary pages from its opening.
+    expect([
+      manager().allocator,
+      manager().fullScreenPages,
+      LifecyclePageManager.instance.pageStack.length,
+    ]).toEqual([area, [page], 1]);
     expect(publish).toHaveBeenCalledTimes(1);
-    page.dispose();
+    page.leaveFullScreen();
     expect([manager().allocator, manager().account, manager().fullScreenPages.length]).toEqual([
       undefined,
       undefined,
@@ -66,12 +78,34 @@ describe('ConfVideoFullScreenPageState', () => {
   });
 
   it('closes when its own video goes, not for another', () => {
-    const { page, close } = open();
+    const { page, closed } = open();
     page.onVideoPreviewRemoved(new AccountAndId('ann', 0x10002));
     page.onVideoPreviewRemoved(new AccountAndId('bob', 0x10001));
-    expect(close).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     page.onVideoPreviewRemoved(new AccountAndId('ann', 0x10001));
-    expect(close).toHaveBeenCalledTimes(1);
+    expect([closed(), manager().fullScreenPages.length, LifecyclePageManager.instance.isEmpty()]).toEqual([
+      true,
+      0,
+      true,
+    ]);
+  });
+
+  it("closed with the conference's secondary pages, it gives back its area; a late scale answer changes nothing", async () => {
+    let answer!: (scale: FullScreenScale) => void;
+    const { page, sheet, closed } = open();
+    sheet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    page.onLongPress();
+    const area = page.renderChannelAllocator!;
+    const set = vi.spyOn(settings(), 'setVideoFullScreenPageContainerScalingType');
+    LifecyclePageManager.instance.start(
+      { pageLifecycleManagerEmptyNotify: () => {} },
+      PageLifecycleManagerSinkType.entryGroup,
+    );
+    answer('FILL');
+    await Promise.resolve();
+    expect([closed(), manager().allocator, set.mock.calls.length]).toEqual([true, undefined, 0]);
+    expect(VideoPreviewManager.instance.list.allocators).not.toContain(area);
+    set.mockRestore();
   });
 
   it.each([

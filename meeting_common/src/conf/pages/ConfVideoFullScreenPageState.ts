@@ -1,12 +1,13 @@
-import { AccountAndId } from 'meeting_plugin/src/conf/data/AccountAndId';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
+import { AccountAndId } from 'meeting_plugin/src/conf/data/AccountAndId';
+import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
 import { SharedData } from '../../SharedData';
 import { ConfHelper } from '../ConfHelper';
+import type { PageScope } from '../PageScope';
 import { VideoPreviewManager } from '../render/VideoPreviewManager';
 import type { VideoRenderChannelAllocator } from '../render/VideoRenderChannelAllocator';
 import type { VideoRendererState } from '../render/VideoRendererState';
 import type { LifecycleVideoFullScreen } from './LifecyclePage';
-import { LifecyclePageImpl } from './LifecyclePageImpl';
 import { LifecycleVideoFullScreenManager } from './LifecycleVideoFullScreenManager';
 
 /** The scale sheet's answers. */
@@ -18,22 +19,20 @@ export const scaleTypeOf: Readonly<Record<FullScreenScale, number>> = { FIT: 0, 
 /**
  * The full-screen video page while it is open: one appoint-only area showing the target that
  * `LifecycleVideoFullScreenManager` holds. Opening and closing publish the layout, so a synchronising
- * user's followers open and close the same full-screen video.
+ * user's followers open and close the same full-screen video. The page closes through its scope, and
+ * what it holds is given back however it went.
  */
-export class ConfVideoFullScreenPageState implements LifecycleVideoFullScreen {
-  readonly lifecycle: LifecyclePageImpl;
+export class ConfVideoFullScreenPageState extends ChangeNotifier implements LifecycleVideoFullScreen {
   private lent: { area: VideoRenderChannelAllocator; renderState: VideoRendererState } | undefined;
-  /** The target shown at the first opening. */
-  private target: AccountAndId | undefined;
 
   constructor(
-    /** Closes the page (pops it from its navigator). */
-    private readonly close: () => void,
+    /** The page's scope; the page closes through it. */
+    private readonly page: PageScope,
     /** Shows the scale sheet; resolves with its answer. */
     private readonly showScaleSheet: () => Promise<FullScreenScale | undefined>,
     private readonly fullScreen = LifecycleVideoFullScreenManager.instance,
   ) {
-    this.lifecycle = new LifecyclePageImpl(close);
+    super();
   }
 
   get renderChannelAllocator(): VideoRenderChannelAllocator | undefined {
@@ -46,31 +45,31 @@ export class ConfVideoFullScreenPageState implements LifecycleVideoFullScreen {
 
   /** The page opened. */
   attach(): void {
-    if (this.lent) return;
-    this.lifecycle.attach();
+    if (this.lent || this.page.disposed) return;
     const videos = VideoPreviewManager.instance;
     const area = videos.applyRenderChannelAllocator({ onlyAllocAppointDevice: true });
     const renderState = videos.applyRenderState();
     this.lent = { area, renderState };
+    this.page.onDispose(() => this.release());
     area.setFixedSizeFreeLayout(1);
     renderState.setScaleType(SharedData.instance.confSharedData.videoFullScreenPageContainerScalingType);
     const manager = this.fullScreen;
-    // A view mounted again (React's development check) finds the target it cleared on going: it keeps it.
-    if (manager.account === undefined && manager.fullScreenPages.length === 0 && this.target) {
-      manager.account = this.target.account;
-      manager.deviceId = this.target.id;
-    }
     manager.addPage(this);
     manager.allocator = area;
     if (manager.account !== undefined && manager.deviceId !== undefined) {
-      this.target = new AccountAndId(manager.account, manager.deviceId);
-      area.resetAppointDevice(this.target);
+      area.resetAppointDevice(new AccountAndId(manager.account, manager.deviceId));
     }
     ConfHelper.maybeSendSync();
+    this.notifyListeners();
   }
 
-  /** The page closed. */
+  /** Everything the page started ends with its scope. */
   dispose(): void {
+    this.page.dispose();
+  }
+
+  /** The page went: the area and the render state go back, and the layout is published. */
+  private release(): void {
     const lent = this.lent;
     if (!lent) return;
     this.lent = undefined;
@@ -80,11 +79,11 @@ export class ConfVideoFullScreenPageState implements LifecycleVideoFullScreen {
     videos.returnRenderState(lent.renderState);
     videos.returnRenderChannelAllocator(lent.area);
     ConfHelper.maybeSendSync();
-    this.lifecycle.dispose();
   }
 
+  /** A double tap, or the manager closing the view. */
   leaveFullScreen(): void {
-    this.close();
+    this.page.close();
   }
 
   /** A video left the shown videos: the page goes when it was its target (the sheet first). */
@@ -97,7 +96,7 @@ export class ConfVideoFullScreenPageState implements LifecycleVideoFullScreen {
   onLongPress(): void {
     const deviceId = this.fullScreen.deviceId;
     if (deviceId === undefined || VideoDeviceId.isPlaceholder(deviceId)) return;
-    void this.showScaleSheet().then((answer) => this.applyScale(answer));
+    void this.page.answer(this.showScaleSheet()).then((answer) => this.applyScale(answer));
   }
 
   /** Stores and applies the chosen scale type; the type already stored changes nothing. */

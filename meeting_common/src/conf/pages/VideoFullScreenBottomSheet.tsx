@@ -10,9 +10,10 @@ import { HardwareKeyboardHandler } from '../../ui/HardwareKeyboardHandler';
 import type { HardwareKeyEvent } from '../../ui/OnHardwareKeyboardEventObserver';
 import { HidUsage } from '../../ui/OnHardwareKeyboardEventObserver';
 import type { CloseModal } from '../../ui/OverlayStore';
-import { showBottomSheet } from '../../ui/showBottomSheet';
+import { bottomSheet, showBottomSheet } from '../../ui/showBottomSheet';
 import { SystemUi } from '../../ui/SystemUi';
 import { useThemeProvider } from '../../ui/ThemeProviderContext';
+import type { PageScope } from '../PageScope';
 import type { LifecycleVideoFullScreen } from './LifecyclePage';
 import { LifecyclePageImpl } from './LifecyclePageImpl';
 import { LifecycleVideoFullScreenManager } from './LifecycleVideoFullScreenManager';
@@ -121,9 +122,13 @@ function VideoFullScreenBottomSheet({ close }: { close: CloseModal<FullScreenSca
   );
 }
 
-/** Shows the full-screen page's scale sheet; resolves with the choice, or undefined when dismissed. */
-export function showVideoFullScreenBottomSheet(): Promise<FullScreenScale | undefined> {
-  return showBottomSheet<FullScreenScale>((close) => <VideoFullScreenBottomSheet close={close} />);
+/**
+ * Shows the full-screen page's scale sheet; resolves with the choice, or undefined when dismissed.
+ * Shown over a page's scope, it closes unanswered when that page goes.
+ */
+export function showVideoFullScreenBottomSheet(scope?: PageScope): Promise<FullScreenScale | undefined> {
+  const build = (close: CloseModal<FullScreenScale>) => <VideoFullScreenBottomSheet close={close} />;
+  return scope ? scope.modal(bottomSheet(build)) : showBottomSheet(build);
 }
 
 export { VideoFullScreenBottomSheet };

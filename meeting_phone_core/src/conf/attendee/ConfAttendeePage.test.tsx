@@ -87,20 +87,24 @@ describe('ConfAttendeePage', () => {
     expect(icons('Carol Wang')).toEqual(['Not speaking', 'Video shown']);
   });
 
-  it('opens the chat, one’s own operations page and another attendee’s page', async () => {
+  it('opens the chat, one’s own operations page and another attendee’s page, as secondary pages of the home', async () => {
     await enterConference(standIn, { role: 3 });
-    const navigator = renderConferencePage(<ConfAttendeePage />);
+    const navigator = renderConferencePage(<ConfAttendeePage />, 'home');
     const opened: (string | undefined)[] = [];
     for (const tap of ['Text conference', 'Me', 'Bob Li']) {
       fireEvent.click(screen.getByText(tap));
       await settle(standIn);
       const top = navigator.top!;
-      opened.push(
-        top.params?.get('account') === undefined ? top.name : `${top.name}?${top.params.get('account')}`,
-      );
+      const name =
+        top.params?.get('account') === undefined ? top.name : `${top.name}?${top.params.get('account')}`;
+      opened.push(`${name} ${top.conference}`);
       act(() => void navigator.pop());
     }
-    expect(opened).toEqual(['/conf/text_conf', '/conf/op_self_attendee', '/conf/op_attendee?bob']);
+    expect(opened).toEqual([
+      '/conf/text_conf secondary',
+      '/conf/op_self_attendee secondary',
+      '/conf/op_attendee?bob secondary',
+    ]);
   });
 
   it('with nobody in the holder has no roster rows and still the chat row', async () => {

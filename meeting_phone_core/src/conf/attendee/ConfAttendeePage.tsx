@@ -14,35 +14,25 @@ import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { ConfAttendeePageState } from './ConfAttendeePageState';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
 import { rosterRowHeight, rowDivider } from './rosterRowLayout';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
 
-/** Where a roster row leads: one's own operations page, or the page of that attendee. */
-export function attendeeOperationsPath(account: string, isSelf: boolean): string {
-  return isSelf ? '/conf/op_self_attendee' : `/conf/op_attendee?account=${encodeURIComponent(account)}`;
-}
-
 interface AttendeeRowProps {
-  context: ViewContext;
+  state: ConfAttendeePageState;
   dense: boolean;
 }
 
 /** One attendee: the role mark, the name, and whether the attendee speaks and is seen here. */
-const AttendeeRow = memo(function AttendeeRow({
-  attendee,
-  context,
-  dense,
-}: RosterRowProps<AttendeeRowProps>) {
+const AttendeeRow = memo(function AttendeeRow({ attendee, state, dense }: RosterRowProps<AttendeeRowProps>) {
   const s = useS();
   const speaking = attendee.isSpeaker;
   const seen = attendee.isPreviewVideo();
@@ -50,12 +40,7 @@ const AttendeeRow = memo(function AttendeeRow({
     <ListItemButton
       dense={dense}
       sx={{ height: rosterRowHeight(dense), ...rowDivider }}
-      onClick={() =>
-        NavigatorUtils.push(
-          context,
-          attendeeOperationsPath(attendee.account, ConfLocalStateProvider.instance.isSelf(attendee)),
-        )
-      }
+      onClick={() => state.openAttendee(attendee)}
     >
       <ListItemIcon>
         <PersonOutlined sx={{ color: cssColor(ConfHelper.getRoleColor(attendee)) }} />
@@ -77,7 +62,7 @@ const AttendeeRow = memo(function AttendeeRow({
 });
 
 /** The waiting-room row, for a host of a locked conference only; it follows the lock and the rights. */
-function WaitingRoomBlock({ context }: { context: ViewContext }) {
+function WaitingRoomBlock({ state }: { state: ConfAttendeePageState }) {
   const s = useS();
   useListenable(ConfRunStateProvider.instance);
   useListenable(ConfLocalStateProvider.instance);
@@ -86,7 +71,7 @@ function WaitingRoomBlock({ context }: { context: ViewContext }) {
   if (!ConfRunStateProvider.instance.runState.isLocked() || !host) return null;
   return (
     <>
-      <ListItemButton onClick={() => NavigatorUtils.push(context, '/conf/waiting_room')}>
+      <ListItemButton onClick={() => state.openWaitingRoom()}>
         <ListItemIcon>
           <PersonPinOutlined />
         </ListItemIcon>
@@ -101,14 +86,15 @@ function WaitingRoomBlock({ context }: { context: ViewContext }) {
 /**
  * The conference home's Attendee tab: the way to the text chat and, for the hosts of a locked
  * conference, to the waiting room, then everyone in the conference in the holder's order. Only the
- * rows in sight are drawn, so the tab stays quick with thousands of attendees.
+ * rows in sight are drawn, so the tab stays quick with thousands of attendees. Being part of the
+ * conference home, it opens its pages through the home's page scope.
  */
 export function ConfAttendeePage() {
   const s = useS();
-  const context = useViewContext();
+  const state = usePageState((scope) => new ConfAttendeePageState(scope));
   const dense = useThemeProvider().isDense();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const rowProps = useMemo(() => ({ context, dense }), [context, dense]);
+  const rowProps = useMemo(() => ({ state, dense }), [state, dense]);
   const hideTextChat = SharedData.instance.confSharedData.startupOptions?.hideTextChat === true;
   return (
     <Box
@@ -118,7 +104,7 @@ export function ConfAttendeePage() {
     >
       {!hideTextChat && (
         <>
-          <ListItemButton onClick={() => NavigatorUtils.push(context, '/conf/text_conf')}>
+          <ListItemButton onClick={() => state.openTextChat()}>
             <ListItemIcon>
               <ChatOutlined />
             </ListItemIcon>
@@ -126,7 +112,7 @@ export function ConfAttendeePage() {
             {MeetingCommon.navigateNextIcon()}
           </ListItemButton>
           {MeetingCommon.listSplitBar()}
-          <WaitingRoomBlock context={context} />
+          <WaitingRoomBlock state={state} />
         </>
       )}
       <RosterList

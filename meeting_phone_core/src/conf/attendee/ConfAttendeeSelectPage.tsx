@@ -8,10 +8,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { memo, useMemo, useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ClosingPageState } from 'meeting_common/src/conf/pages/ClosingPageState';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import { rosterRowHeight, rowDivider } from './rosterRowLayout';
@@ -33,22 +32,17 @@ export function pickerMarkColor(attendee: QConfAttendee): string {
 
 interface PickerRowProps {
   chosen: string;
-  context: ViewContext;
+  page: ClosingPageState<string>;
   dense: boolean;
 }
 
-const PickerRow = memo(function PickerRow({
-  attendee,
-  chosen,
-  context,
-  dense,
-}: RosterRowProps<PickerRowProps>) {
+const PickerRow = memo(function PickerRow({ attendee, chosen, page, dense }: RosterRowProps<PickerRowProps>) {
   const s = useS();
   return (
     <ListItemButton
       dense={dense}
       sx={{ height: rosterRowHeight(dense), ...rowDivider }}
-      onClick={() => NavigatorUtils.closePage(context, attendee.account)}
+      onClick={() => page.close(attendee.account)}
     >
       <ListItemIcon>
         <PersonOutline sx={{ color: pickerMarkColor(attendee) }} />
@@ -68,14 +62,14 @@ const PickerRow = memo(function PickerRow({
  */
 export function ConfAttendeeSelectPage({ account }: ConfAttendeeSelectPageProps) {
   const s = useS();
-  const context = useViewContext();
+  const page = usePageState((scope) => new ClosingPageState<string>(scope));
   const dense = useThemeProvider().isDense();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const rowProps = useMemo(() => ({ chosen: account, context, dense }), [account, context, dense]);
+  const rowProps = useMemo(() => ({ chosen: account, page, dense }), [account, page, dense]);
   return (
     <PageFrame title={s.conf_select_attendee}>
       <Box ref={setScroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
+        <ListItemButton dense={dense} onClick={() => page.close('')}>
           <ListItemIcon>
             <PeopleOutline />
           </ListItemIcon>

@@ -9,8 +9,8 @@ import { useReducer } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { isApplySpeakerDisabled } from 'meeting_common/src/conf/widgets/speakButtonsState';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ClosingPageState } from 'meeting_common/src/conf/pages/ClosingPageState';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
@@ -46,7 +46,7 @@ function BarButton(props: {
  */
 export function ConfDriveModePage() {
   const s = useS();
-  const context = useViewContext();
+  const page = usePageState((scope) => new ClosingPageState(scope));
   const local = ConfLocalStateProvider.instance;
   useListenable(local);
   useListenable(ConfRunStateProvider.instance);
@@ -61,7 +61,7 @@ export function ConfDriveModePage() {
     >
       <IconButton
         aria-label={s.leave}
-        onClick={() => NavigatorUtils.closePage(context)}
+        onClick={() => page.close()}
         sx={{ position: 'absolute', top: 20, right: 20, zIndex: 1, p: 0, color: '#fff' }}
       >
         <PowerSettingsNew sx={{ fontSize: 35 }} />

@@ -20,6 +20,8 @@ import {
 import { enterConference } from '../testing/conferencePageKit';
 import { ConfFileSharePage } from './ConfFileSharePage';
 import { fileTransferReactions } from './fileTransferReactions';
+import { pageToasts } from 'meeting_common/src/conf/home/homeToasts';
+import { PageScope } from 'meeting_common/src/conf/PageScope';
 import { MarkedUploadCopies } from './MarkedUploadCopies';
 
 const DOWNLOADS = '/storage/Download/quorivo.meeting';
@@ -38,7 +40,7 @@ const home = forwardingObserver<OnConfFileShareObserver>(
     onCalcDownloadMD5Progress: true,
     onDownloadComplete: true,
   },
-  () => fileTransferReactions(),
+  () => fileTransferReactions(pageToasts(new PageScope(undefined))),
 );
 
 beforeAll(async () => {

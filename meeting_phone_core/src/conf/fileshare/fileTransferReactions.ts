@@ -1,7 +1,6 @@
+import type { HomeToasts } from 'meeting_common/src/conf/home/homeToasts';
 import type { Messages } from 'meeting_common/src/MeetingCommon';
 import { S } from 'meeting_common/src/generated/S';
-import { showToast } from 'meeting_common/src/ui/Toast';
-import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import type { OnConfFileShareObserver } from 'meeting_plugin/src/conf/OnConfFileShareObserver';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { MeetingHelper } from 'meeting_plugin/src/utils/MeetingHelper';
@@ -12,16 +11,29 @@ export type FileTransferReactions = Pick<
   'onAddUploadTask' | 'onUploadProgress' | 'onUploadComplete' | 'onDownloadProgress' | 'onDownloadComplete'
 >;
 
+/** The transfer lists the reactions keep current. */
+export type TransferLists = Pick<
+  ConfLocalStateProvider,
+  | 'addUploadFileTask'
+  | 'uploadTaskProgress'
+  | 'getUploadFileStore'
+  | 'uploadFileTaskCompleted'
+  | 'downloadTaskProgress'
+  | 'downloadTaskCompleted'
+>;
+
 /**
  * What the conference home does with the engine's transfer events: it keeps the upload and download
  * lists of the local state holder current, and tells the user of a refused and of a finished upload.
  * The home registers these before any page does, so the file pages read lists that are already current.
+ * Its toasts are the home's (`toasts`): none shows once the home has gone.
  */
 export function fileTransferReactions(
+  toasts: HomeToasts,
   messages: () => Messages = () => S.current,
-  local: ConfLocalStateProvider = ConfLocalStateProvider.instance,
+  local: TransferLists = ConfLocalStateProvider.instance,
 ): FileTransferReactions {
-  const toast = (text: string) => showToast(text, { position: ToastPosition.center });
+  const toast = (text: string) => toasts.center(text);
   return {
     onAddUploadTask(id, store, error) {
       if (error !== 0) toast(S.of(messages()).conf_upload_file_error);

@@ -5,7 +5,6 @@ import type { ConfDataModulePageBase } from 'meeting_common/src/conf/pages/ConfD
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfVideoRenderer } from 'meeting_common/src/conf/render/ConfVideoRenderer';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { useEffect } from 'react';
@@ -28,7 +27,6 @@ const placed = ({ top, left, width, height }: Place): CSSProperties => ({
  * belongs to the conference home (`scope`), which follows the conference's events with it.
  */
 export function ConfFirstPage({ page, scope }: { page: ConfDataModulePageBase; scope: PageScope }) {
-  const context = useViewContext();
   const controller = page.dataModuleController;
   useEffect(() => {
     page.onFrameCallback();
@@ -37,7 +35,7 @@ export function ConfFirstPage({ page, scope }: { page: ConfDataModulePageBase; s
   useListenable(settings);
   useListenable(controller.currentShowState);
   const area = page.renderChannelAllocator;
-  const gestures = useMemo(() => stripGestures(context, scope, area), [context, scope, area]);
+  const gestures = useMemo(() => stripGestures(scope, area), [scope, area]);
   const divider = settings.value;
   const { index, showVideoArea } = controller.currentShowState.value;
   const layout = firstPageLayout(SharedData.instance.isPortraitScreen, showVideoArea, divider.dividerWidth);

@@ -90,7 +90,7 @@ export class ConfHomePageState extends ChangeNotifier {
   /** The tab pages in tab order; each stays alive while hidden. */
   readonly pages: readonly ReactNode[];
   /** Keeps the upload and download lists current; the page passes it to the file-share events. */
-  readonly transfers: FileTransferReactions = fileTransferReactions();
+  readonly transfers: FileTransferReactions;
   private readonly driveMode: DriveModeReaction;
   private _drawerOpen = false;
   /** Takes the drawer off the conference's secondary pages. */
@@ -112,6 +112,7 @@ export class ConfHomePageState extends ChangeNotifier {
     super();
     const base: ConfHomePageBase = new ConfHomePageBase(this.baseHost(), scope);
     this.base = base;
+    this.transfers = fileTransferReactions(base.toasts);
     this.driveMode = new DriveModeReaction({
       processSync: () => base.processSync(),
       maybeSendSync: () => ConfHelper.maybeSendSync(),

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type { ConfVideoPageBase } from 'meeting_common/src/conf/pages/ConfVideoPageBase';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfVideoRenderer } from 'meeting_common/src/conf/render/ConfVideoRenderer';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useMemo } from 'react';
 import { videoTabGestures } from './tileGestures';
 
@@ -13,8 +12,7 @@ import { videoTabGestures } from './tileGestures';
  * belongs to the conference home (`scope`), which follows the conference's events with it.
  */
 export function ConfVideoPage({ page, scope }: { page: ConfVideoPageBase; scope: PageScope }) {
-  const context = useViewContext();
-  const gestures = useMemo(() => videoTabGestures(context, scope), [context, scope]);
+  const gestures = useMemo(() => videoTabGestures(scope), [scope]);
   return (
     <Box data-testid="conf-video-page" sx={{ width: '100%', height: '100%', bgcolor: '#000' }}>
       <ConfVideoRenderer area={page.renderChannelAllocator} renderState={page.rendererState} {...gestures} />

@@ -6,14 +6,13 @@ import { VideoPreviewManager } from 'meeting_common/src/conf/render/VideoPreview
 import type { VideoRenderChannelAllocator } from 'meeting_common/src/conf/render/VideoRenderChannelAllocator';
 import { CloseVideoPreviewPage } from 'meeting_common/src/conf/widgets/CloseVideoPreviewPage';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
-import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { VideoDeviceId } from 'meeting_plugin/src/conf/data/VideoDeviceId';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 
-/** A double tap shows the tile's video alone, on the full-screen page. */
-function openFullScreen(context: ViewContext, device: RenderVideoDevice): void {
+/** A double tap shows the tile's video alone, on the full-screen page over the home (`scope`). */
+function openFullScreen(scope: PageScope, device: RenderVideoDevice): void {
   LifecycleVideoFullScreenManager.instance.entry(device.account, device.deviceId, () =>
-    ConfVideoFullScreenPage.open(context),
+    ConfVideoFullScreenPage.open(scope),
   );
 }
 
@@ -27,9 +26,9 @@ function offerClose(scope: PageScope, device: RenderVideoDevice): void {
 }
 
 /** The video tab's tiles: full screen, close, and a drag onto another tile swaps the two. */
-export function videoTabGestures(context: ViewContext, scope: PageScope): AreaGestureCallbacks {
+export function videoTabGestures(scope: PageScope): AreaGestureCallbacks {
   return {
-    onDoubleTap: (device) => openFullScreen(context, device),
+    onDoubleTap: (device) => openFullScreen(scope, device),
     onLongPress: (device) => offerClose(scope, device),
     onDragSwap: (from, to) => {
       // A priority attendee's video keeps its place.
@@ -42,13 +41,9 @@ export function videoTabGestures(context: ViewContext, scope: PageScope): AreaGe
 }
 
 /** The data-module tab's strip: full screen, close, and a swipe pages the videos beyond its capacity. */
-export function stripGestures(
-  context: ViewContext,
-  scope: PageScope,
-  area: VideoRenderChannelAllocator,
-): AreaGestureCallbacks {
+export function stripGestures(scope: PageScope, area: VideoRenderChannelAllocator): AreaGestureCallbacks {
   return {
-    onDoubleTap: (device) => openFullScreen(context, device),
+    onDoubleTap: (device) => openFullScreen(scope, device),
     onLongPress: (device) => offerClose(scope, device),
     onSwipe: (direction) =>
       VideoPreviewManager.instance.moveVideoPreviewsWithAllocatorCapacity(area.getMaxCapacity(), direction),

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ClosingPageState } from 'meeting_common/src/conf/pages/ClosingPageState';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import type { NetStream } from './localPlayerHost';
 
@@ -20,7 +20,7 @@ export const isStreamAddress = (url: string): boolean => url.trim() !== '';
  */
 export function ConfMediaPlayerUrlInputPage() {
   const s = useS();
-  const context = useViewContext();
+  const page = usePageState((scope) => new ClosingPageState<NetStream>(scope));
   const dense = useThemeProvider().isDense();
   const settings = SharedData.instance.confSharedData;
   const [url, setUrl] = useState(() => settings.mediaPlayerLastNetStreamUrl);
@@ -36,8 +36,7 @@ export function ConfMediaPlayerUrlInputPage() {
     void settings.setMediaPlayerLastNetStreamUrl(url);
     void settings.setMediaPlayerLastNetStreamUserName(user);
     void settings.setMediaPlayerLastNetStreamPassword(psw);
-    const result: NetStream = { url, user, psw };
-    NavigatorUtils.closePage(context, result);
+    page.close({ url, user, psw });
   };
 
   const field = {

@@ -5,10 +5,10 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { ClosingPageState } from 'meeting_common/src/conf/pages/ClosingPageState';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
+import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { PageFrame } from 'meeting_common/src/ui/PageFrame';
 import type { StreamMediaEditorAnswer, StreamMediaFormErrors } from './streamMediaEditorForm';
 import { initialForm, validateForm } from './streamMediaEditorForm';
@@ -22,7 +22,7 @@ type SwitchKey = 'connect' | 'delay' | 'audio';
  */
 export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
   const s = useS();
-  const context = useViewContext();
+  const page = usePageState((scope) => new ClosingPageState<StreamMediaEditorAnswer>(scope));
   const dense = useThemeProvider().isDense();
   const cameras = SharedData.instance.confSharedData.streamMediaCameras;
   const [form, setForm] = useState<StreamMediaEditorAnswer>(() => initialForm(index, cameras));
@@ -56,7 +56,7 @@ export function ConfStreamMediaCameraEditorPage({ index }: { index: number }) {
   const ok = () => {
     const found = validateForm(s, form, index, cameras);
     setErrors(found);
-    if (found.name === undefined && found.url === undefined) NavigatorUtils.closePage(context, form);
+    if (found.name === undefined && found.url === undefined) page.close(form);
   };
   return (
     <PageFrame>

@@ -7,8 +7,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { rowDivider } from '../attendee/rosterRowLayout';
@@ -28,7 +26,6 @@ export interface ConfWaitingAttendeeSelectPageProps {
  */
 export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSelectPageProps) {
   const s = useS();
-  const context = useViewContext();
   const dense = useThemeProvider().isDense();
   const follower = usePageState((scope) => new WaitingRoomFollower(() => scope.close(), undefined, scope));
   const chosen = <CheckBox color="primary" aria-label={s.label_chosen} />;
@@ -36,7 +33,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
     <PageFrame title={s.conf_select_attendee}>
       <List disablePadding>
         <ListItem disablePadding>
-          <ListItemButton dense={dense} onClick={() => NavigatorUtils.closePage(context, '')}>
+          <ListItemButton dense={dense} onClick={() => follower.choose('')}>
             <ListItemIcon>
               <PeopleOutline />
             </ListItemIcon>
@@ -49,11 +46,7 @@ export function ConfWaitingAttendeeSelectPage({ account }: ConfWaitingAttendeeSe
       <List disablePadding>
         {follower.waiting.map((w) => (
           <ListItem key={w.account} disablePadding>
-            <ListItemButton
-              dense={dense}
-              sx={rowDivider}
-              onClick={() => NavigatorUtils.closePage(context, w.account)}
-            >
+            <ListItemButton dense={dense} sx={rowDivider} onClick={() => follower.choose(w.account)}>
               <ListItemText
                 primary={<ShownName name={w.name} fallback={w.account} />}
                 slotProps={{ primary: { noWrap: true } }}

@@ -59,6 +59,11 @@ export class WaitingRoomFollower extends ChangeNotifier {
   get waiting(): readonly ConfWaitEntryAttendee[] {
     return this.local.waitEntryAttendees;
   }
+
+  /** A picker's choice: closes the page of the scope with it ("" for everyone). */
+  choose(account: string): void {
+    this.scope.close(account);
+  }
 }
 
 /** What the waiting room page asks of its view. */

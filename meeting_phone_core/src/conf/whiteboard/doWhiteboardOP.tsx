@@ -35,7 +35,7 @@ export function doWhiteboardOP({ s, page }: WhiteboardOpContext, code: Whiteboar
     case 'new':
       return newWhiteboardDoc(page, s);
     case 'open':
-      return WBHelper.openWhiteboardDoc(s);
+      return WBHelper.openWhiteboardDoc(page, s);
     case 'rename':
       if (hasActiveDocument()) renameWhiteboardDoc(page, s, ConfWhiteboard.instance.activeDoc);
       return;

@@ -32,7 +32,7 @@ export function hasActiveDocument(): boolean {
 export function newWhiteboardDoc(page: PageScope, s: S): void {
   run('newWhiteboardDoc', async () => {
     const wb = whiteboard();
-    if (!WBHelper.checkDocCount(s)) return;
+    if (!WBHelper.checkDocCount(page, s)) return;
     if (!(await page.answer(wb.isServerReady()))) return toast(page, s.conf_wb_server_no_connect);
     if (await page.answer(wb.haveDocAnalysing())) return toast(page, s.conf_wb_doc_analysing);
     if (!(await page.answer(wb.hasDataOPPermission()))) return toast(page, s.conf_no_data_op_permission);

@@ -7,17 +7,14 @@ import { Router } from '../../route/Router';
 import { StackNavigator } from '../../route/StackNavigator';
 import { LifecyclePageManager } from './LifecyclePageManager';
 import { PageLifecycleManagerSinkType } from './PageLifecycleManagerSinkType';
-import { useLifecyclePage } from './useLifecyclePage';
 
-function SecondaryPage({ name }: { name: string }) {
-  useLifecyclePage();
-  return <div>{name}</div>;
-}
+// The conference's secondary pages are listed with the lifecycle page manager by their route: from
+// their opening, once each, and closed by it however many there are.
 
 function setUp(strict = false) {
   const router = new Router();
   router.define('/', () => <div>home</div>);
-  router.define('/secondary', (p) => <SecondaryPage name={p.get('n') ?? ''} />);
+  router.define('/secondary', (p) => <div>{p.get('n') ?? ''}</div>, 'native', 'secondary');
   router.define('/plain', () => <div>plain</div>);
   const navigator = new NavigatorState(router);
   void navigator.push('/');
@@ -33,8 +30,8 @@ afterEach(() => {
   LifecyclePageManager.instance.clear();
 });
 
-describe('useLifecyclePage', () => {
-  it('lists a page once while mounted, also under StrictMode, and not after it closed', async () => {
+describe('secondary routes', () => {
+  it('list a page once while open, also under StrictMode, and not after it closed', async () => {
     const navigator = setUp(true);
     await act(() => {
       void navigator.push('/secondary?n=a');
@@ -44,7 +41,7 @@ describe('useLifecyclePage', () => {
     expect(LifecyclePageManager.instance.isEmpty()).toBe(true);
   });
 
-  it('closes every secondary page of a real stack, a plain page pushed above one included', async () => {
+  it('close every secondary page of a real stack, a plain page pushed above one included', async () => {
     vi.useFakeTimers();
     try {
       const navigator = setUp();

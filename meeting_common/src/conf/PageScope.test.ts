@@ -98,12 +98,13 @@ describe('PageScope: the page is gone', () => {
     },
   );
 
-  it('navigates no more: close, replace and open change nothing, and nothing opens through it', async () => {
+  it('navigates no more: close, replace, start over and open change nothing, and nothing opens through it', async () => {
     const scope = setUp();
     void navigator.replace(navigator.top!, '/other');
     const stack = navigator.entries.slice();
     scope.close('result');
     scope.replaceWith('/other');
+    scope.startOver('/start');
     const opened = watch(scope.open('/other'));
     scope.toast('gone');
     const dialog = watch(scope.ok('gone'));
@@ -168,6 +169,13 @@ describe('PageScope while the page is open', () => {
     home.close('done');
     expect([names(), scope.disposed, home.disposed]).toEqual([['/start'], true, true]);
     await expect(result).resolves.toBe('done');
+  });
+
+  it('starts over with the page of the path as the only page', async () => {
+    const scope = setUp();
+    scope.startOver('/other');
+    await microtasks();
+    expect([names(), scope.disposed, manager.pageStack.length]).toEqual([['/other'], true, 0]);
   });
 
   it("replaces its own entry, after closing the pages above it; the new page keeps the home's conference", () => {

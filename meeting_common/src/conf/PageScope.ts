@@ -30,7 +30,7 @@ function never<T>(): Promise<T> {
  * - `answer` lets an awaited result through only while the page is open, so the code after an await
  *   never runs on a closed page; an answer that arrives later is dropped (clean-up belongs in
  *   `onDispose`, not after an await);
- * - `close`, `replaceWith` and `open` act on the page's own entry, never on whatever page is on top,
+ * - `close`, `replaceWith`, `startOver` and `open` act on the page's own entry, never on whatever page is on top,
  *   and do nothing once the page has gone;
  * - toasts and the loading overlay are shown through it; the overlay goes with the page.
  * Pages opened through it from a conference page are that conference's secondary pages.
@@ -148,6 +148,15 @@ export class PageScope extends Scope {
     context.navigator
       .replace(context.page, path, { conference: this.openedRole() })
       .catch((error: unknown) => reportError(error, 'PageScope.replaceWith'));
+  }
+
+  /** Opens the page of the path as the only page of the stack (the start screen after a sign-out). */
+  startOver(path: string): void {
+    const context = this.live();
+    if (!context) return;
+    context.navigator
+      .push(path, { clearStack: true })
+      .catch((error: unknown) => reportError(error, 'PageScope.startOver'));
   }
 
   /** As `replaceWith`, with a page that is not registered under a path. */

@@ -19,7 +19,6 @@ import { ConfApplySpeaker } from 'meeting_common/src/conf/widgets/ConfApplySpeak
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import type { ViewContext } from 'meeting_common/src/route/PageEntry';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
@@ -79,7 +78,7 @@ function createState(scope: PageScope, context: ViewContext, { promptGroup, exit
       createMorePage: () => <ConfMorePage key="more" />,
       openEntryGroupPage: (roomId) => openEntryGroupPage(scope, roomId, exitSystem),
       closeHome: () => scope.close(),
-      openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+      openStartScreen: () => scope.startOver('/'),
       exitApp: () => MeetingCommon.exitApp(),
       centerToast: (text, durationMs) =>
         scope.toast(text, { position: ToastPosition.center, ...(durationMs ? { durationMs } : {}) }),

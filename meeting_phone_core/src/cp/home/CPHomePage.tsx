@@ -10,9 +10,7 @@ import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { MeetingCommon } from 'meeting_common/src/MeetingCommon';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { usePopInterceptor } from 'meeting_common/src/route/usePopInterceptor';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
 import { Account } from 'meeting_plugin/src/cp/Account';
@@ -35,7 +33,6 @@ export interface CPHomePageProps {
  */
 export function CPHomePage({ exitSystem }: CPHomePageProps) {
   const s = useS();
-  const context = useViewContext();
   // Leaving the home logs out: its state ends with its page scope, when the page leaves its stack.
   const state = usePageState(
     (scope) =>
@@ -48,7 +45,7 @@ export function CPHomePage({ exitSystem }: CPHomePageProps) {
           // The back prompt belongs to this page: it goes when the page leaves its stack.
           backPrompt: (text) => scope.prompt(text, { position: ToastPosition.center }),
           closeHome: () => scope.close(),
-          openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+          openStartScreen: () => scope.startOver('/'),
           exitApp: () => MeetingCommon.exitApp(),
           now: () => new Date(),
         },

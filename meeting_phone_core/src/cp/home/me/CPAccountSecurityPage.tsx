@@ -6,8 +6,6 @@ import TextField from '@mui/material/TextField';
 import { useRef } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
-import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
 import { SharedData } from 'meeting_common/src/SharedData';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
@@ -23,7 +21,6 @@ import { ownerAccountNode, ownerIds } from './ownerAccount';
 /** Route "/home/me/home_me_security": changes the signed-in account's password. */
 export function CPAccountSecurityPage() {
   const s = useS();
-  const context = useViewContext();
   const repeatField = useRef<HTMLInputElement>(null);
   const state = usePageState(
     (scope) =>
@@ -33,8 +30,7 @@ export function CPAccountSecurityPage() {
           showCenterToast: (text: string) => scope.toast(text, { position: ToastPosition.center }),
           dropFocus,
           focusRepeat: () => repeatField.current?.focus(),
-          // The app shell's road: the start screen as the only page.
-          openStartScreen: () => NavigatorUtils.push(context, '/', { clearStack: true }),
+          openStartScreen: () => scope.startOver('/'),
         },
         {
           ownerNode: () => ownerAccountNode(Organization.instance),

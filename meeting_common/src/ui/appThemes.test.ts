@@ -18,6 +18,8 @@ describe('the light theme in every colour', () => {
     const { primary, background } = theme.palette;
     // The swatch itself stays; only the text on it is chosen.
     expect(primary.main).toBe(swatch[500]);
+    // Opaque, so the ratio is what the screen shows.
+    expect(['#fff', '#000']).toContain(primary.contrastText);
     expect(getContrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(4.5);
     const bottomTab = theme.components?.MuiBottomNavigationAction?.styleOverrides?.root;
     const selected = (bottomTab as { '&.Mui-selected': { color: string } })['&.Mui-selected'];

@@ -34,6 +34,14 @@ export function readableShade(swatch: Color, background: string, fallback: strin
 export const readableOnPage = (swatch: Color) => (theme: Theme) =>
   readableShade(swatch, theme.palette.background.default, theme.palette.text.primary);
 
+/**
+ * The text on a filled colour: white where it reads, else black. Opaque, unlike the toolkit's own dark
+ * text, whose translucency falls just short on the mid-light swatches (pink, blue grey).
+ */
+export function textOn(colour: string): string {
+  return getContrastRatio(colour, '#fff') >= textContrast ? '#fff' : '#000';
+}
+
 const sliderPadding = (px: number) => ({ paddingTop: px, paddingBottom: px });
 
 /**
@@ -148,7 +156,12 @@ export function createLightTheme(swatch: Color, dense: boolean): Theme {
     palette: {
       mode: 'light',
       contrastThreshold: textContrast,
-      primary: { main: swatch[500], light: swatch[300], dark: swatch[700] },
+      primary: {
+        main: swatch[500],
+        light: swatch[300],
+        dark: swatch[700],
+        contrastText: textOn(swatch[500]),
+      },
       info: { main: readableShade(lightBlue, surface, base.palette.info.dark) },
     },
     components: components(dense, onSurface),

@@ -249,11 +249,21 @@ export function overlaps(page) {
     const hidden = (el) =>
       el.closest('[aria-hidden="true"][data-page-key], [inert], .MuiBadge-badge') ||
       !el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    // A dialog or sheet covers the page under it: only what it shows counts then.
+    const scope =
+      [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].at(-1) ?? document.body;
     const items = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (!node.textContent.trim() || !el || hidden(el) || el.closest('svg, style, script')) continue;
+      // A text hidden from the screen reader is a drawn copy of one that is not (a nickname's outline).
+      if (
+        !node.textContent.trim() ||
+        !el ||
+        hidden(el) ||
+        el.closest('svg, style, script, [aria-hidden="true"]')
+      )
+        continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const clip = clipOf(el);
@@ -263,7 +273,7 @@ export function overlaps(page) {
       }
     }
     const marks = '.MuiCheckbox-root, .MuiRadio-root, .MuiSwitch-root, svg.MuiSvgIcon-root, [role=slider]';
-    for (const el of document.querySelectorAll(marks)) {
+    for (const el of scope.querySelectorAll(marks)) {
       if (hidden(el)) continue;
       const box = cut(el.getBoundingClientRect(), clipOf(el.parentElement ?? el));
       const name = el.getAttribute('aria-label') ?? el.closest('[aria-label]')?.getAttribute('aria-label');

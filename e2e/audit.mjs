@@ -1,6 +1,7 @@
 // The accessibility checks of what a phone-sized chromium shows now, shared by the audit suites: axe-core
 // (WCAG 2.1 A and AA, critical and serious violations), no covered page showing through, controls at
-// least a fingertip (48 x 48 CSS px), icons readable on what lies behind them (3:1), controls and titles
+// least a fingertip (48 x 48 CSS px), icons that tell what a control is or its state readable on what
+// lies behind them (3:1; an icon beside its control's label only decorates), controls and titles
 // clear of the screen's safe-area insets, and, where asked, no text running into another text or into a
 // control. Each check answers a list of findings, empty when the screen passes.
 /* global window, document, getComputedStyle, NodeFilter */
@@ -40,11 +41,10 @@ export const allowedFaintIcons = [
  * (the app asks for them with viewport-fit=cover).
  */
 export async function emulateInsets(page, insets) {
+  const all = { top: 0, right: 0, bottom: 0, left: 0, ...insets };
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
-  });
-  return { ...{ top: 0, right: 0, bottom: 0, left: 0 }, ...insets };
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: all });
+  return all;
 }
 
 /** Sets the user's default text size in CSS px (16 is 100%), as the browser's font size setting does. */
@@ -310,7 +310,9 @@ export function auditor(
   return async function audit(what) {
     // Colours are measured as drawn: a page or sheet still sliding or fading in would blend them.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    const axe = new AxeBuilder({ page });
+    // The app draws no frames, so axe runs in the page itself (rather than finishing each run in a new
+    // blank page, which costs more than the run).
+    const axe = new AxeBuilder({ page }).setLegacyMode();
     if (rules) axe.withRules(rules);
     else axe.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
     const result = await axe.analyze();

@@ -1,8 +1,8 @@
-// The accessibility audit of ./audit.mjs on the screens that differ most from the default phone: a wide
-// phone (430 px), a phone held in landscape (844 x 390, its notch and rounded corners at the sides) and a
-// Chinese browser. On the start, the platform settings, the home with its tabs and a conference with its
-// tabs, quick actions and the pages opened from them, nothing breaks the audit, nothing lies under the
-// insets, and no text runs into another text or into a control.
+// The accessibility audit of ./audit.mjs on the screens that differ most from the default phone: a small
+// phone (320 px), a wide one (430 px), a phone held in landscape (844 x 390, its notch and rounded corners
+// at the sides) and a Chinese browser. On the start, the platform settings, the home with its tabs and a
+// conference with its tabs, quick actions and the pages opened from them, nothing breaks the audit,
+// nothing lies under the insets, and no text runs into another text or into a control.
 import { auditor, auditRoutes, auditTabs, emulateInsets } from './audit.mjs';
 import { sharedApp, stopServer } from './harness.mjs';
 import { confHome, confHomeOf, startPage } from './roads.mjs';
@@ -29,6 +29,7 @@ const chinese = {
 };
 
 const screens = [
+  { name: 'a 320 px wide phone', viewport: { width: 320, height: 640 }, insets: { top: 24, bottom: 16 } },
   { name: 'a 430 px wide phone', viewport: { width: 430, height: 932 }, insets: { top: 59, bottom: 34 } },
   {
     name: 'a phone in landscape',

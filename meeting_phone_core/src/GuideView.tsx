@@ -5,8 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useS } from 'meeting_common/src/l10n/useS';
-import { touchTarget } from 'meeting_common/src/ui/appThemes';
+import { bottomInset, leftInset, rightInset, touchTarget } from 'meeting_common/src/ui/appThemes';
 import { guidePictureNames, guidePictureUrl } from './SplashStartup';
+
+/** The arrows at the sides, clear of the notch in landscape. */
+const sideArrow = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', color: '#fff' } as const;
 
 export interface GuideViewProps {
   /** A tap on the last page. */
@@ -83,7 +86,7 @@ export function GuideView({ onFinish }: GuideViewProps) {
         <IconButton
           aria-label={s.label_previous}
           onClick={previous}
-          sx={{ position: 'absolute', left: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
+          sx={{ ...sideArrow, left: `calc(4px + ${leftInset})` }}
         >
           <ChevronLeft fontSize="large" />
         </IconButton>
@@ -91,14 +94,15 @@ export function GuideView({ onFinish }: GuideViewProps) {
       <IconButton
         aria-label={s.label_next}
         onClick={current < last ? next : onFinish}
-        sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', color: '#fff' }}
+        sx={{ ...sideArrow, right: `calc(4px + ${rightInset})` }}
       >
         <ChevronRight fontSize="large" />
       </IconButton>
       <Box
         sx={{
           position: 'absolute',
-          bottom: 24,
+          // Above the gesture bar.
+          bottom: `calc(24px + ${bottomInset})`,
           left: 0,
           right: 0,
           display: 'flex',

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CPViewContext } from 'meeting_plugin/src/cp/CPViewContext';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
+import { leftInset, rightInset } from '../ui/appThemes';
 import { BackDispatcher, BackPriority } from '../ui/BackDispatcher';
 import { installBrowserBackGuard } from '../ui/BrowserBackGuard';
 import { NavigatorState } from './NavigatorState';
@@ -141,6 +142,9 @@ function PageLayer({
         pointerEvents: isTop ? 'auto' : 'none',
         display: 'flex',
         flexDirection: 'column',
+        // In landscape the page keeps clear of the notch beside it; its top bar reaches under it.
+        paddingLeft: leftInset,
+        paddingRight: rightInset,
         backgroundColor: opaque ? theme.palette.background.default : undefined,
       }}
     >

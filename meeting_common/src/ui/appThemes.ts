@@ -15,6 +15,11 @@ export const textContrast = 4.5;
 export const touchTarget = 48;
 /** The height of the system's gesture bar (or home indicator) under the page, 0 where there is none. */
 export const bottomInset = 'env(safe-area-inset-bottom, 0px)';
+/** The status bar (or notch) over the page, 0 where the page starts at the top of the screen. */
+export const topInset = 'env(safe-area-inset-top, 0px)';
+/** The notch or rounded corners beside the page in landscape. */
+export const leftInset = 'env(safe-area-inset-left, 0px)';
+export const rightInset = 'env(safe-area-inset-right, 0px)';
 
 /**
  * The lightest of the swatch's 500 to 900 shades that reads as text on `background`, or `fallback`
@@ -23,6 +28,18 @@ export const bottomInset = 'env(safe-area-inset-bottom, 0px)';
 export function readableShade(swatch: Color, background: string, fallback: string): string {
   const shades = [swatch[500], swatch[600], swatch[700], swatch[800], swatch[900]];
   return shades.find((shade) => getContrastRatio(shade, background) >= textContrast) ?? fallback;
+}
+
+/** For `sx`: the swatch drawn on the page, in its lightest shade that reads there. */
+export const readableOnPage = (swatch: Color) => (theme: Theme) =>
+  readableShade(swatch, theme.palette.background.default, theme.palette.text.primary);
+
+/**
+ * The text on a filled colour: white where it reads, else black. Opaque, unlike the toolkit's own dark
+ * text, whose translucency falls just short on the mid-light swatches (pink, blue grey).
+ */
+export function textOn(colour: string): string {
+  return getContrastRatio(colour, '#fff') >= textContrast ? '#fff' : '#000';
 }
 
 const sliderPadding = (px: number) => ({ paddingTop: px, paddingBottom: px });
@@ -74,11 +91,49 @@ function components(dense: boolean, onSurface: string): Components<Theme> {
     MuiInput: { styleOverrides: { root: { minHeight: touchTarget - 16 } } },
     MuiOutlinedInput: { styleOverrides: { root: { minHeight: touchTarget } } },
     MuiSvgIcon: { styleOverrides: { colorPrimary: { color: onSurface } } },
+    // A page's top bar reaches under the status bar and, in landscape, under the notch beside it, so the
+    // bar's colour fills them while its title and buttons keep clear; a bar stacked under another (a
+    // tab row) is already clear of the status bar. The page beside it is inset by its navigator.
+    MuiAppBar: {
+      styleOverrides: {
+        root: {
+          paddingTop: topInset,
+          marginLeft: `calc(-1 * ${leftInset})`,
+          marginRight: `calc(-1 * ${rightInset})`,
+          paddingLeft: leftInset,
+          paddingRight: rightInset,
+          width: 'auto',
+          '.MuiAppBar-root + &': { paddingTop: 0 },
+        },
+      },
+    },
     // Bars and sheets at the bottom keep clear of the system's gesture bar.
     MuiBottomNavigation: {
       styleOverrides: { root: { height: 'auto', minHeight: 56, paddingBottom: bottomInset } },
     },
-    MuiDrawer: { styleOverrides: { anchorBottom: { '& .MuiDrawer-paper': { paddingBottom: bottomInset } } } },
+    // The drawer's anchor is a class of its root (the toolkit reads no per-anchor overrides).
+    MuiDrawer: {
+      styleOverrides: {
+        root: {
+          '&.MuiDrawer-anchorBottom > .MuiDrawer-paper': {
+            paddingBottom: bottomInset,
+            paddingLeft: leftInset,
+            paddingRight: rightInset,
+          },
+          // A side drawer runs the screen's height, beside the notch in landscape.
+          '&.MuiDrawer-anchorLeft > .MuiDrawer-paper': {
+            paddingTop: topInset,
+            paddingBottom: bottomInset,
+            paddingLeft: leftInset,
+          },
+          '&.MuiDrawer-anchorRight > .MuiDrawer-paper': {
+            paddingTop: topInset,
+            paddingBottom: bottomInset,
+            paddingRight: rightInset,
+          },
+        },
+      },
+    },
     // Large user font sizes shorten a label that no longer fits rather than run it into its neighbour.
     MuiBottomNavigationAction: {
       styleOverrides: {
@@ -101,7 +156,12 @@ export function createLightTheme(swatch: Color, dense: boolean): Theme {
     palette: {
       mode: 'light',
       contrastThreshold: textContrast,
-      primary: { main: swatch[500], light: swatch[300], dark: swatch[700] },
+      primary: {
+        main: swatch[500],
+        light: swatch[300],
+        dark: swatch[700],
+        contrastText: textOn(swatch[500]),
+      },
       info: { main: readableShade(lightBlue, surface, base.palette.info.dark) },
     },
     components: components(dense, onSurface),

@@ -19,12 +19,8 @@ export function CPStartPage() {
       data-testid="start-page"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
-      {/* The title bar has no height: only the status-bar area takes its colour. */}
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ height: 'env(safe-area-inset-top, 0px)', minHeight: 0 }}
-      />
+      {/* The title bar has no content: only the status-bar area (the bar's top inset) takes its colour. */}
+      <AppBar position="static" elevation={0} />
       <Box sx={{ display: 'flex' }}>
         <IconButton
           aria-label={s.setting}

@@ -130,3 +130,27 @@ describe('standard dialogs', () => {
     await act(async () => fireEvent.click(screen.getByText('Cancel')));
   });
 });
+
+describe('the focus after a dialog closes', () => {
+  const openers = [
+    ['a button', <button key="b">Open</button>, true],
+    ['a text field, which would raise the keyboard', <input key="i" aria-label="Open" />, false],
+  ] as const;
+
+  it.each(openers)('goes back to the opener if it is %s', async (_n, opener, refocused) => {
+    host();
+    render(opener);
+    const control = screen.getByRole(opener.type === 'button' ? 'button' : 'textbox', { name: 'Open' });
+    control.focus();
+    let answer: Promise<boolean | undefined> | undefined;
+    await act(async () => {
+      answer = MeetingCommon.showYesNoAlertDialog('Leave?');
+    });
+    expect(document.activeElement?.textContent).toBe('No');
+    await act(async () => fireEvent.click(screen.getByText('No')));
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement === control).toBe(refocused);
+    expect(document.activeElement).not.toBeNull();
+  });
+});

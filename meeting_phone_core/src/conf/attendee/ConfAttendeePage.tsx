@@ -49,7 +49,7 @@ const AttendeeRow = memo(function AttendeeRow({ attendee, state, dense }: Roster
         primary={<ShownName name={attendee.name} fallback={attendee.account} />}
         slotProps={{ primary: { noWrap: true } }}
       />
-      <Box sx={{ width: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
+      <Box sx={{ minWidth: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
         {speaking ? <Mic aria-label={s.label_speaking} /> : <MicOff aria-label={s.label_not_speaking} />}
         {seen ? (
           <Videocam aria-label={s.label_video_shown} />

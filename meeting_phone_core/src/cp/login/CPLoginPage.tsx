@@ -1,10 +1,12 @@
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { readableOnPage } from 'meeting_common/src/ui/appThemes';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { IDENTIFIER_INPUT } from 'meeting_common/src/ui/identifierInput';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
@@ -15,6 +17,9 @@ import { platformEvents } from '../platformEvents';
 import type { LoginFormErrors, LoginFormValues } from './CPLoginPageState';
 import { CPLoginPageState } from './CPLoginPageState';
 import { LoginField, LoginForm, LoginPageFrame } from './LoginFormPage';
+
+/** The eye's grey while the password is hidden, in a shade that reads on the page. */
+const hiddenGrey = readableOnPage(grey);
 
 /** Route "/cp/login/login": logs in to the control platform with organisation, account and password. */
 export function CPLoginPage() {
@@ -92,7 +97,7 @@ export function CPLoginPage() {
                     data-testid="password-visibility"
                     aria-pressed={!obscure}
                     onClick={() => state.toggleObscurePassword()}
-                    sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                    sx={{ color: obscure ? hiddenGrey : 'action.active' }}
                   >
                     <Visibility />
                   </IconButton>

@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import type { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import type { ThemeMode } from 'meeting_common/src/SharedData';
+import { readableOnPage } from 'meeting_common/src/ui/appThemes';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { SettingRowView } from '../../conf/setting/pattern/SettingRowView';
 import { chooseThemeMode, darkModeChoices } from './displaySettings';
@@ -14,6 +15,9 @@ const titles = (s: S): Record<ThemeMode, string> => ({
   dark: s.open,
   light: s.close,
 });
+
+/** The check mark's green, in a shade that still reads on the page (the plain one is too pale on white). */
+const checkColor = readableOnPage(green);
 
 /** Route "/cp/setting/dark_mode": follow the system, always dark, or never dark. */
 export function CPDarkModeSettingPage() {
@@ -37,7 +41,7 @@ export function CPDarkModeSettingPage() {
               trailing: {
                 kind: 'node',
                 node:
-                  mode === current ? <Check aria-label={s.label_checked} sx={{ color: green[500] }} /> : null,
+                  mode === current ? <Check aria-label={s.label_checked} sx={{ color: checkColor }} /> : null,
               },
             }}
           />

@@ -3,10 +3,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
 import { useRef } from 'react';
 import { S } from 'meeting_common/src/generated/S';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { SharedData } from 'meeting_common/src/SharedData';
+import { readableOnPage } from 'meeting_common/src/ui/appThemes';
 import { dropFocus } from 'meeting_common/src/ui/dropFocus';
 import { ToastPosition } from 'meeting_common/src/ui/ToastPosition';
 import { usePageState } from 'meeting_common/src/ui/usePageState';
@@ -17,6 +19,9 @@ import type { PasswordFields } from './CPAccountSecurityPageState';
 import { platformEvents } from '../../platformEvents';
 import { CPAccountSecurityPageState } from './CPAccountSecurityPageState';
 import { ownerAccountNode, ownerIds } from './ownerAccount';
+
+/** The eye's grey while the password is hidden, in a shade that reads on the page. */
+const hiddenGrey = readableOnPage(grey);
 
 /** Route "/home/me/home_me_security": changes the signed-in account's password. */
 export function CPAccountSecurityPage() {
@@ -81,7 +86,7 @@ export function CPAccountSecurityPage() {
                     aria-label={s.label_show_password}
                     aria-pressed={!obscure}
                     onClick={() => state.toggleObscure()}
-                    sx={{ color: obscure ? 'grey.500' : 'action.active' }}
+                    sx={{ color: obscure ? hiddenGrey : 'action.active' }}
                   >
                     <Visibility />
                   </IconButton>

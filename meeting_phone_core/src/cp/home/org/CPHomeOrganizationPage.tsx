@@ -72,7 +72,7 @@ export function CPHomeOrganizationPage({ onLogout }: { onLogout: () => void }) {
         >
           {state.organizationName}
         </Typography>
-        <ListItemButton sx={{ height: 50 }} disabled={!root} onClick={() => root && state.openNode(root)}>
+        <ListItemButton sx={{ minHeight: 50 }} disabled={!root} onClick={() => root && state.openNode(root)}>
           <ListItemIcon>
             <AccountTree />
           </ListItemIcon>

@@ -18,6 +18,11 @@ const GOAL = 20;
 const ORG = 1001n;
 /** Builds per figure: enough for a steady median on a shared machine. */
 const BUILDS = 30;
+/**
+ * Untimed builds between the cold one and the timed ones: the first builds run while the engine still
+ * compiles the builder, which a user meets once per tree, not on every tree.
+ */
+const WARM_UP = 10;
 
 function shuffled<T>(items: T[], seed: number): T[] {
   let state = seed;
@@ -85,13 +90,16 @@ describe('owner tree from a node map', () => {
     const standIn = new StandIn().install();
     const map = bigNodeMap();
 
-    const builds: number[] = [];
-    for (let i = 0; i < BUILDS; i++) {
+    const timedBuild = () => {
       const start = performance.now();
       const root = buildOrganizationTree(ORG, map);
-      builds.push(performance.now() - start);
-      if (i === 0) expect(countNodes(root)).toBe(TOTAL);
-    }
+      return { root, ms: performance.now() - start };
+    };
+    const cold = timedBuild();
+    expect(countNodes(cold.root)).toBe(TOTAL);
+    for (let i = 0; i < WARM_UP; i++) buildOrganizationTree(ORG, map);
+    const builds: number[] = [];
+    for (let i = 0; i < BUILDS; i++) builds.push(timedBuild().ms);
 
     // The whole event path: decode, build, store, then the observer call.
     const deliveries: number[] = [];
@@ -116,10 +124,15 @@ describe('owner tree from a node map', () => {
     Account.instance.removeObserver(observer);
     expect(countNodes(Organization.instance.ownerOrganizationNode!)).toBe(TOTAL);
 
-    const fmt = (values: number[]) =>
+    const fmt = (values: number[], first: number) =>
       `median ${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)}), ` +
-      `first ${values[0]!.toFixed(1)} ms; goal ≤ ${GOAL} ms (load ${loadavg()[0]!.toFixed(1)})`;
-    console.log(`owner tree of ${TOTAL} nodes, buildOrganizationTree: ${fmt(builds)}`);
-    console.log(`owner tree of ${TOTAL} nodes, "onGetOwnerOrganizationInfo" to observer: ${fmt(deliveries)}`);
+      `first ${first.toFixed(1)} ms; goal ≤ ${GOAL} ms (load ${loadavg()[0]!.toFixed(1)})`;
+    console.log(
+      `owner tree of ${TOTAL} nodes, buildOrganizationTree after ${WARM_UP} warm-up builds: ` +
+        `${fmt(builds, cold.ms)} (first = the cold build)`,
+    );
+    console.log(
+      `owner tree of ${TOTAL} nodes, "onGetOwnerOrganizationInfo" to observer: ${fmt(deliveries, deliveries[0]!)}`,
+    );
   });
 });

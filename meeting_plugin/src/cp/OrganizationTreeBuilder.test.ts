@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelMap } from '../channel/ChannelValue';
-import type { NodeId } from './data/NodeId';
 import { buildOrganizationTree } from './OrganizationTreeBuilder';
 import { asNodeIdText } from './platformValues';
 
 const top = (childes: unknown[]): ChannelMap =>
   ({ id: '{"parent":0,"child":7}', type: 0n, name: 'Top', childes }) as ChannelMap;
 
-const outcome = (read: () => NodeId) => {
+const outcome = (read: () => string) => {
   try {
-    return read().key;
+    return read();
   } catch (e) {
     return `refused: ${(e as Error).message}`;
   }
@@ -39,9 +38,67 @@ describe('buildOrganizationTree', () => {
     '{ "parent": 7, "child": 12 }',
     '{"child":12,"parent":7}',
   ])('reads the child id %s as the general reader does', (id) => {
-    const built = outcome(() => buildOrganizationTree(1n, top([{ id, type: 1n, name: 'x' }])).childAt(0).id);
-    const general = outcome(() => asNodeIdText(id, '"id"'));
+    const built = outcome(
+      () => buildOrganizationTree(1n, top([{ id, type: 1n, name: 'x' }])).childAt(0).id.key,
+    );
+    const general = outcome(() => asNodeIdText(id, '"id"').key);
     expect(built).toBe(general);
+  });
+
+  // Plain maps skip the checks for inherited values; any other map, or any map once an object inherits
+  // one of the keys, must be read as the shared readers read it.
+  const inheriting = (inherited: object, own: object) =>
+    Object.assign(Object.create(inherited) as object, own);
+  it.each<[string, () => unknown, string]>([
+    ['a plain map', () => ({ id: '{"parent":7,"child":1}', type: 1n, name: 'a' }), 'a 7/1 0'],
+    [
+      'a map without prototype',
+      () =>
+        Object.assign(Object.create(null) as object, { id: '{"parent":7,"child":1}', type: 1n, name: 'a' }),
+      'a 7/1 0',
+    ],
+    [
+      'absent, undefined or null "childes"',
+      () =>
+        [undefined, null].map((childes, i) => ({
+          id: `{"parent":7,"child":${i}}`,
+          type: 0n,
+          name: 'd',
+          childes,
+        })),
+      'd 7/0 0,d 7/1 0',
+    ],
+    [
+      'inherited "childes"',
+      () =>
+        inheriting(
+          { childes: [{ id: '{"parent":1,"child":2}', type: 1n, name: 'a' }] },
+          { id: '{"parent":7,"child":1}', type: 0n, name: 'd' },
+        ),
+      'd 7/1 0',
+    ],
+    [
+      'an inherited id',
+      () => inheriting({ id: '{"parent":7,"child":1}' }, { type: 1n, name: 'a' }),
+      'refused: "id": expected string, got nothing',
+    ],
+  ])('reads %s as the shared readers do', (_, entry, expected) => {
+    const made = entry();
+    const read = () => {
+      const tree = buildOrganizationTree(1n, top(Array.isArray(made) ? made : [made]));
+      return tree.children.map((c) => `${c.name} ${c.id.key} ${c.children.length}`).join(',');
+    };
+    expect(outcome(read)).toBe(expected);
+  });
+
+  it('reads a value every object inherits as the shared readers do', () => {
+    Object.defineProperty(Object.prototype, 'name', { value: 'everywhere', configurable: true });
+    try {
+      const map = { id: '{"parent":7,"child":1}', type: 1n };
+      expect(() => buildOrganizationTree(1n, top([map]))).toThrow('"name": expected string');
+    } finally {
+      delete (Object.prototype as { name?: unknown }).name;
+    }
   });
 
   it.each([

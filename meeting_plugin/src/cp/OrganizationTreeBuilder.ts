@@ -14,7 +14,8 @@ import { asNodeIdText, readNodeId, readNodeType } from './platformValues';
 // is read from it. The shared channel readers take the key as an argument, and a lookup by a key only
 // known at run time costs several times one by a key written in the code; so each node's four values
 // are read here by name, and whatever is not an own value of the expected kind goes to the shared
-// reader, which gives the same value or the same error.
+// reader, which gives the same value or the same error. Whether a value is the map's own is asked of
+// the map only when it could have inherited one.
 
 /**
  * Builds an organisation tree from the nested node map the platform delivers under "node": the top map
@@ -30,33 +31,70 @@ export function buildOrganizationTree(organizationId: bigint, top: ChannelMap): 
     readString(top, 'name'),
     organizationId,
   );
-  addChildren(root, readList(top, 'childes'), () => '"childes"');
+  const plain = !KEYS.some((k) => k in Object.prototype);
+  addChildren(root, readList(top, 'childes'), () => '"childes"', plain);
   return root;
 }
 
-/** Each child is built whole first; then all are placed in one go. */
-function addChildren(parent: Node, childes: readonly unknown[], where: () => string): void {
+const KEYS = ['id', 'type', 'name', 'childes'];
+
+/**
+ * Each child is built whole first; then all are placed in one go. With `plain` (no object inherits any
+ * of the four keys), a map whose prototype is that of a plain object, or none, inherits nothing: a value
+ * of the expected kind read from it is its own, and it is neither a list nor bytes, so the checks for
+ * both are left out for it.
+ */
+function addChildren(parent: Node, childes: readonly unknown[], where: () => string, plain: boolean): void {
   const parentId = parent.id.child;
   const prefix = `{"parent":${parentId},"child":`;
   const children = new Array<NormalNode>(childes.length);
   for (let i = 0; i < childes.length; i++) {
     const entry = childes[i];
-    const map = isChannelMap(entry) ? entry : asMap(entry, `${where()}[${i}]`);
-    const id = childId(map, parentId, prefix);
+    let map: ChannelMap;
+    let own: boolean;
+    if (plain && isPlainObject(entry)) {
+      map = entry as ChannelMap;
+      own = true;
+    } else {
+      map = isChannelMap(entry) ? entry : asMap(entry, `${where()}[${i}]`);
+      own = false;
+    }
+    const id = childId(map, own, parentId, prefix);
     const type = map.type;
     const name = map.name;
     const node = new NormalNode(
       id,
-      typeof type === 'bigint' && hasOwn(map, 'type') ? NodeType.fromIndex(type) : readNodeType(map, 'type'),
-      typeof name === 'string' && hasOwn(map, 'name') ? name : readString(map, 'name'),
+      typeof type === 'bigint' && (own || hasOwn(map, 'type'))
+        ? NodeType.fromIndex(type)
+        : readNodeType(map, 'type'),
+      typeof name === 'string' && (own || hasOwn(map, 'name')) ? name : readString(map, 'name'),
     );
     const listed = map.childes;
+    // Absent, undefined and null all mean no children, whether own or inherited.
     const grandchildren =
-      Array.isArray(listed) && hasOwn(map, 'childes') ? listed : readOptional(map, 'childes', asList);
-    if (grandchildren) addChildren(node, grandchildren, () => `${where()}[${i}]."childes"`);
+      listed === undefined || listed === null
+        ? undefined
+        : Array.isArray(listed) && (own || hasOwn(map, 'childes'))
+          ? listed
+          : readOptional(map, 'childes', asList);
+    if (grandchildren) addChildren(node, grandchildren, childesOf(where, i), plain);
     children[i] = node;
   }
   parent.addChildNodes(children);
+}
+
+function isPlainObject(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Where the "childes" of entry `i` sit. Made outside the loop: a closure made in the loop body would
+ * give every iteration, child or not, its own context object holding `i`.
+ */
+function childesOf(where: () => string, i: number): () => string {
+  return () => `${where()}[${i}]."childes"`;
 }
 
 const hasOwn = Object.hasOwn;
@@ -66,12 +104,13 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /**
- * The node's id from its "id" text: `prefix` (the compact form's start, naming `parentId`) followed by
- * the child's own id and "}" is read here; any other text goes to the general reader.
+ * The node's id from its "id" text (with `own`, a string read from the map is its own): `prefix` (the
+ * compact form's start, naming `parentId`) followed by the child's own id and "}" is read here; any other
+ * text goes to the general reader.
  */
-function childId(map: ChannelMap, parentId: bigint, prefix: string): NodeId {
+function childId(map: ChannelMap, own: boolean, parentId: bigint, prefix: string): NodeId {
   const text = map.id;
-  const value = typeof text === 'string' && hasOwn(map, 'id') ? text : readString(map, 'id');
+  const value = typeof text === 'string' && (own || hasOwn(map, 'id')) ? text : readString(map, 'id');
   const child = value.startsWith(prefix) ? ownIdAt(value, prefix.length) : undefined;
   return child === undefined ? asNodeIdText(value, '"id"') : new NodeId(parentId, child);
 }

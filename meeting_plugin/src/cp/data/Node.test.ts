@@ -202,6 +202,41 @@ describe('adding many children at once', () => {
     }
   });
 
+  // Arrival orders the bulk add may take as already ordered, or must sort, on each kind of parent.
+  const big = 2n ** 53n;
+  it.each<[string, bigint[]]>([
+    ['ascending ids', [1n, 2n, 5n, 9n]],
+    ['descending ids', [9n, 5n, 2n, 1n]],
+    ['shuffled ids, some negative', [5n, -3n, 9n, 0n, -8n, 2n]],
+    ['equal ids', [4n, 4n, 4n]],
+    ['ids that round to the same double', [big + 1n, big, big + 3n, big + 2n, big]],
+  ])('matches one add per child: %s', (_, ids) => {
+    const parents = {
+      fresh: () => parentWith(),
+      'read before': () => {
+        const p = parentWith();
+        void p.children;
+        return p;
+      },
+      'with children': () => parentWith(node(D, 3), node(A, 4), node(A, -9)),
+    };
+    for (const [kind, make] of Object.entries(parents)) {
+      const side = (bulk: boolean) => {
+        const p = make();
+        const live = p.children;
+        const batch = ids.flatMap((id, i) =>
+          [D, R, A].map((t) => new NormalNode(new NodeId(100n, id), t, `${i}`)),
+        );
+        if (bulk) p.addChildNodes(batch);
+        else for (const c of batch) p.addChildNode(c);
+        p.addChildNode(node(A, 3, 100, 'last'));
+        expect(p.children, kind).toBe(live);
+        return p.children.map((c) => `${label(c)}:${c.name}`);
+      };
+      expect(side(true), kind).toEqual(side(false));
+    }
+  });
+
   it('adds nothing to the failure placeholder', () => {
     const invalid = new InvalidNode();
     invalid.addChildNodes([node(A, 1), node(D, 2)]);

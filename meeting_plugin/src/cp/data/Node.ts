@@ -1,5 +1,6 @@
 import type { NodeId } from './NodeId';
 import { NodeType } from './NodeType';
+import { isByOwnId, lessOwnId, sortByOwnId } from './ownIdOrder';
 
 /**
  * The children of a node and what keeps them in order. Most nodes of a large tree are accounts that never
@@ -8,12 +9,17 @@ import { NodeType } from './NodeType';
  * then makes and collects far fewer objects.
  */
 class Kin {
-  readonly nodes: Node[] = [];
-  /**
-   * The `orderKey` of each child, at the child's position: the binary search reads this one compact
-   * array instead of visiting every child object it compares with.
-   */
-  readonly keys: number[] = [];
+  constructor(
+    readonly nodes: Node[] = [],
+    /**
+     * Each child's own id as a double, at the child's position, for the child order: the binary search
+     * reads this one compact array instead of visiting every child object it compares with, and comparing
+     * doubles is much cheaper than comparing bigints (the rounding keeps the order; only equal doubles
+     * need the bigints compared).
+     */
+    readonly keys: number[] = [],
+  ) {}
+
   /** How many children are departments, conference rooms and of kind `kUnknown`. */
   departments = 0;
   rooms = 0;
@@ -40,17 +46,11 @@ export abstract class Node {
   name: string;
   private _parent: Node | undefined = undefined;
   private kin: Kin = NO_KIN;
-  /**
-   * `id.child` as a double, for the child order: comparing doubles is much cheaper than comparing
-   * bigints, and the rounding keeps the order (only equal doubles need the bigints compared).
-   */
-  private readonly orderKey: number;
 
   protected constructor(id: NodeId, type: NodeType, name: string) {
     this.id = id;
     this.type = type;
     this.name = name;
-    this.orderKey = Number(id.child);
   }
 
   /** The node that holds this one; `undefined` for a top node and for a node in no tree. */
@@ -74,51 +74,111 @@ export abstract class Node {
   addChildNode(child: Node): void {
     if (child._parent !== undefined) return;
     if (child === this) return;
-    const index = this.insertionIndex(child);
+    const key = Number(child.id.child);
+    const index = this.insertionIndex(child, key);
     child._parent = this;
     const kin = this.ownKin();
     kin.nodes.splice(index, 0, child);
-    kin.keys.splice(index, 0, child.orderKey);
+    kin.keys.splice(index, 0, key);
     this.count(child, 1);
   }
 
   /**
    * Adds several children, leaving them exactly where one `addChildNode` call per child, in the given
-   * order, would: one sort and one merge with the present children instead of a splice per child, so
-   * a whole tree arriving at once is built in O(n log n). Children of kind `kUnknown`, or a list whose
-   * order has been mixed by one, take the one-by-one road.
+   * order, would: the new children are grouped by kind, ordered by own id (a sort only where the arrival
+   * order is not that order already) and merged with the present children, so a whole tree arriving at
+   * once is built in O(n log n). Children of kind `kUnknown`, or a list whose order has been mixed by one,
+   * take the one-by-one road.
    */
   addChildNodes(children: readonly Node[]): void {
-    if (this.kin.mixed || children.some((c) => Node.kindRank(c) < 0)) {
+    const n = children.length;
+    let oneByOne = this.kin.mixed;
+    for (let i = 0; i < n && !oneByOne; i++) oneByOne = Node.kindRank(children[i] as Node) < 0;
+    if (oneByOne) {
       for (const c of children) this.addChildNode(c);
       return;
     }
-    // The children a call per child would take (each once, none with a parent, never this node), by kind.
-    const runs: Node[][] = [[], [], []];
-    for (const c of children) {
-      if (c._parent !== undefined || c === this) continue;
-      c._parent = this;
-      (runs[Node.kindRank(c)] as Node[]).push(c);
-    }
-    const kin = this.ownKin();
-    const list = kin.nodes;
-    const present = list.splice(0);
-    let p = 0;
-    for (const run of runs) {
-      // A later child goes before an earlier equal one: reversed, then sorted stably. A new child goes
-      // before an equal present one.
-      run.reverse().sort(Node.byOwnId);
-      for (const c of run) {
-        while (p < present.length && Node.compareOrder(present[p] as Node, c) < 0) {
-          list.push(present[p++] as Node);
-        }
-        list.push(c);
-        this.count(c, 1);
+    // The children a call per child would take: each once, none with a parent, never this node. Only
+    // when one is left out do the taken ones need a list of their own.
+    let taken: Node[] | undefined;
+    let departments = 0;
+    let rooms = 0;
+    for (let i = 0; i < n; i++) {
+      const c = children[i] as Node;
+      if (c._parent !== undefined || c === this) {
+        taken ??= children.slice(0, i);
+        continue;
       }
+      c._parent = this;
+      taken?.push(c);
+      if (c.type === NodeType.kDepartment) departments++;
+      else if (c.type === NodeType.kConfRoom) rooms++;
     }
-    for (; p < present.length; p++) list.push(present[p] as Node);
-    kin.keys.length = 0;
-    for (const c of list) kin.keys.push(c.orderKey);
+    const fresh = taken ?? children;
+    const m = fresh.length;
+    if (m === 0) return;
+    // Each kind's run, later children first (a later child goes before an earlier equal one, and the
+    // sort below is stable), with the own ids as doubles beside them.
+    const order = new Array<Node>(m);
+    const keys = new Float64Array(m);
+    const ends = [departments, departments + rooms, m];
+    const next = [departments, departments + rooms, m];
+    for (let i = 0; i < m; i++) {
+      const c = fresh[i] as Node;
+      const at = --(next[Node.kindRank(c)] as number);
+      order[at] = c;
+      keys[at] = Number(c.id.child);
+    }
+    let spare: { nodes: Node[]; keys: Float64Array } | undefined;
+    for (let r = 0, from = 0; r < 3; from = ends[r++] as number) {
+      const to = ends[r] as number;
+      if (isByOwnId(order, keys, from, to)) continue;
+      spare ??= { nodes: new Array<Node>(m), keys: new Float64Array(m) };
+      sortByOwnId(order, keys, spare.nodes, spare.keys, from, to);
+    }
+    if (this.kin === NO_KIN) {
+      // No one holds this node's children list yet: the ordered array becomes it.
+      const listKeys = new Array<number>(m);
+      for (let i = 0; i < m; i++) listKeys[i] = keys[i] as number;
+      this.kin = new Kin(order, listKeys);
+      this.kin.departments = departments;
+      this.kin.rooms = rooms;
+      return;
+    }
+    const kin = this.kin;
+    kin.departments += departments;
+    kin.rooms += rooms;
+    const list = kin.nodes;
+    const listKeys = kin.keys;
+    if (list.length === 0) {
+      for (let i = 0; i < m; i++) {
+        list.push(order[i] as Node);
+        listKeys.push(keys[i] as number);
+      }
+      return;
+    }
+    // A new child goes before an equal present one.
+    const present = list.splice(0);
+    const presentKeys = listKeys.splice(0);
+    let p = 0;
+    for (let i = 0; i < m; i++) {
+      const c = order[i] as Node;
+      const key = keys[i] as number;
+      const rank = Node.kindRank(c);
+      for (; p < present.length; p++) {
+        const e = present[p] as Node;
+        const byKind = Node.kindRank(e) - rank;
+        if (byKind > 0 || (byKind === 0 && !lessOwnId(presentKeys[p] as number, e, key, c))) break;
+        list.push(e);
+        listKeys.push(presentKeys[p] as number);
+      }
+      list.push(c);
+      listKeys.push(key);
+    }
+    for (; p < present.length; p++) {
+      list.push(present[p] as Node);
+      listKeys.push(presentKeys[p] as number);
+    }
   }
 
   /**
@@ -253,7 +313,7 @@ export abstract class Node {
    * run by ascending id, so the place is found by a binary search within the run of the new child's kind
    * (a `kUnknown` child goes after the rooms). Otherwise the list is searched from the end.
    */
-  private insertionIndex(child: Node): number {
+  private insertionIndex(child: Node, key: number): number {
     const kin = this.kin;
     const list = kin.nodes;
     if (kin.mixed) {
@@ -275,7 +335,6 @@ export abstract class Node {
       return kin.departments + kin.rooms;
     }
     const keys = kin.keys;
-    const key = child.orderKey;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       const k = keys[mid] as number;
@@ -299,17 +358,6 @@ export abstract class Node {
     }
   }
 
-  /** The child order of two nodes of known kinds: by kind, then by own id. */
-  private static compareOrder(a: Node, b: Node): number {
-    return Node.kindRank(a) - Node.kindRank(b) || Node.byOwnId(a, b);
-  }
-
-  /** By own id (signed); the doubles decide unless they are equal. */
-  private static byOwnId(a: Node, b: Node): number {
-    if (a.orderKey !== b.orderKey) return a.orderKey < b.orderKey ? -1 : 1;
-    return a.id.child < b.id.child ? -1 : a.id.child > b.id.child ? 1 : 0;
-  }
-
   /** Whether an existing child `e` goes before a new child `n`. */
   private static goesBefore(e: Node, n: Node): boolean {
     switch (e.type) {
@@ -327,7 +375,6 @@ export abstract class Node {
 
   /** Whether `e`'s own id is less than `n`'s (signed). */
   private static smallerId(e: Node, n: Node): boolean {
-    if (e.orderKey !== n.orderKey) return e.orderKey < n.orderKey;
     return e.id.child < n.id.child;
   }
 }

@@ -1,7 +1,7 @@
 // File sharing, the system monitor, the network-stream form and the stand-in's media player in a
 // phone-sized chromium against the stand-in: logged in and inside a room, the pages are opened by their
 // conference routes. One browser serves the whole suite.
-/* global window, document, MediaRecorder, requestAnimationFrame */
+/* global window, document, MediaRecorder, MutationObserver, requestAnimationFrame */
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -70,18 +70,28 @@ describe('file sharing', () => {
       page.waitForEvent('filechooser'),
       top().getByRole('button', { name: 'Upload' }).click(),
     ]);
+    // Every percentage the row shows is recorded as it is drawn, however busy the machine.
+    await page.evaluate(() => {
+      window.__percents = [];
+      const observer = new MutationObserver(() => {
+        const shown = document.querySelector('[aria-label="Uploads"] [data-testid="percent"]')?.textContent;
+        if (shown && window.__percents.at(-1) !== shown) window.__percents.push(shown);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      window.__stopPercents = () => observer.disconnect();
+    });
     await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.alloc(4000, 7) });
     const upload = row(uploads(), 'notes.txt');
     const percent = upload.getByTestId('percent');
     await upload.waitFor();
-    // Some step between the start and the end is shown.
-    await page.waitForFunction(() =>
-      /^([1-9]\d?)%$/.test(
-        document.querySelector('[aria-label="Uploads"] [data-testid="percent"]')?.textContent ?? '',
-      ),
-    );
     await toast(page).filter({ hasText: 'notes.txt upload file finish.' }).waitFor();
     assert.equal(await percent.textContent(), '100%');
+    const shown = await page.evaluate(() => (window.__stopPercents(), window.__percents));
+    // Some step between the start and the end was shown.
+    assert.ok(
+      shown.some((text) => /^([1-9]\d?)%$/.test(text)),
+      `percentages shown: ${shown.join(' ')}`,
+    );
     await upload.getByLabel('Uploaded').waitFor();
     await row(downloads(), 'notes.txt').waitFor();
   });

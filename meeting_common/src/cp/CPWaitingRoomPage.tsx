@@ -8,7 +8,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import type { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
-import { ConfBusinessEventHandler } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { DateTimeHelper } from 'meeting_plugin/src/utils/DateTimeHelper';
 import { S } from '../generated/S';
 import { useS } from '../l10n/useS';
@@ -30,13 +29,16 @@ export function CPWaitingRoomPage() {
   useThemeProvider();
   const state = usePageState(
     (page) =>
-      new CPWaitingRoomPageState({
-        messages: () => S.current,
-        close: (result) => page.close(result),
-        showCenterToast: (text) => page.toast(text, { position: ToastPosition.center }),
-        backPrompt: (text) => page.prompt(text, { position: ToastPosition.center }),
-        now: () => new Date(),
-      }),
+      new CPWaitingRoomPageState(
+        {
+          messages: () => S.current,
+          close: (result) => page.close(result),
+          showCenterToast: (text) => page.toast(text, { position: ToastPosition.center }),
+          backPrompt: (text) => page.prompt(text, { position: ToastPosition.center }),
+          now: () => new Date(),
+        },
+        page,
+      ),
   );
   usePopInterceptor(() => state.onBack());
   const supportTouch = SharedData.instance.isSupportTouch;
@@ -48,50 +50,45 @@ export function CPWaitingRoomPage() {
   }, [state.messages.length]);
 
   return (
-    <ConfBusinessEventHandler
-      onEntryConference={(result) => state.onEntryConference(result)}
-      onRelayMsgToWaitEntryAttendeeNotify={(msg) => state.onRelayMsgToWaitEntryAttendeeNotify(msg)}
+    <Box
+      data-testid="cp-waiting-room-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
     >
+      <AppBar position="static">
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography component="h1" variant="h6" noWrap>
+            {s.waiting_room}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Box
-        data-testid="cp-waiting-room-page"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}
+        ref={list}
+        role="log"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          gap: '20px',
+          p: '8px 8px 32px 8px',
+        }}
       >
-        <AppBar position="static">
-          <Toolbar sx={{ justifyContent: 'center' }}>
-            <Typography component="h1" variant="h6" noWrap>
-              {s.waiting_room}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box
-          ref={list}
-          role="log"
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            gap: '20px',
-            p: '8px 8px 32px 8px',
-          }}
-        >
-          {state.messages.map((message, index) => (
-            <MessageItem key={index} message={message} caption={s.system_message} />
-          ))}
-        </Box>
-        {supportTouch && (
-          <>
-            <Divider />
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button startIcon={<Logout />} onClick={() => state.leave()} sx={{ textTransform: 'none' }}>
-                {s.leave}
-              </Button>
-            </Box>
-          </>
-        )}
+        {state.messages.map((message, index) => (
+          <MessageItem key={index} message={message} caption={s.system_message} />
+        ))}
       </Box>
-    </ConfBusinessEventHandler>
+      {supportTouch && (
+        <>
+          <Divider />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button startIcon={<Logout />} onClick={() => state.leave()} sx={{ textTransform: 'none' }}>
+              {s.leave}
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
   );
 }
 

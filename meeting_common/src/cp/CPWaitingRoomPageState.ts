@@ -1,5 +1,9 @@
+import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { TextMessage } from 'meeting_plugin/src/conf/data/TextMessage';
+import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
+import type { Scope, ServiceObservers } from '../conf/Scope';
 import type { S } from '../generated/S';
 import { joinText } from '../l10n/joinText';
 
@@ -29,11 +33,23 @@ export class CPWaitingRoomPageState extends ChangeNotifier {
   private lastBackPress: number | undefined;
   private closed = false;
 
-  constructor(private readonly host: CPWaitingRoomHost) {
+  /** `scope`: the page's, through which it follows the conference's entry answers and relayed messages. */
+  constructor(
+    private readonly host: CPWaitingRoomHost,
+    private readonly scope?: Scope,
+    private readonly business?: ServiceObservers<OnConfBusinessObserver>,
+  ) {
     super();
   }
 
   attach(): void {
+    this.scope?.subscribe(
+      this.business ?? ConfBusiness.instance,
+      businessObserver(() => ({
+        onEntryConference: (result) => this.onEntryConference(result),
+        onRelayMsgToWaitEntryAttendeeNotify: (msg) => this.onRelayMsgToWaitEntryAttendeeNotify(msg),
+      })),
+    );
     this.shown();
   }
 

@@ -1,13 +1,89 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The start script loads its two halves one after the other, to evaluate them in separate tasks; the
+ * page names them (and the chunks they import) for the browser to fetch at once with the start script.
+ */
+/** What the bundler tells of a module when it splits the chunks. */
+type ModuleInfoOf = (
+  id: string,
+) => { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
+
+const startEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const startApp = fileURLToPath(new URL('./src/startApp.tsx', import.meta.url));
+
+/** The modules `from` needs loaded before it runs. */
+function staticClosure(from: string, getModuleInfo: ModuleInfoOf): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id)) return;
+    found.add(id);
+    for (const imported of getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  visit(from);
+  return found;
+}
+
+let startAppModules: Set<string> | undefined;
+/**
+ * Keeps the start's second half in one chunk, as when it was the start script itself: left to the
+ * bundler, the modules it shares with later pages would each come as a chunk of their own.
+ */
+function startAppChunk(id: string, { getModuleInfo }: { getModuleInfo: ModuleInfoOf }): string | undefined {
+  if (!startAppModules) {
+    startAppModules = staticClosure(startApp, getModuleInfo);
+    for (const half of getModuleInfo(startEntry)?.dynamicallyImportedIds ?? []) {
+      if (half === startApp) continue;
+      for (const id of staticClosure(half, getModuleInfo)) startAppModules.delete(id);
+    }
+  }
+  if (id === startEntry || id.includes('vite/preload-helper')) return 'index';
+  if (/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'react-dom';
+  return startAppModules.has(id) && !id.includes('/node_modules/') ? 'startApp' : undefined;
+}
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (names: Iterable<string>) => {
+          const found = new Set<string>();
+          const add = (fileName: string) => {
+            if (found.has(fileName)) return;
+            found.add(fileName);
+            for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
+          };
+          for (const name of names) add(name);
+          return found;
+        };
+        const page = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const halves = [...page].flatMap((name) => byName.get(name)?.dynamicImports ?? []);
+        const wanted = [...closure(halves)].filter((name) => !page.has(name));
+        return wanted.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks()],
   resolve: {
     alias: [
       {
@@ -33,6 +109,7 @@ export default defineConfig({
     // weighed on the start screen. A page group's shared chunks are fetched when its chunk asks for them.
     modulePreload: false,
     rollupOptions: {
+      output: { manualChunks: startAppChunk },
       treeshake: {
         // The toolkit's styling engine wraps this package for its `withTheme`, which the app never uses;
         // as a CommonJS module it would stay (with the React type checks it requires) only for being

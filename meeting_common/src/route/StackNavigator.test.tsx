@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { addErrorReportListener, setErrorReportConsoleLogging } from 'meeting_plugin/src/utils/reportError';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
@@ -107,19 +107,22 @@ describe('StackNavigator', () => {
     }).then(() => expect(results).toEqual(['picked', undefined]));
   });
 
-  it('focuses the title of a page that opens, never its field, and gives the focus back when it closes', () => {
+  it('focuses the title of a page that opens, never its field, and gives the focus back when it closes', async () => {
     setUp();
     const opener = screen.getByRole('button', { name: 'Back' });
     opener.focus();
+    // The focus moves once the page's frame is drawn.
+    const focusMovesTo = (target: Element | null) =>
+      waitFor(() => expect(document.activeElement).toBe(target));
     act(() => NavigatorUtils.push(contexts.home!, '/titled'));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+    await focusMovesTo(screen.getByRole('heading', { name: 'Titled' }));
     act(() => NavigatorUtils.push(contexts.home!, '/b'));
     const untitled = screen.getByTestId('page-b').closest('[data-page-key]');
-    expect(document.activeElement).toBe(untitled);
+    await focusMovesTo(untitled);
     act(() => NavigatorUtils.goBack(contexts.b!));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+    await focusMovesTo(screen.getByRole('heading', { name: 'Titled' }));
     act(() => void contexts.home!.navigator.pop());
-    expect(document.activeElement).toBe(opener);
+    await focusMovesTo(opener);
   });
 
   it('closes the keyboard and the page in one action', () => {

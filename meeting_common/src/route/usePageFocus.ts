@@ -13,11 +13,24 @@ function titleOf(page: HTMLElement): HTMLElement {
 const takesText = (element: HTMLElement) =>
   element.isContentEditable || element.matches('input:not([type=checkbox], [type=radio]), textarea');
 
+/** Runs `run` in a task after the next frame is drawn; the function returned cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Keeps the keyboard and screen-reader focus on the page shown. A page that comes up on top focuses
  * its title (never a field, so no keyboard pops up); a page uncovered again gives the focus back to the
  * control last focused in it, which opened what covered it (a field gives way to the title). Only a page shown later than the first
- * takes the focus, so the application's start leaves it where the browser puts it.
+ * takes the focus, so the application's start leaves it where the browser puts it. The focus moves
+ * once the page's first frame is drawn.
  */
 export function usePageFocus(
   page: RefObject<HTMLElement | null>,
@@ -43,9 +56,14 @@ export function usePageFocus(
     wasTop.current = isTop;
     if (!element || !isTop || before === true) return;
     if (before === undefined && !isLaterPage) return;
-    const opener = lastFocused.current;
-    const back = opener?.isConnected && element.contains(opener) && !takesText(opener);
-    const target = back ? opener : titleOf(element);
-    target.focus({ preventScroll: true });
+    // Focusing lays the page out; done once its frame is drawn, that layout is the frame's own instead
+    // of a second one in the middle of drawing the page.
+    return afterNextFrame(() => {
+      if (!element.isConnected) return;
+      const opener = lastFocused.current;
+      const back = opener?.isConnected && element.contains(opener) && !takesText(opener);
+      const target = back ? opener : titleOf(element);
+      target.focus({ preventScroll: true });
+    });
   }, [page, isTop, isLaterPage]);
 }

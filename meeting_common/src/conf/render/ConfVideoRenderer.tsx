@@ -8,6 +8,7 @@ import type {
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { AreaGestures } from './AreaGestures';
 import type { AreaGestureCallbacks } from './AreaGestures';
+import { resizeObserverDelivers } from './resizeObserverDelivers';
 import { cssColor } from './tilePaint';
 import { VideoTileView } from './VideoTileView';
 import type { VideoRenderChannelAllocator } from './VideoRenderChannelAllocator';
@@ -74,7 +75,8 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
     };
   }, [area, reportSize]);
   useEffect(() => {
-    // Where nothing has reported a size yet, the box's own size as laid out now.
+    // Where no observer reports sizes, the box's own size as laid out now.
+    if (resizeObserverDelivers()) return;
     const element = box.current;
     if (element && !sized.current) reportSize(element.clientWidth, element.clientHeight);
   }, [reportSize]);

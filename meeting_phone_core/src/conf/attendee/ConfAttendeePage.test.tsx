@@ -107,6 +107,19 @@ describe('ConfAttendeePage', () => {
     ]);
   });
 
+  it.each([
+    ['Enter, on the press', 'keyDown', 'Enter'],
+    ['Space, on the release', 'keyUp', ' '],
+  ] as const)('opens an attendee’s page from the keyboard by %s', async (_, type, key) => {
+    await enterConference(standIn);
+    const navigator = renderConferencePage(<ConfAttendeePage />);
+    const row = rowOf('Bob Li');
+    expect(row.tabIndex).toBe(0);
+    fireEvent[type](row, { key });
+    await settle(standIn);
+    expect(navigator.top?.params?.get('account')).toBe('bob');
+  });
+
   it('with nobody in the holder has no roster rows and still the chat row', async () => {
     await enterConference(standIn);
     act(() => ConfAttendeeProvider.instance.reset());

@@ -1,10 +1,5 @@
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import Mic from '@mui/icons-material/Mic';
-import MicOff from '@mui/icons-material/MicOff';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
-import Videocam from '@mui/icons-material/Videocam';
-import VideocamOff from '@mui/icons-material/VideocamOff';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -21,9 +16,11 @@ import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLoc
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfAttendeePageState } from './ConfAttendeePageState';
+import { attendeeRowLook } from './attendeeRowLook';
+import { AttendeeRowView, RowGlyph, rowGlyph } from './AttendeeRowView';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
-import { rosterRowHeight, rowDivider } from './rosterRowLayout';
+import { rosterRowHeight } from './rosterRowLayout';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 interface AttendeeRowProps {
@@ -37,27 +34,25 @@ const AttendeeRow = memo(function AttendeeRow({ attendee, state, dense }: Roster
   const speaking = attendee.isSpeaker;
   const seen = attendee.isPreviewVideo();
   return (
-    <ListItemButton
+    <AttendeeRowView
+      height={rosterRowHeight(dense)}
       dense={dense}
-      sx={{ height: rosterRowHeight(dense), ...rowDivider }}
-      onClick={() => state.openAttendee(attendee)}
-    >
-      <ListItemIcon>
-        <PersonOutlined sx={{ color: cssColor(ConfHelper.getRoleColor(attendee)) }} />
-      </ListItemIcon>
-      <ListItemText
-        primary={<ShownName name={attendee.name} fallback={attendee.account} />}
-        slotProps={{ primary: { noWrap: true } }}
-      />
-      <Box sx={{ minWidth: 65, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', gap: 2 }}>
-        {speaking ? <Mic aria-label={s.label_speaking} /> : <MicOff aria-label={s.label_not_speaking} />}
-        {seen ? (
-          <Videocam aria-label={s.label_video_shown} />
-        ) : (
-          <VideocamOff aria-label={s.label_no_video_shown} />
-        )}
-      </Box>
-    </ListItemButton>
+      onPress={() => state.openAttendee(attendee)}
+      mark={<RowGlyph path={rowGlyph.person} color={cssColor(ConfHelper.getRoleColor(attendee))} />}
+      name={<ShownName name={attendee.name} fallback={attendee.account} />}
+      states={
+        <>
+          <RowGlyph
+            path={speaking ? rowGlyph.mic : rowGlyph.micOff}
+            label={speaking ? s.label_speaking : s.label_not_speaking}
+          />
+          <RowGlyph
+            path={seen ? rowGlyph.videocam : rowGlyph.videocamOff}
+            label={seen ? s.label_video_shown : s.label_no_video_shown}
+          />
+        </>
+      }
+    />
   );
 });
 
@@ -100,7 +95,8 @@ export function ConfAttendeePage() {
     <Box
       ref={setScroller}
       data-testid="conf-attendee-page"
-      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+      // The roster's rows are plain elements, styled here once for all of them.
+      sx={[{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }, attendeeRowLook]}
     >
       {!hideTextChat && (
         <>

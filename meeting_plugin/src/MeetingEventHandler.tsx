@@ -15,12 +15,17 @@ export interface MeetingEventHandlerProps extends Partial<OnMeetingEventObserver
   children?: ReactNode;
 }
 
+/** An observer handing each event of the root service to the callback of the same name in `latest()`, if any. */
+export function meetingObserver(latest: () => Partial<OnMeetingEventObserver>): OnMeetingEventObserver {
+  return forwardingObserver<OnMeetingEventObserver>(OPERATIONS, latest);
+}
+
 /** Delivers the root service's events to optional callbacks from mount to unmount; draws its children. */
 export function MeetingEventHandler(props: MeetingEventHandlerProps): ReactNode {
   useObserverRegistration(
     () => MeetingPlugin.instance,
     props,
-    (latest) => forwardingObserver<OnMeetingEventObserver>(OPERATIONS, latest),
+    (latest) => meetingObserver(latest),
   );
   return props.children;
 }

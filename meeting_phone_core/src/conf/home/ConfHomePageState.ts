@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfHomePageBase } from 'meeting_common/src/conf/home/ConfHomePageBase';
 import type { ConfHomeHost } from 'meeting_common/src/conf/home/ConfHomeHost';
-import { fileShareObserver, meetingObserver } from 'meeting_common/src/conf/home/engineObservers';
+import { fileShareObserver } from 'meeting_plugin/src/conf/handler/ConfFileShareEventHandler';
+import { meetingObserver } from 'meeting_plugin/src/MeetingEventHandler';
 import type {
   ConfDataModulePageBase,
   DataModulePages,

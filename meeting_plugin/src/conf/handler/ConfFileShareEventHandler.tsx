@@ -15,12 +15,17 @@ const OPERATIONS: Record<keyof OnConfFileShareObserver, true> = {
 
 export type ConfFileShareEventHandlerProps = Partial<OnConfFileShareObserver> & { children?: ReactNode };
 
+/** An observer handing each event of `ConfFileShare` to the callback of the same name in `latest()`, if any. */
+export function fileShareObserver(latest: () => Partial<OnConfFileShareObserver>): OnConfFileShareObserver {
+  return forwardingObserver<OnConfFileShareObserver>(OPERATIONS, latest);
+}
+
 /** Hands the events of `ConfFileShare` to the callbacks given, from mount to unmount; shows its children unchanged. */
 export function ConfFileShareEventHandler(props: ConfFileShareEventHandlerProps) {
   useObserverRegistration(
     () => ConfFileShare.instance,
     props,
-    (latest) => forwardingObserver<OnConfFileShareObserver>(OPERATIONS, latest),
+    (latest) => fileShareObserver(latest),
   );
   return <>{props.children}</>;
 }

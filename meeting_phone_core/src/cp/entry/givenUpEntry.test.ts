@@ -1,21 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageScope } from 'meeting_common/src/conf/PageScope';
-import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
-import { Router } from 'meeting_common/src/route/Router';
+import { describe, expect, it } from 'vitest';
+import type { NavigatorState } from 'meeting_common/src/route/NavigatorState';
 import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import { Account } from 'meeting_plugin/src/cp/Account';
 import { Conference } from 'meeting_plugin/src/cp/Conference';
 import { Guest } from 'meeting_plugin/src/cp/Guest';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
-import { calls, resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
-import { closeConferencePages } from '../../conf/testing/conferencePageKit';
-import { Routers } from '../../Routers';
+import { calls } from '../../conf/setting/testing/settingPageKit';
 import { CPAccountEntryPageState } from '../login/CPAccountEntryPageState';
 import { CPAuthCodeEntryPageState } from '../login/CPAuthCodeEntryPageState';
 import type { LaunchEntryPageState } from '../login/LaunchEntryPageState';
 import { launchEntryHost, launchEntryServices } from '../login/launchPageServices';
 import { cpConfEntryServices, createCPConfEntry } from './cpConfEntryServices';
+import { platformEntryKit } from './entryTestKit';
 
 // An entry the user gives up by tapping the overlay once the entry request has gone: the stand-in's
 // engine enters (or puts the user in the waiting room) all the same, so the page leaves it at once and
@@ -26,43 +22,10 @@ const MAIN_HALL = 201n;
 /** Locked: the stand-in puts the user in its waiting room. */
 const BOARD_ROOM = 206n;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
+const { standIn, stops, run, platformNavigator, topScope } = platformEntryKit(async (fixture) => {
+  await signIn(fixture, 'alice');
+  fixture.bridge.log.clear();
 });
-const stops: Array<() => void> = [];
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.platform.resetFixture();
-  await signIn(standIn, 'alice');
-  standIn.bridge.log.clear();
-  vi.useFakeTimers();
-});
-afterEach(async () => {
-  for (const stop of stops.splice(0)) stop();
-  await vi.runAllTimersAsync();
-  vi.useRealTimers();
-  closeConferencePages(standIn);
-});
-
-/** Lets the stand-in's answers and events run, and the timers up to `ms`. */
-const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms + 100);
-
-/** A navigator showing the platform home, as the pages that enter conferences stand on. */
-function platformNavigator() {
-  const router = new Router();
-  Routers.configureRoutes(router);
-  const navigator = new NavigatorState(router);
-  void navigator.push('/cp/home/home');
-  return navigator;
-}
-
-/** The scope of a page on top of the navigator, ended with the test. */
-function topScope(navigator: NavigatorState): PageScope {
-  const scope = new PageScope(navigator.top!.context);
-  stops.push(() => scope.dispose());
-  return scope;
-}
 
 /** A tap on the overlay as soon as the engine has taken the entry request. */
 function tapOnceEntered<A extends unknown[]>(

@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageScope } from 'meeting_common/src/conf/PageScope';
-import { NavigatorState } from 'meeting_common/src/route/NavigatorState';
-import { Router } from 'meeting_common/src/route/Router';
+import { describe, expect, it } from 'vitest';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { ConfAttendeeProvider } from 'meeting_plugin/src/conf/provider/ConfAttendeeProvider';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { Account } from 'meeting_plugin/src/cp/Account';
-import type { StandIn } from 'meeting_plugin_web/src/testing/standIn';
 import { signIn } from 'meeting_plugin_web/src/testing/platformSession';
-import { resetSettingPages, setUpSettingPages } from '../../conf/setting/testing/settingPageKit';
-import { closeConferencePages } from '../../conf/testing/conferencePageKit';
-import { Routers } from '../../Routers';
 import { cpConfEntryServices, createCPConfEntry } from './cpConfEntryServices';
+import { platformEntryKit } from './entryTestKit';
 
 // The Workshop's grouping takes whoever enters it into "Group A" with Ken on its own: the room list's
 // entry sequence leaves the main conference as soon as it is entered and enters the group.
@@ -20,41 +14,19 @@ import { cpConfEntryServices, createCPConfEntry } from './cpConfEntryServices';
 const WORKSHOP = 210n;
 const GROUP_A = 0x01_21_50_05;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await setUpSettingPages();
-});
-const stops: Array<() => void> = [];
-beforeEach(async () => {
-  await resetSettingPages();
-  standIn.platform.resetFixture();
-  standIn.conference.groupings.clear();
-  vi.useFakeTimers();
-});
-afterEach(async () => {
-  for (const stop of stops.splice(0)) stop();
-  await vi.runAllTimersAsync();
-  vi.useRealTimers();
-  closeConferencePages(standIn);
-});
-
-/** Lets the stand-in's answers and events run, and the timers up to `ms`. */
-const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms + 100);
+const { standIn, run, platformNavigator, topScope } = platformEntryKit((fixture) =>
+  fixture.conference.groupings.clear(),
+);
 
 /** Enters the Workshop from the room list as the signed-in user, the page shown on the platform home. */
 async function enterWorkshop(): Promise<void> {
-  const router = new Router();
-  Routers.configureRoutes(router);
-  const navigator = new NavigatorState(router);
-  void navigator.push('/cp/home/home');
-  const scope = new PageScope(navigator.top!.context);
+  const scope = topScope(platformNavigator());
   const entry = createCPConfEntry(scope, {
     ...cpConfEntryServices,
     requestPermissions: async () => true,
     requestLocationPermissions: async () => false,
   });
   entry.follow(scope);
-  stops.push(() => scope.dispose());
   await entry.enterRoom(1001n, WORKSHOP);
   await run(1000);
 }

@@ -1,26 +1,17 @@
 import { create } from '@bufbuild/protobuf';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfStartupOptionsSchema } from 'meeting_plugin/src/conf/data/pb/generated/conf_startup_options_pb';
-import { ConfWhiteboard } from 'meeting_plugin/src/conf/wb/ConfWhiteboard';
-import { setAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { collectErrorReports } from 'meeting_plugin/src/utils/reportError.testSupport';
-import { createMediaStandIn } from 'meeting_plugin_web/src/testing/mediaStandIn';
 import { S } from '../generated/S';
 import { SharedData } from '../SharedData';
-import { OverlayStore } from '../ui/OverlayStore';
 import { setFilePicker } from '../ui/FilePicker';
-import { memorySharedDataPlatform } from '../utils/memorySharedDataPlatform';
 import { PageScope } from './PageScope';
 import { WBHelper } from './WBHelper';
+import { whiteboardHooks } from './whiteboardTestKit';
 
 const MiB = 1048576;
 const s = new S();
-const standIn = createMediaStandIn();
-const sim = standIn.media.whiteboard;
-const wb = () => ConfWhiteboard.instance;
-const overlays = OverlayStore.instance;
-const settle = () => standIn.bridge.idle();
-const toast = () => overlays.toast?.text;
+const { standIn, sim, overlays, wb, settle, toast, openDocuments } = whiteboardHooks();
 const opened = () => standIn.bridge.log.all().filter((c) => c.method === 'openDoc');
 
 /** A file the user picks: a name and a length in bytes. */
@@ -48,27 +39,12 @@ function limits(count?: number, size?: number): void {
   });
 }
 
-async function openDocuments(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await wb().newDocument();
-  await settle();
-}
-
 describe('WBHelper', () => {
   const reported = collectErrorReports();
   /** The page the command was chosen on. */
   let page: PageScope;
 
-  beforeAll(async () => {
-    standIn.install();
-    setAppFileSystem(standIn.media.fs);
-    standIn.media.setLocalUser('me', 'Me');
-    await SharedData.instance.init(memorySharedDataPlatform([], '/data/files'));
-  });
   beforeEach(() => {
-    sim.reset();
-    wb().reset();
-    Object.assign(sim, { serverReady: true, analysing: false, permission: true });
-    overlays.dismissToast();
     standIn.bridge.log.clear();
     limits();
     page = new PageScope(undefined);
@@ -76,7 +52,6 @@ describe('WBHelper', () => {
   afterEach(() => {
     setFilePicker(undefined);
     for (const m of [...overlays.modals]) m.close(undefined);
-    standIn.bridge.tasks.cancelAll();
     expect(reported).toEqual([]);
   });
 

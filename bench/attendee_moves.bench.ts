@@ -15,13 +15,16 @@ import { ConfLocalStateProvider } from '../meeting_plugin/src/conf/provider/Conf
 // the tail's end) and a removal. The cost per move must stay flat (the goal: within GOAL) when the
 // conference grows fourfold. The sizes take turns round by round, so a change in the machine's load
 // falls on both alike; the ratio is the median of the rounds' ratios. A full collection after each
-// fill keeps the collector's copying of the freshly made conference out of the timing.
+// fill keeps the collector's copying of the freshly made conference out of the timing. Each round moves
+// the same share of either conference, so both are timed near their own size: a fixed number of
+// removals would take the smaller one down to 3,000 attendees and time it cheaper than at 5,000.
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
 const SIZES = [5_000, 20_000] as const;
-const MOVES = 2_000;
+/** A tenth of the conference moves in a round: 500 of 5,000, 2,000 of 20,000. */
+const MOVE_SHARE = 10;
 const ROUNDS = 15;
 const GOAL = 1.3;
 const SPEAKER = 0x2;
@@ -48,11 +51,12 @@ function fill(size: number): string[] {
   return accounts;
 }
 
-/** MOVES attendees spread over the conference, none of them speaking. */
+/** A share of the attendees spread over the conference, none of them speaking. */
 const movers = (accounts: string[]) =>
-  Array.from({ length: MOVES }, (_, k) => accounts[(k * 7919 + 1) % accounts.length] as string).filter(
-    (a) => (holder.getAttendee(a)?.attendee.opsStatus ?? SPEAKER) === 0,
-  );
+  Array.from(
+    { length: accounts.length / MOVE_SHARE },
+    (_, k) => accounts[(k * 7919 + 1) % accounts.length] as string,
+  ).filter((a) => (holder.getAttendee(a)?.attendee.opsStatus ?? SPEAKER) === 0);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 

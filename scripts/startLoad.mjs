@@ -71,8 +71,14 @@ export function longestTask(page, from, to) {
   );
 }
 
-/** In the page before it runs: the guide flag, and a record of the moment the screen appears. */
-function instrument({ guideSeen, screen }) {
+/** The DevTools binding through which the page tells that the screen it awaits is shown. */
+const screenShownBinding = '__screenShownBinding';
+
+/**
+ * In the page before it runs: the guide flag, and a record of the moment the screen appears, told
+ * through `screenShownBinding`.
+ */
+function instrument({ guideSeen, screen, binding }) {
   if (guideSeen) localStorage.setItem('quorivo.pref.guide', JSON.stringify({ t: 'bool', v: true }));
   const observer = new MutationObserver(() => {
     if (!document.querySelector(`[data-testid="${screen}"]`)) return;
@@ -81,8 +87,31 @@ function instrument({ guideSeen, screen }) {
       at: performance.now(),
       resources: performance.getEntriesByType('resource').map((e) => e.name),
     };
+    window[binding]('');
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Listens for the page's `instrument` to tell that its screen is shown: `shown` resolves then. A
+ * DevTools binding, not a function polled in the page: the harness's own script, compiled into the
+ * page on its first use, would lengthen the load it measures.
+ */
+async function listenForScreen(page, timeoutMs) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: screenShownBinding });
+  const shown = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no screen shown in ${timeoutMs} ms`)), timeoutMs);
+    session.on('Runtime.bindingCalled', ({ name }) => {
+      if (name !== screenShownBinding) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  // Awaited once the navigation has been asked for, which fails first when the page does not load.
+  shown.catch(() => {});
+  return { shown };
 }
 
 /**
@@ -96,12 +125,13 @@ export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
   const screen = guideSeen ? 'start-page' : 'guide';
   const context = await browser.newContext(browserOptions);
   try {
-    await context.addInitScript(instrument, { guideSeen, screen });
+    await context.addInitScript(instrument, { guideSeen, screen, binding: screenShownBinding });
     await context.addInitScript(recordLongTasks);
     const page = await context.newPage();
     if (throttling !== 1) await throttleCpu(page, throttling);
+    const screenListener = await listenForScreen(page, 20_000);
     await page.goto(url);
-    await page.waitForFunction(() => window.__screenShown !== undefined, null, { timeout: 20_000 });
+    await screenListener.shown;
     await page.waitForLoadState('networkidle');
     const shown = await page.evaluate(() => window.__screenShown);
     const transferred = await page.evaluate(() =>

@@ -13,8 +13,12 @@ export const START_SCRIPT_BUDGET_BYTES = 135_000;
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** Builds the app for production into `outDir`; answers what the build printed (its warnings). */
-export function buildApp(outDir) {
+/**
+ * Builds the app for production into `outDir`; answers what the build printed (its warnings). With
+ * `sourceMaps` the build also leaves a map beside each script, named by no script, so that what is
+ * served stays the same.
+ */
+export function buildApp(outDir, { sourceMaps = false } = {}) {
   const r = spawnSync(
     'npx',
     [
@@ -26,6 +30,7 @@ export function buildApp(outDir) {
       outDir,
       '--logLevel',
       'warn',
+      ...(sourceMaps ? ['--sourcemap', 'hidden'] : []),
     ],
     { cwd: repo, encoding: 'utf8' },
   );
@@ -120,8 +125,11 @@ async function listenForScreen(page, timeoutMs) {
  * from navigation to that screen, the longest task until then (0 when none took over 50 ms), the
  * scripts requested by then (their names), and once the network is quiet the bytes of every response
  * of the load as transferred (compressed where the server compressed them), pictures included.
+ * With `record` (called with the page before it navigates, answering the function that ends the
+ * recording it starts) it also answers, as `recorded`, what that recording answered once the screen
+ * showed.
  */
-export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
+export async function measureLoad(browser, url, { guideSeen, throttling = 1, record }) {
   const screen = guideSeen ? 'start-page' : 'guide';
   const context = await browser.newContext(browserOptions);
   try {
@@ -130,8 +138,10 @@ export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
     const page = await context.newPage();
     if (throttling !== 1) await throttleCpu(page, throttling);
     const screenListener = await listenForScreen(page, 20_000);
+    const endRecording = await record?.(page);
     await page.goto(url);
     await screenListener.shown;
+    const recorded = await endRecording?.();
     await page.waitForLoadState('networkidle');
     const shown = await page.evaluate(() => window.__screenShown);
     const transferred = await page.evaluate(() =>
@@ -141,7 +151,13 @@ export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
       ),
     );
     const scripts = shown.resources.filter((name) => new URL(name).pathname.endsWith('.js'));
-    return { ms: shown.at, longestTask: await longestTask(page, 0, shown.at), scripts, transferred };
+    return {
+      ms: shown.at,
+      longestTask: await longestTask(page, 0, shown.at),
+      scripts,
+      transferred,
+      recorded,
+    };
   } finally {
     await context.close();
   }

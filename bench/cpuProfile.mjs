@@ -40,23 +40,31 @@ export async function recordCpu(page) {
   };
 }
 
-/** The page's main-thread tasks in a trace, from its navigation on. */
+/** What the trace's top level names a task: one run of the thread's queue, or its microtasks after it. */
+const taskEvents = new Set(['ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+
+/**
+ * The page's main-thread tasks in a trace, from its navigation on: its outermost task events (the
+ * microtasks after a task, such as a module evaluated on a resolved import, are part of it).
+ */
 function mainThreadTasks(events) {
   const navigation = events.find(
     (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
   );
   if (!navigation) return [];
-  return events
+  const runs = events
     .filter(
-      (e) =>
-        e.pid === navigation.pid &&
-        e.tid === navigation.tid &&
-        e.ph === 'X' &&
-        e.name === 'ThreadControllerImpl::RunTask' &&
-        e.ts + e.dur >= navigation.ts,
+      (e) => e.pid === navigation.pid && e.tid === navigation.tid && e.ph === 'X' && taskEvents.has(e.name),
     )
-    .sort((a, b) => a.ts - b.ts)
-    .map((e) => ({ at: (e.ts - navigation.ts) / 1000, ms: e.dur / 1000, start: e.ts, end: e.ts + e.dur }));
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  for (const e of runs) {
+    const last = tasks.at(-1);
+    if (last && e.ts < last.end) continue;
+    if (e.ts + e.dur < navigation.ts) continue;
+    tasks.push({ at: (e.ts - navigation.ts) / 1000, ms: e.dur / 1000, start: e.ts, end: e.ts + e.dur });
+  }
+  return tasks;
 }
 
 /** The package of a source path under node_modules, or else the path from the repository. */

@@ -4,15 +4,20 @@
 // and the gzip size of the scripts the start screen needed beside its budget; then one first run (the
 // guide) and what it transferred, pictures included, as `npm start` serves it (compressed).
 // Run: npm run bench:startup   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { mkdtemp, rm } from 'node:fs/promises';
+// With STARTUP_PROFILE=FOLDER it then loads the start once more at each speed with the CPU profiler on,
+// writes the profiles there (startup-1x.cpuprofile, startup-4x.cpuprofile, for DevTools) and prints
+// where their time went, by source module and function, over the load and in each task of over 50 ms.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../scripts/serve.mjs';
 import { buildApp, gzipSizeOf, measureLoad, START_SCRIPT_BUDGET_BYTES } from '../scripts/startLoad.mjs';
-import { launchBrowser, PHONE_THROTTLING, timeRoad } from './browserBench.mjs';
+import { launchBrowser, loadNote, PHONE_THROTTLING, timeRoad } from './browserBench.mjs';
+import { recordCpu, summariseProfile } from './cpuProfile.mjs';
 
+const profileDir = process.env.STARTUP_PROFILE;
 const outDir = await mkdtemp(join(tmpdir(), 'quorivo-bench-'));
-buildApp(outDir);
+buildApp(outDir, { sourceMaps: profileDir !== undefined });
 
 const server = await startServer(outDir, 0);
 const url = `http://127.0.0.1:${server.address().port}/`;
@@ -32,6 +37,7 @@ try {
     });
   }
   firstRun = await measureLoad(browser, url, { guideSeen: false });
+  if (profileDir !== undefined) await profileStart(profileDir);
 } finally {
   await browser.close();
 }
@@ -48,3 +54,19 @@ console.log(
   `startup: first run (guide, pictures included) transferred ${firstRun.transferred} bytes ` +
     `(${kb(firstRun.transferred)} KiB)`,
 );
+
+/** One profiled load of the start at each speed: its profile written out and summed up. */
+async function profileStart(folder) {
+  await mkdir(folder, { recursive: true });
+  for (const throttling of [1, PHONE_THROTTLING]) {
+    const { ms, recorded } = await measureLoad(browser, url, {
+      guideSeen: true,
+      throttling,
+      record: recordCpu,
+    });
+    const file = join(folder, `startup-${throttling}x.cpuprofile`);
+    await writeFile(file, JSON.stringify(recorded.profile));
+    console.log(`profile at ${throttling}x: start screen at ${ms.toFixed(0)} ms (${loadNote()}), ${file}`);
+    console.log(await summariseProfile(recorded, outDir));
+  }
+}

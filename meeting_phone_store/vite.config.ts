@@ -47,6 +47,15 @@ function startAppChunk(id: string, { getModuleInfo }: { getModuleInfo: ModuleInf
   return startAppModules.has(id) && !id.includes('/node_modules/') ? 'startApp' : undefined;
 }
 
+/**
+ * The chunks of the start, which run nearly all their functions before the start screen shows. Each
+ * begins with V8's hint to compile all its functions as the script arrives, off the page's thread;
+ * without it each function was compiled on its first call, on the page's thread, in the start's tasks.
+ */
+const compiledOnLoad = new Set(['index', 'react-dom', 'startApp']);
+const allFunctionsCalledOnLoad = (chunk: { readonly name: string }) =>
+  compiledOnLoad.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '';
+
 function preloadStartChunks(): Plugin {
   return {
     name: 'preload-start-chunks',
@@ -109,7 +118,7 @@ export default defineConfig({
     // weighed on the start screen. A page group's shared chunks are fetched when its chunk asks for them.
     modulePreload: false,
     rollupOptions: {
-      output: { manualChunks: startAppChunk },
+      output: { manualChunks: startAppChunk, postBanner: allFunctionsCalledOnLoad },
       treeshake: {
         // The toolkit's styling engine wraps this package for its `withTheme`, which the app never uses;
         // as a CommonJS module it would stay (with the React type checks it requires) only for being

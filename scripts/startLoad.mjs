@@ -13,8 +13,12 @@ export const START_SCRIPT_BUDGET_BYTES = 135_000;
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** Builds the app for production into `outDir`; answers what the build printed (its warnings). */
-export function buildApp(outDir) {
+/**
+ * Builds the app for production into `outDir`; answers what the build printed (its warnings). With
+ * `sourceMaps` the build also leaves a map beside each script, named by no script, so that what is
+ * served stays the same.
+ */
+export function buildApp(outDir, { sourceMaps = false } = {}) {
   const r = spawnSync(
     'npx',
     [
@@ -26,6 +30,7 @@ export function buildApp(outDir) {
       outDir,
       '--logLevel',
       'warn',
+      ...(sourceMaps ? ['--sourcemap', 'hidden'] : []),
     ],
     { cwd: repo, encoding: 'utf8' },
   );
@@ -71,8 +76,14 @@ export function longestTask(page, from, to) {
   );
 }
 
-/** In the page before it runs: the guide flag, and a record of the moment the screen appears. */
-function instrument({ guideSeen, screen }) {
+/** The DevTools binding through which the page tells that the screen it awaits is shown. */
+const screenShownBinding = '__screenShownBinding';
+
+/**
+ * In the page before it runs: the guide flag, and a record of the moment the screen appears, told
+ * through `screenShownBinding`.
+ */
+function instrument({ guideSeen, screen, binding }) {
   if (guideSeen) localStorage.setItem('quorivo.pref.guide', JSON.stringify({ t: 'bool', v: true }));
   const observer = new MutationObserver(() => {
     if (!document.querySelector(`[data-testid="${screen}"]`)) return;
@@ -81,8 +92,31 @@ function instrument({ guideSeen, screen }) {
       at: performance.now(),
       resources: performance.getEntriesByType('resource').map((e) => e.name),
     };
+    window[binding]('');
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Listens for the page's `instrument` to tell that its screen is shown: `shown` resolves then. A
+ * DevTools binding, not a function polled in the page: the harness's own script, compiled into the
+ * page on its first use, would lengthen the load it measures.
+ */
+async function listenForScreen(page, timeoutMs) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: screenShownBinding });
+  const shown = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no screen shown in ${timeoutMs} ms`)), timeoutMs);
+    session.on('Runtime.bindingCalled', ({ name }) => {
+      if (name !== screenShownBinding) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  // Awaited once the navigation has been asked for, which fails first when the page does not load.
+  shown.catch(() => {});
+  return { shown };
 }
 
 /**
@@ -91,17 +125,23 @@ function instrument({ guideSeen, screen }) {
  * from navigation to that screen, the longest task until then (0 when none took over 50 ms), the
  * scripts requested by then (their names), and once the network is quiet the bytes of every response
  * of the load as transferred (compressed where the server compressed them), pictures included.
+ * With `record` (called with the page before it navigates, answering the function that ends the
+ * recording it starts) it also answers, as `recorded`, what that recording answered once the screen
+ * showed.
  */
-export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
+export async function measureLoad(browser, url, { guideSeen, throttling = 1, record }) {
   const screen = guideSeen ? 'start-page' : 'guide';
   const context = await browser.newContext(browserOptions);
   try {
-    await context.addInitScript(instrument, { guideSeen, screen });
+    await context.addInitScript(instrument, { guideSeen, screen, binding: screenShownBinding });
     await context.addInitScript(recordLongTasks);
     const page = await context.newPage();
     if (throttling !== 1) await throttleCpu(page, throttling);
+    const screenListener = await listenForScreen(page, 20_000);
+    const endRecording = await record?.(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.__screenShown !== undefined, null, { timeout: 20_000 });
+    await screenListener.shown;
+    const recorded = await endRecording?.();
     await page.waitForLoadState('networkidle');
     const shown = await page.evaluate(() => window.__screenShown);
     const transferred = await page.evaluate(() =>
@@ -111,7 +151,13 @@ export async function measureLoad(browser, url, { guideSeen, throttling = 1 }) {
       ),
     );
     const scripts = shown.resources.filter((name) => new URL(name).pathname.endsWith('.js'));
-    return { ms: shown.at, longestTask: await longestTask(page, 0, shown.at), scripts, transferred };
+    return {
+      ms: shown.at,
+      longestTask: await longestTask(page, 0, shown.at),
+      scripts,
+      transferred,
+      recorded,
+    };
   } finally {
     await context.close();
   }

@@ -1,6 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppLocalizationDelegate } from 'meeting_common/src/generated/AppLocalizationDelegate';
@@ -18,7 +17,7 @@ import { ToolkitThemeProvider } from 'meeting_common/src/ui/ToolkitThemeProvider
 import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
 import { SplashPage } from './SplashPage';
-import { toolkitTexts, withToolkitTexts } from './toolkitTexts';
+import { toolkitTexts, withTexts, withToolkitTexts } from './toolkitTexts';
 import { whenIdle } from './whenIdle';
 
 /**
@@ -57,7 +56,7 @@ function ToolkitLocalizations({ children }: { children: ReactNode }) {
     // What the system's task switcher shows.
     document.title = s.app_title_public;
   }, [s]);
-  const withLocale = useCallback((outer: Theme) => createTheme(outer, toolkitTexts(chinese)), [chinese]);
+  const withLocale = useCallback((outer: Theme) => withTexts(outer, toolkitTexts(chinese)), [chinese]);
   return <ToolkitThemeProvider theme={withLocale}>{children}</ToolkitThemeProvider>;
 }
 

@@ -9,7 +9,6 @@ import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
 import { SplashStartup } from './SplashStartup';
 import { speakingStatePictures } from './StartupValues';
-import { ToolkitWarmUp } from './toolkitWarmUp';
 
 // The guide's carousel is seen on the first run only; it is fetched when the guide is shown, with the
 // texts that the start screen does not show.
@@ -73,10 +72,5 @@ export function SplashPage() {
       </Suspense>
     );
   }
-  return (
-    <>
-      {blank}
-      <ToolkitWarmUp />
-    </>
-  );
+  return blank;
 }

@@ -4,7 +4,8 @@
 // throttling of a mid-range phone) and, from the first page, the cost of reopening it and of one
 // attendee update while it is shown (see bench/attendee_tab/main.tsx).
 // Run: npm run bench:attendees   (CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_QUERY=?empty opens
-// the tab over an empty roster, for its fixed cost)
+// the tab over an empty roster, for its fixed cost; BENCH_PROFILE=FILE.cpuprofile records the CPU
+// profile of the first opening, see bench/browserBench.mjs)
 import { formatSpread, loadNote, PHONE_THROTTLING, ROAD_RUNS, runPageBench } from './browserBench.mjs';
 
 const query = process.env.BENCH_QUERY ?? '';

@@ -3,12 +3,13 @@
 // figures in window.__benchResult, or its failure in window.__benchError).
 /* global window */
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
+import { summariseProfile } from './cpuProfile.mjs';
 import { browserOptions, throttleCpu } from '../scripts/startLoad.mjs';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -71,6 +72,32 @@ export async function timeRoad(name, goal, run) {
 }
 
 /**
+ * BENCH_PROFILE=FILE.cpuprofile: a page bench is built with source maps, and the first opening of each
+ * run records chromium's CPU profile of what the page brackets with console.profile() and
+ * console.profileEnd() (the page finds "profile" in its query) into FILE.cpuprofile (FILE-4x.cpuprofile
+ * under 4x throttling), with its self time by module and function beside it in FILE.txt.
+ */
+const profileFile = process.env.BENCH_PROFILE;
+
+/**
+ * Starts recording the page's console.profile() bracket into `file`; answers, once it records,
+ * `written`, which settles when the profile and its summary are written.
+ */
+async function recordProfile(page, outDir, file) {
+  const session = await page.context().newCDPSession(page);
+  const finished = new Promise((r) => session.once('Profiler.consoleProfileFinished', r));
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 50 });
+  const written = finished.then(async ({ profile }) => {
+    const summary = file.replace(/\.cpuprofile$/, '') + '.txt';
+    await writeFile(file, JSON.stringify(profile));
+    await writeFile(summary, await summariseProfile({ profile, tasks: [] }, outDir, { top: 40 }));
+    console.log(`profile written to ${file}, its summary to ${summary}`);
+  });
+  return { written };
+}
+
+/**
  * Builds the page bench in bench/`name`/ for production and opens it `opens` times, each in a fresh
  * browser context (with `query` after the address) at phone size, its CPU slowed down `throttling`
  * times; answers the figures each opening left, in order. A failure is thrown.
@@ -80,7 +107,7 @@ export async function runPageBench(name, { query = '', opens = 1, throttling = 1
   execFileSync('npx', ['vite', 'build', '--config', 'bench/pageBench.vite.config.ts', '--outDir', outDir], {
     cwd: repo,
     stdio: 'inherit',
-    env: { ...process.env, BENCH_PAGE: name },
+    env: { ...process.env, BENCH_PAGE: name, BENCH_SOURCE_MAPS: profileFile ? '1' : '' },
   });
   const server = await startServer(outDir, 0);
   const browser = await launchBrowser();
@@ -92,7 +119,12 @@ export async function runPageBench(name, { query = '', opens = 1, throttling = 1
         const page = await context.newPage();
         page.on('pageerror', (e) => console.error(e));
         if (throttling !== 1) await throttleCpu(page, throttling);
-        await page.goto(`http://127.0.0.1:${server.address().port}/${query}`);
+        const profiled = profileFile !== undefined && i === 0;
+        const file = profileFile?.replace(/(\.cpuprofile)?$/, throttling === 1 ? '$1' : `-${throttling}x$1`);
+        // Recording before the page loads; written once the page has left its figures.
+        const profiling = profiled ? [(await recordProfile(page, outDir, file)).written] : [];
+        const search = profiled ? `${query}${query ? '&' : '?'}profile` : query;
+        await page.goto(`http://127.0.0.1:${server.address().port}/${search}`);
         await page.waitForFunction(
           () => window.__benchResult !== undefined || window.__benchError !== undefined,
           null,
@@ -101,6 +133,7 @@ export async function runPageBench(name, { query = '', opens = 1, throttling = 1
         const error = await page.evaluate(() => window.__benchError);
         if (error) throw new Error(error);
         results.push(await page.evaluate(() => window.__benchResult));
+        await Promise.all(profiling);
       } finally {
         await context.close();
       }

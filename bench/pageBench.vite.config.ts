@@ -12,5 +12,10 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   logLevel: 'warn',
-  build: { emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  // With source maps for a CPU profile (BENCH_PROFILE), whose summary names each function's source.
+  build: {
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 8192,
+    sourcemap: Boolean(process.env.BENCH_SOURCE_MAPS),
+  },
 });

@@ -43,7 +43,11 @@ async function run() {
     await nextPaint();
     return { committed, painted: performance.now() - start };
   };
+  // "?profile": the first opening is what the CPU profile records (BENCH_PROFILE).
+  const profiled = location.search.includes('profile');
+  if (profiled) console.profile('first opening');
   const cold = await mount();
+  if (profiled) console.profileEnd('first opening');
   const warm: { committed: number; painted: number }[] = [];
   for (let i = 0; i < REMOUNTS; i++) {
     flushSync(() => void navigator.pop());

@@ -1,47 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { rowClass } from './attendeeRowLook';
-
-/** The icon paths a roster row draws (24 × 24), those of the toolkit's icon set. */
-export const rowGlyph = {
-  person:
-    'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4',
-  mic: 'M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z',
-  micOff:
-    'M19 11h-1.7c0 .74-.16 1.43-.43 2.05l1.23 1.23c.56-.98.9-2.09.9-3.28m-4.02.17c0-.06.02-.11.02-.17V5c0-1.66-1.34-3-3-3S9 3.34 9 5v.18zM4.27 3 3 4.27l6.01 6.01V11c0 1.66 1.33 3 2.99 3 .22 0 .44-.03.65-.08l1.66 1.66c-.71.33-1.5.52-2.31.52-2.76 0-5.3-2.1-5.3-5.1H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c.91-.13 1.77-.45 2.54-.9L19.73 21 21 19.73z',
-  videocam:
-    'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z',
-  videocamOff:
-    'm21 6.5-4 4V7c0-.55-.45-1-1-1H9.82L21 17.18zM3.27 2 2 3.27 4.73 6H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.21 0 .39-.08.54-.18L19.73 21 21 19.73z',
-} as const;
-
-/** One icon of a row: decorative for screen readers, which read the row's text and its labels. */
-export function RowGlyph({ path, label, color }: { path: string; label?: string; color?: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      focusable="false"
-      aria-hidden="true"
-      aria-label={label}
-      style={color === undefined ? undefined : { color }}
-    >
-      <path d={path} />
-    </svg>
-  );
-}
-
-/** Enter activates on the press, Space on the release, as on a button. */
-function activateByKey(event: KeyboardEvent<HTMLDivElement>, onPress: () => void): void {
-  if (event.target !== event.currentTarget) return;
-  if (event.type === 'keydown' && event.key === ' ') event.preventDefault();
-  if ((event.type === 'keydown' && event.key === 'Enter') || (event.type === 'keyup' && event.key === ' ')) {
-    event.preventDefault();
-    onPress();
-  }
-}
+import { RowButton } from './RowButton';
 
 /**
- * A roster row as plain elements (the roster's element styles them, see `attendeeRowLook`): a
- * button of the row's height with a leading mark, a one-line name and trailing state icons.
+ * A roster row: a button of the row's height with a leading mark, a one-line name and trailing state
+ * icons, the roster's divider below.
  */
 export function AttendeeRowView({
   height,
@@ -59,18 +22,10 @@ export function AttendeeRowView({
   onPress: () => void;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={dense ? `${rowClass.row} ${rowClass.dense}` : rowClass.row}
-      style={{ height }}
-      onClick={onPress}
-      onKeyDown={(e) => activateByKey(e, onPress)}
-      onKeyUp={(e) => activateByKey(e, onPress)}
-    >
+    <RowButton dense={dense} divided height={height} onPress={onPress}>
       <span className={rowClass.mark}>{mark}</span>
-      <span className={rowClass.name}>{name}</span>
+      <span className={`${rowClass.text} ${rowClass.name}`}>{name}</span>
       <span className={rowClass.states}>{states}</span>
-    </div>
+    </RowButton>
   );
 }

@@ -120,6 +120,19 @@ describe('ConfAttendeePage', () => {
     expect(navigator.top?.params?.get('account')).toBe('bob');
   });
 
+  it.each([
+    ['Enter, on the press', 'keyDown', 'Enter'],
+    ['Space, on the release', 'keyUp', ' '],
+  ] as const)('opens the text chat from the keyboard by %s', async (_, type, key) => {
+    await enterConference(standIn);
+    const navigator = renderConferencePage(<ConfAttendeePage />);
+    const row = screen.getByRole('button', { name: 'Text conference' });
+    expect(row.tabIndex).toBe(0);
+    fireEvent[type](row, { key });
+    await settle(standIn);
+    expect(navigator.top?.name).toBe('/conf/text_conf');
+  });
+
   it('with nobody in the holder has no roster rows and still the chat row', async () => {
     await enterConference(standIn);
     act(() => ConfAttendeeProvider.instance.reset());

@@ -1,9 +1,4 @@
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { memo, useMemo, useState } from 'react';
 import { ConfHelper } from 'meeting_common/src/conf/ConfHelper';
 import { cssColor } from 'meeting_common/src/conf/render/tilePaint';
@@ -17,10 +12,12 @@ import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunSt
 import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfAttendeePageState } from './ConfAttendeePageState';
 import { attendeeRowLook } from './attendeeRowLook';
-import { AttendeeRowView, RowGlyph, rowGlyph } from './AttendeeRowView';
+import { AttendeeRowView } from './AttendeeRowView';
+import { RowGlyph, rowGlyph } from './RowGlyph';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
 import { rosterRowHeight } from './rosterRowLayout';
+import { TabLinkRow } from './TabLinkRow';
 import { ShownName } from 'meeting_common/src/ui/ShownName';
 
 interface AttendeeRowProps {
@@ -57,7 +54,7 @@ const AttendeeRow = memo(function AttendeeRow({ attendee, state, dense }: Roster
 });
 
 /** The waiting-room row, for a host of a locked conference only; it follows the lock and the rights. */
-function WaitingRoomBlock({ state }: { state: ConfAttendeePageState }) {
+function WaitingRoomBlock({ state, dense }: { state: ConfAttendeePageState; dense: boolean }) {
   const s = useS();
   useListenable(ConfRunStateProvider.instance);
   useListenable(ConfLocalStateProvider.instance);
@@ -66,13 +63,12 @@ function WaitingRoomBlock({ state }: { state: ConfAttendeePageState }) {
   if (!ConfRunStateProvider.instance.runState.isLocked() || !host) return null;
   return (
     <>
-      <ListItemButton onClick={() => state.openWaitingRoom()}>
-        <ListItemIcon>
-          <PersonPinOutlined />
-        </ListItemIcon>
-        <ListItemText primary={s.waiting_room} />
-        {MeetingCommon.navigateNextIcon()}
-      </ListItemButton>
+      <TabLinkRow
+        icon={rowGlyph.waitingRoom}
+        text={s.waiting_room}
+        dense={dense}
+        onPress={() => state.openWaitingRoom()}
+      />
       {MeetingCommon.listSplitBar()}
     </>
   );
@@ -95,20 +91,19 @@ export function ConfAttendeePage() {
     <Box
       ref={setScroller}
       data-testid="conf-attendee-page"
-      // The roster's rows are plain elements, styled here once for all of them.
+      // The tab's rows are plain elements, styled here once for all of them.
       sx={[{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }, attendeeRowLook]}
     >
       {!hideTextChat && (
         <>
-          <ListItemButton onClick={() => state.openTextChat()}>
-            <ListItemIcon>
-              <ChatOutlined />
-            </ListItemIcon>
-            <ListItemText primary={s.conf_text_conf} />
-            {MeetingCommon.navigateNextIcon()}
-          </ListItemButton>
+          <TabLinkRow
+            icon={rowGlyph.chat}
+            text={s.conf_text_conf}
+            dense={dense}
+            onPress={() => state.openTextChat()}
+          />
           {MeetingCommon.listSplitBar()}
-          <WaitingRoomBlock state={state} />
+          <WaitingRoomBlock state={state} dense={dense} />
         </>
       )}
       <RosterList

@@ -2,18 +2,28 @@ import type { Theme } from '@mui/material/styles';
 import { touchTarget } from 'meeting_common/src/ui/appThemes';
 import { rowDivider } from './rosterRowLayout';
 
-/** The class names of a roster row's parts, styled once by the roster's own element. */
+/** The class names of the attendee tab's rows and their parts, styled once by the tab's own element. */
 export const rowClass = {
   row: 'roster-row',
+  /** A roster row: the inset divider below. */
+  divided: 'roster-row-divided',
   dense: 'roster-row-dense',
+  /** The leading icon. */
   mark: 'roster-row-mark',
+  /** With `mark`: the wider leading icon of a row that opens a page. */
+  icon: 'roster-row-icon',
+  text: 'roster-row-text',
+  /** With `text`: an attendee's name, on one line. */
   name: 'roster-row-name',
   states: 'roster-row-states',
+  /** The chevron of a row that opens a page. */
+  next: 'roster-row-next',
 } as const;
 
 /**
- * How the roster's rows look: as the toolkit's list item buttons with an icon, a one-line text and two
- * state icons, written once for the whole roster instead of one component tree per row, so that a
+ * How the attendee tab's rows look: as the toolkit's list item buttons with an icon and a text, the
+ * roster's rows with two state icons after a one-line name, the rows above it with the chevron of a
+ * row that leads on. Written once for the whole tab instead of one component tree per row, so that a
  * first opening of a long roster draws plain elements.
  */
 export function attendeeRowLook(theme: Theme) {
@@ -29,8 +39,8 @@ export function attendeeRowLook(theme: Theme) {
       userSelect: 'none',
       outline: 0,
       WebkitTapHighlightColor: 'transparent',
+      position: 'relative',
       transition: transitions.create('background-color', { duration: transitions.duration.shortest }),
-      ...rowDivider,
       '&:hover': {
         backgroundColor: palette.action.hover,
         '@media (hover: none)': { backgroundColor: 'transparent' },
@@ -49,6 +59,7 @@ export function attendeeRowLook(theme: Theme) {
         fontSize: typography.pxToRem(24),
       },
     },
+    [`& .${rowClass.divided}`]: rowDivider,
     // In pixels: a bare number here would count in theme spacings.
     [`& .${rowClass.dense}`]: { paddingTop: '4px', paddingBottom: '4px' },
     [`& .${rowClass.mark}`]: {
@@ -57,17 +68,17 @@ export function attendeeRowLook(theme: Theme) {
       flexShrink: 0,
       display: 'inline-flex',
     },
-    [`& .${rowClass.name}`]: {
+    [`& .${rowClass.icon}`]: { minWidth: 56 },
+    [`& .${rowClass.text}`]: {
       ...typography.body1,
       display: 'block',
       flex: '1 1 auto',
       minWidth: 0,
       margin: '4px 0',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
     },
-    [`& .${rowClass.dense} .${rowClass.name}`]: typography.body2,
+    [`& .${rowClass.name}`]: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    [`& .${rowClass.dense} .${rowClass.text}`]: typography.body2,
+    [`& .${rowClass.next}`]: { color: palette.divider },
     [`& .${rowClass.states}`]: {
       width: 65,
       flexShrink: 0,

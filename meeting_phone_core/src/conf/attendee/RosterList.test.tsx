@@ -90,4 +90,19 @@ describe('RosterList', () => {
     expect(drawn).toBeLessThan(60);
     expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('2000');
   });
+
+  it('follows its scrolling element: the rows that come into sight are drawn', () => {
+    holder.reset();
+    for (let i = 0; i < 200; i++) holder.add(attendee(`a${i}`));
+    render(<Roster />);
+    // The layout the browser would give: the element shows 100 px, scrolled 1,000 px into the list.
+    const list = screen.getByRole('list');
+    const scroller = list.parentElement!;
+    Object.defineProperty(scroller, 'clientHeight', { value: 100 });
+    scroller.getBoundingClientRect = () => new DOMRect(0, 0, 300, 100);
+    list.getBoundingClientRect = () => new DOMRect(0, -1000, 300, 200 * 50);
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    // Places 20 and 21 are in sight, four more are drawn on either side.
+    expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => `r:a${16 + i}:0`));
+  });
 });

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { startTransition, useEffect, useState } from 'react';
-import { List } from 'react-window';
-import type { RowComponentProps } from 'react-window';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { QConfAttendee } from 'meeting_plugin/src/conf/data/pb/QConfAttendee';
 import { useAttendeeAt, useAttendeeCount } from './rosterHooks';
+import { rowsDrawn } from './rosterWindow';
+import { useRowsInSight } from './useRowsInSight';
 
 /** What a roster row receives: its attendee record and the list's shared row properties. */
 export type RosterRowProps<P> = { attendee: QConfAttendee } & P;
@@ -21,31 +21,39 @@ export interface RosterListProps<P extends object> {
 }
 
 interface SlotProps {
+  index: number;
+  count: number;
+  rowHeight: number;
   Row: ComponentType<RosterRowProps<object>>;
   shared: object;
 }
 
-/** One place of the holder's order: follows the record standing there. */
-function Slot({ index, style, ariaAttributes, Row, shared }: RowComponentProps<SlotProps>) {
+/** One place of the holder's order, at its offset in the list: follows the record standing there. */
+const Slot = memo(function Slot({ index, count, rowHeight, Row, shared }: SlotProps) {
   const attendee = useAttendeeAt(index);
   return (
-    <div style={style} {...ariaAttributes}>
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{
+        position: 'absolute',
+        left: 0,
+        transform: `translateY(${index * rowHeight}px)`,
+        height: rowHeight,
+        width: '100%',
+      }}
+    >
       {attendee && <Row attendee={attendee} {...shared} />}
     </div>
   );
-}
-
-/**
- * The height drawn before the scrolling element has been measured: the window's, which the browser
- * knows without laying the page out; a first opening then draws no more rows than a screen shows.
- */
-const firstViewport = () => (typeof window === 'undefined' ? 1200 : window.innerHeight);
+});
 
 /**
  * The attendees in the holder's order, one row each, drawn only where the scrolling element shows
  * them, so thousands of attendees cost no more than a screenful. The list itself takes the height of
- * all its rows and does not scroll; it rebuilds only when the number of attendees changes, and each row
- * only when the record at its place changes.
+ * all its rows and does not scroll; it rebuilds when the number of attendees changes or other places
+ * come into sight, and each row only when the record at its place changes.
  */
 export function RosterList<P extends object>({
   scrollElement,
@@ -55,22 +63,36 @@ export function RosterList<P extends object>({
   label,
 }: RosterListProps<P>) {
   const count = useAttendeeCount();
+  const list = useRef<HTMLDivElement>(null);
+  const sight = useRowsInSight(scrollElement, list, rowHeight);
   // The first commit draws only the rows a screen shows; those just beyond it, drawn ahead for
   // scrolling, follow in a render that yields to input.
   const [opened, setOpened] = useState(false);
   useEffect(() => {
     if (!opened) startTransition(() => setOpened(true));
   }, [opened]);
+  const { first, end } = rowsDrawn(sight, count, opened ? 4 : 0);
+  const slots = [];
+  for (let index = first; index < end; index++) {
+    slots.push(
+      <Slot
+        key={index}
+        index={index}
+        count={count}
+        rowHeight={rowHeight}
+        Row={Row as ComponentType<RosterRowProps<object>>}
+        shared={rowProps}
+      />,
+    );
+  }
   return (
-    <List<SlotProps>
+    <div
+      ref={list}
+      role="list"
       aria-label={label}
-      scrollElement={scrollElement}
-      defaultHeight={firstViewport()}
-      rowCount={count}
-      rowHeight={rowHeight}
-      rowComponent={Slot}
-      rowProps={{ Row: Row as ComponentType<RosterRowProps<object>>, shared: rowProps }}
-      overscanCount={opened ? 4 : 0}
-    />
+      style={{ position: 'relative', height: count * rowHeight }}
+    >
+      {slots}
+    </div>
   );
 }

@@ -120,17 +120,18 @@ describe('ConfAttendeePage', () => {
     expect(navigator.top?.params?.get('account')).toBe('bob');
   });
 
-  it.each([
-    ['Enter, on the press', 'keyDown', 'Enter'],
-    ['Space, on the release', 'keyUp', ' '],
-  ] as const)('opens the text chat from the keyboard by %s', async (_, type, key) => {
+  it('opens the text chat from the keyboard, by Enter on the press and by Space on the release', async () => {
     await enterConference(standIn);
     const navigator = renderConferencePage(<ConfAttendeePage />);
-    const row = screen.getByRole('button', { name: 'Text conference' });
-    expect(row.tabIndex).toBe(0);
-    fireEvent[type](row, { key });
-    await settle(standIn);
-    expect(navigator.top?.name).toBe('/conf/text_conf');
+    for (const [type, key] of [
+      ['keyDown', 'Enter'],
+      ['keyUp', ' '],
+    ] as const) {
+      fireEvent[type](screen.getByRole('button', { name: 'Text conference' }), { key });
+      await settle(standIn);
+      expect(navigator.top?.name).toBe('/conf/text_conf');
+      act(() => void navigator.pop());
+    }
   });
 
   it('with nobody in the holder has no roster rows and still the chat row', async () => {

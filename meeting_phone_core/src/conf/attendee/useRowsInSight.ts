@@ -14,7 +14,8 @@ const firstSight = () => (typeof screen === 'undefined' ? 1200 : screen.height);
  * out they are those of a screen from the list's top, so a first opening needs no layout before its
  * frame; the element is measured when its resize observer first reports, once the page has been laid
  * out, and again when it scrolls or changes size. The view re-renders only when another place comes
- * into sight or leaves it.
+ * into sight: places that leave it stay drawn until then, so the first report, which mostly finds the
+ * list below other rows and fewer places in sight than a screen from its top, redraws nothing.
  */
 export function useRowsInSight(
   scrollElement: HTMLElement | null,
@@ -32,7 +33,7 @@ export function useRowsInSight(
         scrollElement.clientHeight,
         rowHeight,
       );
-      setSight((now) => (now.first === next.first && now.end === next.end ? now : next));
+      setSight((now) => (next.first >= now.first && next.end <= now.end ? now : next));
     };
     const observer = new ResizeObserver(measure);
     observer.observe(scrollElement);

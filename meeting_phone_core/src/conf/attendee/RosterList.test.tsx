@@ -95,14 +95,25 @@ describe('RosterList', () => {
     holder.reset();
     for (let i = 0; i < 200; i++) holder.add(attendee(`a${i}`));
     render(<Roster />);
-    // The layout the browser would give: the element shows 100 px, scrolled 1,000 px into the list.
+    const drawn = rows();
+    // The layout the browser would give: the element shows 100 px, `scrolled` px into the list.
     const list = screen.getByRole('list');
     const scroller = list.parentElement!;
+    let scrolled = 0;
     Object.defineProperty(scroller, 'clientHeight', { value: 100 });
     scroller.getBoundingClientRect = () => new DOMRect(0, 0, 300, 100);
-    list.getBoundingClientRect = () => new DOMRect(0, -1000, 300, 200 * 50);
-    act(() => void scroller.dispatchEvent(new Event('scroll')));
-    // Places 20 and 21 are in sight, four more are drawn on either side.
+    list.getBoundingClientRect = () => new DOMRect(0, -scrolled, 300, 200 * 50);
+    const report = (top: number) => {
+      scrolled = top;
+      renders = [];
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    };
+    // Fewer places in sight than a screen from the top: what is drawn stays.
+    report(0);
+    expect(rows()).toEqual(drawn);
+    expect(renders).toEqual([]);
+    // Places 20 and 21 in sight, four more drawn on either side.
+    report(1000);
     expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => `r:a${16 + i}:0`));
   });
 });

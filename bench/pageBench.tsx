@@ -69,11 +69,15 @@ export async function enterLargeRoom(prepare?: () => Promise<void>): Promise<Sta
   return standIn;
 }
 
-/** Renders the app's shell (theme, texts, navigator) into #root with a blank page. */
+/**
+ * Renders the app's shell (theme, texts, navigator) into #root with a page showing one line of text: a
+ * page opened in the app finds text drawn before it, so its first frame does not pay for the browser's
+ * first font lookup.
+ */
 export function renderShell(): { container: HTMLElement; navigator: NavigatorState } {
   const container = document.getElementById('root')!;
   const navigator = new NavigatorState(new Router());
-  void navigator.pushPage(<div />);
+  void navigator.pushPage(<p>Main hall</p>);
   createRoot(container).render(
     <SContext.Provider value={S.current}>
       <AppTheme provider={new ThemeProvider(SharedData.instance)}>

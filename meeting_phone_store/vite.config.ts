@@ -89,10 +89,73 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/** The toolkit's modules that build a default theme as they load, with the statement that does. */
+const defaultThemeStatements: readonly { readonly file: RegExp; readonly statement: string }[] = [
+  {
+    file: /@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/,
+    statement: 'const defaultTheme = createTheme();',
+  },
+  { file: /@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/, statement: 'const defaultTheme = createTheme();' },
+  {
+    file: /@mui[\\/]system[\\/]useTheme[\\/]useTheme\.mjs$/,
+    statement: 'export const systemDefaultTheme = createTheme();',
+  },
+  {
+    file: /@mui[\\/]system[\\/]createStyled[\\/]createStyled\.mjs$/,
+    statement: 'export const systemDefaultTheme = createTheme();',
+  },
+];
+
+const lazyThemeModule = fileURLToPath(new URL('./src/lazyTheme.ts', import.meta.url));
+
+/**
+ * The source of the toolkit's module that builds `found`'s default theme, building it on first use.
+ * Throws where the module no longer builds its theme as expected, so that a new version of the toolkit
+ * is looked at again rather than left building them all at start.
+ */
+function withLazyDefaultTheme(
+  source: string,
+  id: string,
+  found: (typeof defaultThemeStatements)[number],
+): string {
+  if (!source.includes(found.statement)) {
+    throw new Error(`${id} no longer builds its default theme with "${found.statement}"`);
+  }
+  const lazy = found.statement.replace('createTheme()', 'lazyTheme(() => createTheme())');
+  // On the module's first line and in place, so that its lines stay where its source map has them.
+  return `import { lazyTheme } from ${JSON.stringify(lazyThemeModule)}; ${source.replace(found.statement, lazy)}`;
+}
+
+/**
+ * The toolkit's default themes are built when first read instead of as its modules load: the app's
+ * own theme is above every view, so none is read at start, where building them took a good part of
+ * the start script's evaluation.
+ */
+function lazyDefaultThemes(): Plugin {
+  const seen = new Set<RegExp>();
+  return {
+    name: 'lazy-default-themes',
+    apply: 'build',
+    transform(source, id) {
+      const found = defaultThemeStatements.find((d) => d.file.test(id));
+      if (!found) return null;
+      seen.add(found.file);
+      return { code: withLazyDefaultTheme(source, id, found), map: null };
+    },
+    buildEnd(error) {
+      if (error) return;
+      const missed = defaultThemeStatements.filter((d) => !seen.has(d.file));
+      if (missed.length > 0) {
+        this.error(`no module of the toolkit matched ${missed.map((d) => String(d.file)).join(', ')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), lazyDefaultThemes()],
   resolve: {
     alias: [
       {

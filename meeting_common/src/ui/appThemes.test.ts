@@ -1,5 +1,5 @@
 import { green, grey, yellow } from '@mui/material/colors';
-import { getContrastRatio } from '@mui/material/styles';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { SharedData } from '../SharedData';
 import {
@@ -28,6 +28,17 @@ describe('the light theme in every colour', () => {
 });
 
 describe('the dark theme', () => {
+  it.each([true, false])('dense %s: is what the toolkit makes of its palette and controls', (dense) => {
+    const theme = createDarkTheme(dense);
+    const palette = { mode: 'dark', contrastThreshold: 4.5 } as const;
+    const made = createTheme({ palette, components: theme.components });
+    expect(JSON.stringify(theme)).toBe(JSON.stringify(made));
+    expect(theme.components).toEqual(made.components);
+    // Its controls draw in its own primary colour.
+    const icon = theme.components?.MuiIconButton?.styleOverrides?.colorPrimary;
+    expect(icon).toEqual({ color: made.palette.primary.main });
+  });
+
   it('is the same whatever the colour', () => {
     const palettes = swatches.map(
       ([, swatch]) =>

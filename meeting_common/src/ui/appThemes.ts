@@ -1,4 +1,4 @@
-import type { Color, Components, Theme } from '@mui/material/styles';
+import type { Color, Theme } from '@mui/material/styles';
 import { lightBlue } from '@mui/material/colors';
 import { createTheme, getContrastRatio } from '@mui/material/styles';
 import type { ThemeMode } from '../SharedData';
@@ -49,7 +49,7 @@ const sliderPadding = (px: number) => ({ paddingTop: px, paddingBottom: px });
  * (dense rows keep their tighter type and padding, not a smaller hit area), and the primary colour
  * drawn on the page surface in `onSurface`, a shade that reads there.
  */
-function components(dense: boolean, onSurface: string): Components<Theme> {
+function components(dense: boolean, onSurface: string): NonNullable<Theme['components']> {
   const checked = { '&.Mui-checked': { color: onSurface } };
   return {
     MuiList: { defaultProps: { dense } },
@@ -170,11 +170,11 @@ export function createLightTheme(swatch: Color, dense: boolean): Theme {
 
 /** The standard dark theme. */
 export function createDarkTheme(dense: boolean): Theme {
-  const base = createTheme({ palette: { mode: 'dark', contrastThreshold: textContrast } });
-  return createTheme({
-    palette: { mode: 'dark', contrastThreshold: textContrast },
-    components: components(dense, base.palette.primary.main),
-  });
+  const theme = createTheme({ palette: { mode: 'dark', contrastThreshold: textContrast } });
+  // Its controls draw in its own primary colour, known once the theme is made; given to the toolkit
+  // at the making, they would be merged into it all the same, at the cost of making it twice.
+  theme.components = components(dense, theme.palette.primary.main);
+  return theme;
 }
 
 /** The theme shown for the choices: the dark theme, or the light theme in the swatch. */

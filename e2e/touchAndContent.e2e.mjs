@@ -182,6 +182,12 @@ step('hostile attendee names stay in their rows on the attendee tab', async () =
   assert.ok(!rendered.some((t) => /[\u202a-\u202e\u2066-\u2069]/.test(t)), 'no direction control is shown');
   // The attendee whose name is empty shows its account.
   assert.ok(rendered.includes('frank'), 'an empty name shows a placeholder');
+  // The way to the text conference above the list lines up with the rows' names.
+  const textStart = async (locator) => (await locator.boundingBox()).x;
+  assert.equal(
+    await textStart(confHome(page).getByText('Text conference', { exact: true })),
+    await textStart(list.locator('bdi').first()),
+  );
 });
 
 step('hostile chat lines stay in their bubbles', async () => {

@@ -20,7 +20,7 @@ export function TabLinkRow({
 }) {
   return (
     <RowButton dense={dense} onPress={onPress}>
-      <span className={`${rowClass.mark} ${rowClass.icon}`}>
+      <span className={rowClass.mark}>
         <RowGlyph path={icon} />
       </span>
       <span className={rowClass.text}>{text}</span>

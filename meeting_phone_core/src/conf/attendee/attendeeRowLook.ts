@@ -10,8 +10,6 @@ export const rowClass = {
   dense: 'roster-row-dense',
   /** The leading icon. */
   mark: 'roster-row-mark',
-  /** With `mark`: the wider leading icon of a row that opens a page. */
-  icon: 'roster-row-icon',
   text: 'roster-row-text',
   /** With `text`: an attendee's name, on one line. */
   name: 'roster-row-name',
@@ -68,7 +66,6 @@ export function attendeeRowLook(theme: Theme) {
       flexShrink: 0,
       display: 'inline-flex',
     },
-    [`& .${rowClass.icon}`]: { minWidth: 56 },
     [`& .${rowClass.text}`]: {
       ...typography.body1,
       display: 'block',

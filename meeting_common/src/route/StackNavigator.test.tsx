@@ -115,10 +115,14 @@ describe('StackNavigator', () => {
     const focusMovesTo = (target: Element | null) =>
       waitFor(() => expect(document.activeElement).toBe(target));
     act(() => NavigatorUtils.push(contexts.home!, '/titled'));
-    await focusMovesTo(screen.getByRole('heading', { name: 'Titled' }));
+    const title = screen.getByRole('heading', { name: 'Titled' });
+    await focusMovesTo(title);
     act(() => NavigatorUtils.push(contexts.home!, '/b'));
-    const untitled = screen.getByTestId('page-b').closest('[data-page-key]');
+    const untitled = screen.getByTestId('page-b').closest<HTMLElement>('[data-page-key]');
     await focusMovesTo(untitled);
+    // What takes the focus only for screen readers draws no focus ring.
+    expect(title.style.outlineStyle).toBe('none');
+    expect(untitled?.style.outlineStyle).toBe('none');
     act(() => NavigatorUtils.goBack(contexts.b!));
     await focusMovesTo(screen.getByRole('heading', { name: 'Titled' }));
     act(() => void contexts.home!.navigator.pop());

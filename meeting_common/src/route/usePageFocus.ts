@@ -5,7 +5,12 @@ import { useEffect, useRef } from 'react';
 function titleOf(page: HTMLElement): HTMLElement {
   const heading = page.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
   const target = heading ?? page;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  if (!target.hasAttribute('tabindex')) {
+    target.tabIndex = -1;
+    // Focused to tell a screen reader where the page begins, not to be operated: a ring around the
+    // title (or the whole page) would greet every start-up.
+    target.style.outline = 'none';
+  }
   return target;
 }
 

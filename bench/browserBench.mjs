@@ -49,11 +49,28 @@ export const formatSpread = (xs) => {
   return `${ms(median)} (${min.toFixed(0)}-${max.toFixed(0)})`;
 };
 
-/** The machine's load averages (1, 5, 15 minutes), printed beside every browser figure. */
+/**
+ * Milliseconds this process takes for a fixed piece of work (sorting 200,000 numbers), the median of
+ * five after one to warm up: the machine's speed of the moment. It is shared with other tenants and was seen to halve within
+ * an hour at the same load, so figures taken at different times compare only beside it.
+ */
+export function referenceWork() {
+  const times = [];
+  for (let round = 0; round < 6; round++) {
+    let seed = 1;
+    const numbers = Float64Array.from({ length: 200_000 }, () => (seed = (seed * 16807) % 2147483647));
+    const start = performance.now();
+    numbers.sort();
+    if (round > 0) times.push(performance.now() - start);
+  }
+  return spread(times).median;
+}
+
+/** The machine's load averages (1, 5, 15 minutes) and its speed, printed beside every browser figure. */
 export const loadNote = () =>
   `load ${loadavg()
     .map((x) => x.toFixed(1))
-    .join(' ')}`;
+    .join(' ')}, reference work ${referenceWork().toFixed(1)} ms`;
 
 /**
  * One road timed `ROAD_RUNS` times by `run` (which answers `{ ms, longestTask }`): prints the median

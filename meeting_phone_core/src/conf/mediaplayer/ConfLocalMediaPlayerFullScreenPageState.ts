@@ -8,7 +8,7 @@ import { ConfMediaPlayer } from 'meeting_plugin/src/conf/ConfMediaPlayer';
 import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import { RenderChannelLease } from './RenderChannelLease';
+import { LentChannel } from 'meeting_common/src/conf/render/LentChannel';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import type { FullScreenPlay } from './localPlayerHost';
 import { _MediaPlayerNotify } from './localPlayerNotify';
@@ -22,7 +22,7 @@ import { _MediaPlayerNotify } from './localPlayerNotify';
  * the page is open, and back in portrait however it went.
  */
 export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
-  private readonly lease: RenderChannelLease;
+  private readonly lent: LentChannel<MediaPlayerRenderChannel>;
   readonly notify = new _MediaPlayerNotify();
   private seeking = false;
   private readonly hideTimer = new ControlsHideTimer(
@@ -37,7 +37,7 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
-    this.lease = new RenderChannelLease(previews);
+    this.lent = new LentChannel(previews);
     this.notify.setPause(play.paused);
   }
 
@@ -47,7 +47,7 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this.lease.channel;
+    return this.lent.channel;
   }
 
   get seekValue(): number {
@@ -62,8 +62,8 @@ export class ConfLocalMediaPlayerFullScreenPageState extends ChangeNotifier {
     const page = this.page;
     MeetingCommon.landscapeLeft();
     page.onDispose(() => MeetingCommon.portraitUp());
-    this.lease.take();
-    page.onDispose(() => this.lease.giveBack());
+    this.lent.attach();
+    page.onDispose(() => this.lent.dispose());
     page.subscribe(ConfMediaPlayer.instance, {
       onMediaPlayerOpened: () => {},
       onMediaPlayerDurationChanged: () => {},

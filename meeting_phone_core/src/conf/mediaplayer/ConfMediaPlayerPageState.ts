@@ -7,7 +7,7 @@ import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEv
 import { ConfLocalStateProvider } from 'meeting_plugin/src/conf/provider/ConfLocalStateProvider';
 import { ConfRunStateProvider } from 'meeting_plugin/src/conf/provider/ConfRunStateProvider';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import { RenderChannelLease } from './RenderChannelLease';
+import { LentChannel } from 'meeting_common/src/conf/render/LentChannel';
 
 /** 0 the local player, 1 the remote preview. */
 export type MediaPanel = 0 | 1;
@@ -22,7 +22,7 @@ export function panelFor(runState: QConfRunState, account: string): MediaPanel {
  * page exists, and which panel lies over it. It follows the conference through its scope.
  */
 export class ConfMediaPlayerPageState extends ChangeNotifier {
-  private readonly lease: RenderChannelLease;
+  private readonly lent: LentChannel<MediaPlayerRenderChannel>;
   private _panel: MediaPanel = 0;
 
   constructor(
@@ -30,11 +30,11 @@ export class ConfMediaPlayerPageState extends ChangeNotifier {
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
-    this.lease = new RenderChannelLease(previews);
+    this.lent = new LentChannel(previews);
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this.lease.channel;
+    return this.lent.channel;
   }
 
   get panel(): MediaPanel {
@@ -42,8 +42,8 @@ export class ConfMediaPlayerPageState extends ChangeNotifier {
   }
 
   attach(): void {
-    if (!this.lease.take()) return;
-    this.page.onDispose(() => this.lease.giveBack());
+    this.lent.attach();
+    this.page.onDispose(() => this.lent.dispose());
     this._panel = panelFor(ConfRunStateProvider.instance.runState, ConfLocalStateProvider.instance.account);
     this.page.subscribe(
       ConfBusiness.instance,

@@ -6,7 +6,7 @@ import { ConfBusiness } from 'meeting_plugin/src/conf/ConfBusiness';
 import type { VideoDeviceState } from 'meeting_plugin/src/conf/data/pb/generated/conf_attendee_pb';
 import { businessObserver } from 'meeting_plugin/src/conf/handler/ConfBusinessEventHandler';
 import { ChangeNotifier } from 'meeting_plugin/src/utils/ChangeNotifier';
-import { RenderChannelLease } from './RenderChannelLease';
+import { LentChannel } from 'meeting_common/src/conf/render/LentChannel';
 import { ControlsHideTimer } from './ControlsHideTimer';
 import { NO_DEVICE } from './localPlayerHost';
 import { _MediaPlayerNotify } from './remotePlayerNotify';
@@ -17,7 +17,7 @@ import { _MediaPlayerNotify } from './remotePlayerNotify';
  * The phone is in landscape while the page is open, and back in portrait however it went.
  */
 export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
-  private readonly lease: RenderChannelLease;
+  private readonly lent: LentChannel<MediaPlayerRenderChannel>;
   readonly notify = new _MediaPlayerNotify();
   private readonly hideTimer = new ControlsHideTimer(
     () => this.page,
@@ -33,19 +33,19 @@ export class ConfRemoteMediaPlayerFullScreenPageState extends ChangeNotifier {
     previews: MediaPlayerPreviewManager = MediaPlayerPreviewManager.instance,
   ) {
     super();
-    this.lease = new RenderChannelLease(previews);
+    this.lent = new LentChannel(previews);
   }
 
   get channel(): MediaPlayerRenderChannel | undefined {
-    return this.lease.channel;
+    return this.lent.channel;
   }
 
   attach(): void {
     const page = this.page;
     MeetingCommon.landscapeLeft();
     page.onDispose(() => MeetingCommon.portraitUp());
-    this.lease.take();
-    page.onDispose(() => this.lease.giveBack());
+    this.lent.attach();
+    page.onDispose(() => this.lent.dispose());
     const business = {
       onAttendeeOffline: (who: string) => this.onAttendeeOffline(who),
       onVideoDeviceChangedNotify: (

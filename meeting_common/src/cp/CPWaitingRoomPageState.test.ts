@@ -1,19 +1,37 @@
 import { describe, expect, it } from 'vitest';
+import type { OnConfBusinessObserver } from 'meeting_plugin/src/conf/OnConfBusinessObserver';
+import { Scope } from '../conf/Scope';
 import { S } from '../generated/S';
 import { CPWaitingRoomPageState } from './CPWaitingRoomPageState';
 
+/** A business service that keeps its observers, for the test to hand them events. */
+function fakeBusiness() {
+  const observers = new Set<OnConfBusinessObserver>();
+  return {
+    observers,
+    addObserver: (o: OnConfBusinessObserver) => observers.add(o),
+    removeObserver: (o: OnConfBusinessObserver) => observers.delete(o),
+  };
+}
+
 function page() {
+  const scope = new Scope();
+  const business = fakeBusiness();
   let now = new Date(2024, 2, 5, 9, 7, 30).getTime();
   const closed: Array<true | undefined> = [];
   const toasts: string[] = [];
-  const state = new CPWaitingRoomPageState({
-    messages: () => S.current,
-    close: (result) => closed.push(result),
-    showCenterToast: (text) => toasts.push(text),
-    backPrompt: (text) => toasts.push(text),
-    now: () => new Date(now),
-  });
-  return { state, closed, toasts, later: (ms: number) => (now += ms) };
+  const state = new CPWaitingRoomPageState(
+    {
+      messages: () => S.current,
+      close: (result) => closed.push(result),
+      showCenterToast: (text) => toasts.push(text),
+      backPrompt: (text) => toasts.push(text),
+      now: () => new Date(now),
+    },
+    scope,
+    business,
+  );
+  return { state, closed, toasts, scope, business, later: (ms: number) => (now += ms) };
 }
 
 describe('CPWaitingRoomPageState', () => {
@@ -63,5 +81,19 @@ describe('CPWaitingRoomPageState', () => {
     state.onEntryConference(0);
     state.leave();
     expect(closed).toEqual([true]);
+  });
+
+  it('follows the conference through its scope from attach until the scope ends', () => {
+    const { state, closed, scope, business } = page();
+    state.attach();
+    for (const o of business.observers) o.onRelayMsgToWaitEntryAttendeeNotify('Soon');
+    expect(state.messages.map((m) => m.message)).toEqual([
+      'Room is locked, please wait for the administrator’s permission.',
+      'System message: Soon',
+    ]);
+    for (const o of business.observers) o.onEntryConference(0);
+    expect(closed).toEqual([true]);
+    scope.dispose();
+    expect(business.observers.size).toBe(0);
   });
 });

@@ -36,15 +36,15 @@ export class CPWaitingRoomPageState extends ChangeNotifier {
   /** `scope`: the page's, through which it follows the conference's entry answers and relayed messages. */
   constructor(
     private readonly host: CPWaitingRoomHost,
-    private readonly scope?: Scope,
-    private readonly business?: ServiceObservers<OnConfBusinessObserver>,
+    private readonly scope: Scope,
+    private readonly business: ServiceObservers<OnConfBusinessObserver> = ConfBusiness.instance,
   ) {
     super();
   }
 
   attach(): void {
-    this.scope?.subscribe(
-      this.business ?? ConfBusiness.instance,
+    this.scope.subscribe(
+      this.business,
       businessObserver(() => ({
         onEntryConference: (result) => this.onEntryConference(result),
         onRelayMsgToWaitEntryAttendeeNotify: (msg) => this.onRelayMsgToWaitEntryAttendeeNotify(msg),

@@ -7,7 +7,7 @@
 /* global window */
 import { suite } from './harness.mjs';
 import { actingRoutes, auditor, auditRoutes, auditTabs, beforeLogin, emulateInsets } from './audit.mjs';
-import { confHome, enterRoom, logIn, startPage } from './roads.mjs';
+import { confHome, enterRoom, logIn, restartInTheme } from './roads.mjs';
 import { describe } from './timedTest.mjs';
 
 /** A phone's status bar with its notch, and its gesture bar. */
@@ -33,12 +33,7 @@ step('the first-run guide', async (p) => {
 for (const theme of ['Dark', 'Light']) {
   describe(`in the ${theme.toLowerCase()} theme`, () => {
     step('the start screen and the settings and login pages reached from it', async () => {
-      await page.evaluate(
-        (t) => localStorage.setItem('quorivo.pref.theme', JSON.stringify({ t: 'string', v: t })),
-        theme,
-      );
-      await page.reload();
-      await startPage(page).waitFor();
+      await restartInTheme(page, theme);
       await audit('the start screen');
       await auditRoutes(
         page,

@@ -18,6 +18,16 @@ export async function passFirstRun(page) {
   await startPage(page).waitFor();
 }
 
+/** Restarts the app on its start screen in `theme` ('Dark' or 'Light'), as chosen in its settings. */
+export async function restartInTheme(page, theme) {
+  await page.evaluate(
+    (t) => localStorage.setItem('quorivo.pref.theme', JSON.stringify({ t: 'string', v: t })),
+    theme,
+  );
+  await page.reload();
+  await startPage(page).waitFor();
+}
+
 export async function openLogin(page) {
   await page.getByRole('button', { name: 'Login with account' }).click();
   await page.getByLabel('Organization ID').waitFor();

@@ -6,7 +6,7 @@
 // finger-sized. The colour is chosen on the theme page, as a user does.
 import { suite } from './harness.mjs';
 import { auditor, auditRoutes, closeRoute, openRoute } from './audit.mjs';
-import { confHome, enterRoom, logIn, passFirstRun, startPage } from './roads.mjs';
+import { confHome, enterRoom, logIn, passFirstRun, restartInTheme } from './roads.mjs';
 import { describe } from './timedTest.mjs';
 
 /** The theme page's colours by their spoken names, in its order. */
@@ -98,12 +98,7 @@ step('the first run is passed', async (p) => {
 for (const theme of ['Dark', 'Light']) {
   describe(`in the ${theme.toLowerCase()} theme`, () => {
     step('the theme is set and the app restarted', async () => {
-      await page.evaluate(
-        (t) => localStorage.setItem('quorivo.pref.theme', JSON.stringify({ t: 'string', v: t })),
-        theme,
-      );
-      await page.reload();
-      await startPage(page).waitFor();
+      await restartInTheme(page, theme);
     });
 
     for (const place of places.filter((p) => p.themes.includes(theme))) {

@@ -17,17 +17,21 @@ type ModuleInfoOf = (
 const startEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const startApp = fileURLToPath(new URL('./src/startApp.tsx', import.meta.url));
 
-/** The modules `from` needs loaded before it runs. */
-function staticClosure(from: string, getModuleInfo: ModuleInfoOf): Set<string> {
+/** `starts` and everything reached from them through `next`. */
+function closureOf(starts: Iterable<string>, next: (from: string) => readonly string[]): Set<string> {
   const found = new Set<string>();
   const visit = (id: string) => {
     if (found.has(id)) return;
     found.add(id);
-    for (const imported of getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    for (const reached of next(id)) visit(reached);
   };
-  visit(from);
+  for (const start of starts) visit(start);
   return found;
 }
+
+/** The modules `from` needs loaded before it runs. */
+const staticClosure = (from: string, getModuleInfo: ModuleInfoOf): Set<string> =>
+  closureOf([from], (id) => getModuleInfo(id)?.importedIds ?? []);
 
 let startAppModules: Set<string> | undefined;
 /**
@@ -66,16 +70,8 @@ function preloadStartChunks(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (names: Iterable<string>) => {
-          const found = new Set<string>();
-          const add = (fileName: string) => {
-            if (found.has(fileName)) return;
-            found.add(fileName);
-            for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
-          };
-          for (const name of names) add(name);
-          return found;
-        };
+        const closure = (names: Iterable<string>) =>
+          closureOf(names, (fileName) => byName.get(fileName)?.imports ?? []);
         const page = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const halves = [...page].flatMap((name) => byName.get(name)?.dynamicImports ?? []);
         const wanted = [...closure(halves)].filter((name) => !page.has(name));

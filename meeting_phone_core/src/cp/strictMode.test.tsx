@@ -34,7 +34,11 @@ const cases: Array<[string, Case]> = [
     {
       path: '/cp/login/login',
       act: async () => {
-        fireEvent.click(await screen.findByRole('button', { name: S.current.login }));
+        const login = await screen.findByRole('button', { name: S.current.login });
+        // The page starts the platform client once it is shown, in an effect that may follow the
+        // button's first drawing by a task; a login tapped before would find the platform offline.
+        await waitFor(() => expect(calls('cp/Client.Method', 'start')).not.toEqual([]));
+        fireEvent.click(login);
         await screen.findByTestId('home-page', {}, { timeout: 15_000 });
       },
       sends: ['login'],

@@ -129,7 +129,9 @@ function faintIcons(page) {
         return layers.reduceRight((under, layer) => over(layer, under), [255, 255, 255]);
       };
       const faint = [];
-      for (const icon of document.querySelectorAll('svg.MuiSvgIcon-root')) {
+      // The toolkit's icons, and the app's own drawn in a control.
+      const icons = `svg.MuiSvgIcon-root, :is(${controls}) svg`;
+      for (const icon of document.querySelectorAll(icons)) {
         if (icon.closest('[aria-hidden="true"][data-page-key], [inert]')) continue;
         // Only an icon that tells what a control is or in which state: one that carries a name, or a
         // control's only content. One beside its control's label (a row's chevron) only decorates.

@@ -173,6 +173,9 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    // The app's few style sheets (the frame's, the start screen's) are one file that the page links, not
+    // one per chunk that the start script would ask for only as it loads that chunk.
+    cssCodeSplit: false,
     // No table of every later chunk's imports in the first script: it grew with each page group and
     // weighed on the start screen. A page group's shared chunks are fetched when its chunk asks for them.
     modulePreload: false,

@@ -73,6 +73,17 @@ describe('WebCryptoCredentialStore', () => {
     expect(second.keys()).toEqual(['CPUserPassword']);
   });
 
+  it('gives two pages that open it at once, the first time, the same key', async () => {
+    const [a, b] = await Promise.all([openStore(), openStore()]);
+    expect(await a.set('CPUserPassword', 'secret-a')).toBe(true);
+    expect(await b.set('CPAuthCode', 'code-b')).toBe(true);
+    const third = await openStore();
+    expect(third.get('CPUserPassword')).toBe('secret-a');
+    expect(third.get('CPAuthCode')).toBe('code-b');
+    expect(await rawRecords('key')).toHaveLength(1);
+    expect(reports).toEqual([]);
+  });
+
   it('saves changes in call order, so the last of quick writes wins after a reload', async () => {
     const first = await openStore();
     for (let i = 0; i < 20; i++) void first.set('ConfMPPassword', `value-${i}`);

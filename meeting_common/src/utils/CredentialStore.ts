@@ -64,18 +64,35 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   });
 }
 
+/** What the database holds at opening: its key record (whatever it is) and every saved record. */
+interface Saved {
+  readonly keyRecord: unknown;
+  readonly names: IDBValidKey[];
+  readonly records: unknown[];
+}
+
+/** Reads the key record and every saved record together, in one read of the database. */
+async function readSaved(db: IDBDatabase): Promise<Saved> {
+  const tx = db.transaction([keyStoreName, valueStoreName], 'readonly');
+  const values = tx.objectStore(valueStoreName);
+  const [keyRecord, names, records] = await Promise.all([
+    request(tx.objectStore(keyStoreName).get(masterKeyName)),
+    request(values.getAllKeys()),
+    request(values.getAll()),
+  ]);
+  return { keyRecord, names, records };
+}
+
 /**
- * Reads the protecting key, creating it the first time. The key is generated non-extractable, so the
- * page can use it but never read it out; IndexedDB keeps the key object itself. Fetching and storing run
- * in one transaction, so two pages opening at once end up with the same key. A key record that is no
- * key (damaged outside the application) is replaced by a new key: `renewed` is then true, and the
- * values saved under the old key can no longer be read.
+ * Stores `candidate` as the protecting key unless another page stored one first, which is then the
+ * key: fetching and storing run in one transaction, so two pages opening at once end up with the same
+ * key. The key is generated non-extractable, so the page can use it but never read it out; IndexedDB
+ * keeps the key object itself. Answers the key and whether it is another page's.
  */
-async function loadOrCreateKey(
+async function storeKey(
   db: IDBDatabase,
-  subtle: SubtleCrypto,
-): Promise<{ key: CryptoKey; renewed: boolean }> {
-  const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  candidate: CryptoKey,
+): Promise<{ key: CryptoKey; fromOtherPage: boolean }> {
   const tx = db.transaction(keyStoreName, 'readwrite');
   const done = transactionDone(tx);
   const store = tx.objectStore(keyStoreName);
@@ -88,8 +105,9 @@ async function loadOrCreateKey(
     get.onerror = () => reject(get.error ?? new Error('The credential key could not be read'));
   });
   await done;
-  if (found instanceof CryptoKey) return { key: found, renewed: false };
-  return { key: candidate, renewed: found !== undefined };
+  return found instanceof CryptoKey
+    ? { key: found, fromOtherPage: true }
+    : { key: candidate, fromOtherPage: false };
 }
 
 export interface WebCryptoCredentialStoreOptions {
@@ -138,9 +156,9 @@ export class WebCryptoCredentialStore implements CredentialStore {
       subtle,
       options.databaseName ?? defaultCredentialDatabase,
     );
-    const connection = await store.connect();
+    const { connection, saved } = await store.connect();
     try {
-      await store.loadAll(connection);
+      await store.loadAll(connection, saved);
     } catch (error) {
       connection.db.close();
       throw error;
@@ -191,8 +209,20 @@ export class WebCryptoCredentialStore implements CredentialStore {
     this.connection = undefined;
   }
 
-  /** Opens the database and its key; the connection lets go when another page needs the database. */
-  private async connect(): Promise<Connection> {
+  /**
+   * Opens the database and its key, and answers what it holds; the connection lets go when another
+   * page needs the database. The key of a returning user is read with the saved values; the first time,
+   * and where the key record is no key (damaged outside the application), a new key is stored, made
+   * while the database opens. A damaged key is then reported: the values saved under it can no longer
+   * be read.
+   */
+  private async connect(): Promise<{ connection: Connection; saved: Saved }> {
+    const candidate = this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Not waited for when the database already has its key.
+    candidate.catch(() => {});
     const db = await openDatabase(this.factory, this.databaseName);
     const letGo = () => {
       db.close();
@@ -202,14 +232,18 @@ export class WebCryptoCredentialStore implements CredentialStore {
     db.onversionchange = letGo;
     db.onclose = letGo;
     try {
-      const { key, renewed } = await loadOrCreateKey(db, this.subtle);
-      if (renewed) {
+      let saved = await readSaved(db);
+      if (saved.keyRecord instanceof CryptoKey) return { connection: { db, key: saved.keyRecord }, saved };
+      const { key, fromOtherPage } = await storeKey(db, await candidate);
+      // Another page made the key in the meantime, and may have saved values under it.
+      if (fromOtherPage) saved = await readSaved(db);
+      else if (saved.keyRecord !== undefined) {
         reportError(
           new Error('The credential key was damaged; a new key protects new values'),
           'credentials',
         );
       }
-      return { db, key };
+      return { connection: { db, key }, saved };
     } catch (error) {
       db.close();
       throw error;
@@ -222,7 +256,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
    */
   private async connected(): Promise<Connection> {
     if (this.connection) return this.connection;
-    const connection = await this.connect();
+    const { connection } = await this.connect();
     this.connection = connection;
     // Sealed first: a transaction ends as soon as it waits on anything but its own requests.
     const sealed: Array<[string, SealedValue]> = [];
@@ -266,38 +300,40 @@ export class WebCryptoCredentialStore implements CredentialStore {
   }
 
   /** Decrypts every saved value; a record that does not decrypt is deleted with a report. */
-  private async loadAll({ db, key }: Connection): Promise<void> {
-    const tx = db.transaction(valueStoreName, 'readonly');
-    const store = tx.objectStore(valueStoreName);
-    const [names, records] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    const decoder = new TextDecoder('utf-8', { fatal: true });
+  private async loadAll({ db, key }: Connection, { names, records }: Saved): Promise<void> {
+    // Decrypted together: each waits on the platform's crypto, none on another.
+    const opened = await Promise.allSettled(names.map((name, i) => this.unseal(key, name, records[i])));
     const unreadable: IDBValidKey[] = [];
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i]!;
-      const record: unknown = records[i];
-      try {
-        if (typeof name !== 'string') throw new Error('not a credential name');
-        if (!isSealedValue(record)) throw new Error('not an encrypted value');
-        const plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv, additionalData: this.encoder.encode(name) },
-          key,
-          record.data,
-        );
-        this.values.set(name, decoder.decode(plain));
-      } catch (error) {
-        // Its key was lost or it was damaged: it can never be read, so it goes.
-        unreadable.push(name);
-        const label = typeof name === 'string' ? `Credential "${name}"` : 'A credential record';
-        reportError(
-          new Error(`${label} could not be read and was dropped: ${errorName(error)}`),
-          'credentials',
-        );
+    opened.forEach((result, i) => {
+      if (result.status === 'fulfilled') {
+        this.values.set(...result.value);
+        return;
       }
-    }
+      // Its key was lost or it was damaged: it can never be read, so it goes.
+      const name = names[i]!;
+      unreadable.push(name);
+      const label = typeof name === 'string' ? `Credential "${name}"` : 'A credential record';
+      reportError(
+        new Error(`${label} could not be read and was dropped: ${errorName(result.reason)}`),
+        'credentials',
+      );
+    });
     if (unreadable.length === 0) return;
     const drop = db.transaction(valueStoreName, 'readwrite');
     for (const name of unreadable) drop.objectStore(valueStoreName).delete(name);
     await transactionDone(drop);
+  }
+
+  /** A saved record's name and value; fails where it is no sealed value or does not decrypt. */
+  private async unseal(cryptoKey: CryptoKey, name: IDBValidKey, record: unknown): Promise<[string, string]> {
+    if (typeof name !== 'string') throw new Error('not a credential name');
+    if (!isSealedValue(record)) throw new Error('not an encrypted value');
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv, additionalData: this.encoder.encode(name) },
+      cryptoKey,
+      record.data,
+    );
+    return [name, new TextDecoder('utf-8', { fatal: true }).decode(plain)];
   }
 }
 

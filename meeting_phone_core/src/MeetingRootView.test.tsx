@@ -50,6 +50,32 @@ describe('MeetingRootView', () => {
     }
   });
 
+  it("fetches the video tiles' speaking-state pictures once the start screen is up, not before", async () => {
+    // Each fetch with whether the start screen was there.
+    const fetched: Array<[string, boolean]> = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push([url, document.querySelector('[data-testid="start-page"]') !== null]);
+        }
+      },
+    );
+    try {
+      render(<MeetingRootView themeProvider={new ThemeProvider(SharedData.instance)} />);
+      await screen.findByRole('button', { name: 'Login with account' });
+      await waitFor(() =>
+        expect(fetched).toEqual([
+          ['images/speaker.png', true],
+          ['images/user.png', true],
+          ['images/mute.png', true],
+        ]),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps the navigation stack and the pages state when the theme changes', async () => {
     const provider = new ThemeProvider(SharedData.instance);
     render(<MeetingRootView themeProvider={provider} />);

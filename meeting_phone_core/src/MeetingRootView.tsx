@@ -16,20 +16,28 @@ import { OverlayHost } from 'meeting_common/src/ui/OverlayHost';
 import { ToolkitThemeProvider } from 'meeting_common/src/ui/ToolkitThemeProvider';
 import { loadJsonParser } from 'meeting_plugin/src/utils/json/parseJson';
 import { reportError } from 'meeting_plugin/src/utils/reportError';
+import { preloadPictures } from './preloadPictures';
 import { SplashPage } from './SplashPage';
+import { speakingStatePictures } from './StartupValues';
 import { toolkitTexts, withTexts, withToolkitTexts } from './toolkitTexts';
 import { whenIdle } from './whenIdle';
 
 /**
  * The five conference state holders, created above every page so that their state outlives each of
  * them. Their code is no part of the start screen: it is fetched when the browser is idle after the
- * first page has replaced the splash page, and so are the texts that the start screen does not show and
- * the JSON parser that the engine's events need.
+ * first page has replaced the splash page, and so are the texts that the start screen does not show,
+ * the JSON parser that the engine's events need and the video tiles' speaking-state pictures (fetched
+ * during the start, their requests and answers took the page's thread from the start screen).
  */
-function createConferenceHoldersAfterStart(navigator: NavigatorState): () => void {
+function prepareConferenceAfterStart(navigator: NavigatorState): () => void {
   const splash = navigator.top;
   let cancelIdle: (() => void) | undefined;
   const load = () => {
+    preloadPictures([
+      speakingStatePictures.normal,
+      speakingStatePictures.nonSpeak,
+      speakingStatePictures.mute,
+    ]);
     S.loadLaterTexts().catch((error: unknown) => reportError(error, 'loading the texts after the start'));
     return Promise.all([import('meeting_plugin/src/conf/conferenceHolders'), loadJsonParser()]).then(
       ([holders]) => holders.createConferenceHolders(),
@@ -85,7 +93,7 @@ export function MeetingRootView(props: { themeProvider?: ThemeProvider }) {
     void state.pushPage(<SplashPage />);
     return state;
   });
-  useEffect(() => createConferenceHoldersAfterStart(navigator), [navigator]);
+  useEffect(() => prepareConferenceAfterStart(navigator), [navigator]);
   return (
     <Localizations delegate={delegate} supportedLocales={AppLocalizationDelegate.instance.supportedLocales}>
       <AppTheme provider={themeProvider}>

@@ -7,19 +7,14 @@ import { showToast } from 'meeting_common/src/ui/Toast';
 import { useThemeProvider } from 'meeting_common/src/ui/ThemeProviderContext';
 import { MeetingPlugin } from 'meeting_plugin/src/MeetingPlugin';
 import { getAppFileSystem } from 'meeting_plugin/src/utils/AppFileSystem';
+import { preloadPictures } from './preloadPictures';
 import { SplashStartup } from './SplashStartup';
-import { speakingStatePictures } from './StartupValues';
 
 // The guide's carousel is seen on the first run only; it is fetched when the guide is shown, with the
 // texts that the start screen does not show.
 const GuideView = lazy(() =>
   Promise.all([import('./GuideView'), S.loadLaterTexts()]).then(([m]) => ({ default: m.GuideView })),
 );
-
-function preloadPictures(urls: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const url of urls) new Image().src = url;
-}
 
 /**
  * The application's home page: blank while the settings and the plugin start, then the guide on the
@@ -50,14 +45,6 @@ export function SplashPage() {
         },
       ),
   );
-
-  useEffect(() => {
-    preloadPictures([
-      speakingStatePictures.normal,
-      speakingStatePictures.nonSpeak,
-      speakingStatePictures.mute,
-    ]);
-  }, []);
 
   useEffect(() => {
     startup.attach();

@@ -85,6 +85,26 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/**
+ * The page draws nothing before its start scripts have run: their tags block rendering until then.
+ * Frames of the empty page only took the thread the start needs. (The bundler writes the tags anew, so
+ * the attribute is added to what it wrote.)
+ */
+function renderAfterStartScripts(): Plugin {
+  const tag = '<script type="module" ';
+  return {
+    name: 'render-after-start-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(tag)) throw new Error('the page has no module script to start it');
+        return html.replaceAll(tag, `${tag}blocking="render" `);
+      },
+    },
+  };
+}
+
 /** The toolkit's modules that build a default theme as they load, with the statement that does. */
 const defaultThemeStatements: readonly { readonly file: RegExp; readonly statement: string }[] = [
   {
@@ -151,7 +171,7 @@ function lazyDefaultThemes(): Plugin {
 export default defineConfig({
   root,
   base: './',
-  plugins: [react(), preloadStartChunks(), lazyDefaultThemes()],
+  plugins: [react(), preloadStartChunks(), renderAfterStartScripts(), lazyDefaultThemes()],
   resolve: {
     alias: [
       {

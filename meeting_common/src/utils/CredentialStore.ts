@@ -137,6 +137,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
   private readonly values = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
   private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   private connection: Connection | undefined;
 
   private constructor(
@@ -212,17 +213,10 @@ export class WebCryptoCredentialStore implements CredentialStore {
   /**
    * Opens the database and its key, and answers what it holds; the connection lets go when another
    * page needs the database. The key of a returning user is read with the saved values; the first time,
-   * and where the key record is no key (damaged outside the application), a new key is stored, made
-   * while the database opens. A damaged key is then reported: the values saved under it can no longer
-   * be read.
+   * and where the key record is no key (damaged outside the application), a new key is made and stored.
+   * A damaged key is then reported: the values saved under it can no longer be read.
    */
   private async connect(): Promise<{ connection: Connection; saved: Saved }> {
-    const candidate = this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // Not waited for when the database already has its key.
-    candidate.catch(() => {});
     const db = await openDatabase(this.factory, this.databaseName);
     const letGo = () => {
       db.close();
@@ -234,7 +228,11 @@ export class WebCryptoCredentialStore implements CredentialStore {
     try {
       let saved = await readSaved(db);
       if (saved.keyRecord instanceof CryptoKey) return { connection: { db, key: saved.keyRecord }, saved };
-      const { key, fromOtherPage } = await storeKey(db, await candidate);
+      const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const { key, fromOtherPage } = await storeKey(db, candidate);
       // Another page made the key in the meantime, and may have saved values under it.
       if (fromOtherPage) saved = await readSaved(db);
       else if (saved.keyRecord !== undefined) {
@@ -333,7 +331,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
       cryptoKey,
       record.data,
     );
-    return [name, new TextDecoder('utf-8', { fatal: true }).decode(plain)];
+    return [name, this.decoder.decode(plain)];
   }
 }
 

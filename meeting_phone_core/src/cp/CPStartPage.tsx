@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useS } from 'meeting_common/src/l10n/useS';
 import { NavigatorUtils } from 'meeting_common/src/route/NavigatorUtils';
 import { useViewContext } from 'meeting_common/src/route/ViewContextReact';
+import { Glyph } from 'meeting_common/src/ui/Glyph';
 import { settingsGlyph, startScreenLook } from './startScreenLook';
 import './startScreen.css';
 
@@ -23,9 +24,7 @@ export function CPStartPage() {
           aria-label={s.setting}
           onClick={() => NavigatorUtils.push(context, '/cp/setting/setting')}
         >
-          <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-            <path d={settingsGlyph} />
-          </svg>
+          <Glyph path={settingsGlyph} />
         </button>
       </div>
       <div className="start-brand">

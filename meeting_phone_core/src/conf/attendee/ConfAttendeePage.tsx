@@ -13,7 +13,8 @@ import { useListenable } from 'meeting_plugin/src/utils/useListenable';
 import { ConfAttendeePageState } from './ConfAttendeePageState';
 import { attendeeRowLook } from './attendeeRowLook';
 import { AttendeeRowView } from './AttendeeRowView';
-import { RowGlyph, rowGlyph } from './RowGlyph';
+import { Glyph } from 'meeting_common/src/ui/Glyph';
+import { rowGlyph } from './rowGlyph';
 import type { RosterRowProps } from './RosterList';
 import { RosterList } from './RosterList';
 import { rosterRowHeight } from './rosterRowLayout';
@@ -35,15 +36,15 @@ const AttendeeRow = memo(function AttendeeRow({ attendee, state, dense }: Roster
       height={rosterRowHeight(dense)}
       dense={dense}
       onPress={() => state.openAttendee(attendee)}
-      mark={<RowGlyph path={rowGlyph.person} color={cssColor(ConfHelper.getRoleColor(attendee))} />}
+      mark={<Glyph path={rowGlyph.person} color={cssColor(ConfHelper.getRoleColor(attendee))} />}
       name={<ShownName name={attendee.name} fallback={attendee.account} />}
       states={
         <>
-          <RowGlyph
+          <Glyph
             path={speaking ? rowGlyph.mic : rowGlyph.micOff}
             label={speaking ? s.label_speaking : s.label_not_speaking}
           />
-          <RowGlyph
+          <Glyph
             path={seen ? rowGlyph.videocam : rowGlyph.videocamOff}
             label={seen ? s.label_video_shown : s.label_no_video_shown}
           />

@@ -1,6 +1,7 @@
 import { rowClass } from './attendeeRowLook';
 import { RowButton } from './RowButton';
-import { RowGlyph, rowGlyph } from './RowGlyph';
+import { Glyph } from 'meeting_common/src/ui/Glyph';
+import { rowGlyph } from './rowGlyph';
 
 /**
  * A row above the roster that opens another page: its icon, its text and the chevron of a row that
@@ -21,10 +22,10 @@ export function TabLinkRow({
   return (
     <RowButton dense={dense} onPress={onPress}>
       <span className={rowClass.mark}>
-        <RowGlyph path={icon} />
+        <Glyph path={icon} />
       </span>
       <span className={rowClass.text}>{text}</span>
-      <RowGlyph path={rowGlyph.next} className={rowClass.next} />
+      <Glyph path={rowGlyph.next} className={rowClass.next} />
     </RowButton>
   );
 }

@@ -52,13 +52,13 @@ function startAppChunk(id: string, { getModuleInfo }: { getModuleInfo: ModuleInf
 }
 
 /**
- * The chunks of the start, which run nearly all their functions before the start screen shows. Each
- * begins with V8's hint to compile all its functions as the script arrives, off the page's thread;
- * without it each function was compiled on its first call, on the page's thread, in the start's tasks.
+ * Every chunk begins with V8's hint to compile all its functions as the script arrives, off the page's
+ * thread. A chunk is fetched when its page is about to show, or while the browser is idle ahead of it
+ * (the conference's code, from the platform home), and most of its functions then run at once: without
+ * the hint each was compiled on its first call, on the page's thread, in the very tasks of the start or
+ * of the tap into a conference, where that compiling took about a fifth of the time.
  */
-const compiledOnLoad = new Set(['index', 'react-dom', 'startApp']);
-const allFunctionsCalledOnLoad = (chunk: { readonly name: string }) =>
-  compiledOnLoad.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '';
+const allFunctionsCalledOnLoad = () => '//# allFunctionsCalledOnLoad';
 
 function preloadStartChunks(): Plugin {
   return {

@@ -1,7 +1,7 @@
 // Into a conference from the platform home, in a phone-sized chromium against the stand-in: the room
 // list, entry with and without a room password, locked rooms with their waiting room, the conference
 // home, and leaving the platform home by double back or when the account is taken offline.
-/* global window */
+/* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -69,6 +69,19 @@ const entries = async (page) => (await calls(page, 'entryConference')).length;
 const running = (page) => page.evaluate(() => window.__standIn.conference.isRunning);
 const overlay = (page) => page.getByTestId('loading-overlay');
 const waitingRoom = (page) => page.getByTestId('cp-waiting-room-page');
+/** The elements of covered pages whose transitions would animate their visibility as they hide. */
+const visibilityTransitionsUnder = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-page-key][aria-hidden="true"] *')]
+      .filter((e) => {
+        const style = getComputedStyle(e);
+        const durations = style.transitionDuration.split(',').map(parseFloat);
+        return style.transitionProperty
+          .split(',')
+          .some((p, i) => /^\s*(all|visibility)$/.test(p) && (durations[i % durations.length] ?? 0) > 0);
+      })
+      .map((e) => e.className),
+  );
 const confChunkLoaded = (page) =>
   page.evaluate(() =>
     performance.getEntriesByType('resource').some((r) => /homePages-[^/]*\.js$/.test(r.name)),
@@ -119,6 +132,9 @@ describe('entering a conference', () => {
       assert.equal(await passwordDialog(page).count(), 0);
       await confHome(page).getByTestId('conf-video-page').getByText('Bob Li (Camera)').first().waitFor();
       assert.equal(await confChunkLoaded(page), true);
+      // The covered platform home hides without animating: a transition of its visibility would take
+      // frames on the page's thread while the conference home is drawn.
+      assert.deepEqual(await visibilityTransitionsUnder(page), []);
       const [entry] = await calls(page, 'entryConference');
       const options = JSON.parse(entry.argument);
       assert.deepEqual(Object.keys(options), entryOptionKeys, 'the 17 entry options in order');

@@ -49,6 +49,9 @@ export function CPHomeConferencePage({ onLogout }: CPHomeConferencePageProps) {
           variant="fullWidth"
           textColor="inherit"
           indicatorColor="secondary"
+          // The indicator slides; a transition of every property would also animate its visibility
+          // when a page covers the home, frame by frame on the page's thread for as long.
+          slotProps={{ indicator: { sx: { transitionProperty: 'left, width' } } }}
         >
           <Tab label={s.cp_normal_conf} sx={{ textTransform: 'none' }} />
           <Tab label={s.cp_appointment_conf} sx={{ textTransform: 'none' }} />

@@ -61,6 +61,14 @@ export function decodeMessage<Desc extends DescMessage>(schema: Desc, bytes: Uin
   return decodeCarefully(schema, bytes);
 }
 
+/**
+ * Makes the readers of these message types now, ahead of their first message, which otherwise pays
+ * for building the type's tables and making its reader's code.
+ */
+export function prepareDecoding(schemas: readonly DescMessage[]): void {
+  for (const schema of schemas) decodeMessage(schema, new Uint8Array(0));
+}
+
 /** The walk that lifts out every stray record; what `decodeMessage` does whenever the quick look balks. */
 export function decodeCarefully<Desc extends DescMessage>(
   schema: Desc,

@@ -26,12 +26,12 @@ async function browserAllows(name: 'camera' | 'microphone'): Promise<boolean> {
  */
 export const browserRuntimePermissions: RuntimePermissions = {
   async request(permissions) {
-    const answers = new Map<RuntimePermission, boolean>();
-    for (const p of permissions) {
-      const canAsk = typeof navigator !== 'undefined' && typeof navigator.permissions?.query === 'function';
-      answers.set(p, (p === 'camera' || p === 'microphone') && canAsk ? await browserAllows(p) : true);
-    }
-    return answers;
+    const canAsk = typeof navigator !== 'undefined' && typeof navigator.permissions?.query === 'function';
+    // Asked together: each answer is a round trip to the browser, on the way into a conference.
+    const allowed = await Promise.all(
+      permissions.map((p) => ((p === 'camera' || p === 'microphone') && canAsk ? browserAllows(p) : true)),
+    );
+    return new Map(permissions.map((p, i) => [p, allowed[i] as boolean]));
   },
   openAppSettings() {
     // A browser keeps these settings in its own page-information panel.

@@ -137,8 +137,8 @@ function HomeView({ state }: { state: ConfHomePageState }) {
   );
   const drawerProps = { dense, closeDrawer, createScalingTypeListView };
   const dataController = state.base.dataModulePageController;
-  // The tabs exist once the page is attached. The one shown then comes first, in a render of its own
-  // that yields to input; the others follow, one in each later render, or all at once when another
+  // The tabs exist once the page is attached. The one shown then comes first, in a render of its own;
+  // the others follow, one in each later render that yields to input, or all at once when another
   // tab is chosen. Once drawn, a tab stays.
   const [firstTab, setFirstTab] = useState<number>();
   if (firstTab === undefined && state.pages.length > 0) setFirstTab(state.currentIndex);

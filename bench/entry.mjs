@@ -2,7 +2,8 @@
 // at phone size and times the tap on a room of the conference list until the conference home shows
 // its video tiles (the frame after they are in the page), with the longest task on the way and in the
 // second after, at full speed and under the CPU throttling of a mid-range phone. Each run is a fresh
-// browser context; the tap comes once the platform home has settled (the network quiet).
+// browser context; the tap comes once the platform home has settled (the network quiet), and is a
+// touch, as on a phone: a mouse's click first moves a pointer over the row, which a phone has not.
 // Run: npm run bench:entry   (CHROMIUM_PATH overrides /usr/bin/chromium)
 /* global window, document, MutationObserver, requestAnimationFrame, requestIdleCallback */
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -63,7 +64,7 @@ async function enterOnce(throttling) {
     await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 })));
     await throttleCpu(page, throttling);
     const shown = page.evaluate(tilesAfterTap);
-    await roomRow(page, ROOM).click();
+    await roomRow(page, ROOM).tap();
     const { tap, shown: at } = await shown;
     const road = await longestTask(page, tap, at);
     await page.waitForTimeout(1000);

@@ -164,8 +164,12 @@ export async function didConferenceEntryCompleted(done: () => void): Promise<boo
   ConfLocalStateProvider.instance.setEntryConfState(true);
   const settings = confSettings();
   try {
-    settings.startupOptions = await ConfBase.instance.getConfInitializeOptions();
-    const params = await ConfVideo.instance.getInitParams();
+    // Both asked at once: each answer is a round trip to the engine on the way into the conference.
+    const [startupOptions, params] = await Promise.all([
+      ConfBase.instance.getConfInitializeOptions(),
+      ConfVideo.instance.getInitParams(),
+    ]);
+    settings.startupOptions = startupOptions;
     settings.frontCameraFormats = params.front;
     settings.backCameraFormats = params.back;
     settings.setVideoEncodeResolutionRatios(params.sizes);

@@ -73,6 +73,18 @@ describe('WebCryptoCredentialStore', () => {
     expect(second.keys()).toEqual(['CPUserPassword']);
   });
 
+  it('makes its key with the first value saved, not at a first opening', async () => {
+    const store = await openStore();
+    expect(await rawRecords('key')).toEqual([]);
+    expect((await openStore()).keys()).toEqual([]);
+    expect(await store.remove('CPAuthCode')).toBe(true);
+    expect(await rawRecords('key')).toEqual([]);
+    expect(await store.set('CPUserPassword', 'secret-a')).toBe(true);
+    expect(await rawRecords('key')).toHaveLength(1);
+    expect((await openStore()).get('CPUserPassword')).toBe('secret-a');
+    expect(reports).toEqual([]);
+  });
+
   it('gives two pages that open it at once, the first time, the same key', async () => {
     const [a, b] = await Promise.all([openStore(), openStore()]);
     expect(await a.set('CPUserPassword', 'secret-a')).toBe(true);

@@ -116,10 +116,10 @@ export interface WebCryptoCredentialStoreOptions {
   databaseName?: string;
 }
 
-/** The open database with the key that protects its values. */
+/** The open database with the key that protects its values; none yet where nothing was ever saved. */
 interface Connection {
   readonly db: IDBDatabase;
-  readonly key: CryptoKey;
+  readonly key: CryptoKey | undefined;
 }
 
 /**
@@ -182,9 +182,9 @@ export class WebCryptoCredentialStore implements CredentialStore {
 
   set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    return this.enqueue(key, async ({ db, key: cryptoKey }) => {
-      const sealed = await this.seal(cryptoKey, key, value);
-      const tx = db.transaction(valueStoreName, 'readwrite');
+    return this.enqueue(key, async (connection) => {
+      const sealed = await this.seal(await this.keyOf(connection), key, value);
+      const tx = connection.db.transaction(valueStoreName, 'readwrite');
       tx.objectStore(valueStoreName).put(sealed, key);
       await transactionDone(tx);
     });
@@ -212,9 +212,11 @@ export class WebCryptoCredentialStore implements CredentialStore {
 
   /**
    * Opens the database and its key, and answers what it holds; the connection lets go when another
-   * page needs the database. The key of a returning user is read with the saved values; the first time,
-   * and where the key record is no key (damaged outside the application), a new key is made and stored.
-   * A damaged key is then reported: the values saved under it can no longer be read.
+   * page needs the database. The key of a returning user is read with the saved values. Where nothing
+   * was ever saved there is no key yet: it is made with the first value saved, so that a first start
+   * does not wait for it. Where the key record is no key (damaged outside the application) but values
+   * were saved, a new key is made and stored now, and reported: the values saved under the damaged one
+   * can no longer be read.
    */
   private async connect(): Promise<{ connection: Connection; saved: Saved }> {
     const db = await openDatabase(this.factory, this.databaseName);
@@ -228,6 +230,9 @@ export class WebCryptoCredentialStore implements CredentialStore {
     try {
       let saved = await readSaved(db);
       if (saved.keyRecord instanceof CryptoKey) return { connection: { db, key: saved.keyRecord }, saved };
+      if (saved.keyRecord === undefined && saved.names.length === 0) {
+        return { connection: { db, key: undefined }, saved };
+      }
       const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
@@ -249,6 +254,21 @@ export class WebCryptoCredentialStore implements CredentialStore {
   }
 
   /**
+   * The key of the connection's values; the first time, one is made and stored, unless another page
+   * stored one first, which is then the key.
+   */
+  private async keyOf(connection: Connection): Promise<CryptoKey> {
+    if (connection.key) return connection.key;
+    const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const { key } = await storeKey(connection.db, candidate);
+    if (this.connection === connection) this.connection = { db: connection.db, key };
+    return key;
+  }
+
+  /**
    * The open connection; one that was let go is opened again, and then every value held in memory is
    * saved under its key, since the database may have been deleted with everything in it.
    */
@@ -258,14 +278,16 @@ export class WebCryptoCredentialStore implements CredentialStore {
     this.connection = connection;
     // Sealed first: a transaction ends as soon as it waits on anything but its own requests.
     const sealed: Array<[string, SealedValue]> = [];
-    for (const [name, value] of this.values)
-      sealed.push([name, await this.seal(connection.key, name, value)]);
+    if (this.values.size > 0) {
+      const key = await this.keyOf(connection);
+      for (const [name, value] of this.values) sealed.push([name, await this.seal(key, name, value)]);
+    }
     const tx = connection.db.transaction(valueStoreName, 'readwrite');
     const store = tx.objectStore(valueStoreName);
     store.clear();
     for (const [name, record] of sealed) store.put(record, name);
     await transactionDone(tx);
-    return connection;
+    return this.connection ?? connection;
   }
 
   /** Saves changes strictly one after the other, so a later write never overtakes an earlier one. */
@@ -299,6 +321,8 @@ export class WebCryptoCredentialStore implements CredentialStore {
 
   /** Decrypts every saved value; a record that does not decrypt is deleted with a report. */
   private async loadAll({ db, key }: Connection, { names, records }: Saved): Promise<void> {
+    // Without a key nothing was saved.
+    if (!key) return;
     // Decrypted together: each waits on the platform's crypto, none on another.
     const opened = await Promise.allSettled(names.map((name, i) => this.unseal(key, name, records[i])));
     const unreadable: IDBValidKey[] = [];

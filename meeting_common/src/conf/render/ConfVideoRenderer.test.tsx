@@ -9,6 +9,10 @@ import { LayoutType } from './layout/LayoutType';
 import { VideoRenderChannelAllocator } from './VideoRenderChannelAllocator';
 import { VideoRendererState } from './VideoRendererState';
 
+/** Whether the page's resize observer reports sizes (where it does, a view waits for its reports). */
+const observer = vi.hoisted(() => ({ delivers: false }));
+vi.mock('./resizeObserverDelivers', () => ({ resizeObserverDelivers: () => observer.delivers }));
+
 /** Lets the test say how big the view's parent is. */
 class FakeResizeObserver {
   static live: FakeResizeObserver[] = [];
@@ -51,6 +55,8 @@ describe('ConfVideoRenderer', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    observer.delivers = false;
   });
 
   const mount = (props: Partial<ConfVideoRendererProps> = {}, strict = false) => {
@@ -117,6 +123,23 @@ describe('ConfVideoRenderer', () => {
       '#000000',
       '0px',
     ]);
+  });
+
+  it('draws the tiles of a box laid out already in the commit that inserts it', async () => {
+    observer.delivers = true;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    let renders = 0;
+    area.addListener(() => renders++);
+    const view = mount();
+    expect(tiles(view.container)).toHaveLength(9);
+    expect(boxOf(tiles(view.container)[0]!)).toBe('0px 0px 99px 99px');
+    // The observer's first report, of the same size, changes nothing.
+    const before = [renders, area.channels.length];
+    await resize(300, 300);
+    expect([renders, area.channels.length]).toEqual(before);
+    await resize(450, 300);
+    expect(boxOf(tiles(view.container)[0]!)).toBe('0px 0px 149px 99px');
   });
 
   it('a parent of 0 height shows only the divider colour and creates no tiles', async () => {

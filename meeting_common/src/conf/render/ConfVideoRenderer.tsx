@@ -29,11 +29,11 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
   useListenable(renderState);
   // The area lays itself out silently on a resize; the view then draws from the new list at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  /** Whether the area has been told the size of the view since it was given it. */
-  const sized = useRef(false);
+  /** The size the area was last told since it was given it; undefined until it is told one. */
+  const reported = useRef<{ width: number; height: number } | undefined>(undefined);
   const reportSize = useCallback(
     (width: number, height: number) => {
-      sized.current = true;
+      reported.current = { width, height };
       area.windowSizeChanged(width, height);
       redraw();
     },
@@ -57,18 +57,23 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    sized.current = false;
-    // The first size comes with the observer's first report, once the page is laid out: reading it
-    // right after insertion would lay the whole page out in the middle of drawing it.
+    reported.current = undefined;
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
             const rect = entries[entries.length - 1]?.contentRect;
+            const last = reported.current;
+            if (!rect || (last?.width === rect.width && last.height === rect.height)) return;
             // Drawn before the frame is painted: the area is never shown at its old size.
-            if (rect) flushSync(() => reportSize(rect.width, rect.height));
+            flushSync(() => reportSize(rect.width, rect.height));
           });
     observer?.observe(element);
+    // The first size is read as the box goes in, so that its tiles come in this same commit. Waiting
+    // for the observer's first report drew them only after a frame of the empty area, with a layout
+    // and a render more; the layout read here is the one that frame would do, done earlier.
+    const { clientWidth: width, clientHeight: height } = element;
+    if (width > 0 && height > 0) reportSize(width, height);
     return () => {
       observer?.disconnect();
       area.release();
@@ -78,7 +83,7 @@ export function ConfVideoRenderer({ area, renderState, ...callbacks }: ConfVideo
     // Where no observer reports sizes, the box's own size as laid out now.
     if (resizeObserverDelivers()) return;
     const element = box.current;
-    if (element && !sized.current) reportSize(element.clientWidth, element.clientHeight);
+    if (element && !reported.current) reportSize(element.clientWidth, element.clientHeight);
   }, [reportSize]);
 
   const interactive =

@@ -233,10 +233,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
       if (saved.keyRecord === undefined && saved.names.length === 0) {
         return { connection: { db, key: undefined }, saved };
       }
-      const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const candidate = await this.newKey();
       const { key, fromOtherPage } = await storeKey(db, candidate);
       // Another page made the key in the meantime, and may have saved values under it.
       if (fromOtherPage) saved = await readSaved(db);
@@ -253,16 +250,18 @@ export class WebCryptoCredentialStore implements CredentialStore {
     }
   }
 
+  /** A new protecting key, non-extractable: the page can use it but never read it out. */
+  private newKey(): Promise<CryptoKey> {
+    return this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  }
+
   /**
    * The key of the connection's values; the first time, one is made and stored, unless another page
    * stored one first, which is then the key.
    */
   private async keyOf(connection: Connection): Promise<CryptoKey> {
     if (connection.key) return connection.key;
-    const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const candidate = await this.newKey();
     const { key } = await storeKey(connection.db, candidate);
     if (this.connection === connection) this.connection = { db: connection.db, key };
     return key;

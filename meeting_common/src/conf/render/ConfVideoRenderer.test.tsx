@@ -125,13 +125,16 @@ describe('ConfVideoRenderer', () => {
     ]);
   });
 
-  it('draws the tiles of a box laid out already in the commit that inserts it', async () => {
+  it.each([
+    ['', false],
+    [', under StrictMode too', true],
+  ])('draws the tiles of a box laid out already in the commit that inserts it%s', async (_case, strict) => {
     observer.delivers = true;
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
     let renders = 0;
     area.addListener(() => renders++);
-    const view = mount();
+    const view = mount({}, strict);
     expect(tiles(view.container)).toHaveLength(9);
     expect(boxOf(tiles(view.container)[0]!)).toBe('0px 0px 99px 99px');
     // The observer's first report, of the same size, changes nothing.

@@ -12,7 +12,7 @@ const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const sampleIntervalUs = 100;
 
 /** The tasks worth a breakdown of their own: the long tasks of the browser's own measure. */
-const longTaskMs = Number(process.env.LONG_TASK_MS ?? 50);
+const longTaskMs = 50;
 
 /**
  * For `measureLoad`'s `record`: samples the page's CPU and traces its main thread's tasks from before
@@ -156,8 +156,8 @@ export async function summariseProfile({ profile, tasks }, outDir, { top = 20 } 
     const inside = busy.filter((s) => s.ts >= task.start && s.ts < task.end);
     lines.push(
       `  task at ${task.at.toFixed(0)} ms, ${task.ms.toFixed(0)} ms:`,
-      ...rows(totals(inside, places, 'module'), Number(process.env.TASK_TOP ?? 6), '    '),
-      ...rows(totals(inside, places, 'fn'), Number(process.env.TASK_TOP ?? 8), '    '),
+      ...rows(totals(inside, places, 'module'), 6, '    '),
+      ...rows(totals(inside, places, 'fn'), 8, '    '),
     );
   }
   return lines.join('\n');

@@ -58,7 +58,7 @@ function startAppChunk(id: string, { getModuleInfo }: { getModuleInfo: ModuleInf
  * the hint each was compiled on its first call, on the page's thread, in the very tasks of the start or
  * of the tap into a conference, where that compiling took about a fifth of the time.
  */
-const allFunctionsCalledOnLoad = () => '//# allFunctionsCalledOnLoad';
+const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad';
 
 function preloadStartChunks(): Plugin {
   return {

@@ -14,7 +14,14 @@ import { browserOptions, throttleCpu } from '../scripts/startLoad.mjs';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-/** Headless chromium (CHROMIUM_PATH overrides /usr/bin/chromium), without the background traffic. */
+/**
+ * Headless chromium (CHROMIUM_PATH overrides /usr/bin/chromium), without the background traffic.
+ * Driven through DevTools, V8 captures a full stack trace with every error object a script creates,
+ * and the first such capture inside a function parses that function again for its source positions:
+ * React creates five errors as its module loads, inside one 200 kB function, so the start paid 20 ms
+ * (60-80 ms at the phone's speed) that a phone, with no DevTools attached, never pays. Keeping the
+ * positions from the first compile (mostly off the page's thread) takes that parse out of the figures.
+ */
 export function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -25,6 +32,7 @@ export function launchBrowser() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-sync',
+      '--js-flags=--no-enable-lazy-source-positions',
     ],
   });
 }

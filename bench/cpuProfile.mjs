@@ -98,8 +98,11 @@ async function placesOf(profile, outDir) {
   const places = new Map();
   for (const { id, callFrame: f } of profile.nodes) {
     const map = maps.get(f.url);
+    // A frame without a place in its script (line -1) keeps the profile's own name.
     const at =
-      map && originalPositionFor(map, { line: f.lineNumber + 1, column: Math.max(0, f.columnNumber) });
+      map &&
+      f.lineNumber >= 0 &&
+      originalPositionFor(map, { line: f.lineNumber + 1, column: Math.max(0, f.columnNumber) });
     const name = at?.name ?? (f.functionName || '(anonymous)');
     if (!at?.source) {
       places.set(id, { module: f.url ? basename(f.url) : f.functionName, fn: name });

@@ -82,6 +82,13 @@ const visibilityTransitionsUnder = (page) =>
       })
       .map((e) => e.className),
   );
+/** The covered pages that are still styled and laid out: the classes of their layers. */
+const coveredPagesDrawn = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-page-key][aria-hidden="true"]')]
+      .filter((e) => getComputedStyle(e).contentVisibility !== 'hidden')
+      .map((e) => e.dataset.route),
+  );
 const confChunkLoaded = (page) =>
   page.evaluate(() =>
     performance.getEntriesByType('resource').some((r) => /homePages-[^/]*\.js$/.test(r.name)),
@@ -135,6 +142,7 @@ describe('entering a conference', () => {
       // The covered platform home hides without animating: a transition of its visibility would take
       // frames on the page's thread while the conference home is drawn.
       assert.deepEqual(await visibilityTransitionsUnder(page), []);
+      assert.deepEqual(await coveredPagesDrawn(page), []);
       const [entry] = await calls(page, 'entryConference');
       const options = JSON.parse(entry.argument);
       assert.deepEqual(Object.keys(options), entryOptionKeys, 'the 17 entry options in order');

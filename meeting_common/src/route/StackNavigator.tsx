@@ -139,6 +139,9 @@ function PageLayer({
         position: 'absolute',
         inset: 0,
         visibility: isTop ? 'visible' : 'hidden',
+        // A covered page keeps its state but is not styled or laid out: the styles a new page brings
+        // would otherwise restyle every page under it, in the very frame that shows the new page.
+        contentVisibility: isTop ? 'visible' : 'hidden',
         pointerEvents: isTop ? 'auto' : 'none',
         display: 'flex',
         flexDirection: 'column',

@@ -28,7 +28,9 @@ export function LoadingOverlayView({ onTap, cover = 'fixed', zIndex = 1250 }: Lo
         touchAction: 'none',
       }}
     >
-      <CircularProgress />
+      {/* A turning arc whose length stays: the growing and shrinking arc is drawn again on the page's
+          thread in every frame, for as long as the page waits behind it. */}
+      <CircularProgress disableShrink />
     </div>
   );
 }

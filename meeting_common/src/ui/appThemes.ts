@@ -54,7 +54,17 @@ function components(dense: boolean, onSurface: string): NonNullable<Theme['compo
   return {
     MuiList: { defaultProps: { dense } },
     MuiListItem: { defaultProps: { dense } },
-    MuiListItemButton: { defaultProps: { dense }, styleOverrides: { root: { minHeight: touchTarget } } },
+    // A list row shows a press over the whole row, as the attendee rows do, without a ripple: the
+    // ripple's own component is mounted on a row's first touch, which held the tap's answer back.
+    MuiListItemButton: {
+      defaultProps: { dense, disableRipple: true },
+      styleOverrides: {
+        root: ({ theme }) => ({
+          minHeight: touchTarget,
+          '&:active': { backgroundColor: theme.palette.action.selected },
+        }),
+      },
+    },
     MuiMenuItem: { defaultProps: { dense }, styleOverrides: { root: { minHeight: touchTarget } } },
     MuiButton: {
       styleOverrides: { root: { minHeight: touchTarget, minWidth: touchTarget } },

@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
@@ -70,17 +69,6 @@ function ToolkitLocalizations({ children }: { children: ReactNode }) {
 
 const delegate = withToolkitTexts(AppLocalizationDelegate.instance);
 
-const globalStyles = (
-  <GlobalStyles
-    styles={{
-      // Texts are sized in rem from the user's own font size (16 px by default); the browser's automatic
-      // enlargement of texts on a phone stays off, so only that choice scales them.
-      html: { fontSize: '100%', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
-      body: { transition: 'background-color 200ms, color 200ms' },
-    }}
-  />
-);
-
 /**
  * The root view: the theme state and the conference state holders above every page, the light and
  * dark themes, the two locales and the navigator whose first page is the splash page. The overlay
@@ -98,7 +86,6 @@ export function MeetingRootView(props: { themeProvider?: ThemeProvider }) {
     <Localizations delegate={delegate} supportedLocales={AppLocalizationDelegate.instance.supportedLocales}>
       <AppTheme provider={themeProvider}>
         <ToolkitLocalizations>
-          {globalStyles}
           <StackNavigator navigator={navigator} />
           <OverlayHost />
         </ToolkitLocalizations>

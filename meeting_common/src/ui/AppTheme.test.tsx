@@ -38,9 +38,13 @@ describe('AppTheme', () => {
       </AppTheme>,
     );
     const probe = () => screen.getByTestId('probe').textContent;
+    // The page's base look follows the shown theme.
+    const baseline = (name: string) => document.documentElement.style.getPropertyValue(`--baseline-${name}`);
     expect(probe()).toMatch(/^dark /);
+    expect([baseline('background'), baseline('text')]).toEqual(['#121212', '#fff']);
     act(() => provider.setTheme('light'));
     expect(probe()).toBe(`light ${blue[500]} true`);
+    expect([baseline('background'), baseline('text')]).toEqual(['#fff', 'rgba(0, 0, 0, 0.87)']);
     act(() => provider.setSkin('green'));
     act(() => provider.setDense(false));
     expect(probe()).toBe(`light ${green[500]} false`);

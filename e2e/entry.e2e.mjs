@@ -82,7 +82,7 @@ const visibilityTransitionsUnder = (page) =>
       })
       .map((e) => e.className),
   );
-/** The covered pages that are still styled and laid out: the classes of their layers. */
+/** The covered pages that are still styled and laid out: their routes. */
 const coveredPagesDrawn = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-page-key][aria-hidden="true"]')]

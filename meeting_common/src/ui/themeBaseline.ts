@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 
 /** The variables of baseline.css, from the theme: its text colour, body type and background. */
-export function themeBaseline(theme: Theme): Record<string, string> {
+function themeBaseline(theme: Theme): Record<string, string> {
   const { palette, typography } = theme;
   const body = typography.body1;
   return {

@@ -39,6 +39,11 @@ import * as rights from './rightsReactions';
 import * as runState from './runStateReactions';
 import * as follow from './SyncFollower';
 
+/** The child page shown first: the video page, unless the settings open on the data module. */
+function firstIndex(): number {
+  return ConfHelper.needDataModule() && SharedData.instance.confSharedData.confStartShowPage !== 0 ? 1 : 0;
+}
+
 /** From the home's first frame to the sequence that brings it in line with the conference. */
 export const FIRST_FRAME_DELAY_MS = 500;
 
@@ -75,6 +80,8 @@ export class ConfHomePageBase
     super();
     this.toasts = pageToasts(scope);
     this.exits = new ExitRoads(this, host, scope, this.toasts);
+    // The page drawn before `attach` already shows the tab it will open on.
+    this._currentIndex = firstIndex();
   }
 
   /** The child page shown: 0 the data-module page, 1 the video page (0 without a data module). */
@@ -112,9 +119,8 @@ export class ConfHomePageBase
     if (ConfHelper.needDataModule()) {
       this.dataModulePageController = new ConfDataModulePageController();
       this.videoPageController = new ConfVideoPageController(true);
-      const start = settings.confStartShowPage;
-      local.confActivePage = start;
-      this._currentIndex = start !== 0 ? 1 : 0;
+      local.confActivePage = settings.confStartShowPage;
+      this._currentIndex = firstIndex();
       this.dataModulePageController.active(this._currentIndex === 0);
       this.videoPageController.active(this._currentIndex === 1);
     } else {

@@ -151,6 +151,26 @@ describe('ConfHomePage', () => {
     expect(title()).toBe('Media play');
   });
 
+  it('the app bar follows the grouping: a started one brings the group button, a stopped one takes it', async () => {
+    await openHome();
+    const groupButton = () => within(home()).queryByRole('button', { name: 'Enter' });
+    expect(groupButton()).toBeNull();
+    const member = create(ConfGroup_AttendeeInfoSchema, { account: 'carol', name: 'Carol' });
+    act(() => {
+      standIn.extras.votes.startGroup('alice', {
+        isPublic: true,
+        groups: [
+          create(ConfGroup_GroupingSchema, { id: 0x01_00_00_00 | MAIN_HALL, name: 'A', attendees: [member] }),
+        ],
+      });
+    });
+    await settle(standIn);
+    expect(groupButton()).not.toBeNull();
+    act(() => void standIn.extras.votes.stopGroup('alice'));
+    await settle(standIn);
+    expect(groupButton()).toBeNull();
+  });
+
   // What the user has open over the home must close before a move replaces the home.
   it.each([
     ['the quick-action sheet', ['Operation'], 'more-operate-sheet'],

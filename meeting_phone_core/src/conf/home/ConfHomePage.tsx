@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { PageScope } from 'meeting_common/src/conf/PageScope';
 import { ConfApplyKeynoteSpeaker } from 'meeting_common/src/conf/widgets/ConfApplyKeynoteSpeaker';
 import { ConfApplySpeaker } from 'meeting_common/src/conf/widgets/ConfApplySpeaker';
@@ -125,18 +125,115 @@ function HomeTitle({ state, tab }: { state: ConfHomePageState; tab: HomeTab | un
   );
 }
 
-function HomeView({ state }: { state: ConfHomePageState }) {
+/**
+ * The app bar: the title and the buttons of the shown tab. It follows the home's state and the
+ * conference's attribute itself, as the home does, so that the renders which only bring the home's
+ * tabs in, one after the other, leave it alone.
+ */
+const HomeBar = memo(function HomeBar({
+  state,
+  tab,
+}: {
+  state: ConfHomePageState;
+  tab: HomeTab | undefined;
+}) {
+  useListenable(state);
+  useListenable(ConfAttributeProvider.instance);
   const s = useS();
   const context = useViewContext();
+  return (
+    <AppBar position="static">
+      <Toolbar disableGutters sx={{ pl: tabHasDrawer(tab) ? 0.5 : 2, pr: 0.5 }}>
+        {tabHasDrawer(tab) && (
+          <IconButton color="inherit" aria-label={s.setting} onClick={() => state.openDrawer()}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        <HomeTitle state={state} tab={tab} />
+        {tabHasButtons(tab) && (
+          <>
+            <ConfGroupButton home={state.base} scope={state.scope} />
+            <ConfApplyKeynoteSpeaker />
+            <ConfApplySpeaker />
+            {ConfMoreOperate.buildMoreOperate(
+              context,
+              state.scope,
+              () => state.onPollingStop(),
+              () => state.exit(),
+            )}
+          </>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** The bottom bar: one action per tab; the tabs are fixed, so only the shown one moves it. */
+const HomeTabBar = memo(function HomeTabBar({ state, index }: { state: ConfHomePageState; index: number }) {
+  const s = useS();
+  return (
+    <BottomNavigation
+      showLabels
+      value={index}
+      onChange={(_e, chosen: number) => state.selectTab(chosen)}
+      sx={{
+        '& .MuiBottomNavigationAction-label': { fontSize: '0.75rem' },
+        '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: '0.875rem' },
+        '& svg': { fontSize: 24 },
+      }}
+    >
+      {state.tabs.map((t) => (
+        <BottomNavigationAction key={t} label={tabLabel(s, t)} icon={TAB_ICONS[t]} />
+      ))}
+    </BottomNavigation>
+  );
+});
+
+/**
+ * The shown tab's drawer, for the two tabs that have one. Like the app bar it follows the home's
+ * state itself: some of the settings it shows change without a notice of their own.
+ */
+const HomeDrawer = memo(function HomeDrawer({
+  state,
+  tab,
+  open,
+}: {
+  state: ConfHomePageState;
+  tab: HomeTab | undefined;
+  open: boolean;
+}) {
+  useListenable(state);
   const dense = useThemeProvider().isDense();
-  useListenable(ConfAttributeProvider.instance);
-  const tab = state.currentTab;
   const closeDrawer = () => state.closeDrawer();
   const createScalingTypeListView = (props: Omit<ScalingTypeListProps, 'closeDrawer'>) => (
     <ScalingTypeList {...props} closeDrawer={closeDrawer} />
   );
   const drawerProps = { dense, closeDrawer, createScalingTypeListView };
   const dataController = state.base.dataModulePageController;
+  return (
+    <Drawer
+      open={open && tabHasDrawer(tab)}
+      onClose={closeDrawer}
+      disablePortal
+      slotProps={{
+        paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } },
+        transition: { onExited: () => state.drawerClosed() },
+      }}
+      sx={{ position: 'absolute' }}
+    >
+      {tab === 'video' && (
+        <ConfVideoPageDrawer controller={state.base.videoPageController} {...drawerProps} />
+      )}
+      {tab === 'dataModule' && dataController && (
+        <ConfFirstPageDrawer controller={dataController} {...drawerProps} />
+      )}
+    </Drawer>
+  );
+});
+
+function HomeView({ state }: { state: ConfHomePageState }) {
+  useListenable(ConfAttributeProvider.instance);
+  const tab = state.currentTab;
   // The tabs exist once the page is attached. The one shown then comes first, in a render of its own;
   // the others follow, one in each later render that yields to input, or all at once when another
   // tab is chosen. Once drawn, a tab stays.
@@ -164,29 +261,7 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         overflow: 'hidden',
       }}
     >
-      <AppBar position="static">
-        <Toolbar disableGutters sx={{ pl: tabHasDrawer(tab) ? 0.5 : 2, pr: 0.5 }}>
-          {tabHasDrawer(tab) && (
-            <IconButton color="inherit" aria-label={s.setting} onClick={() => state.openDrawer()}>
-              <MenuIcon />
-            </IconButton>
-          )}
-          <HomeTitle state={state} tab={tab} />
-          {tabHasButtons(tab) && (
-            <>
-              <ConfGroupButton home={state.base} scope={state.scope} />
-              <ConfApplyKeynoteSpeaker />
-              <ConfApplySpeaker />
-              {ConfMoreOperate.buildMoreOperate(
-                context,
-                state.scope,
-                () => state.onPollingStop(),
-                () => state.exit(),
-              )}
-            </>
-          )}
-        </Toolbar>
-      </AppBar>
+      <HomeBar state={state} tab={tab} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {state.pages.map((page, index) => (
           // Hidden tabs keep their layout, so each keeps its scroll position.
@@ -206,37 +281,8 @@ function HomeView({ state }: { state: ConfHomePageState }) {
           </Box>
         ))}
       </Box>
-      <BottomNavigation
-        showLabels
-        value={state.currentIndex}
-        onChange={(_e, index: number) => state.selectTab(index)}
-        sx={{
-          '& .MuiBottomNavigationAction-label': { fontSize: '0.75rem' },
-          '& .Mui-selected .MuiBottomNavigationAction-label': { fontSize: '0.875rem' },
-          '& svg': { fontSize: 24 },
-        }}
-      >
-        {state.tabs.map((t) => (
-          <BottomNavigationAction key={t} label={tabLabel(s, t)} icon={TAB_ICONS[t]} />
-        ))}
-      </BottomNavigation>
-      <Drawer
-        open={state.drawerOpen && tabHasDrawer(tab)}
-        onClose={closeDrawer}
-        disablePortal
-        slotProps={{
-          paper: { sx: { width: DRAWER_WIDTH, position: 'absolute' } },
-          transition: { onExited: () => state.drawerClosed() },
-        }}
-        sx={{ position: 'absolute' }}
-      >
-        {tab === 'video' && (
-          <ConfVideoPageDrawer controller={state.base.videoPageController} {...drawerProps} />
-        )}
-        {tab === 'dataModule' && dataController && (
-          <ConfFirstPageDrawer controller={dataController} {...drawerProps} />
-        )}
-      </Drawer>
+      <HomeTabBar state={state} index={state.currentIndex} />
+      <HomeDrawer state={state} tab={tab} open={state.drawerOpen} />
     </Box>
   );
 }

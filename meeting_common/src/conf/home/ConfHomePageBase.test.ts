@@ -42,8 +42,10 @@ async function openHome(
   standIn.bridge.log.clear();
   const host = recordingHost({ promptGroup });
   home = homeBase(host);
+  // The page drawn before the behaviour starts already shows the child page it opens on.
+  const shownBeforeAttach = home.currentIndex;
   home.attach();
-  return { standIn, host, home };
+  return { standIn, host, home, shownBeforeAttach };
 }
 
 describe('ConfHomePageBase: creation', () => {
@@ -51,7 +53,11 @@ describe('ConfHomePageBase: creation', () => {
     ['start page 0: the data-module page, its controller active', 0, 0, [true, false]],
     ['start page 1: the video page', 1, 1, [false, true]],
   ])('%s', async (_name, start, index, [dataActive, videoActive]) => {
-    const { host, standIn } = await openHome({ ConfStartShowPage: start, ConfLayoutType: 16 });
+    const { host, standIn, shownBeforeAttach } = await openHome({
+      ConfStartShowPage: start,
+      ConfLayoutType: 16,
+    });
+    expect(shownBeforeAttach).toBe(index);
     expect(host.asked).toEqual(['createDataModulePage', 'createVideoPage']);
     expect(home!.pages).toEqual(['data-module page', 'video page']);
     expect([home!.currentIndex, local().confActivePage, local().videoLayoutType]).toEqual([index, start, 16]);

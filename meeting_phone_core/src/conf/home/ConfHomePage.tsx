@@ -234,18 +234,17 @@ const HomeDrawer = memo(function HomeDrawer({
 function HomeView({ state }: { state: ConfHomePageState }) {
   useListenable(ConfAttributeProvider.instance);
   const tab = state.currentTab;
-  // The tabs exist once the page is attached. The one shown then comes first, in a render of its own;
-  // the others follow, one in each later render that yields to input, or all at once when another
-  // tab is chosen. Once drawn, a tab stays.
+  // The tabs exist once the page is attached. The one shown then comes at once; the others follow,
+  // one in each later render that yields to input, or all at once when another tab is chosen. Once
+  // drawn, a tab stays.
   const [firstTab, setFirstTab] = useState<number>();
   if (firstTab === undefined && state.pages.length > 0) setFirstTab(state.currentIndex);
   const staged = useStagedCount(
-    state.pages.length,
+    Math.max(0, state.pages.length - 1),
     firstTab !== undefined && state.currentIndex !== firstTab,
   );
   const drawn = (index: number) =>
-    firstTab !== undefined &&
-    (index === firstTab ? staged > 0 : (index < firstTab ? index : index - 1) < staged - 1);
+    firstTab !== undefined && (index === firstTab || (index < firstTab ? index : index - 1) < staged);
   return (
     <Box
       component="main"

@@ -161,8 +161,9 @@ export class ConfHomePageState extends ChangeNotifier {
     )
       AppSetting.startLocation();
     if (!hideOverlayText) this.scope.interval(() => this.refreshOverlayText(), OVERLAY_REFRESH_MS);
-    // The view has drawn the page once already, before the tabs were there.
-    this.notifyListeners();
+    // The view has drawn the page once already, before the tabs were there. It draws them in a task of
+    // its own, so that the task which drew the home's frame and opened it ends sooner.
+    this.scope.timeout(() => this.notifyListeners());
   }
 
   /** Once the page has drawn its first frame. */

@@ -191,7 +191,7 @@ const HomeTabBar = memo(function HomeTabBar({ state, index }: { state: ConfHomeP
 
 /**
  * The shown tab's drawer, for the two tabs that have one. Like the app bar it follows the home's
- * state itself: some of the settings it shows change without a notice of their own.
+ * state itself: what it shows also comes from settings read without a notice of their own.
  */
 const HomeDrawer = memo(function HomeDrawer({
   state,

@@ -130,15 +130,10 @@ function HomeTitle({ state, tab }: { state: ConfHomePageState; tab: HomeTab | un
  * conference's attribute itself, as the home does, so that the renders which only bring the home's
  * tabs in, one after the other, leave it alone.
  */
-const HomeBar = memo(function HomeBar({
-  state,
-  tab,
-}: {
-  state: ConfHomePageState;
-  tab: HomeTab | undefined;
-}) {
+const HomeBar = memo(function HomeBar({ state }: { state: ConfHomePageState }) {
   useListenable(state);
   useListenable(ConfAttributeProvider.instance);
+  const tab = state.currentTab;
   const s = useS();
   const context = useViewContext();
   return (
@@ -193,16 +188,9 @@ const HomeTabBar = memo(function HomeTabBar({ state, index }: { state: ConfHomeP
  * The shown tab's drawer, for the two tabs that have one. Like the app bar it follows the home's
  * state itself: what it shows also comes from settings read without a notice of their own.
  */
-const HomeDrawer = memo(function HomeDrawer({
-  state,
-  tab,
-  open,
-}: {
-  state: ConfHomePageState;
-  tab: HomeTab | undefined;
-  open: boolean;
-}) {
+const HomeDrawer = memo(function HomeDrawer({ state }: { state: ConfHomePageState }) {
   useListenable(state);
+  const tab = state.currentTab;
   const dense = useThemeProvider().isDense();
   const closeDrawer = () => state.closeDrawer();
   const createScalingTypeListView = (props: Omit<ScalingTypeListProps, 'closeDrawer'>) => (
@@ -212,7 +200,7 @@ const HomeDrawer = memo(function HomeDrawer({
   const dataController = state.base.dataModulePageController;
   return (
     <Drawer
-      open={open && tabHasDrawer(tab)}
+      open={state.drawerOpen && tabHasDrawer(tab)}
       onClose={closeDrawer}
       disablePortal
       slotProps={{
@@ -260,7 +248,7 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         overflow: 'hidden',
       }}
     >
-      <HomeBar state={state} tab={tab} />
+      <HomeBar state={state} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {state.pages.map((page, index) => (
           // Hidden tabs keep their layout, so each keeps its scroll position.
@@ -281,7 +269,7 @@ function HomeView({ state }: { state: ConfHomePageState }) {
         ))}
       </Box>
       <HomeTabBar state={state} index={state.currentIndex} />
-      <HomeDrawer state={state} tab={tab} open={state.drawerOpen} />
+      <HomeDrawer state={state} />
     </Box>
   );
 }
